@@ -1,0 +1,45 @@
+import { APIRequestContext, expect } from '@playwright/test';
+import { BACKEND_URL } from './urls';
+
+/** One request as the fake back end received it. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+  time: string;
+}
+
+export interface Fault {
+  method?: string;
+  /** A prefix of the path with query, or a regular expression when it starts with "^". */
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  malformed?: boolean;
+  drop?: boolean;
+  /** How many matching requests it applies to; 0 keeps it until reset. */
+  times?: number;
+}
+
+const control = `${BACKEND_URL}/__control`;
+
+export async function resetBackend(request: APIRequestContext): Promise<void> {
+  const reply = await request.post(`${control}/reset`);
+  expect(reply.ok()).toBe(true);
+}
+
+export async function receivedRequests(
+  request: APIRequestContext,
+  filter: { path?: string; method?: string } = {},
+): Promise<LoggedRequest[]> {
+  const reply = await request.get(`${control}/requests`, { params: { ...filter } });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as LoggedRequest[];
+}
+
+export async function injectFault(request: APIRequestContext, fault: Fault): Promise<void> {
+  const reply = await request.post(`${control}/faults`, { data: fault });
+  expect(reply.ok()).toBe(true);
+}

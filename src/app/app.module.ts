@@ -1,0 +1,34 @@
+import { provideHttpClient } from '@angular/common/http';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { Drivers } from '@ionic/storage';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
+import { AppComponent } from './app.component';
+import { AppRoutingModule } from './app-routing.module';
+import { WINDOW } from './services/native/window.token';
+
+@NgModule({
+  declarations: [AppComponent],
+  imports: [
+    BrowserModule,
+    // Messages of dialogs, toasts and loaders are markup: outside values are escaped before they go in.
+    IonicModule.forRoot({ animated: false, innerHTMLTemplatesEnabled: true }),
+    AppRoutingModule,
+    IonicStorageModule.forRoot({
+      name: '_velmora',
+      driverOrder: [CordovaSQLiteDriver._driver, Drivers.IndexedDB, Drivers.LocalStorage],
+    }),
+  ],
+  providers: [
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideHttpClient(),
+    { provide: WINDOW, useFactory: () => window },
+  ],
+  // The pager is a set of custom elements.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

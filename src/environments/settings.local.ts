@@ -1,0 +1,26 @@
+import { AppSettings } from './settings.model';
+import { settings as prod } from './settings.prod';
+
+// The developer's machine: every outside address points at the fake back end, and no vendor script loads.
+const origin = 'http://127.0.0.1:3001';
+
+export const settings: AppSettings = {
+  ...prod,
+  envName: 'local',
+  localApiOrigin: origin,
+  passwordHalf: 'local-password-half',
+  adminUserIds: [1],
+  imageCdn: {
+    endpoint: `${origin}/cdn`,
+    hostMarkers: ['127.0.0.1:3001/bucket', '127.0.0.1:3001/distribution', '127.0.0.1:3001/media-cdn'],
+    bucketHost: '127.0.0.1:3001',
+  },
+  blogBaseUrl: `${origin}/blog/wp-json/wp/v2/`,
+  analytics: {
+    ...prod.analytics,
+    collectorEndpoint: '127.0.0.1:3001/collector',
+    loadVendorScripts: false,
+  },
+  deepLinkDomain: '127.0.0.1:8100',
+  storeLinks: { ios: `${origin}/store/ios`, android: `${origin}/store/android` },
+};

@@ -1,0 +1,55 @@
+import { AppSettings } from './settings.model';
+
+// Shipped ("prod") settings. Values marked PLACEHOLDER were not supplied and must be set before release.
+export const settings: AppSettings = {
+  envName: 'prod',
+  apiHost: 'api.velmora.example',
+  testApiHost: 'api-test.velmora.example',
+  localApiOrigin: 'http://127.0.0.1:3001',
+  passwordHalf: 'PLACEHOLDER-password-half',
+  adminUserIds: [],
+  imageCdn: {
+    endpoint: 'https://images.velmora.example/PLACEHOLDER-account',
+    hostMarkers: ['velmora-media.s3.amazonaws.com', 'PLACEHOLDER.cloudfront.net', 'cdn.velmora.example'],
+    bucketHost: 'velmora-media.s3.amazonaws.com',
+  },
+  blogBaseUrl: 'https://blog.velmora.example/wp-json/wp/v2/',
+  analytics: {
+    googleAnalyticsId: 'G-PLACEHOLDER',
+    collectorEndpoint: 'collector.velmora.example',
+    schemaVendor: 'example.velmora',
+    facebookPixelId: 'PLACEHOLDER-facebook-pixel',
+    tiktokPixelId: 'PLACEHOLDER-tiktok-pixel',
+    loadVendorScripts: true,
+  },
+  featureFlags: {
+    developmentSdkKey: 'PLACEHOLDERdevSdkKey00',
+    productionSdkKey: 'PLACEHOLDERprodSdkKey0',
+  },
+  deepLinkDomain: 'app.velmora.example',
+  videoHosts: ['www.youtube.com', 'youtube.com', 'www.youtube-nocookie.com'],
+  googleClientId: 'PLACEHOLDER.apps.googleusercontent.com',
+  storeLinks: {
+    ios: 'https://apps.apple.com/app/idPLACEHOLDER',
+    android: 'https://play.google.com/store/apps/details?id=com.velmora.app',
+  },
+  socialLinks: {
+    facebook: 'https://www.facebook.com/PLACEHOLDER',
+    instagram: 'https://www.instagram.com/PLACEHOLDER',
+    tiktok: 'https://www.tiktok.com/@PLACEHOLDER',
+  },
+  supportEmailAddress: 'support@velmora.example',
+  about: {
+    contactEmail: 'hello@velmora.example',
+    brandsEmailShown: 'brands@velmora.example',
+    brandsEmailLink: 'brands@velmora.example',
+    socialNetworks: ['Instagram', 'Facebook', 'TikTok'],
+    signature: 'The Velmora team',
+  },
+  legal: {
+    operatorName: 'Velmora Ltd (PLACEHOLDER)',
+    operatorAddress: 'PLACEHOLDER operator address',
+    websiteUrl: 'https://www.velmora.example',
+    privacyEmail: 'privacy@velmora.example',
+  },
+};
