@@ -1,7 +1,7 @@
 // Runs every test: the unit tests, then the browser tests against the built "local" app and the fake back end.
 // Ends with one line "N passed, N failed" and a non-zero exit on any failure.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
 
 const REPORTS = 'reports';
@@ -41,6 +41,28 @@ if (unit) {
   failed += unit.failed;
 }
 broken ||= unitStatus !== 0 && (!unit || unit.failed === 0);
+
+const backendStatus = run('node', [
+  '--import',
+  'tsx',
+  '--test',
+  '--test-reporter=spec',
+  '--test-reporter-destination=stdout',
+  '--test-reporter=tap',
+  `--test-reporter-destination=${REPORTS}/backend.tap`,
+  ...readdirSync('fake-backend/test')
+    .filter((name) => name.endsWith('.test.ts'))
+    .map((name) => `fake-backend/test/${name}`),
+]);
+if (existsSync(`${REPORTS}/backend.tap`)) {
+  const tap = readFileSync(`${REPORTS}/backend.tap`, 'utf8');
+  const count = (name) => Number(tap.match(new RegExp(`^# ${name} (\\d+)$`, 'm'))?.[1] ?? 0);
+  passed += count('pass');
+  failed += count('fail');
+  broken ||= backendStatus !== 0 && count('fail') === 0;
+} else {
+  broken = true;
+}
 
 let chromium = null;
 try {

@@ -12,7 +12,7 @@ export const settings: AppSettings = {
   adminUserIds: [1],
   imageCdn: {
     endpoint: `${origin}/cdn`,
-    hostMarkers: ['127.0.0.1:3001/bucket', '127.0.0.1:3001/distribution', '127.0.0.1:3001/media-cdn'],
+    hostMarkers: ['127.0.0.1:3001/bucket', '127.0.0.1:3001/distribution', '127.0.0.1:3001/media'],
     bucketHost: '127.0.0.1:3001',
   },
   blogBaseUrl: `${origin}/blog/wp-json/wp/v2/`,
