@@ -1,4 +1,4 @@
-import { escapeHtml, httpHostOf } from './util-functions';
+import { escapeHtml, httpHostOf, queryText, withQuery, withoutQueryTexts } from './util-functions';
 
 describe('escapeHtml', () => {
   it.each([
@@ -23,5 +23,45 @@ describe('httpHostOf', () => {
     [17, null],
   ])('reads the host of %s', (address, host) => {
     expect(httpHostOf(address)).toBe(host);
+  });
+});
+
+describe('queryText', () => {
+  it.each([
+    [{ page: 2, page_size: 20 }, '?page=2&page_size=20'],
+    [{ page: 0, page_size: 20 }, '?page_size=20'],
+    [{ query: '', sortBy: 'rating', only_you_follow: true }, '?sortBy=rating&only_you_follow=true'],
+    [{ function_id: -1, flag: false, gone: null, missing: undefined }, '?function_id=-1'],
+    [{ page: 0, query: '' }, ''],
+    [{ query: 'lip%20balm', code: 'a&b' }, '?query=lip%20balm&code=a&b'],
+  ])('builds %j as "%s"', (parts, expected) => {
+    expect(queryText(parts)).toBe(expected);
+  });
+
+  it.each([
+    [
+      '/v2/search/brands/v2?pageSize=20&page=1',
+      { query: 'nivea' },
+      '/v2/search/brands/v2?pageSize=20&page=1&query=nivea',
+    ],
+    ['/v2/search/brands/v2?pageSize=20&page=1', { query: '' }, '/v2/search/brands/v2?pageSize=20&page=1'],
+    ['/v2/faqs', { page: 1, page_size: 10 }, '/v2/faqs?page=1&page_size=10'],
+  ])('continues %s with "&" once a query has begun', (url, parts, expected) => {
+    expect(withQuery(url, parts)).toBe(expected);
+  });
+});
+
+describe('withoutQueryTexts', () => {
+  it.each([
+    ['video https://up.example/v.mp4?sig=abc&exp=1 failed', 'video https://up.example/v.mp4 failed'],
+    [
+      '{"url":"https://up.example/v.mp4?sig=abc","next":"http://b.example/x?y=1"}',
+      '{"url":"https://up.example/v.mp4","next":"http://b.example/x"}',
+    ],
+    ['"{\\"url\\":\\"https://up.example/v?sig=abc\\"}"', '"{\\"url\\":\\"https://up.example/v\\"}"'],
+    ['https://up.example/page?q=1#part', 'https://up.example/page#part'],
+    ['no address?here=1', 'no address?here=1'],
+  ])('strips %s', (text, expected) => {
+    expect(withoutQueryTexts(text)).toBe(expected);
   });
 });

@@ -33,3 +33,28 @@ export function httpHostOf(address: unknown): string | null {
   }
   return parsed.hostname.toLowerCase();
 }
+
+/** A value of an optional query part; the part is left out when the value is missing, 0, false or "". */
+export type QueryValue = string | number | boolean | null | undefined;
+
+/**
+ * The optional query parts of a back-end address, in the order given: "?" before the first, "&" before each
+ * later one, "name=value" each. Values go in as given: the caller encodes what its endpoint needs encoded.
+ * `continued` starts with "&", for addresses whose query already began.
+ */
+export function queryText(parts: Record<string, QueryValue>, continued = false): string {
+  const given = Object.entries(parts).filter((entry): entry is [string, string | number | true] => Boolean(entry[1]));
+  return given.map(([name, value], index) => `${index === 0 && !continued ? '?' : '&'}${name}=${value}`).join('');
+}
+
+/** `url` followed by its optional query parts, joined with "&" when `url` already holds a query. */
+export function withQuery(url: string, parts: Record<string, QueryValue>): string {
+  return url + queryText(parts, url.includes('?'));
+}
+
+const ADDRESS_QUERY = /(https?:\/\/[^\s?#"'<>\\]*)\?[^\s#"'<>\\]*/gi;
+
+/** The text with the query of every http(s) address in it removed ("https://host/path?sig=…" → "https://host/path"). */
+export function withoutQueryTexts(text: string): string {
+  return text.replace(ADDRESS_QUERY, '$1');
+}

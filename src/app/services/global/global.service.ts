@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 import { AppSettings, EnvironmentName } from '../../../environments/settings.model';
 import { APP_SETTINGS } from './app-settings.token';
 import { AppConfig, CountryList } from './global.model';
+import { ImageType, imageCdnAddress } from './image-type';
 
 export interface BaseUrls {
   apiBaseUrl: string;
@@ -92,9 +93,18 @@ export class GlobalService {
     return this.appSettings.adminUserIds.some((adminId) => adminId === id);
   }
 
-  /** Rewrites a stored image address into an image-CDN address; until that exists, addresses pass unchanged. */
-  transformUrl(url?: string, imageType?: string): string {
-    void imageType;
-    return url ?? 'default';
+  /**
+   * The image-CDN address of a stored image address with the preset of `imageType` ("product" when not given).
+   * A missing address becomes "default"; an address that is not one of the app's own, or not a text, comes back
+   * as given.
+   */
+  transformUrl(url?: string | null, imageType: ImageType = 'product'): string {
+    const address = url ?? 'default';
+    try {
+      const { endpoint, hostMarkers } = this.appSettings.imageCdn;
+      return imageCdnAddress(address, imageType, endpoint, hostMarkers);
+    } catch {
+      return address;
+    }
   }
 }
