@@ -8,6 +8,7 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { PipesModule } from './pipes/pipes.module';
 import { WINDOW } from './services/native/window.token';
 
 @NgModule({
@@ -17,6 +18,8 @@ import { WINDOW } from './services/native/window.token';
     // Messages of dialogs, toasts and loaders are markup: outside values are escaped before they go in.
     IonicModule.forRoot({ animated: false, innerHTMLTemplatesEnabled: true }),
     AppRoutingModule,
+    // The truncate filter for every screen of the root module.
+    PipesModule,
     IonicStorageModule.forRoot({
       name: '_velmora',
       driverOrder: [CordovaSQLiteDriver._driver, Drivers.IndexedDB, Drivers.LocalStorage],

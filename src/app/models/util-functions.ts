@@ -58,3 +58,10 @@ const ADDRESS_QUERY = /(https?:\/\/[^\s?#"'<>\\]*)\?[^\s#"'<>\\]*/gi;
 export function withoutQueryTexts(text: string): string {
   return text.replace(ADDRESS_QUERY, '$1');
 }
+
+/** The iOS date picker's "dd/MM/yyyy" text as midnight UTC of that calendar day. */
+export function dateStringIosPicker(dateString: string): string {
+  const [day, month, year] = dateString.split('/');
+  const twoDigits = (part: string) => `0${part}`.slice(-2);
+  return `${year}-${twoDigits(month)}-${twoDigits(day)}T00:00:00+00:00`;
+}

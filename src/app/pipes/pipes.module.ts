@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
 import { SafePipe } from './safe.pipe';
+import { TruncatePipe } from './truncate.pipe';
 
 /** Filters that screens import through their own modules. */
 @NgModule({
-  declarations: [SafePipe],
-  exports: [SafePipe],
+  declarations: [SafePipe, TruncatePipe],
+  exports: [SafePipe, TruncatePipe],
 })
 export class PipesModule {}
