@@ -21,6 +21,7 @@ export const settings: AppSettings = {
     collectorEndpoint: '127.0.0.1:3001/collector',
     loadVendorScripts: false,
   },
+  featureFlags: { ...prod.featureFlags, offline: true },
   deepLinkDomain: '127.0.0.1:8100',
   storeLinks: { ios: `${origin}/store/ios`, android: `${origin}/store/android` },
 };

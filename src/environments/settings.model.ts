@@ -25,6 +25,8 @@ export interface ImageCdnSettings {
 export interface FeatureFlagSettings {
   developmentSdkKey: string;
   productionSdkKey: string;
+  /** Answer from the flag configuration shipped with the app and fetch nothing (the developer's machine). */
+  offline: boolean;
 }
 
 export interface StoreLinks {

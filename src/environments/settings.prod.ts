@@ -25,6 +25,7 @@ export const settings: AppSettings = {
   featureFlags: {
     developmentSdkKey: 'PLACEHOLDERdevSdkKey00',
     productionSdkKey: 'PLACEHOLDERprodSdkKey0',
+    offline: false,
   },
   deepLinkDomain: 'app.velmora.example',
   videoHosts: ['www.youtube.com', 'youtube.com', 'www.youtube-nocookie.com'],

@@ -18,6 +18,8 @@ export const CONFIRM_EMAIL_KEY = 'email-already-confirmed';
 export const SKIP_CONFIRM_EMAIL_KEY = 'skip-email-confirmed';
 export const SKIP_REGISTRATION_KEY = 'skip_registration';
 export const UNIQUE_VIEWED_PRODUCTS_KEY = 'uniqueViewedProducts';
+/** How many distinct products a visitor who is not signed in may open (counted in UNIQUE_VIEWED_PRODUCTS_KEY). */
+export const AMOUNT_PRODUCTS_TO_VIEW = 10;
 export const RECENTLY_VIEWED_PRODUCTS_KEY = 'recentlyViewedProducts';
 export const HAVE_BAG_CONTENTS_KEY = 'haveBagContents';
 export const WANT_BAG_CONTENTS_KEY = 'wantBagContents';
