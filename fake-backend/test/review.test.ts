@@ -1,0 +1,152 @@
+import assert from 'node:assert/strict';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { basicAuthHeader } from '../src/auth.js';
+import { CONVERSION_MS } from '../src/routes/video.js';
+import { startServer } from '../src/server.js';
+
+let server: Server;
+let base: string;
+
+const ILSA = basicAuthHeader('tok-ilsa-7f3c2a91');
+const TOMAS = basicAuthHeader('tok-tomas-b81e4c06');
+const SIGNED_OUT = basicAuthHeader('');
+
+async function call(method: string, path: string, auth: string | null, body?: unknown): Promise<Response> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (auth) headers['Authorization'] = auth;
+  return fetch(`${base}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+}
+
+async function json<T = unknown>(res: Response, status = 200): Promise<T> {
+  const text = await res.text();
+  assert.equal(res.status, status, text);
+  return JSON.parse(text) as T;
+}
+
+before(async () => {
+  server = await startServer(0);
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+after(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(async () => {
+  assert.equal((await fetch(`${base}/__control/reset`, { method: 'POST' })).status, 204);
+});
+
+describe('reviews', () => {
+  test('refuse a create without a rating and a second review of a product, naming the field', async () => {
+    const cases: Array<[unknown, string]> = [
+      [{ product_id: 1006, product_variant_id: 2011, title: 'Fine', description: 'Fine' }, 'rating'],
+      [{ product_id: 1001, product_variant_id: 2001, title: 'Again', description: 'Again', rating: 4 }, 'product_id'],
+    ];
+    for (const [body, param] of cases) {
+      const refused = await json<{ errors: Array<{ param: string }> }>(
+        await call('POST', '/api/reviews/', ILSA, body),
+        400,
+      );
+      assert.equal(refused.errors[0]?.param, param);
+    }
+    assert.equal((await call('POST', '/api/reviews/', SIGNED_OUT, cases[0]?.[0])).status, 401);
+  });
+
+  test('create a review with points, then show it with the like of the viewer only', async () => {
+    const body = { product_id: 1006, product_variant_id: 2012, title: 'Clean', description: 'Really clean', rating: 5 };
+    const saved = await json<{ id: number; points_received: number; product_title: string }>(
+      await call('POST', '/api/reviews/', ILSA, body),
+    );
+    assert.equal(saved.points_received, 10);
+    assert.equal(saved.product_title, 'Sea Kelp Clarifying Shampoo');
+
+    await json(await call('POST', `/v2/review/${saved.id}/like`, TOMAS, {}));
+    assert.equal((await call('POST', `/v2/review/${saved.id}/like`, TOMAS, {})).status, 500, 'a second like');
+    const asTomas = await json<{ like_id: number | null; like_count: number }>(
+      await call('GET', `/v2/review/${saved.id}`, TOMAS),
+    );
+    const asIlsa = await json<{ like_id: number | null }>(await call('GET', `/v2/review/${saved.id}`, ILSA));
+    assert.equal(asTomas.like_count, 1);
+    assert.notEqual(asTomas.like_id, null);
+    assert.equal(asIlsa.like_id, null);
+  });
+
+  test('marks recent rows with videos and filters them by function, sending -1 as no filter', async () => {
+    const all = await json<Array<{ id: number; hasVideo: boolean }>>(
+      await call('GET', '/v2/reviews/recent?page=1&page_size=50&function_id=-1', SIGNED_OUT),
+    );
+    assert.equal(all.length, 15);
+    assert.deepEqual(
+      all.filter((row) => row.hasVideo).map((row) => row.id),
+      [5013, 5007, 5003],
+    );
+    const haircare = await json<Array<{ id: number }>>(await call('GET', '/v2/reviews/recent?function_id=13', null));
+    assert.deepEqual(
+      haircare.map((row) => row.id),
+      [5015, 5014],
+    );
+  });
+
+  test('narrows recent rows to the authors the viewer follows, or to those who follow the viewer', async () => {
+    const authors = async (query: string) => {
+      const rows = await json<Array<{ user_id: number }>>(await call('GET', `/v2/reviews/recent?${query}`, TOMAS));
+      return [...new Set(rows.map((row) => row.user_id))].sort();
+    };
+    assert.deepEqual(await authors('only_you_follow=yes'), [1]);
+    assert.deepEqual(await authors('only_follow_you=yes'), [1, 3]);
+    assert.deepEqual(await authors('only_you_follow=yes&only_follow_you=yes'), [1]);
+  });
+});
+
+describe('video upload', () => {
+  async function announce(extension: string) {
+    const ticket = { title: `clip.${extension}`, extension, size: 4, device: 'web' };
+    return json<{ signedUrl: string; video_id: number }>(await call('POST', '/v2/review/5012/videos', ILSA, ticket));
+  }
+
+  test('accepts the file only with the signature and the content type of the announced extension', async () => {
+    const { signedUrl, video_id: videoId } = await announce('mov');
+    const url = new URL(signedUrl);
+    assert.equal(url.origin, base);
+    const put = (address: string, contentType: string) =>
+      fetch(address, { method: 'PUT', headers: { 'Content-Type': contentType }, body: new Uint8Array([1, 2, 3, 4]) });
+
+    const unsigned = `${url.origin}${url.pathname}?X-Signature=forged&X-Expires=${url.searchParams.get('X-Expires')}`;
+    assert.equal((await put(unsigned, 'video/quicktime')).status, 403);
+    assert.equal((await put(signedUrl, 'video/mp4')).status, 403);
+    assert.equal((await put(signedUrl, 'video/quicktime')).status, 200);
+
+    const [pending] = await json<Array<{ video_id: number; upload_status: string }>>(
+      await call('GET', '/v2/review/5012/videos', ILSA),
+    );
+    assert.deepEqual([pending?.video_id, pending?.upload_status], [videoId, 'PENDING']);
+    const raw = await fetch(`${url.origin}${url.pathname}`);
+    assert.deepEqual([...new Uint8Array(await raw.arrayBuffer())], [1, 2, 3, 4]);
+
+    await new Promise((resolve) => setTimeout(resolve, CONVERSION_MS + 100));
+    const [ready] = await json<Array<{ upload_status: string; url_hd: string }>>(
+      await call('GET', '/v2/review/5012/videos', ILSA),
+    );
+    assert.equal(ready?.upload_status, 'TRANSCODED');
+    assert.equal(ready?.url_hd, `${url.origin}${url.pathname}`);
+  });
+
+  test('refuses an announcement of another user’s review or an unknown extension', async () => {
+    const ticket = { title: 'clip.mp4', extension: 'mp4', size: 4, device: 'ios', app_version: '3.4.1' };
+    assert.equal((await call('POST', '/v2/review/5012/videos', TOMAS, ticket)).status, 403);
+    assert.equal((await call('POST', '/v2/review/5012/videos', ILSA, { ...ticket, extension: 'mkv' })).status, 400);
+  });
+
+  test('answers 404 to a second deletion and refuses report reasons that are not listed', async () => {
+    assert.equal((await call('POST', '/v2/video/4501/report', TOMAS, { reason: 'BORING' })).status, 400);
+    await json(await call('POST', '/v2/video/4501/report', TOMAS, { reason: 'COPYRIGHT' }));
+    const [reported] = await json<Array<{ moderation_status: string }>>(
+      await call('GET', '/v2/review/5003/videos', TOMAS),
+    );
+    assert.equal(reported?.moderation_status, 'PENDING');
+
+    const owner = basicAuthHeader('tok-nadia-2c7d9e35');
+    await json(await call('DELETE', '/v2/video/4501', owner));
+    assert.equal((await call('DELETE', '/v2/video/4501', owner)).status, 404);
+  });
+});
