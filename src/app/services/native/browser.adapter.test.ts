@@ -1,0 +1,43 @@
+import { TestBed } from '@angular/core/testing';
+import { BrowserAdapter, isOpenableOutsideAddress } from './browser.adapter';
+
+describe('isOpenableOutsideAddress', () => {
+  it.each([
+    ['https://apps.apple.com/gb/app/velmora/id1234567890', true],
+    ['HTTPS://play.google.com/store/apps/details?id=com.velmora.app', true],
+    ['itms-apps://apps.apple.com/app/id1234567890', true],
+    ['market://details?id=com.velmora.app', true],
+    ['http://play.google.com/store/apps/details?id=com.velmora.app', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['//apps.apple.com/app/id1234567890', false],
+    ['apps.apple.com/app/id1234567890', false],
+    ['', false],
+    ['   ', false],
+    [null, false],
+    [undefined, false],
+  ])('%j: %s', (address, openable) => {
+    expect(isOpenableOutsideAddress(address)).toBe(openable);
+  });
+});
+
+describe('BrowserAdapter', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('opens an https address in a new window in a browser', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const address = 'https://apps.apple.com/gb/app/velmora/id1234567890';
+    await expect(TestBed.inject(BrowserAdapter).open(address)).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith(address, '_blank');
+  });
+
+  it.each([[''], ['javascript:alert(1)'], ['http://play.google.com/store']])(
+    'opens nothing for %j',
+    async (address) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      await expect(TestBed.inject(BrowserAdapter).open(address)).resolves.toBe(false);
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
+});

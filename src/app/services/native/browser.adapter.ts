@@ -1,0 +1,37 @@
+import { Injectable } from '@angular/core';
+import { Browser } from '@capacitor/browser';
+
+const STORE_SCHEMES = ['itms-apps:', 'market:'];
+
+/** Whether an address may be opened outside the app: an https address or an app-store address. */
+export function isOpenableOutsideAddress(address: unknown): address is string {
+  if (typeof address !== 'string' || address.trim() === '') {
+    return false;
+  }
+  let parsed: URL;
+  try {
+    parsed = new URL(address.trim());
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:') {
+    return parsed.hostname !== '';
+  }
+  return STORE_SCHEMES.includes(parsed.protocol);
+}
+
+/**
+ * The system browser. Addresses that reach it come from the back end (store links, shop links), so anything but
+ * https and the two store schemes is refused rather than opened. In a desktop browser the plug-in opens a new window.
+ */
+@Injectable({ providedIn: 'root' })
+export class BrowserAdapter {
+  /** Opens the address outside the app; false when it was refused and nothing was opened. */
+  async open(url: string): Promise<boolean> {
+    if (!isOpenableOutsideAddress(url)) {
+      return false;
+    }
+    await Browser.open({ url: url.trim() });
+    return true;
+  }
+}
