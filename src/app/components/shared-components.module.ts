@@ -1,0 +1,17 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { CachedImageComponent } from './cached-image/cached-image.component';
+import { VlRatingComponent } from './vl-rating/vl-rating.component';
+import { VlToolbarComponent } from './vl-toolbar/vl-toolbar.component';
+
+// The app's reusable widgets and popovers, declared here only; a widget joins with the screens that show it.
+const SHARED_WIDGETS = [CachedImageComponent, VlRatingComponent, VlToolbarComponent];
+
+@NgModule({
+  declarations: SHARED_WIDGETS,
+  imports: [CommonModule, IonicModule, RouterModule],
+  exports: SHARED_WIDGETS,
+})
+export class SharedComponentsModule {}
