@@ -1,11 +1,39 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Router } from '@angular/router';
+import { NavController, Platform, ToastController } from '@ionic/angular';
 import { AppComponent } from './app.component';
 import { AppModule } from './app.module';
+import { AlertService } from './services/alert-service/alert.service';
+import { AnalyticsService } from './services/analytics/analytics.service';
+import { AuthService } from './services/auth/auth.service';
+import { GlobalService } from './services/global/global.service';
+import { AppInfoAdapter } from './services/native/app-info.adapter';
+import { AppUrlAdapter } from './services/native/app-url.adapter';
 import { DeviceAdapter, DeviceDetails } from './services/native/device.adapter';
 import { FileSystemAdapter } from './services/native/file-system.adapter';
+import { PushNotificationsAdapter } from './services/native/push-notifications.adapter';
+import { SecureStorageAdapter } from './services/native/secure-storage.adapter';
 import { SplashScreenAdapter } from './services/native/splash-screen.adapter';
+import { SyncStorageAdapter } from './services/native/sync-storage.adapter';
+import { ProfileService } from './services/profile/profile.service';
 import { StorageService } from './services/storage-service/storage.service';
+
+// What the start-up sequence uses; the construction sequence touches none of it.
+const STARTUP_COLLABORATORS = [
+  AlertService,
+  AnalyticsService,
+  AuthService,
+  GlobalService,
+  ProfileService,
+  NavController,
+  Router,
+  ToastController,
+  AppInfoAdapter,
+  AppUrlAdapter,
+  PushNotificationsAdapter,
+  SecureStorageAdapter,
+  SyncStorageAdapter,
+].map((token) => ({ provide: token, useValue: {} }));
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -38,6 +66,7 @@ describe('AppComponent start', () => {
         { provide: SplashScreenAdapter, useValue: { hide } },
         { provide: FileSystemAdapter, useValue: { createCacheFolder } },
         { provide: StorageService, useValue: { init: storageInit } },
+        ...STARTUP_COLLABORATORS,
       ],
     });
   });

@@ -1,13 +1,37 @@
-import { Component, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Component, NgZone, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController, Platform, ToastController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
 import { CACHE_FOLDER } from './components/cached-image/cache-folder';
+import {
+  VersionComparison,
+  compareVersions as compareVersionTexts,
+  deepLinkAction,
+  deepLinkPath,
+  withUserId,
+} from './models/startup';
+import { AlertService } from './services/alert-service/alert.service';
+import { AnalyticsService } from './services/analytics/analytics.service';
+import { AuthService } from './services/auth/auth.service';
+import { APP_SETTINGS } from './services/global/app-settings.token';
+import { GlobalService } from './services/global/global.service';
+import { AppInfoAdapter } from './services/native/app-info.adapter';
+import { AppUrlAdapter } from './services/native/app-url.adapter';
 import { DeviceAdapter, DevicePlatform } from './services/native/device.adapter';
 import { FileSystemAdapter } from './services/native/file-system.adapter';
+import { PushNotificationsAdapter } from './services/native/push-notifications.adapter';
+import { SecureStorageAdapter } from './services/native/secure-storage.adapter';
 import { SplashScreenAdapter } from './services/native/splash-screen.adapter';
+import { SyncStorageAdapter } from './services/native/sync-storage.adapter';
+import { Profile } from './services/profile/profile.model';
+import { ProfileService } from './services/profile/profile.service';
+import { FCM_TOKEN_KEY, SYNC_FCM_TOKEN_KEY, USER_TOKEN_KEY } from './services/storage-service/storage-keys';
 import { StorageService } from './services/storage-service/storage.service';
 
 export const SPLASH_DELAY_MS = 1000;
 export const SPLASH_FADE_MS = 500;
+export const REGISTRATION_COMPLETE_TOAST_MS = 5000;
+export const REGISTRATION_COMPLETE_MESSAGE = 'Well done! Your account is confirmed and registration is now complete!';
 
 @Component({
   selector: 'app-root',
@@ -20,8 +44,25 @@ export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly splashScreen = inject(SplashScreenAdapter);
   private readonly fileSystem = inject(FileSystemAdapter);
+  private readonly alertService = inject(AlertService);
+  private readonly global = inject(GlobalService);
+  private readonly auth = inject(AuthService);
+  private readonly profileService = inject(ProfileService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly navCtrl = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly zone = inject(NgZone);
+  private readonly appInfo = inject(AppInfoAdapter);
+  private readonly appUrl = inject(AppUrlAdapter);
+  private readonly push = inject(PushNotificationsAdapter);
+  private readonly secureStorage = inject(SecureStorageAdapter);
+  private readonly syncStorage = inject(SyncStorageAdapter);
+  private readonly deepLinkDomain = inject(APP_SETTINGS).deepLinkDomain;
 
   devicePlatform: DevicePlatform = 'web';
+  /** The signed-in user's profile, once the start-up has restored it. */
+  user?: Profile;
 
   constructor() {
     // A store that fails to open simply yields nothing; the app runs on as if nobody were signed in.
@@ -46,8 +87,150 @@ export class AppComponent {
       .catch((error: unknown) => console.error(`Could not create the ${CACHE_FOLDER} folder`, error));
   }
 
-  /** The start-up sequence: runs once per app start, after the splash screen has gone. */
+  /**
+   * The start-up sequence: runs once per app start, after the splash screen has gone. A mandatory update ends it
+   * there, with neither the user restored nor deep links followed. Browsers get no version check and no redirect.
+   */
   async initializeApp(): Promise<void> {
-    // Version check, user restore and deep links join here.
+    const storeLink =
+      this.global.getEnvironment() === 'prod' && this.devicePlatform !== 'web' ? await this.checkForAppUpdate() : '';
+    if (storeLink) {
+      this.navigate(this.navCtrl.navigateRoot('mandatory-update', { state: { storeLink } }));
+      return;
+    }
+    // An e-mail confirmation opened from a link must not be taken away from under the user.
+    const redirect = !this.router.url.includes('confirm-email') && this.devicePlatform !== 'web';
+    if (await this.hasStoredToken()) {
+      if (redirect) {
+        this.navigate(this.navCtrl.navigateRoot('tabs/home'));
+      }
+      void this.restoreUser();
+    } else if (redirect) {
+      this.navigate(this.navCtrl.navigateRoot('welcome'));
+    }
+    this.appUrl
+      .onUrlOpened((url) => this.zone.run(() => void this.handleDeepLink(url)))
+      .catch((error: unknown) => console.error('Deep links cannot be followed', error));
+  }
+
+  /**
+   * The store address when this version may no longer run, else the empty text. Any failure counts as up to date:
+   * the app must never stop at start-up because the check itself went wrong.
+   */
+  async checkForAppUpdate(): Promise<string> {
+    try {
+      const { platform } = await this.device.getInfo();
+      if (platform === 'web') {
+        return '';
+      }
+      const versions = await firstValueFrom(this.auth.getAppVersion());
+      const { version } = await this.appInfo.getInfo();
+      const latest = this.compareVersions(version, versions['latest-version']);
+      if (latest === 'eq' || latest === 'gt') {
+        return '';
+      }
+      const storeLink = (platform === 'ios' ? versions['ios-store'] : versions['android-store']) ?? '';
+      if (this.compareVersions(version, versions['minimum-version']) === 'lt') {
+        await this.alertService.mandatoryAppUpdateAlert();
+        return storeLink;
+      }
+      this.alertService
+        .optionalAppUpdateAlert(storeLink)
+        .catch((error: unknown) => console.error('version error', error));
+      return '';
+    } catch (error) {
+      console.error('version error', error);
+      return '';
+    }
+  }
+
+  /** "eq", "gt" or "lt" for the first version against the second; no answer when only their spelling differs. */
+  compareVersions(first: string, second: string): VersionComparison | undefined {
+    return compareVersionTexts(first, second);
+  }
+
+  /** Follows one address the system opened in the app; anything outside the app's web domain is ignored. */
+  async handleDeepLink(url: string): Promise<void> {
+    const path = deepLinkPath(url, this.deepLinkDomain);
+    if (path === null) {
+      return;
+    }
+    const action = deepLinkAction(path);
+    try {
+      switch (action.kind) {
+        case 'none':
+          return;
+        case 'registration-complete':
+          await this.showRegistrationComplete();
+          return;
+        case 'root':
+          await this.navCtrl.navigateRoot(action.url);
+          return;
+        case 'forward':
+          await this.navCtrl.navigateForward(action.url);
+          return;
+        case 'tab': {
+          const state = action.state && withUserId(action.state, await this.auth.getCurrentUserId());
+          // The screen is opened inside its tab, so the tab's root has to be entered first.
+          if (await this.navCtrl.navigateRoot(action.root)) {
+            await (state
+              ? this.navCtrl.navigateForward(action.url, { state })
+              : this.navCtrl.navigateForward(action.url));
+          }
+          return;
+        }
+      }
+    } catch (error) {
+      // Without the query: a confirmation link carries a one-time token.
+      console.error(`Could not follow the link to ${path.split('?')[0]}`, error);
+    }
+  }
+
+  /** Any stored token counts here, even an empty one, which the session store itself treats as none. */
+  private async hasStoredToken(): Promise<boolean> {
+    try {
+      if ((await this.auth.getUserAccessToken()) !== null) {
+        return true;
+      }
+      return (await this.secureStorage.get(USER_TOKEN_KEY)) !== null;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Profile, analytics user, push token: each step only after the one before succeeded; a failure ends it. */
+  private async restoreUser(): Promise<void> {
+    try {
+      const userId = await this.auth.getCurrentUserId();
+      if (userId === null) {
+        return;
+      }
+      const user = await firstValueFrom(this.profileService.getProfile(userId, true));
+      this.user = user;
+      this.analytics.setUser(user.user_id, user.username);
+      const token = await this.push.getCurrentToken();
+      if (token === null) {
+        return;
+      }
+      await this.storage.set(FCM_TOKEN_KEY, token);
+      this.syncStorage.setItem(SYNC_FCM_TOKEN_KEY, token);
+      this.analytics.setFcmToken(token);
+      await firstValueFrom(this.auth.updateFCMToken(token));
+    } catch (error) {
+      console.warn('The signed-in user was not fully restored', error);
+    }
+  }
+
+  private async showRegistrationComplete(): Promise<void> {
+    const toast = await this.toastCtrl.create({
+      message: REGISTRATION_COMPLETE_MESSAGE,
+      duration: REGISTRATION_COMPLETE_TOAST_MS,
+      position: 'top',
+    });
+    await toast.present();
+  }
+
+  private navigate(navigation: Promise<boolean>): void {
+    navigation.catch((error: unknown) => console.error('Start-up navigation failed', error));
   }
 }

@@ -1,0 +1,257 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideLocationMocks } from '@angular/common/testing';
+import { ActivatedRouteSnapshot, Route, RouteConfigLoadEnd, Router, RouterPreloader } from '@angular/router';
+import { hasLoadingGuard } from './app-preloading.strategy';
+import { AppRoutingModule, routes } from './app-routing.module';
+import { AuthGuard } from './guards/auth.guard';
+import { AutoLoginGuard } from './guards/auto-login.guard';
+import { ConfirmEmailGuard } from './guards/confirm-email.guard';
+import { LeaveSamplingGuard } from './guards/leave-sampling.guard';
+import { OnBoardingGuard } from './guards/on-boarding.guard';
+import { ProductGuard } from './guards/product.guard';
+import { SocialLoginGuard } from './guards/social-login.guard';
+
+type Answer = boolean | Promise<boolean>;
+
+describe('route table', () => {
+  const guards = {
+    autoLogin: vi.fn<() => Answer>(),
+    onBoarding: vi.fn<() => Answer>(),
+    auth: vi.fn<() => Answer>(),
+    confirmEmail: vi.fn<() => Answer>(),
+    socialLogin: vi.fn<() => Answer>(),
+    product: vi.fn<(route: ActivatedRouteSnapshot) => Answer>(),
+  };
+  let router: Router;
+  /** The route groups loaded so far, preloaded ones included. */
+  let loaded: Route[];
+
+  beforeEach(() => {
+    for (const guard of Object.values(guards)) {
+      guard.mockReset().mockReturnValue(true);
+    }
+    TestBed.configureTestingModule({
+      imports: [AppRoutingModule],
+      providers: [
+        provideLocationMocks(),
+        { provide: AutoLoginGuard, useValue: { canLoad: guards.autoLogin } },
+        { provide: OnBoardingGuard, useValue: { canLoad: guards.onBoarding } },
+        { provide: AuthGuard, useValue: { canLoad: guards.auth } },
+        { provide: ConfirmEmailGuard, useValue: { canLoad: guards.confirmEmail } },
+        { provide: SocialLoginGuard, useValue: { canLoad: guards.socialLogin } },
+        { provide: ProductGuard, useValue: { canActivate: guards.product } },
+      ],
+    });
+    router = TestBed.inject(Router);
+    // The app starts preloading when it boots; a test bed does not boot.
+    TestBed.inject(RouterPreloader).setUpPreloading();
+    loaded = [];
+    router.events.subscribe((event) => {
+      if (event instanceof RouteConfigLoadEnd) {
+        loaded.push(event.route);
+      }
+    });
+  });
+
+  /** The paths of the loaded groups among `table`, the router's own copy of a route table. */
+  function loadedAmong(table: Route[] | undefined): (string | undefined)[] {
+    return loaded.filter((route) => table?.includes(route)).map((route) => route.path);
+  }
+
+  /** The route parameters of the deepest route of the current state. */
+  function deepestParams(): Record<string, string> {
+    let snapshot = router.routerState.snapshot.root;
+    while (snapshot.firstChild) {
+      snapshot = snapshot.firstChild;
+    }
+    return snapshot.params;
+  }
+
+  it.each([
+    ['welcome', 'WelcomePageModule', true],
+    ['login', 'LoginPageModule', true],
+    ['tabs', 'TabsPageModule', true],
+    ['forgot-password-modal', 'ForgotPasswordModalPageModule', false],
+    ['buy-now', 'BuyNowPageModule', false],
+    ['terms-and-conditions', 'TermsAndConditionsPageModule', false],
+    ['privacy-policy', 'PrivacyPolicyPageModule', false],
+    ['register-sso', 'RegisterSsoPageModule', false],
+    ['register', 'RegisterPageModule', false],
+    ['filter-modal', 'FilterModalPageModule', false],
+    ['on-boarding', 'OnBoardingPageModule', false],
+    ['confirm-email/:token', 'ConfirmEmailPageModule', false],
+    ['scan', 'ScanPageModule', false],
+    ['terms-alert-modal', 'TermsAlertModalPageModule', false],
+    ['new-survey-modal', 'NewSurveyPageModule', false],
+    ['points-tracker-modal', 'PointsTrackerModalPageModule', false],
+    ['survey-complete-modal', 'SurveyCompleteModalPageModule', false],
+    ['reward-points-received-modal', 'RewardPointsReceivedModalPageModule', false],
+    ['rewards', 'RewardsPageModule', false],
+    ['voucher-details-modal', 'VoucherDetailsModalPageModule', false],
+    ['mandatory-update', 'MandatoryUpdatePageModule', false],
+    ['points-tracker', 'PointsTrackerPageModule', false],
+    ['faq-modal', 'FaqModalPageModule', false],
+    ['comments-modal', 'CommentsModalPageModule', false],
+    ['cards-modal', 'CardsModalPageModule', false],
+    ['share-review', 'ShareReviewPageModule', false],
+  ])('row "%s" loads %s (loading guard: %s)', async (path, moduleName, guarded) => {
+    const index = routes.findIndex((route) => route.path === path);
+    const route = routes[index];
+    const loadedModule = (await (route.loadChildren as () => Promise<Type<unknown>>)()) as Type<unknown>;
+    // The test build prefixes decorated class names with "_".
+    expect(loadedModule.name.replace(/^_/, '')).toBe(moduleName);
+    expect(hasLoadingGuard(route)).toBe(guarded);
+    expect(routes.slice(0, index).some((earlier) => earlier.path === path)).toBe(false);
+  });
+
+  it('has 27 rows, ending with the redirect of the empty address and no catch-all', () => {
+    expect(routes).toHaveLength(27);
+    expect(routes[26]).toEqual({ path: '', redirectTo: 'welcome', pathMatch: 'full' });
+    expect(routes.some((route) => route.path === '**')).toBe(false);
+  });
+
+  it('sends the empty address to the welcome screen through its guard', async () => {
+    expect(await router.navigateByUrl('/')).toBe(true);
+    expect(router.url).toBe('/welcome');
+    expect(guards.autoLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the e-mail confirmation with its token; without a token nothing matches', async () => {
+    await router.navigateByUrl('/confirm-email/abc');
+    expect(deepestParams()).toEqual({ token: 'abc' });
+    await expect(router.navigateByUrl('/confirm-email')).rejects.toThrow(/Cannot match any routes/);
+    expect(router.url).toBe('/confirm-email/abc');
+  });
+
+  it('fails on an address no route matches and stays where it was', async () => {
+    await router.navigateByUrl('/rewards');
+    await expect(router.navigateByUrl('/no-such-screen')).rejects.toThrow(/Cannot match any routes/);
+    await expect(router.navigateByUrl('/welcome/extra')).rejects.toThrow(/Cannot match any routes/);
+    expect(router.url).toBe('/rewards');
+  });
+
+  it('asks a loading guard until its group has loaded, and never again after', async () => {
+    guards.autoLogin.mockReturnValueOnce(false);
+    expect(await router.navigateByUrl('/welcome')).toBe(false);
+    expect(await router.navigateByUrl('/welcome')).toBe(true);
+    expect(guards.autoLogin).toHaveBeenCalledTimes(2);
+
+    await router.navigateByUrl('/rewards');
+    await router.navigateByUrl('/welcome');
+    expect(guards.autoLogin).toHaveBeenCalledTimes(2);
+
+    // The same guard on another row is that row's own.
+    await router.navigateByUrl('/login');
+    expect(guards.autoLogin).toHaveBeenCalledTimes(3);
+  });
+
+  it('preloads the unguarded groups after a navigation, and no guarded one', async () => {
+    await router.navigateByUrl('/rewards');
+    const unguarded = routes.filter((route) => route.loadChildren && !hasLoadingGuard(route)).map((r) => r.path);
+    await vi.waitFor(() => expect(new Set(loadedAmong(router.config))).toEqual(new Set(unguarded)));
+    expect(guards.onBoarding).not.toHaveBeenCalled();
+    expect(guards.autoLogin).not.toHaveBeenCalled();
+  });
+
+  describe('tabs', () => {
+    it('opens the newsfeed for "/tabs" once both of its loading guards allow', async () => {
+      expect(await router.navigateByUrl('/tabs')).toBe(true);
+      expect(router.url).toBe('/tabs/home');
+      expect(guards.onBoarding).toHaveBeenCalledTimes(1);
+      expect(guards.auth).toHaveBeenCalledTimes(1);
+      expect(guards.socialLogin).toHaveBeenCalledTimes(1);
+    });
+
+    it('stays out of the newsfeed while AuthGuard refuses, and asks again at the next entry', async () => {
+      guards.auth.mockReturnValueOnce(false);
+      expect(await router.navigateByUrl('/tabs/home')).toBe(false);
+      expect(await router.navigateByUrl('/tabs/home')).toBe(true);
+      expect(guards.auth).toHaveBeenCalledTimes(2);
+      // The tabs group loaded at the first entry, so its own guard was asked only then.
+      expect(guards.onBoarding).toHaveBeenCalledTimes(1);
+    });
+
+    it('preloads the unguarded tabs and leaves the guarded ones alone', async () => {
+      await router.navigateByUrl('/tabs/scan');
+      const tabs = router.routerState.snapshot.root.firstChild?.firstChild?.routeConfig?.children;
+      await vi.waitFor(() =>
+        expect(new Set(loadedAmong(tabs))).toEqual(
+          new Set(['scan', 'faqs', 'faq-videos', 'search', 'survey/:survey_id']),
+        ),
+      );
+      expect(guards.auth).not.toHaveBeenCalled();
+      expect(guards.confirmEmail).not.toHaveBeenCalled();
+      expect(guards.socialLogin).not.toHaveBeenCalled();
+    });
+
+    it('opens a survey with its id', async () => {
+      await router.navigateByUrl('/tabs/survey/401');
+      expect(deepestParams()).toEqual({ survey_id: '401' });
+    });
+
+    it('guards the activities tab with ConfirmEmailGuard', async () => {
+      guards.confirmEmail.mockReturnValueOnce(false);
+      expect(await router.navigateByUrl('/tabs/activities')).toBe(false);
+      expect(guards.auth).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('side menu', () => {
+    it('opens the own account page by default, with AuthGuard on the menu and on the page', async () => {
+      expect(await router.navigateByUrl('/tabs/side-menu')).toBe(true);
+      expect(router.url).toBe('/tabs/side-menu/account');
+      expect(guards.auth).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['about', 2],
+      ['privacy-policy', 1],
+      ['rewards', 1],
+      ['points-tracker', 1],
+      ['attributes', 2],
+    ])('"%s" asks AuthGuard %s times, the menu included', async (child, asked) => {
+      expect(await router.navigateByUrl(`/tabs/side-menu/${child}`)).toBe(true);
+      expect(guards.auth).toHaveBeenCalledTimes(asked);
+    });
+
+    it('asks LeaveSamplingGuard when the About me questionnaire is left', async () => {
+      const leave = TestBed.inject(LeaveSamplingGuard);
+      const canDeactivate = vi.spyOn(leave, 'canDeactivate').mockReturnValue(false);
+      await router.navigateByUrl('/tabs/side-menu/attributes');
+      expect(await router.navigateByUrl('/tabs/side-menu/about')).toBe(false);
+      expect(canDeactivate).toHaveBeenCalledTimes(1);
+      expect(router.url).toBe('/tabs/side-menu/attributes');
+    });
+  });
+
+  describe('product routes', () => {
+    it.each([
+      ['/tabs/activities/product/2001'],
+      ['/tabs/home/product/2001'],
+      ['/tabs/search/product/2001'],
+      ['/tabs/scan/product/2001'],
+      ['/tabs/faq-videos/product/2001'],
+      ['/tabs/side-menu/account/product/2001'],
+      ['/scan/product/2001'],
+    ])('%s asks ProductGuard at every entry', async (address) => {
+      guards.product.mockReturnValueOnce(false);
+      expect(await router.navigateByUrl(address)).toBe(false);
+      expect(await router.navigateByUrl(address)).toBe(true);
+      expect(guards.product).toHaveBeenCalledTimes(2);
+      expect(guards.product.mock.calls[1][0].paramMap.get('product_variant_id')).toBe('2001');
+    });
+  });
+});
+
+describe('hasLoadingGuard', () => {
+  it.each([
+    [{ path: 'a' }, false],
+    [{ path: 'a', canLoad: [] }, false],
+    [{ path: 'a', canLoad: [AuthGuard] }, true],
+    [{ path: 'a', canMatch: [AuthGuard] }, true],
+    [{ path: 'a', canActivate: [ProductGuard] }, false],
+  ] as [Route, boolean][])('%o: %s', (route, guarded) => {
+    expect(hasLoadingGuard(route)).toBe(guarded);
+  });
+});

@@ -1,0 +1,123 @@
+import { compareVersions, deepLinkAction, deepLinkPath, deepLinkQuery, withUserId } from './startup';
+
+describe('compareVersions', () => {
+  it.each([
+    ['1.2.3', '1.2.3', 'eq'],
+    ['2.0', '2.0', 'eq'],
+    ['1.3.0', '1.2.9', 'gt'],
+    ['1.2.10', '1.2.9', 'gt'],
+    ['2.0.0', '1.99.99', 'gt'],
+    ['1.2.3', '1.3.0', 'lt'],
+    ['1.2.3', '1.2.4', 'lt'],
+    ['0.9.9', '1.0.0', 'lt'],
+    // Same numbers, other spelling or a fourth part: nothing decides.
+    ['1.2.3', '1.02.3', undefined],
+    ['1.2.3', '1.2.3.1', undefined],
+    // An empty part reads as 0; a part that is not a number lets the next part decide.
+    ['1..3', '1.0.3', undefined],
+    ['1.x.3', '1.2.2', 'gt'],
+    ['1.x.1', '1.2.2', 'lt'],
+  ])('%s against %s gives %s', (first, second, expected) => {
+    expect(compareVersions(first, second)).toBe(expected);
+  });
+
+  it.each([
+    ['2.0', '1.2.3'],
+    ['1.2.3', '1.3'],
+    ['', '1.0.0'],
+  ])('fails when %s or %s has fewer than three parts', (first, second) => {
+    expect(() => compareVersions(first, second)).toThrow();
+  });
+});
+
+describe('deepLinkPath', () => {
+  it.each([
+    ['https://app.velmora.example/tabs/home', 'tabs/home'],
+    ['https://app.velmora.example/', ''],
+    ['https://app.velmora.example/a/app.velmora.example/tabs/search', 'tabs/search'],
+    ['velmora://app.velmora.example/confirm-email?token=T', 'confirm-email?token=T'],
+    ['https://app.velmora.example', null],
+    ['https://elsewhere.example/tabs/home', null],
+  ])('%s has the path %s', (address, path) => {
+    expect(deepLinkPath(address, 'app.velmora.example')).toBe(path);
+  });
+});
+
+describe('deepLinkQuery', () => {
+  it.each([
+    [
+      'tabs/side-menu/attributes?slideIndex=3&a=b=c',
+      [
+        ['slideIndex', '3'],
+        ['a', 'b'],
+      ],
+    ],
+    ['tabs/home?x=1?y=2', [['x', '1']]],
+    [
+      'tabs/home?flag&x=%20y',
+      [
+        ['flag', undefined],
+        ['x', '%20y'],
+      ],
+    ],
+    ['tabs/home?x=1&x=2', [['x', '2']]],
+    ['tabs/home', []],
+  ])('reads %s', (path, pairs) => {
+    expect([...deepLinkQuery(path)]).toEqual(pairs);
+  });
+});
+
+describe('deepLinkAction', () => {
+  it.each([
+    ['email-registration-complete', { kind: 'registration-complete' }],
+    ['confirm-email?token=abc', { kind: 'root', url: '/confirm-email/abc' }],
+    ['x/confirm-email?token=abc?token=d', { kind: 'root', url: '/x/confirm-email/abc?token=d' }],
+    ['', { kind: 'none' }],
+    ['tabs/activities', { kind: 'forward', url: 'tabs/activities' }],
+    ['brand/12?x=1', { kind: 'forward', url: 'brand/12?x=1' }],
+    ['tabs/search', { kind: 'tab', root: '/tabs/search', url: 'tabs/search' }],
+    [
+      'tabs/side-menu/attributes?slideIndex=3&a=b=c',
+      {
+        kind: 'tab',
+        root: '/tabs/side-menu',
+        url: 'tabs/side-menu/attributes?slideIndex=3&a=b=c',
+        state: { slideIndex: '3', a: 'b' },
+      },
+    ],
+    ['tabs/home/product/2001', { kind: 'tab', root: '/tabs/home', url: 'tabs/home/product/2001', state: {} }],
+    ['tabs/search/product/7', { kind: 'tab', root: '/tabs/search', url: 'tabs/search/product/7', state: {} }],
+    // "side-menu" wins over "home", "home" over "search".
+    ['tabs/side-menu/home', { kind: 'tab', root: '/tabs/side-menu', url: 'tabs/side-menu/home', state: {} }],
+    ['tabs/home/search', { kind: 'tab', root: '/tabs/home', url: 'tabs/home/search', state: {} }],
+  ])('%s leads to %o', (path, action) => {
+    expect(deepLinkAction(path)).toEqual(action);
+  });
+
+  it('never takes the user id from the link', () => {
+    const action = deepLinkAction('tabs/side-menu/attributes?currentUserId=99&slideIndex=2');
+    expect(action).toMatchObject({ kind: 'tab', state: { slideIndex: '2' } });
+    expect(action.kind === 'tab' && action.state).not.toHaveProperty('currentUserId');
+  });
+
+  it('keeps a "__proto__" pair as a plain entry', () => {
+    const action = deepLinkAction('tabs/home?__proto__=x');
+    const state = action.kind === 'tab' ? action.state : undefined;
+    expect(Object.getPrototypeOf(state)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(state, '__proto__')?.value).toBe('x');
+  });
+});
+
+describe('withUserId', () => {
+  it('puts the stored user id first, whatever the state holds', () => {
+    const state = withUserId({ currentUserId: '99', slideIndex: '3' }, 1);
+    expect(Object.entries(state)).toEqual([
+      ['currentUserId', 1],
+      ['slideIndex', '3'],
+    ]);
+  });
+
+  it('gives no user id when nobody is signed in', () => {
+    expect(withUserId({ a: 'b' }, null)).toEqual({ currentUserId: null, a: 'b' });
+  });
+});

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { PointsTrackerPage } from './points-tracker.page';
+
+const routes: Routes = [{ path: '', component: PointsTrackerPage }];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class PointsTrackerPageRoutingModule {}
