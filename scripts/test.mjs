@@ -58,8 +58,9 @@ if (existsSync(`${REPORTS}/backend.tap`)) {
   const tap = readFileSync(`${REPORTS}/backend.tap`, 'utf8');
   const count = (name) => Number(tap.match(new RegExp(`^# ${name} (\\d+)$`, 'm'))?.[1] ?? 0);
   passed += count('pass');
-  failed += count('fail');
-  broken ||= backendStatus !== 0 && count('fail') === 0;
+  // A test cancelled by a failing hook never ran: it counts as failed.
+  failed += count('fail') + count('cancelled');
+  broken ||= backendStatus !== 0 && count('fail') + count('cancelled') === 0;
 } else {
   broken = true;
 }

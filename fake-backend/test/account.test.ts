@@ -1,21 +1,18 @@
 import assert from 'node:assert/strict';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { basicAuthHeader } from '../src/auth.js';
-import { startServer } from '../src/server.js';
+import { TOKENS, useFakeBackend } from './support.js';
 
-let server: Server;
-let base: string;
+const backend = useFakeBackend();
 
-const ILSA = 'tok-ilsa-7f3c2a91';
-const NADIA = 'tok-nadia-2c7d9e35';
+const ILSA = TOKENS.ilsa;
+const NADIA = TOKENS.nadia;
 
 async function call(method: string, path: string, options: { body?: unknown; token?: string } = {}) {
   const headers: Record<string, string> = {};
   if (options.body !== undefined) headers['Content-Type'] = 'application/json';
   if (options.token !== undefined) headers['Authorization'] = basicAuthHeader(options.token);
-  const res = await fetch(`${base}${path}`, {
+  const res = await fetch(`${backend.base}${path}`, {
     method,
     headers,
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
@@ -35,17 +32,6 @@ const registration = {
   terms: true,
   privacy_policy: true,
 };
-
-before(async () => {
-  server = await startServer(0);
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-after(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-beforeEach(async () => {
-  assert.equal((await fetch(`${base}/__control/reset`, { method: 'POST' })).status, 204);
-});
 
 describe('sign-in', () => {
   test('each form signs in to its account; the reply carries token, bag and auth key', async () => {

@@ -1,20 +1,21 @@
 import assert from 'node:assert/strict';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { basicAuthHeader } from '../src/auth.js';
-import { startServer } from '../src/server.js';
+import { TOKENS, useFakeBackend } from './support.js';
 
-let server: Server;
-let base: string;
+const backend = useFakeBackend();
 
-const ILSA = basicAuthHeader('tok-ilsa-7f3c2a91');
-const TOMAS = basicAuthHeader('tok-tomas-b81e4c06');
+const ILSA = basicAuthHeader(TOKENS.ilsa);
+const TOMAS = basicAuthHeader(TOKENS.tomas);
 
 async function call(method: string, route: string, auth?: string, body?: unknown): Promise<Response> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (auth) headers['Authorization'] = auth;
-  return fetch(`${base}${route}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  return fetch(`${backend.base}${route}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
 }
 
 async function json<T>(method: string, route: string, auth?: string, body?: unknown): Promise<T> {
@@ -22,17 +23,6 @@ async function json<T>(method: string, route: string, auth?: string, body?: unkn
   assert.equal(res.status, 200, `${method} ${route}: ${await res.clone().text()}`);
   return (await res.json()) as T;
 }
-
-before(async () => {
-  server = await startServer(0);
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-after(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-beforeEach(async () => {
-  assert.equal((await fetch(`${base}/__control/reset`, { method: 'POST' })).status, 204);
-});
 
 describe('profile', () => {
   test('the follow toggle adds, then removes, and the counts follow', async () => {

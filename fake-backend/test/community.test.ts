@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { basicAuthHeader } from '../src/auth.js';
-import { startServer } from '../src/server.js';
+import { TOKENS, useFakeBackend } from './support.js';
 
-let server: Server;
-let base: string;
+const backend = useFakeBackend();
 
-const ILSA = 'tok-ilsa-7f3c2a91';
-const TOMAS = 'tok-tomas-b81e4c06';
+const ILSA = TOKENS.ilsa;
+const TOMAS = TOKENS.tomas;
 
 interface Sent {
   status: number;
@@ -20,7 +17,7 @@ interface Sent {
 async function send(method: string, path: string, token?: string, body?: unknown): Promise<Sent> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers['Authorization'] = basicAuthHeader(token);
-  const res = await fetch(`${base}${path}`, {
+  const res = await fetch(`${backend.base}${path}`, {
     method,
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -31,19 +28,6 @@ async function send(method: string, path: string, token?: string, body?: unknown
 
 type Listed = { id: number; [field: string]: unknown };
 const ids = (body: unknown) => (body as Listed[]).map((entry) => entry.id);
-
-before(async () => {
-  server = await startServer(0);
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const tomas = await send('GET', '/v2/survey/', TOMAS);
-  assert.equal(tomas.status, 200, 'the second fixture user signs in with the token used here');
-});
-
-after(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-beforeEach(async () => {
-  assert.equal((await send('POST', '/__control/reset')).status, 204);
-});
 
 describe('comments', () => {
   test('a reply added to a card shows in the card thread; the comment-like path is not taken for a card', async () => {

@@ -1,22 +1,23 @@
 import assert from 'node:assert/strict';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { basicAuthHeader } from '../src/auth.js';
 import { CONVERSION_MS } from '../src/routes/video.js';
-import { startServer } from '../src/server.js';
+import { TOKENS, useFakeBackend } from './support.js';
 
-let server: Server;
-let base: string;
+const backend = useFakeBackend();
 
-const ILSA = basicAuthHeader('tok-ilsa-7f3c2a91');
-const TOMAS = basicAuthHeader('tok-tomas-b81e4c06');
+const ILSA = basicAuthHeader(TOKENS.ilsa);
+const TOMAS = basicAuthHeader(TOKENS.tomas);
 const SIGNED_OUT = basicAuthHeader('');
 
 async function call(method: string, path: string, auth: string | null, body?: unknown): Promise<Response> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (auth) headers['Authorization'] = auth;
-  return fetch(`${base}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  return fetch(`${backend.base}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
 }
 
 async function json<T = unknown>(res: Response, status = 200): Promise<T> {
@@ -24,17 +25,6 @@ async function json<T = unknown>(res: Response, status = 200): Promise<T> {
   assert.equal(res.status, status, text);
   return JSON.parse(text) as T;
 }
-
-before(async () => {
-  server = await startServer(0);
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-after(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-beforeEach(async () => {
-  assert.equal((await fetch(`${base}/__control/reset`, { method: 'POST' })).status, 204);
-});
 
 describe('reviews', () => {
   test('refuse a create without a rating and a second review of a product, naming the field', async () => {
@@ -107,7 +97,7 @@ describe('video upload', () => {
   test('accepts the file only with the signature and the content type of the announced extension', async () => {
     const { signedUrl, video_id: videoId } = await announce('mov');
     const url = new URL(signedUrl);
-    assert.equal(url.origin, base);
+    assert.equal(url.origin, backend.base);
     const put = (address: string, contentType: string) =>
       fetch(address, { method: 'PUT', headers: { 'Content-Type': contentType }, body: new Uint8Array([1, 2, 3, 4]) });
 
@@ -145,7 +135,7 @@ describe('video upload', () => {
     );
     assert.equal(reported?.moderation_status, 'PENDING');
 
-    const owner = basicAuthHeader('tok-nadia-2c7d9e35');
+    const owner = basicAuthHeader(TOKENS.nadia);
     await json(await call('DELETE', '/v2/video/4501', owner));
     assert.equal((await call('DELETE', '/v2/video/4501', owner)).status, 404);
   });
