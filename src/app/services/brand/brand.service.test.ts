@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { settings as localSettings } from '../../../environments/settings.local';
@@ -9,6 +9,7 @@ import { StorageService } from '../storage-service/storage.service';
 import { FakeIonicStorage, provideFakeIonicStorage } from '../storage-service/storage.testing';
 import { Brand, removeNullImages } from './brand.model';
 import { BrandService } from './brand.service';
+import { sentRequest } from '../testing/http-testing';
 
 const V2 = 'http://127.0.0.1:3001/v2';
 
@@ -37,11 +38,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function sent<T>(operation: Observable<T>, url: string) {
-  const reply = firstValueFrom(operation);
-  let request!: TestRequest;
-  await vi.waitFor(() => (request = http.expectOne(url)));
-  return { reply, request };
+function sent<T>(operation: Observable<T>, url: string) {
+  return sentRequest(http, operation, url);
 }
 
 describe('BrandService requests', () => {

@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { settings as localSettings } from '../../../environments/settings.local';
@@ -9,6 +9,7 @@ import { StorageService } from '../storage-service/storage.service';
 import { CACHE_REQUEST_KEY } from '../storage-service/storage-keys';
 import { FakeIonicStorage, provideFakeIonicStorage } from '../storage-service/storage.testing';
 import { CustomHttp, isCustomHttpError } from './custom-http.service';
+import { sentRequest } from '../testing/http-testing';
 
 const URL = 'http://127.0.0.1:3001/v2/brand/popular';
 
@@ -50,11 +51,8 @@ async function setUp(): Promise<Context> {
 }
 
 /** Subscribes and waits until the request has reached the testing back end (headers are built asynchronously). */
-async function sent<T>(http: HttpTestingController, operation: Observable<T>, url = URL) {
-  const reply = firstValueFrom(operation);
-  let request!: TestRequest;
-  await vi.waitFor(() => (request = http.expectOne(url)));
-  return { reply, request };
+function sent<T>(http: HttpTestingController, operation: Observable<T>, url = URL) {
+  return sentRequest(http, operation, url);
 }
 
 describe('CustomHttp headers', () => {

@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { settings as localSettings } from '../../../environments/settings.local';
@@ -15,6 +15,7 @@ import {
   cssUrlOfPicture,
   followWasAdded,
 } from './profile.service';
+import { sentRequest } from '../testing/http-testing';
 
 const V2 = 'http://127.0.0.1:3001/v2';
 const API = 'http://127.0.0.1:3001/api';
@@ -50,11 +51,8 @@ afterEach(() => {
 });
 
 /** Headers are built asynchronously: wait until the request reaches the testing back end. */
-async function sent<T>(operation: Observable<T>, url: string) {
-  const reply = firstValueFrom(operation);
-  let request!: TestRequest;
-  await vi.waitFor(() => (request = http.expectOne(url)));
-  return { reply, request };
+function sent<T>(operation: Observable<T>, url: string) {
+  return sentRequest(http, operation, url);
 }
 
 describe('ProfileService requests', () => {

@@ -1,5 +1,5 @@
 import { HttpErrorResponse, HttpResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { settings as localSettings } from '../../../environments/settings.local';
@@ -11,6 +11,7 @@ import { SessionTokenStore } from '../storage-service/session-token.store';
 import { FakeIonicStorage, provideFakeIonicStorage } from '../storage-service/storage.testing';
 import { PickedVideo, VideoUploadOrder } from './review-video.model';
 import { ReviewVideoService, videoExtension } from './review-video.service';
+import { sentRequest } from '../testing/http-testing';
 
 const V2 = 'http://127.0.0.1:3001/v2';
 const LOGGING_URL = `${V2}/logging`;
@@ -59,11 +60,8 @@ function picked(name: string, device: PickedVideo['device'] = 'ios', appVersion:
   return file;
 }
 
-async function sent<T>(http: HttpTestingController, operation: Observable<T>, url: string) {
-  const reply = firstValueFrom(operation);
-  let request!: TestRequest;
-  await vi.waitFor(() => (request = http.expectOne(url)));
-  return { reply, request };
+function sent<T>(http: HttpTestingController, operation: Observable<T>, url: string) {
+  return sentRequest(http, operation, url);
 }
 
 async function announce(service: ReviewVideoService, http: HttpTestingController, video: PickedVideo) {

@@ -1,5 +1,5 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { settings as localSettings } from '../../../environments/settings.local';
@@ -13,6 +13,7 @@ import { FakeIonicStorage, provideFakeIonicStorage } from '../storage-service/st
 import { ReviewVideo } from './review-video.model';
 import { ReviewSaveReply } from './review.model';
 import { REVIEW_CARDS_TTL_SECONDS, ReviewService } from './review.service';
+import { sentRequest } from '../testing/http-testing';
 
 const API = 'http://127.0.0.1:3001/api';
 const V2 = 'http://127.0.0.1:3001/v2';
@@ -62,11 +63,8 @@ async function setUp(): Promise<Context> {
 }
 
 /** Subscribes and waits for the request: the authorization header is built asynchronously. */
-async function sent<T>(http: HttpTestingController, operation: Observable<T>, url: string) {
-  const reply = firstValueFrom(operation);
-  let request!: TestRequest;
-  await vi.waitFor(() => (request = http.expectOne(url)));
-  return { reply, request };
+function sent<T>(http: HttpTestingController, operation: Observable<T>, url: string) {
+  return sentRequest(http, operation, url);
 }
 
 function saved(overrides: Partial<ReviewSaveReply> = {}): ReviewSaveReply {
