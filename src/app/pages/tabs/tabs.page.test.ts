@@ -235,7 +235,7 @@ describe('TabsPage', () => {
     it('is round with a profile picture, with the ring only while Account is selected', async () => {
       profileImage = Promise.resolve(true);
       const fixture = await create();
-      expect(fixture.componentInstance.hasProfileImage).toBe(true);
+      expect(fixture.componentInstance.hasProfileImage()).toBe(true);
       expect(picture(fixture)).toContain('round');
       expect(picture(fixture)).not.toContain('ring');
       fixture.componentInstance.selectedTab = 'Account';

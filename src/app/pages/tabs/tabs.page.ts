@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { MenuController, NavController } from '@ionic/angular';
@@ -40,13 +40,14 @@ export class TabsPage implements OnInit {
 
   selectedTab: TabName = 'Home';
   showTabs = true;
-  hasProfileImage = false;
+  // A signal: the answer can arrive while the tab bar is being checked, which a plain field would trip over.
+  readonly hasProfileImage = signal(false);
   tabsStyle: Record<string, string> = {};
   safeAreaDiv: Record<string, string> = {};
 
   constructor() {
     this.destroyRef.onDestroy(() => (this.destroyed = true));
-    void this.profile.setTabsProfileImage().then((hasImage) => (this.hasProfileImage = hasImage));
+    void this.profile.setTabsProfileImage().then((hasImage) => this.hasProfileImage.set(hasImage));
   }
 
   async ngOnInit(): Promise<void> {
