@@ -1,10 +1,12 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { PlaceholderModule } from '../../components/placeholder/placeholder.module';
+import { IonicModule } from '@ionic/angular';
+import { SharedComponentsModule } from '../../components/shared-components.module';
 import { TermsAndConditionsPageRoutingModule } from './terms-and-conditions-routing.module';
 import { TermsAndConditionsPage } from './terms-and-conditions.page';
 
 @NgModule({
-  imports: [PlaceholderModule, TermsAndConditionsPageRoutingModule],
+  imports: [CommonModule, IonicModule, SharedComponentsModule, TermsAndConditionsPageRoutingModule],
   declarations: [TermsAndConditionsPage],
 })
 export class TermsAndConditionsPageModule {}
