@@ -44,7 +44,7 @@ function placeholder(page: Page, screen: string) {
 test('the empty address lands on the welcome screen', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/welcome$/);
-  await expect(placeholder(page, 'welcome')).toHaveText('welcome');
+  await expect(page.locator('vl-welcome .greeting')).toHaveText('Welcome to Velmora');
   expect(unexpectedErrors()).toEqual([]);
 });
 
@@ -70,7 +70,7 @@ test('a stored session that has not seen the on-boarding is sent to it', async (
   await signedIn(page, request);
   await page.goto('/tabs');
   await expect(page).toHaveURL(/\/on-boarding$/);
-  await expect(placeholder(page, 'on-boarding')).toHaveText('on-boarding');
+  await expect(page.locator('vl-on-boarding swiper-slide').first()).toBeAttached();
   await expect(page.locator('ion-tab-bar')).toHaveCount(0);
 });
 
@@ -136,6 +136,6 @@ test('a visitor with ten products opened is refused an eleventh and still opens 
 
   expect(await navigateInApp(page, '/tabs/activities/product/2003')).toBe(true);
   await expect(page).toHaveURL(/\/tabs\/activities\/product\/2003$/);
-  await expect(placeholder(page, 'product')).toHaveText('product');
+  await expect(page.locator('vl-product')).toContainText('Lumen Silk Foundation');
   expect(unexpectedErrors()).toEqual([]);
 });

@@ -48,11 +48,26 @@ export interface AboutSettings {
   signature: string;
 }
 
+/** The operator's postal address as the privacy policy prints it, one line each. */
+export interface PostalAddress {
+  streetLines: [string, string];
+  town: string;
+  county: string;
+  country: string;
+  postalCode: string;
+}
+
+/** What the legal texts name of the operator; the wording itself is fixed in the pages. */
 export interface LegalSettings {
+  /** The operator's company name. */
   operatorName: string;
-  operatorAddress: string;
-  websiteUrl: string;
-  privacyEmail: string;
+  postalAddress: PostalAddress;
+  /** The contact e-mail address of the privacy policy (shown and linked with "mailto:"). */
+  contactEmail: string;
+  /** The web-analytics provider's privacy terms. */
+  analyticsPrivacyUrl: string;
+  /** The social network's help page on its privacy settings. */
+  socialPrivacyUrl: string;
 }
 
 /** Everything the app reads that differs between environments or belongs to an outside account. */
@@ -73,8 +88,12 @@ export interface AppSettings {
   analytics: AnalyticsSettings;
   featureFlags: FeatureFlagSettings;
   deepLinkDomain: string;
-  /** Hosts whose addresses may play inside an embedded frame. */
+  /** Hosts whose addresses may play inside an embedded frame; every form in use ("www.", "m.", bare). */
   videoHosts: string[];
+  /** The video host's short-link prefix, secure and ending in "/": such a tutorial plays from the embed prefix. */
+  videoShortLinkPrefix: string;
+  /** The video host's secure address followed by "/embed/". */
+  videoEmbedPrefix: string;
   googleClientId: string;
   storeLinks: StoreLinks;
   socialLinks: SocialLinks;

@@ -28,7 +28,9 @@ export const settings: AppSettings = {
     offline: false,
   },
   deepLinkDomain: 'app.velmora.example',
-  videoHosts: ['www.youtube.com', 'youtube.com', 'www.youtube-nocookie.com'],
+  videoHosts: ['www.youtube.com', 'm.youtube.com', 'youtube.com', 'www.youtube-nocookie.com'],
+  videoShortLinkPrefix: 'https://youtu.be/',
+  videoEmbedPrefix: 'https://www.youtube.com/embed/',
   googleClientId: 'PLACEHOLDER.apps.googleusercontent.com',
   storeLinks: {
     ios: 'https://apps.apple.com/app/idPLACEHOLDER',
@@ -49,8 +51,15 @@ export const settings: AppSettings = {
   },
   legal: {
     operatorName: 'Velmora Ltd (PLACEHOLDER)',
-    operatorAddress: 'PLACEHOLDER operator address',
-    websiteUrl: 'https://www.velmora.example',
-    privacyEmail: 'privacy@velmora.example',
+    postalAddress: {
+      streetLines: ['PLACEHOLDER street line 1', 'PLACEHOLDER street line 2'],
+      town: 'PLACEHOLDER town',
+      county: 'PLACEHOLDER county',
+      country: 'PLACEHOLDER country',
+      postalCode: 'PLACEHOLDER postal code',
+    },
+    contactEmail: 'privacy@velmora.example',
+    analyticsPrivacyUrl: 'https://PLACEHOLDER-analytics-provider.example/privacy',
+    socialPrivacyUrl: 'https://PLACEHOLDER-social-network.example/help/privacy',
   },
 };

@@ -3,11 +3,19 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { CachedImageComponent } from './cached-image/cached-image.component';
+import { VariantPopoverComponent } from './popover/variant-popover/variant-popover.component';
 import { VlRatingComponent } from './vl-rating/vl-rating.component';
+import { VlReviewCardComponent } from './vl-review-card/vl-review-card.component';
 import { VlToolbarComponent } from './vl-toolbar/vl-toolbar.component';
 
 // The app's reusable widgets and popovers, declared here only; a widget joins with the screens that show it.
-const SHARED_WIDGETS = [CachedImageComponent, VlRatingComponent, VlToolbarComponent];
+const SHARED_WIDGETS = [
+  CachedImageComponent,
+  VlRatingComponent,
+  VlReviewCardComponent,
+  VlToolbarComponent,
+  VariantPopoverComponent,
+];
 
 @NgModule({
   declarations: SHARED_WIDGETS,

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { AuthGuard } from '../../guards/auth.guard';
 import { ProductGuard } from '../../guards/product.guard';
 import { SearchPage } from './search.page';
 
@@ -9,6 +10,11 @@ const routes: Routes = [
     path: 'product/:product_variant_id',
     canActivate: [ProductGuard],
     loadChildren: () => import('../product/product.module').then((m) => m.ProductPageModule),
+  },
+  {
+    path: 'search-listing',
+    canLoad: [AuthGuard],
+    loadChildren: () => import('../search-listing/search-listing.module').then((m) => m.SearchListingPageModule),
   },
 ];
 
