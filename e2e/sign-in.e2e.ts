@@ -93,9 +93,7 @@ test('e-mail sign-in with "Remember me": slides the first time, then the tabs; l
   await expect(form.locator('ion-input.email input')).toHaveValue('ilsa.corven@velmora.test');
   await expect(form.locator('ion-input.password input')).toHaveValue('');
   await expect(form.locator('ion-checkbox.remember-me')).toHaveClass(/checkbox-checked/);
-  // The tab bar's profile picture flag sometimes changes while the tabs are still being checked (development
-  // builds only); that is the tab frame's own fault, reported separately.
-  expect(unexpectedErrors(/NG0100: .*_TabsPage component/)).toEqual([]);
+  expect(unexpectedErrors()).toEqual([]);
 });
 
 test('a wrong password shows "Incorrect email or password" and keeps the visitor on the sign-in page', async ({
