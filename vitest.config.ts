@@ -2,6 +2,8 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
+    // Each file gets its own DOM and module state: Ionic's element registry and loader state must not leak between files.
+    isolate: true,
     // The fake back end's own tests run on Node's test runner.
     exclude: ['**/node_modules/**', 'fake-backend/**'],
     server: {
