@@ -44,6 +44,9 @@ describe('SideMenuPage', () => {
     fixture.detectChanges();
     await fixture.whenStable();
     fixture.detectChanges();
+    // The menu looks for its content element once loaded; a test that ends earlier has already removed it.
+    const menu = fixture.nativeElement.querySelector('ion-menu') as HTMLIonMenuElement;
+    await menu.componentOnReady();
     return fixture;
   }
 
