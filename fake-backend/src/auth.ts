@@ -22,11 +22,21 @@ export function tokenFromHeader(header: string | undefined): string | null {
   return decoded.slice(0, colon);
 }
 
-/** The signed-in user, or null. A signed-out app still sends the header with an empty token. */
+/** Whether a session token has run out: `access_token_expires_at` is epoch seconds, absent or null for never. */
+export function tokenExpired(user: User, now = Date.now()): boolean {
+  const expiresAt = user.access_token_expires_at;
+  return typeof expiresAt === 'number' && expiresAt * 1000 <= now;
+}
+
+/**
+ * The signed-in user, or null: no header, an empty token (a signed-out app still sends the header), a token no
+ * account holds (one ended by sign-out) or one that has expired.
+ */
 export function requireUser(req: Request): User | null {
   const token = tokenFromHeader(req.headers.authorization);
   if (!token) return null;
-  return collection('users').find((user) => user.access_token === token) ?? null;
+  const user = collection('users').find((candidate) => candidate.access_token === token);
+  return user && !tokenExpired(user) ? user : null;
 }
 
 export function sendUnauthorized(res: Response): void {

@@ -12,6 +12,8 @@ declare module './records.js' {
     google_oauth2_id?: string | null;
     apple_oauth2_id?: string | null;
     fcm_token?: string | null;
+    /** Epoch seconds after which `access_token` answers 401; absent or null: it lasts until sign-out. */
+    access_token_expires_at?: number | null;
     /** The token of the confirmation e-mail; null once used. */
     confirmation_token?: string | null;
     is_sampler?: boolean;

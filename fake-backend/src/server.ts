@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import express, { type Express, type NextFunction, type Request, type Response } from 'express';
+import { registerAccess } from './access.js';
 import { applyFaults, controlBase, controlRouter, logParsedBody, logRequests } from './control.js';
 import { sendError, type RouterSet } from './http.js';
 import { registerAll } from './routes/index.js';
@@ -90,6 +91,8 @@ export function createApp(): Express {
     v2: express.Router(routerOptions),
     root: express.Router(routerOptions),
   };
+  // The sign-in check goes first, so that it runs before the handlers of every endpoint it guards.
+  registerAccess(routers);
   registerAll(routers);
   app.use(['/api', '/v2'], noStore);
   app.use('/api', routers.api);

@@ -68,6 +68,39 @@ describe('sign-in', () => {
     const account = await call('GET', '/v2/user/', { token });
     assert.equal((account.body as { password: string }).password, '', 'no password: a single-sign-on account');
   });
+
+  test('accounts made by Google or Apple sign-in get ids above 40000; seed accounts keep theirs', async () => {
+    // Also when no account above 40000 exists yet.
+    const state = `${backend.base}/__control/state/users`;
+    const all = (await (await fetch(state)).json()) as { id: number }[];
+    const low = JSON.stringify(all.filter((user) => user.id <= 40000));
+    await fetch(state, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: low });
+    const made: number[] = [];
+    for (const credentials of [{ google_oauth2_token: 'g-5550002' }, { apple_oauth2_token: 'a-5550003' }]) {
+      const { id, username } = (await call('POST', '/api/user/login', { body: credentials })).body as {
+        id: number;
+        username: string;
+      };
+      assert.ok(id > 40000, `${JSON.stringify(credentials)} made id ${id}`);
+      assert.equal(username, `velmora${id}`);
+      made.push(id);
+    }
+    assert.equal(new Set(made).size, 2);
+    const seeds = (await (await fetch(state)).json()) as { id: number }[];
+    assert.deepEqual(
+      seeds.map((user) => user.id).filter((id) => [1, 2, 3, 10, 11].includes(id)),
+      [1, 2, 3, 10, 11],
+    );
+  });
+
+  test('the seeded provider account above 40000 signs in with Google and is not completed yet', async () => {
+    const signIn = await call('POST', '/api/user/login', { body: { google_oauth2_token: 'g-118305529874' } });
+    const { id, access_token: token } = signIn.body as { id: number; access_token: string };
+    assert.equal(id, 40001);
+    const account = (await call('GET', '/v2/user/', { token })).body as Record<string, unknown>;
+    assert.equal(account['username'], 'velmora40001');
+    assert.deepEqual([account['terms'], account['privacy_policy'], account['confirmed_at']], [0, 0, null]);
+  });
 });
 
 describe('registration', () => {
@@ -114,6 +147,22 @@ describe('account changes', () => {
       token: ILSA,
     });
     assert.deepEqual(password, { status: 400, body: { error: 'Current password is incorrect' } });
+  });
+
+  test('user names may hold letters, digits, ".", "_" and "-"', async () => {
+    const cases: [string, number][] = [
+      ['ilsa-corven', 200],
+      ['ilsa_c.2', 200],
+      ['il', 400],
+      ['ilsa corven', 400],
+      ['ilsa+corven', 400],
+    ];
+    for (const [username, status] of cases) {
+      const reply = await call('PUT', '/api/user/update-username', { body: { username }, token: ILSA });
+      assert.equal(reply.status, status, username);
+    }
+    const registered = await call('POST', '/api/user/register', { body: { ...registration, username: 'liv-haugen' } });
+    assert.equal(registered.status, 200);
   });
 
   test('"/v2/user/" refuses a change with a list of {message}', async () => {

@@ -44,7 +44,7 @@ describe('profile', () => {
     for (const [route, auth] of [
       ['/v2/user/awards/3', ILSA],
       ['/api/profiles/sampling', TOMAS],
-      ['/v2/user/3/awards/highest-review', undefined],
+      ['/v2/user/3/awards/highest-review', ILSA],
     ] as const) {
       const res = await call('GET', route, auth);
       assert.equal(res.status, 200, route);
@@ -59,8 +59,8 @@ describe('profile', () => {
     assert.equal(again.status, 200);
     assert.equal(await again.text(), '');
     await json('POST', '/v2/user/awards/5', TOMAS, {});
-    assert.deepEqual(await json('GET', '/v2/user/2/awards/highest-review'), { id: 5, type: '75_reviews' });
-    const types = (await json<{ type: string }[]>('GET', '/v2/user/2/awards')).map((award) => award.type);
+    assert.deepEqual(await json('GET', '/v2/user/2/awards/highest-review', ILSA), { id: 5, type: '75_reviews' });
+    const types = (await json<{ type: string }[]>('GET', '/v2/user/2/awards', ILSA)).map((award) => award.type);
     assert.deepEqual(types, ['sampling_squad', '25_reviews', '75_reviews']);
   });
 
@@ -133,7 +133,7 @@ describe('catalogue', () => {
 
   test('the product search narrows by text, function, rating and review count, and sorts', async () => {
     type Row = { product_id: number; product_rating: number | null; total_reviews: number };
-    const search = (query: string) => json<Row[]>('GET', `/v2/search/products?pageSize=20&page=1${query}`);
+    const search = (query: string) => json<Row[]>('GET', `/v2/search/products?pageSize=20&page=1${query}`, ILSA);
     const serums = await search('&query=serum');
     assert.deepEqual(serums.map((row) => row.product_id).sort(), [1003, 1008]);
     const rated = await search('&function_id=12&rating=4&minReviews=2&sortBy=total_reviews&sortDir=desc');

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Request, Response } from 'express';
-import { userOr401 } from '../auth.js';
+import { tokenExpired, userOr401 } from '../auth.js';
 import { isPlainObject, sendError, type RouterSet } from '../http.js';
 import { isSsoAccount, publicAccount } from '../records-auth.js';
 import type { User } from '../records.js';
@@ -9,19 +9,27 @@ import { collection, nextId } from '../state.js';
 // The session endpoints of the older "/api" user routes, password recovery and e-mail confirmation.
 // Google and Apple identity tokens are taken to be the provider's account id: a known one signs in to its
 // account, an unknown one makes a new account named "velmora" + id, as the real back end does on first sign-in.
+// Accounts made by single sign-on get ids above 40000, the range in which the app checks them for completeness.
+// Sign-out ends the session: its token answers 401 afterwards, and the next sign-in hands out a new one.
 
 const users = () => collection('users');
 const secret = (prefix: string) => `${prefix}-${randomBytes(6).toString('hex')}`;
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const USERNAME = /^[a-z0-9._]{3,30}$/i;
+const USERNAME = /^[a-z0-9._-]{3,30}$/i;
+/** The first id of an account made by single sign-on. */
+export const FIRST_SSO_ID = 40001;
 
 function body(req: Request): Record<string, unknown> {
   return isPlainObject(req.body) ? req.body : {};
 }
 
 function signInReply(user: User) {
+  if (tokenExpired(user)) {
+    user.access_token = secret(`tok-${user.id}`);
+    user.access_token_expires_at = null;
+  }
   return {
     id: user.id,
     username: user.username,
@@ -31,8 +39,7 @@ function signInReply(user: User) {
   };
 }
 
-function newUser(fields: Partial<User> & Pick<User, 'username' | 'email'>): User {
-  const id = nextId(users());
+function newUser(fields: Partial<User> & Pick<User, 'username' | 'email'>, id = nextId(users())): User {
   const user: User = {
     id,
     password: '',
@@ -65,7 +72,8 @@ function newUser(fields: Partial<User> & Pick<User, 'username' | 'email'>): User
 function providerAccount(field: 'google_oauth2_id' | 'apple_oauth2_id', providerId: string): User {
   const known = users().find((user) => user[field] === providerId);
   if (known) return known;
-  const user = newUser({ username: '', email: `${providerId}@sso.velmora.test`, [field]: providerId });
+  const id = Math.max(nextId(users()), FIRST_SSO_ID);
+  const user = newUser({ username: '', email: `${providerId}@sso.velmora.test`, [field]: providerId }, id);
   user.username = `velmora${user.id}`;
   return user;
 }
@@ -108,7 +116,7 @@ function registerAccount(req: Request, res: Response): void {
   if (email && !EMAIL.test(email)) add('email', 'email is not valid');
   if (password && password.length < 8) add('password', 'password must be at least 8 characters');
   if (text(details['username']) && !USERNAME.test(text(details['username']))) {
-    add('username', 'username may hold letters, digits, "." and "_" only');
+    add('username', 'username may hold letters, digits, ".", "_" and "-" only');
   }
   if (text(details['birthday']) && !DATE.test(text(details['birthday']))) add('birthday', 'birthday is not a date');
   for (const field of AGREEMENTS) {
@@ -214,7 +222,10 @@ export function register({ api, v2 }: RouterSet): void {
   api.post('/user/login', login);
   api.post('/user/register', registerAccount);
   api.get('/user/logout', (req, res) => {
-    if (userOr401(req, res)) res.json({ message: 'Logged out' });
+    const user = userOr401(req, res);
+    if (!user) return;
+    user.access_token = secret(`tok-${user.id}`);
+    res.json({ message: 'Logged out' });
   });
   // The fixed paths before "/user/:userId", which would take them too.
   api.put('/user/update-username', updateUsername);
