@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { execSync, spawnSync } from 'node:child_process';
 import { APP_URL, BACKEND_URL } from './e2e/support/urls';
 
 // Debian's Chromium, never a downloaded browser: CHROMIUM_PATH, else the one on PATH.
@@ -19,6 +19,15 @@ function chromiumPath(): string {
 }
 
 const chromium = chromiumPath();
+
+// The tests start their own servers and never reuse whatever holds their ports (such as "npm start"); a taken port
+// ends the run with one sentence. Workers load this file again while those servers run, so only the runner checks.
+if (process.env['TEST_WORKER_INDEX'] === undefined) {
+  const ports = spawnSync(process.execPath, ['scripts/ports.mjs', 'test'], { stdio: 'inherit' });
+  if (ports.status !== 0) {
+    process.exit(1);
+  }
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -49,13 +58,13 @@ export default defineConfig({
     {
       command: 'npx tsx fake-backend/src/server.ts',
       url: `${BACKEND_URL}/v2/actions/app-config`,
-      reuseExistingServer: !process.env['CI'],
+      reuseExistingServer: false,
       timeout: 30_000,
     },
     {
       command: 'node scripts/serve-app.mjs www-local/browser',
       url: APP_URL,
-      reuseExistingServer: !process.env['CI'],
+      reuseExistingServer: false,
       timeout: 30_000,
     },
   ],

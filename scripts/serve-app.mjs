@@ -14,4 +14,15 @@ if (!existsSync(resolve(root, 'index.html'))) {
 const app = express();
 app.use(express.static(root, { index: 'index.html' }));
 app.use((_req, res) => res.sendFile(resolve(root, 'index.html')));
-app.listen(port, '127.0.0.1', () => console.info(`app on http://127.0.0.1:${port}`));
+app.listen(port, '127.0.0.1', (error) => {
+  if (error?.code === 'EADDRINUSE') {
+    console.error(
+      `The app cannot be served: port ${port} on 127.0.0.1 is already in use ("npm start" or a test run?).`,
+    );
+    process.exit(1);
+  }
+  if (error) {
+    throw error;
+  }
+  console.info(`app on http://127.0.0.1:${port}`);
+});

@@ -3,6 +3,13 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
+import { takenPortsSentence } from './ports.mjs';
+
+const taken = await takenPortsSentence('test');
+if (taken) {
+  console.error(taken);
+  process.exit(1);
+}
 
 const REPORTS = 'reports';
 rmSync(REPORTS, { recursive: true, force: true });

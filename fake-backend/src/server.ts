@@ -125,8 +125,19 @@ function runDirectly(): boolean {
   }
 }
 
-if (runDirectly()) {
-  const server = await startServer();
-  const { address, port } = server.address() as AddressInfo;
-  console.log(`fake back end on http://${address}:${port}`);
+async function main(): Promise<void> {
+  const wanted = Number(process.env['PORT'] ?? 3001);
+  try {
+    const server = await startServer(wanted);
+    const { address, port } = server.address() as AddressInfo;
+    console.log(`fake back end on http://${address}:${port}`);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    console.error(
+      `The fake back end cannot start: port ${wanted} on 127.0.0.1 is already in use ("npm start" or a test run?).`,
+    );
+    process.exit(1);
+  }
 }
+
+if (runDirectly()) await main();
