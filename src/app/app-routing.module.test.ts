@@ -131,6 +131,11 @@ describe('route table', () => {
     expect(router.url).toBe('/rewards');
   });
 
+  it('opens the start when the very first navigation finds no route', async () => {
+    expect(await router.navigateByUrl('/nowhere')).toBe(true);
+    expect(router.url).toBe('/welcome');
+  });
+
   it('asks a loading guard until its group has loaded, and never again after', async () => {
     guards.autoLogin.mockReturnValueOnce(false);
     expect(await router.navigateByUrl('/welcome')).toBe(false);
@@ -225,6 +230,45 @@ describe('route table', () => {
     });
   });
 
+  describe('child rows of the route groups', () => {
+    /** The component of the deepest route of the current state, by class name. */
+    function deepestComponent(): string | undefined {
+      let snapshot = router.routerState.snapshot.root;
+      while (snapshot.firstChild) {
+        snapshot = snapshot.firstChild;
+      }
+      return snapshot.routeConfig?.component?.name.replace(/^_/, '');
+    }
+
+    it.each([
+      ['/tabs/activities', 'home', 'NewsfeedPage'],
+      ['/tabs/activities', 'newsfeed', 'NewsfeedPage'],
+      ['/tabs/activities', 'review', 'ReviewPage'],
+      ['/tabs/side-menu/account', 'follow-listing/2/Followers', 'FollowListingPage'],
+      ['/tabs/side-menu/account', 'review', 'ReviewPage'],
+      ['/tabs/side-menu/account', 'comments', 'CommentsPage'],
+      ['/tabs/side-menu/account', 'video-review', 'VideoReviewPage'],
+      ['/tabs/home', 'review', 'ReviewPage'],
+      ['/tabs/home', 'comments', 'CommentsPage'],
+      ['/tabs/home', 'video-review', 'VideoReviewPage'],
+      ['/tabs/home/product/2001/profile/2/false', 'follow-listing/2/Following', 'FollowListingPage'],
+      ['/tabs/home/product/2001/profile/2/false', 'comments', 'CommentsPage'],
+      ['/tabs/home/product/2001/profile/2/false', 'video-review', 'VideoReviewPage'],
+      ['/tabs/faq-videos', 'comments', 'CommentsPage'],
+      ['/tabs/faq-videos', 'review', 'ReviewPage'],
+      ['/tabs/search', 'search-categories', 'SearchCategoriesPage'],
+      ['/tabs/home/comments', 'review', 'ReviewPage'],
+      ['/tabs/side-menu/survey-menu', 'survey/401', 'SurveyPage'],
+    ])('%s/%s loads %s behind its own AuthGuard', async (parent, row, component) => {
+      expect(await router.navigateByUrl(parent)).toBe(true);
+      guards.auth.mockReturnValueOnce(false);
+      expect(await router.navigateByUrl(`${parent}/${row}`)).toBe(false);
+      expect(router.url).toBe(parent);
+      expect(await router.navigateByUrl(`${parent}/${row}`)).toBe(true);
+      expect(deepestComponent()).toBe(component);
+    });
+  });
+
   describe('product routes', () => {
     it.each([
       ['/tabs/activities/product/2001'],
@@ -233,6 +277,7 @@ describe('route table', () => {
       ['/tabs/scan/product/2001'],
       ['/tabs/faq-videos/product/2001'],
       ['/tabs/side-menu/account/product/2001'],
+      ['/tabs/search/search-categories/product/2001'],
       ['/scan/product/2001'],
     ])('%s asks ProductGuard at every entry', async (address) => {
       guards.product.mockReturnValueOnce(false);

@@ -1,5 +1,5 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { NgModule, inject } from '@angular/core';
+import { NavigationError, RedirectCommand, Router, RouterModule, Routes } from '@angular/router';
 import { UnguardedPreloadingStrategy } from './app-preloading.strategy';
 import { AutoLoginGuard } from './guards/auto-login.guard';
 import { OnBoardingGuard } from './guards/on-boarding.guard';
@@ -136,8 +136,26 @@ export const routes: Routes = [
   { path: '', redirectTo: 'welcome', pathMatch: 'full' },
 ];
 
+/**
+ * A fresh load of an address that no route matches would leave an empty page, so when the very first navigation
+ * fails the start opens instead and its guards choose between welcome and the tabs. Any later failure leaves the
+ * current screen in place, as there is no catch-all route.
+ */
+export function openStartOnFirstFailure(error: NavigationError): RedirectCommand | undefined {
+  const router = inject(Router);
+  if (router.navigated || error.url === '/') {
+    return undefined;
+  }
+  return new RedirectCommand(router.parseUrl('/'), { replaceUrl: true });
+}
+
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: UnguardedPreloadingStrategy })],
+  imports: [
+    RouterModule.forRoot(routes, {
+      preloadingStrategy: UnguardedPreloadingStrategy,
+      errorHandler: openStartOnFirstFailure,
+    }),
+  ],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

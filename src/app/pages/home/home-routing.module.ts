@@ -27,6 +27,21 @@ const routes: Routes = [
     canLoad: [AuthGuard],
     loadChildren: () => import('../search-listing/search-listing.module').then((m) => m.SearchListingPageModule),
   },
+  {
+    path: 'home',
+    canLoad: [AuthGuard],
+    loadChildren: () => import('../newsfeed/newsfeed.module').then((m) => m.NewsfeedPageModule),
+  },
+  {
+    path: 'newsfeed',
+    canLoad: [AuthGuard],
+    loadChildren: () => import('../newsfeed/newsfeed.module').then((m) => m.NewsfeedPageModule),
+  },
+  {
+    path: 'review',
+    canLoad: [AuthGuard],
+    loadChildren: () => import('../review/review.module').then((m) => m.ReviewPageModule),
+  },
 ];
 
 @NgModule({

@@ -16,6 +16,21 @@ const routes: Routes = [
     canLoad: [AuthGuard],
     loadChildren: () => import('../search-listing/search-listing.module').then((m) => m.SearchListingPageModule),
   },
+  {
+    path: 'review',
+    canLoad: [AuthGuard],
+    loadChildren: () => import('../review/review.module').then((m) => m.ReviewPageModule),
+  },
+  {
+    path: 'comments',
+    canLoad: [AuthGuard],
+    loadChildren: () => import('../comments/comments.module').then((m) => m.CommentsPageModule),
+  },
+  {
+    path: 'video-review',
+    canLoad: [AuthGuard],
+    loadChildren: () => import('../video-review/video-review.module').then((m) => m.VideoReviewPageModule),
+  },
 ];
 
 @NgModule({

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { AuthGuard } from '../../guards/auth.guard';
 import { ProductGuard } from '../../guards/product.guard';
 import { ProfilePage } from './profile.page';
 
@@ -9,6 +10,21 @@ const routes: Routes = [
     path: 'product/:product_variant_id',
     canActivate: [ProductGuard],
     loadChildren: () => import('../product/product.module').then((m) => m.ProductPageModule),
+  },
+  {
+    path: 'follow-listing/:user_id/:page_title',
+    canLoad: [AuthGuard],
+    loadChildren: () => import('../follow-listing/follow-listing.module').then((m) => m.FollowListingPageModule),
+  },
+  {
+    path: 'comments',
+    canLoad: [AuthGuard],
+    loadChildren: () => import('../comments/comments.module').then((m) => m.CommentsPageModule),
+  },
+  {
+    path: 'video-review',
+    canLoad: [AuthGuard],
+    loadChildren: () => import('../video-review/video-review.module').then((m) => m.VideoReviewPageModule),
   },
 ];
 

@@ -16,6 +16,12 @@ const routes: Routes = [
     canLoad: [AuthGuard],
     loadChildren: () => import('../search-listing/search-listing.module').then((m) => m.SearchListingPageModule),
   },
+  {
+    path: 'search-categories',
+    canLoad: [AuthGuard],
+    loadChildren: () =>
+      import('../search-categories/search-categories.module').then((m) => m.SearchCategoriesPageModule),
+  },
 ];
 
 @NgModule({
