@@ -58,7 +58,7 @@ export class AppComponent {
   private readonly push = inject(PushNotificationsAdapter);
   private readonly secureStorage = inject(SecureStorageAdapter);
   private readonly syncStorage = inject(SyncStorageAdapter);
-  private readonly deepLinkDomain = inject(APP_SETTINGS).deepLinkDomain;
+  private readonly settings = inject(APP_SETTINGS);
 
   devicePlatform: DevicePlatform = 'web';
   /** The signed-in user's profile, once the start-up has restored it. */
@@ -81,7 +81,6 @@ export class AppComponent {
         (error: unknown) => console.error('Could not hide the splash screen', error),
       );
     }, SPLASH_DELAY_MS);
-    // Expected to fail on every start after the first, when the folder is already there.
     this.fileSystem
       .createCacheFolder(CACHE_FOLDER)
       .catch((error: unknown) => console.error(`Could not create the ${CACHE_FOLDER} folder`, error));
@@ -149,9 +148,9 @@ export class AppComponent {
     return compareVersionTexts(first, second);
   }
 
-  /** Follows one address the system opened in the app; anything outside the app's web domain is ignored. */
+  /** Follows one address the system opened in the app; anything but the app's own web address is ignored. */
   async handleDeepLink(url: string): Promise<void> {
-    const path = deepLinkPath(url, this.deepLinkDomain);
+    const path = deepLinkPath(url, this.settings.deepLinkDomain, this.settings.appUrlScheme);
     if (path === null) {
       return;
     }

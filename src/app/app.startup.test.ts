@@ -384,15 +384,18 @@ describe('AppComponent start-up sequence', () => {
       expect(nav.navigateRoot).not.toHaveBeenCalled();
     });
 
-    it.each([['https://elsewhere.example/tabs/home'], [`https://${DOMAIN}`], [`https://${DOMAIN}/`]])(
-      'does nothing for %s',
-      async (address) => {
-        await create().handleDeepLink(address);
-        expect(nav.navigateRoot).not.toHaveBeenCalled();
-        expect(nav.navigateForward).not.toHaveBeenCalled();
-        expect(createToast).not.toHaveBeenCalled();
-      },
-    );
+    it.each([
+      ['https://elsewhere.example/tabs/home'],
+      [`https://${DOMAIN}`],
+      [`https://${DOMAIN}/`],
+      [`https://evil.example/?next=${DOMAIN}/tabs/side-menu/about`],
+      [`javascript:alert(1)//${DOMAIN}/tabs/side-menu/about`],
+    ])('does nothing for %s', async (address) => {
+      await create().handleDeepLink(address);
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+      expect(createToast).not.toHaveBeenCalled();
+    });
 
     it('opens an e-mail confirmation link as a new root with the token as a route parameter', async () => {
       await open('confirm-email?token=a1b2');

@@ -87,7 +87,10 @@ export interface AppSettings {
   blogBaseUrl: string;
   analytics: AnalyticsSettings;
   featureFlags: FeatureFlagSettings;
+  /** The host of the app's web address; links to it open screens of the app. */
   deepLinkDomain: string;
+  /** The app's own address scheme (no "://"), under which the system may also hand over such links. */
+  appUrlScheme: string;
   /** Hosts whose addresses may play inside an embedded frame; every form in use ("www.", "m.", bare). */
   videoHosts: string[];
   /** The video host's short-link prefix, secure and ending in "/": such a tutorial plays from the embed prefix. */

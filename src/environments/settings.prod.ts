@@ -28,6 +28,7 @@ export const settings: AppSettings = {
     offline: false,
   },
   deepLinkDomain: 'app.velmora.example',
+  appUrlScheme: 'velmora',
   videoHosts: ['www.youtube.com', 'm.youtube.com', 'youtube.com', 'www.youtube-nocookie.com'],
   videoShortLinkPrefix: 'https://youtu.be/',
   videoEmbedPrefix: 'https://www.youtube.com/embed/',

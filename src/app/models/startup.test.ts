@@ -17,6 +17,10 @@ describe('compareVersions', () => {
     ['1..3', '1.0.3', undefined],
     ['1.x.3', '1.2.2', 'gt'],
     ['1.x.1', '1.2.2', 'lt'],
+    // Decimal digits only: other spellings of numbers decide nothing either.
+    ['1.0x10.0', '1.15.1', 'lt'],
+    ['1.1e1.0', '1.9.1', 'lt'],
+    ['1. 2.3', '1.1.4', 'lt'],
   ])('%s against %s gives %s', (first, second, expected) => {
     expect(compareVersions(first, second)).toBe(expected);
   });
@@ -34,12 +38,24 @@ describe('deepLinkPath', () => {
   it.each([
     ['https://app.velmora.example/tabs/home', 'tabs/home'],
     ['https://app.velmora.example/', ''],
-    ['https://app.velmora.example/a/app.velmora.example/tabs/search', 'tabs/search'],
+    ['HTTPS://App.Velmora.Example/tabs/home', 'tabs/home'],
+    // The path is what follows the host, whatever it mentions.
+    ['https://app.velmora.example/a/app.velmora.example/tabs/search', 'a/app.velmora.example/tabs/search'],
     ['velmora://app.velmora.example/confirm-email?token=T', 'confirm-email?token=T'],
     ['https://app.velmora.example', null],
     ['https://elsewhere.example/tabs/home', null],
+    // Addresses that only carry the domain somewhere, or reach it another way.
+    ['https://evil.example/?next=app.velmora.example/tabs/side-menu/about', null],
+    ['https://evil.example/app.velmora.example/tabs/home', null],
+    ['javascript:alert(1)//app.velmora.example/tabs/home', null],
+    ['javascript://app.velmora.example/tabs/home', null],
+    ['http://app.velmora.example/tabs/home', null],
+    ['https://user@app.velmora.example/tabs/home', null],
+    ['https://app.velmora.example:8443/tabs/home', null],
+    ['https://app.velmora.example.evil.example/tabs/home', null],
+    ['otherapp://app.velmora.example/tabs/home', null],
   ])('%s has the path %s', (address, path) => {
-    expect(deepLinkPath(address, 'app.velmora.example')).toBe(path);
+    expect(deepLinkPath(address, 'app.velmora.example', 'velmora')).toBe(path);
   });
 });
 

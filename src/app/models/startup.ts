@@ -29,15 +29,23 @@ function versionParts(version: string): number[] {
   if (parts.length < 3) {
     throw new Error(`Not a three-part version: "${version}"`);
   }
-  // Number('') is 0 and a non-number is NaN, which is neither greater nor smaller than anything.
-  return parts.slice(0, 3).map((part) => Number(part));
+  // Only decimal digits are a number ("0x10", "1e1" and " 2" are not); NaN is neither greater nor smaller.
+  return parts.slice(0, 3).map((part) => (/^\d*$/.test(part) ? Number(part) : Number.NaN));
 }
 
-/** The path of a deep link: the text after the last `<domain>/`, or null when the address is not one. */
-export function deepLinkPath(address: string, domain: string): string | null {
-  const marker = `${domain}/`;
-  const at = address.lastIndexOf(marker);
-  return at < 0 ? null : address.slice(at + marker.length);
+/**
+ * The path of a deep link: the text after "<scheme>://<domain>/", where the scheme is https or the app's own and
+ * the host is exactly the app's domain (no user part, no other port); null for every other address, so an address
+ * that merely mentions the domain somewhere (in its query, after a "javascript:") opens nothing.
+ */
+export function deepLinkPath(address: string, domain: string, appScheme: string): string | null {
+  for (const scheme of ['https', appScheme]) {
+    const prefix = `${scheme}://${domain}/`.toLowerCase();
+    if (scheme && address.slice(0, prefix.length).toLowerCase() === prefix) {
+      return address.slice(prefix.length);
+    }
+  }
+  return null;
 }
 
 /** The navigation state of a deep link's query pairs, texts exactly as they stand (no decoding). */

@@ -17,9 +17,20 @@ function base64Of(blob: Blob): Promise<string> {
 /** The device's cache directory; a browser keeps it in IndexedDB through the plug-in's web implementation. */
 @Injectable({ providedIn: 'root' })
 export class FileSystemAdapter {
-  /** Creates one folder in the cache directory, not recursively; fails when it already exists. */
-  createCacheFolder(path: string): Promise<void> {
-    return Filesystem.mkdir({ path, directory: Directory.Cache, recursive: false });
+  /**
+   * Makes sure one folder exists in the cache directory (not recursively): a folder that is there already is a
+   * success, since every start after the first finds it. Fails when it cannot be made, or a file is in its place.
+   */
+  async createCacheFolder(path: string): Promise<void> {
+    try {
+      await Filesystem.mkdir({ path, directory: Directory.Cache, recursive: false });
+    } catch (error) {
+      // Each platform words "already exists" its own way; asking the folder itself does not depend on that.
+      const existing = await Filesystem.stat({ path, directory: Directory.Cache }).catch(() => null);
+      if (existing?.type !== 'directory') {
+        throw error;
+      }
+    }
   }
 
   /** A file of the cache directory as base64 text; fails when it does not exist. */

@@ -74,7 +74,8 @@ export interface Product {
 export interface RetailerLink {
   url: string;
   title: string;
-  retailer_logo: string | null;
+  /** Null, empty or left out when the retailer has no logo. */
+  retailer_logo?: string | null;
   /** Above 0 when the retailer is known; its discount code is looked up by it. */
   retailer_id: number;
   currency: string;

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
-import { IonicModule, ModalController, ToastController } from '@ionic/angular';
+import { IonModalToken, IonicModule, NavController, ToastController } from '@ionic/angular';
 import { Observable, Subject, of } from 'rxjs';
 import { settings } from '../../../../environments/settings.local';
 import { VlToolbarComponent } from '../../../components/vl-toolbar/vl-toolbar.component';
@@ -52,6 +52,7 @@ let shown: HTMLElement | undefined;
 function setUp(
   productLinks: BuyNowLink[] | undefined,
   replies: Record<number, Observable<RetailerDiscountCode | null>>,
+  asSheet = true,
 ) {
   const productService = {
     getDiscountCodeFromRetailer: vi.fn((id: number) => replies[id] ?? of(null)),
@@ -62,6 +63,7 @@ function setUp(
   const toast = { present: vi.fn(async () => undefined) };
   const toasts = { create: vi.fn<(options: object) => Promise<typeof toast>>(async () => toast) };
   const modals = { dismiss: vi.fn(async () => true) };
+  const nav = { pop: vi.fn(async () => false), navigateRoot: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     imports: [BuyNowPageModule, IonicModule.forRoot()],
     providers: [
@@ -73,7 +75,8 @@ function setUp(
       { provide: ClipboardAdapter, useValue: clipboard },
       { provide: BrowserAdapter, useValue: browser },
       { provide: ToastController, useValue: toasts },
-      { provide: ModalController, useValue: modals },
+      ...(asSheet ? [{ provide: IonModalToken, useValue: modals }] : []),
+      { provide: NavController, useValue: nav },
       { provide: GlobalService, useValue: { transformUrl: (url: string) => `${url}?preset=logo` } },
       { provide: ImageService, useValue: {} },
       { provide: FileSystemAdapter, useValue: {} },
@@ -113,6 +116,7 @@ function setUp(
     toasts,
     toast,
     modals,
+    nav,
   };
 }
 
@@ -185,12 +189,12 @@ describe('BuyNowPage, codes', () => {
     expect(page.buyNowLinks).toHaveLength(2);
   });
 
-  it('writes the empty reply of a retailer without a code to the console and shows the card', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('takes the empty reply of a retailer without a code as no code, without a console error', async () => {
+    const errors = vi.spyOn(console, 'error');
     const { render, cards } = setUp([link('Cinder & Co Beauty', { retailer_id: 13 })], { 13: of(null) });
     await render();
     expect(cards().map((card) => card.code)).toEqual([null]);
-    expect(errors).toHaveBeenCalledWith('Error getDiscountCodeFromRetailer(13)', expect.any(Error));
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it('leaves the links alone once the sheet has closed', async () => {
@@ -236,6 +240,27 @@ describe('BuyNowPage, cards', () => {
       ['€20', '€15', true],
       ['SEK 20', 'SEK 15', true],
       [null, null, false],
+    ]);
+  });
+
+  it('shows the title in the picture band of a retailer without a logo, however the back end leaves it out', async () => {
+    const noLogo = link('No logo field');
+    delete noLogo.retailer_logo;
+    const { render, cards } = setUp(
+      [
+        link('Null logo', { retailer_logo: null }),
+        link('Empty logo', { retailer_logo: '' }),
+        noLogo,
+        link('Logo', { retailer_logo: 'https://cdn.example.test/11.png' }),
+      ],
+      {},
+    );
+    await render();
+    expect(cards().map((card) => card.band)).toEqual([
+      'Null logo',
+      'Empty logo',
+      'No logo field',
+      'https://cdn.example.test/11.png?preset=logo',
     ]);
   });
 
@@ -318,6 +343,15 @@ describe('BuyNowPage, taps', () => {
       .componentInstance as VlToolbarComponent;
     expect([toolbar.toolbarTitle, toolbar.hasHomeButton, toolbar.hasCloseButton]).toEqual(['Buy Now', 'false', 'true']);
     toolbar.closeButtonClick.emit(true);
-    expect(modals.dismiss).toHaveBeenCalledWith();
+    expect(modals.dismiss).toHaveBeenCalledWith(undefined);
+  });
+
+  it('reached by its address, its close button opens the start when there is no screen to go back to', async () => {
+    const { element, render, nav, modals } = setUp(undefined, {}, false);
+    await render();
+    element.querySelector<HTMLElement>('vl-toolbar ion-button.close-button')?.click();
+    await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenCalledWith(''));
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(modals.dismiss).not.toHaveBeenCalled();
   });
 });

@@ -8,8 +8,9 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
-import { ModalController, ToastController } from '@ionic/angular';
+import { IonModalToken, NavController, ToastController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
+import { closeSheet } from '../../../models/sheet-close';
 import { UiFunctions } from '../../../models/ui-functions';
 import type { AnalyticsProduct } from '../../../services/analytics/analytics.model';
 import { AnalyticsService } from '../../../services/analytics/analytics.service';
@@ -30,7 +31,9 @@ export const CODE_COPIED_MESSAGE = 'Discount code copied to clipboard';
 export class BuyNowPage extends UiFunctions implements OnInit, AfterViewInit {
   protected override analyticsService = inject(AnalyticsService);
   protected override toastCtrl = inject(ToastController);
-  protected override modalCtrl = inject(ModalController);
+  protected override navCtrl = inject(NavController);
+  /** The sheet this page is shown in; none when it was reached by its address. */
+  private readonly sheet = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });
   private readonly images = inject(GlobalService);
   private readonly productService = inject(ProductService);
   private readonly clipboard = inject(ClipboardAdapter);
@@ -88,10 +91,8 @@ export class BuyNowPage extends UiFunctions implements OnInit, AfterViewInit {
           if (this.destroyed) {
             return;
           }
-          if (!code || typeof code !== 'object') {
-            throw new Error('No discount code in the reply');
-          }
-          if (isCodeCurrent(code, Date.now())) {
+          // An empty reply is how the back end says the retailer has no code: nothing went wrong.
+          if (code && typeof code === 'object' && isCodeCurrent(code, Date.now())) {
             link.dc_code = code.dc_code;
             link.dc_description = code.dc_description;
           }
@@ -109,10 +110,9 @@ export class BuyNowPage extends UiFunctions implements OnInit, AfterViewInit {
 
   async dismiss(): Promise<void> {
     try {
-      await this.modalCtrl.dismiss();
+      await closeSheet(this.sheet, this.navCtrl);
     } catch (error) {
-      // Reached through its route, the sheet is a page and there is nothing to close.
-      console.warn('The buy-now sheet is not open as a sheet', error);
+      console.error('The buy-now sheet could not be closed', error);
     }
   }
 

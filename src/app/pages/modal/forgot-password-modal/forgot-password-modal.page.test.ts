@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { IonModalToken, IonicModule, NavController } from '@ionic/angular';
 import { Subject, of, throwError } from 'rxjs';
 import { settle } from '../../../services/alert-service/alert.testing';
 import { AlertService } from '../../../services/alert-service/alert.service';
@@ -37,7 +37,7 @@ describe('ForgotPasswordModalPage', () => {
       imports: [ForgotPasswordModalPageModule, IonicModule.forRoot()],
       providers: [
         provideRouter([]),
-        { provide: ModalController, useValue: modal },
+        { provide: IonModalToken, useValue: modal },
         { provide: AuthService, useValue: auth },
         { provide: AlertService, useValue: alerts },
         { provide: AnalyticsService, useValue: analytics },
@@ -202,5 +202,27 @@ describe('ForgotPasswordModalPage', () => {
     element('ion-button.close')?.click();
     await settle();
     expect(modal.dismiss).toHaveBeenCalledWith('');
+  });
+});
+
+describe('ForgotPasswordModalPage reached by its address', () => {
+  it('"Close" opens the start when there is no screen to go back to', async () => {
+    const nav = { pop: vi.fn(async () => false), navigateRoot: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      imports: [ForgotPasswordModalPageModule, IonicModule.forRoot()],
+      providers: [
+        provideRouter([]),
+        { provide: NavController, useValue: nav },
+        { provide: AuthService, useValue: {} },
+        { provide: AlertService, useValue: {} },
+        { provide: AnalyticsService, useValue: { trackView: vi.fn() } },
+      ],
+    });
+    const fixture = TestBed.createComponent(ForgotPasswordModalPage);
+    fixture.detectChanges();
+    await ionReady(fixture.nativeElement as HTMLElement);
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-button.close')?.click();
+    await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenCalledWith(''));
+    expect(nav.pop).toHaveBeenCalledTimes(1);
   });
 });

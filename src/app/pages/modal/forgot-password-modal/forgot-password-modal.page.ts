@@ -1,7 +1,8 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
+import { IonModalToken, NavController } from '@ionic/angular';
+import { closeSheet } from '../../../models/sheet-close';
 import { AlertService } from '../../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../../services/analytics/analytics.service';
 import { MessageReply } from '../../../services/auth/auth.model';
@@ -15,7 +16,9 @@ import { RECOVERY_EMAIL_PATTERN, RECOVERY_SENT_FALLBACK, namesSsoProvider, recov
   standalone: false,
 })
 export class ForgotPasswordModalPage implements OnInit {
-  private readonly modalCtrl = inject(ModalController);
+  /** The sheet this page is shown in; none when it was reached by its address. */
+  private readonly sheet = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });
+  private readonly navCtrl = inject(NavController);
   private readonly auth = inject(AuthService);
   private readonly alertService = inject(AlertService);
   private readonly analytics = inject(AnalyticsService);
@@ -37,7 +40,7 @@ export class ForgotPasswordModalPage implements OnInit {
 
   async closeModal(message = ''): Promise<void> {
     try {
-      await this.modalCtrl.dismiss(message);
+      await closeSheet(this.sheet, this.navCtrl, message);
     } catch (error) {
       console.error('The recovery sheet could not be closed', error);
     }
