@@ -7,6 +7,7 @@ import { VariantPopoverComponent } from './popover/variant-popover/variant-popov
 import { VlRatingComponent } from './vl-rating/vl-rating.component';
 import { VlReviewCardComponent } from './vl-review-card/vl-review-card.component';
 import { VlToolbarComponent } from './vl-toolbar/vl-toolbar.component';
+import { VlOutsideLinksDirective } from './vl-outside-links/vl-outside-links.directive';
 
 // The app's reusable widgets and popovers, declared here only; a widget joins with the screens that show it.
 const SHARED_WIDGETS = [
@@ -15,6 +16,7 @@ const SHARED_WIDGETS = [
   VlReviewCardComponent,
   VlToolbarComponent,
   VariantPopoverComponent,
+  VlOutsideLinksDirective,
 ];
 
 @NgModule({

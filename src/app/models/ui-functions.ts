@@ -162,7 +162,8 @@ function definedParams(params: Record<string, string | number | null | undefined
   return kept;
 }
 
-function hasUserRating(rating: ProductToReview['user_rating']): boolean {
+/** Whether the signed-in user has rated the product: any rating but none, "" and 0 (a text "4" is a rating). */
+export function hasUserRating(rating: ProductToReview['user_rating']): boolean {
   return rating !== undefined && rating !== null && rating !== '' && rating !== 0 && rating !== '0';
 }
 

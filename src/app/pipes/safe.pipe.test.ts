@@ -23,6 +23,12 @@ describe('SafePipe', () => {
     ['https://evil.example.test/?next=https://www.youtube.com/embed/abc123', false],
     ['https://www.youtube.com@evil.example.test/embed', false],
     ['javascript:alert(1)//www.youtube.com/embed/', false],
+    // Only the secure address of the host itself, on its own port, with nobody's name in it.
+    ['http://www.youtube.com/embed/abc123', false],
+    ['https://www.youtube.com:8443/embed/abc123', false],
+    ['https://www.youtube.com:443/embed/abc123', true],
+    ['https://user:pw@www.youtube.com/embed/abc123', false],
+    ['https://user@www.youtube.com/embed/abc123', false],
     ['not an address', false],
     ['', false],
   ])('trusts %s: %s', (address, trusted) => {

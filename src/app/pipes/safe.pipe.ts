@@ -1,7 +1,6 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { APP_SETTINGS } from '../services/global/app-settings.token';
-import { httpHostOf } from '../models/util-functions';
 
 /** The embed path of the video host: "/embed" itself (the rewritten watch form, "/embed?v=…") or below it. */
 function isEmbedPath(pathname: string): boolean {
@@ -9,15 +8,25 @@ function isEmbedPath(pathname: string): boolean {
 }
 
 /**
- * Whether an address may play in an embedded frame: its host must be exactly one of the video hosts and its path
- * the host's embed path, so no other page of the host (sign-in, channel pages) can be framed.
+ * Whether an address may play in an embedded frame: a secure address whose host is exactly one of the video hosts,
+ * on the default port and without a user part, and whose path is the host's embed path, so no other page of the
+ * host (sign-in, channel pages) and no look-alike address can be framed.
  */
 export function isTrustedVideoAddress(address: unknown, videoHosts: readonly string[]): boolean {
-  const host = httpHostOf(address);
-  if (host === null || !videoHosts.some((allowed) => allowed.toLowerCase() === host)) {
+  if (typeof address !== 'string') {
     return false;
   }
-  return isEmbedPath(new URL(address as string).pathname);
+  let parsed: URL;
+  try {
+    parsed = new URL(address);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol !== 'https:' || parsed.port !== '' || parsed.username !== '' || parsed.password !== '') {
+    return false;
+  }
+  const host = parsed.hostname.toLowerCase();
+  return videoHosts.some((allowed) => allowed.toLowerCase() === host) && isEmbedPath(parsed.pathname);
 }
 
 /**

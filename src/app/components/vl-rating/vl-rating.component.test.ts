@@ -98,8 +98,27 @@ describe('VlRatingComponent', () => {
   });
 
   it.each([
+    ['a bare attribute', ''],
+    ['true', true],
+    ['the text "true"', 'true'],
+  ])('is read-only with readonly given as %s', (_, readonly) => {
+    const { buttons } = setUp({ readonly, rating: 3 });
+    expect(buttons()).toEqual([]);
+  });
+
+  it.each([
+    ['false', false],
+    ['the text "false"', 'false'],
+    ['null', null],
+  ])('takes taps with readonly given as %s', (_, readonly) => {
+    const { buttons } = setUp({ readonly });
+    expect(buttons()).toHaveLength(5);
+  });
+
+  it.each([
     [{}, true],
     [{ readonly: true }, false],
+    [{ readonly: true, customFontSize: '' }, true],
     [{ readonly: true, customFontSize: true }, true],
   ])('with %j uses its own star size: %s', (inputs, ownSize) => {
     const { fixture } = setUp({ ...inputs, customColor: '#aa3366' });

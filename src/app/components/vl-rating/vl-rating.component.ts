@@ -21,6 +21,11 @@ export function starLook(star: number, rating: number | string | null | undefine
   return value < star ? 'empty' : 'full';
 }
 
+/** A yes/no input: set by true, by a bare attribute ("") and by any text but "false". */
+function isSwitchedOn(value: boolean | string | null | undefined): boolean {
+  return value !== null && value !== undefined && value !== false && value !== 'false';
+}
+
 @Component({
   selector: 'vl-rating',
   templateUrl: './vl-rating.component.html',
@@ -41,11 +46,11 @@ export class VlRatingComponent {
   private fixedLooks: (StarLook | null)[] = [null, null, null, null, null];
 
   get isReadonly(): boolean {
-    return Boolean(this.readonly);
+    return isSwitchedOn(this.readonly);
   }
 
   get hasOwnSize(): boolean {
-    return !this.isReadonly || Boolean(this.customFontSize);
+    return !this.isReadonly || isSwitchedOn(this.customFontSize);
   }
 
   look(star: number): StarLook {

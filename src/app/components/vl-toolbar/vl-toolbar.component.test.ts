@@ -131,6 +131,15 @@ describe('VlToolbarComponent actions', () => {
     expect(navCtrl.navigateRoot).toHaveBeenCalledWith('tabs/home');
   });
 
+  it('writes a refused Home tab navigation to the console instead of leaving it unhandled', async () => {
+    const { find, navCtrl } = setUp('/tabs/search');
+    const refusal = new Error('NG04002: Cannot match any routes');
+    navCtrl.navigateRoot.mockRejectedValueOnce(refusal);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    find('.home-button')?.click();
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledWith('Could not open the Home tab', refusal));
+  });
+
   it('reports but does not navigate when the logo is switched off', () => {
     const { fixture, analytics, navCtrl } = setUp('/tabs/home', { hasHomeButton: 'false' });
     fixture.componentInstance.goToHomePage();

@@ -96,7 +96,9 @@ export class VlToolbarComponent extends UiFunctions {
       'navigation_to_homepage_logo_clicked',
     );
     if (this.showHomeButton) {
-      void this.navCtrl.navigateRoot('tabs/home');
+      this.navCtrl
+        .navigateRoot('tabs/home')
+        .catch((error: unknown) => console.error('Could not open the Home tab', error));
     }
   }
 

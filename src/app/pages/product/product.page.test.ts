@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Navigation, ParamMap, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { IonicModule, LoadingController, ModalController, NavController, PopoverController } from '@ionic/angular';
@@ -266,15 +266,62 @@ describe('ProductPage, first load', () => {
     expect(text(element, '.no-reviews p')).toBe('There are no reviews for this product');
   });
 
-  it('keeps the empty layout when the product cannot be loaded', async () => {
-    const { element, page, render, productService } = setUp();
-    productService.getProductByVariant.mockReturnValue(throwError(() => new Error('offline')));
+  it.each([
+    ['an unknown variant', new HttpErrorResponse({ status: 404 }), 'This product is not available.'],
+    ['no connection', new HttpErrorResponse({ status: 0 }), 'The product could not be loaded. Pull down to try again.'],
+    [
+      'a server error',
+      new HttpErrorResponse({ status: 500 }),
+      'The product could not be loaded. Pull down to try again.',
+    ],
+  ])('shows a short message and no review action for %s', async (_, failure, message) => {
+    const { element, render, productService } = setUp();
+    productService.getProductByVariant.mockReturnValue(throwError(() => failure));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await render();
 
-    expect(page.segments).toEqual(['Reviews', 'Directions', 'Ingredients', 'Tutorials']);
+    expect(text(element, '.load-failure')).toBe(message);
+    expect(element.querySelector('.review-now')).toBeNull();
+    expect(element.querySelector('.own-rating')).toBeNull();
+    expect(element.querySelector('.first-review')).toBeNull();
+    expect(element.querySelector('ion-segment')).toBeNull();
     expect(productService.getReviews).not.toHaveBeenCalled();
-    expect(element.querySelector('vl-cached-image img')?.getAttribute('src')).toBe('/assets/imgs/default-product.svg');
+  });
+
+  it('offers no review action while the product is still loading', async () => {
+    const { element, render, productService } = setUp();
+    productService.getProductByVariant.mockReturnValue(new Subject<ProductVariant>());
+    await render();
+    expect(element.querySelector('.review-now')).toBeNull();
+    expect(element.querySelector('.product-loading')).not.toBeNull();
+    expect(element.querySelector('.load-failure')).toBeNull();
+  });
+
+  it('shows the own rating whenever the record holds one, a text included', async () => {
+    const { element, render } = setUp({ product: record({ user_rating: '4', user_review_id: 7 }) });
+    await render();
+    expect(text(element, '.own-rating-text')).toBe('4');
+    expect(element.querySelector('.review-now')).toBeNull();
+  });
+
+  it('loads the whole page at a pull after a failed first load', async () => {
+    const { element, page, render, productService } = setUp();
+    productService.getProductByVariant.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 0 })));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await render();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const refresher = { target: { complete: vi.fn(async () => undefined) } };
+    const refresh = page.doRefresh(refresher as never);
+    await vi.advanceTimersByTimeAsync(2000);
+    await refresh;
+    vi.useRealTimers();
+    await render();
+
+    expect(element.querySelector('.load-failure')).toBeNull();
+    expect(text(element, '.product-title')).toBe('Lumen Silk Foundation');
+    expect(productService.getTutorials).toHaveBeenCalledWith(1001);
+    expect(page.productLinks).toEqual(links);
+    expect(refresher.target.complete).toHaveBeenCalledTimes(1);
   });
 });
 

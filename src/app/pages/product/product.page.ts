@@ -18,13 +18,14 @@ import {
   RefresherCustomEvent,
   SegmentCustomEvent,
 } from '@ionic/angular';
+import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, Subscription, filter, finalize, take } from 'rxjs';
 import {
   VariantChoice,
   VariantPopoverComponent,
   variantLabel,
 } from '../../components/popover/variant-popover/variant-popover.component';
-import { ProductPageState, UiFunctions } from '../../models/ui-functions';
+import { ProductPageState, UiFunctions, hasUserRating } from '../../models/ui-functions';
 import { isTrustedVideoAddress, tutorialEmbedAddress } from '../../pipes/safe.pipe';
 import { truncateToWord } from '../../pipes/truncate.pipe';
 import { AlertService } from '../../services/alert-service/alert.service';
@@ -66,9 +67,10 @@ const SEGMENT_EVENTS: Record<ProductSegment, [string, string]> = {
   Tutorials: ['view_tutorials', 'product_tutorials_viewed'],
 };
 
-function hasRating(rating: ProductVariant['user_rating'] | undefined): rating is number {
-  return typeof rating === 'number' && rating > 0;
-}
+/** Shown in place of the product when its record cannot be had: the variant is unknown, or gone. */
+export const PRODUCT_MISSING_MESSAGE = 'This product is not available.';
+/** Shown in place of the product when the back end could not be reached or failed. */
+export const PRODUCT_FAILED_MESSAGE = 'The product could not be loaded. Pull down to try again.';
 
 @Component({
   selector: 'vl-product',
@@ -119,6 +121,8 @@ export class ProductPage extends UiFunctions {
   variants?: VariantOption[];
   truncatingDesc = true;
   readonly limit = 200;
+  /** Why the product is not shown, once its first load has failed; unset while it loads and once it has loaded. */
+  loadFailure?: string;
 
   readonly ownRatingColour = OWN_RATING_COLOUR;
 
@@ -151,7 +155,12 @@ export class ProductPage extends UiFunctions {
   }
 
   get hasOwnRating(): boolean {
-    return hasRating(this.product.user_rating);
+    return hasUserRating(this.product.user_rating);
+  }
+
+  /** Whether the product record has arrived; until then the page offers no review action. */
+  get hasProduct(): boolean {
+    return this.isLoaded(this.product);
   }
 
   get showVariants(): boolean {
@@ -174,8 +183,14 @@ export class ProductPage extends UiFunctions {
       product = productOnPage(record, productVariantId);
     } catch (error) {
       console.error('The product could not be loaded', error);
+      if (!this.isLoaded(this.product)) {
+        const missing = error instanceof HttpErrorResponse && error.status === 404;
+        this.loadFailure = missing ? PRODUCT_MISSING_MESSAGE : PRODUCT_FAILED_MESSAGE;
+        this.changes.markForCheck();
+      }
       return;
     }
+    this.loadFailure = undefined;
     this.product = product;
     this.loadBrandTitle(product);
     // The stored lists keep the record as the page shows it, rating text included.
@@ -246,6 +261,13 @@ export class ProductPage extends UiFunctions {
 
   /** Reloads the record and the first review page, and shows them as the first load does. */
   async doRefresh(event: RefresherCustomEvent): Promise<void> {
+    if (!this.isLoaded(this.product)) {
+      // Nothing was shown yet: the whole first load is tried again.
+      await this.getProductDetails();
+      await this.wait(REFRESH_CLOSE_MS);
+      await event.target.complete();
+      return;
+    }
     try {
       const record = await this.ask(this.productService.getProductByVariant(this.productVariantId, this.isAuth));
       const product = productOnPage(record, this.productVariantId, this.product.brand_title);

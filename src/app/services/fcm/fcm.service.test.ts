@@ -378,6 +378,23 @@ describe('FcmService following a push', () => {
     expect(navCtrl.navigateForward).toHaveBeenCalledWith(address, extras);
   });
 
+  it('reports a product push with the variant id and a product context without product fields', async () => {
+    const { service, navCtrl, analytics } = setUp();
+    await service.viewProductDetail('34');
+    expect(navCtrl.navigateForward).toHaveBeenCalledWith('/tabs/home/product/34', undefined);
+    expect(analytics.event).toHaveBeenCalledWith(
+      'product',
+      'view',
+      34,
+      undefined,
+      false,
+      { product: 34 },
+      'product_viewed_from_notification',
+      undefined,
+      {},
+    );
+  });
+
   it('opens the only product of a brand, and the listing of a brand with several', async () => {
     const { service, navCtrl, productService, analytics } = setUp();
     await service.viewBrandListing('3');

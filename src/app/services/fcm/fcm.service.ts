@@ -279,7 +279,8 @@ export class FcmService {
       { product: id },
       'product_viewed_from_notification',
       undefined,
-      { product_variant_id: id },
+      // A push carries no product record, so its product context has no product fields.
+      {},
     );
   }
 

@@ -22,7 +22,8 @@ export interface ProductVariant {
   product_image_url: string | null;
   product_rating: number | null;
   review_count: number;
-  user_rating: number | '' | null;
+  /** The signed-in user's own rating, as a number or its text; "" or null when there is none. */
+  user_rating: number | string | null;
   user_review_id?: number | null;
   description: string | null;
   directions: string | null;

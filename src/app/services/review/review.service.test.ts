@@ -144,6 +144,22 @@ describe('ReviewService requests', () => {
     ],
     ['photos without a page', (s) => s.getReviewImages(9), 'GET', `${V2}/review/9/images`, false, null],
     [
+      'a page size without a page, which goes unsent',
+      (s) => s.getUserReviews(2, undefined, 5),
+      'GET',
+      `${V2}/user/2/reviews`,
+      true,
+      null,
+    ],
+    [
+      'recent reviews with a page size but no page',
+      (s) => s.getRecentReviews(true, undefined, 50, 13),
+      'GET',
+      `${V2}/reviews/recent?function_id=13`,
+      true,
+      null,
+    ],
+    [
       'comments beyond those shown',
       (s) => s.getReviewComments(5001, false, 2, 14),
       'GET',

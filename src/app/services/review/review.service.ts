@@ -24,9 +24,9 @@ import {
 /** One day: the home page's section list changes rarely. */
 export const REVIEW_CARDS_TTL_SECONDS = 86400;
 
-/** "?page=…&page_size=…", each part only when given. */
+/** "?page=…&page_size=…": the page when given, its size only behind a page. */
 function pageParts(page?: number, pageSize?: number): Record<string, QueryValue> {
-  return { page, page_size: pageSize };
+  return { page, page_size: page ? pageSize : undefined };
 }
 
 /**
