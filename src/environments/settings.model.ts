@@ -73,6 +73,8 @@ export interface LegalSettings {
 /** Everything the app reads that differs between environments or belongs to an outside account. */
 export interface AppSettings {
   envName: EnvironmentName;
+  /** The build's own version (the package's); a browser, which has no installed app, reports it as the app's. */
+  appVersion: string;
   /** Production API host name (HTTPS). */
   apiHost: string;
   /** Test API host name (HTTPS). */

@@ -1,8 +1,10 @@
+import { version } from '../../package.json';
 import { AppSettings } from './settings.model';
 
 // Shipped ("prod") settings. Values marked PLACEHOLDER were not supplied and must be set before release.
 export const settings: AppSettings = {
   envName: 'prod',
+  appVersion: version,
   apiHost: 'api.velmora.example',
   testApiHost: 'api-test.velmora.example',
   localApiOrigin: 'http://127.0.0.1:3001',

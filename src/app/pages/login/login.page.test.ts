@@ -145,23 +145,35 @@ describe('LoginPage', () => {
     );
   });
 
+  const refused = 'Incorrect email or password';
+  const offline = 'No connection. Please check your internet connection and try again.';
+  const broken = 'Something went wrong. Please try again later.';
   it.each([
     [
-      'a refusal',
+      'a refusal of the details',
       throwError(() => new HttpErrorResponse({ status: 401, error: { error: 'Invalid email or password' } })),
+      refused,
     ],
-    ['no connection', throwError(() => new HttpErrorResponse({ status: 0 }))],
-    ['an empty reply', of(null)],
-  ] as [string, Observable<unknown>][])(
-    'after %s shows "Incorrect email or password" and stays',
-    async (_case, reply) => {
+    ['an unknown address', throwError(() => new HttpErrorResponse({ status: 404 })), refused],
+    ['empty fields', throwError(() => new HttpErrorResponse({ status: 400 })), refused],
+    ['no connection', throwError(() => new HttpErrorResponse({ status: 0 })), offline],
+    ['a server error', throwError(() => new HttpErrorResponse({ status: 502, error: '<html>' })), broken],
+    [
+      'a reply that cannot be read',
+      throwError(() => new HttpErrorResponse({ status: 200, error: { error: new SyntaxError('Unexpected token') } })),
+      broken,
+    ],
+    ['an empty reply', of(null), broken],
+  ] as [string, Observable<unknown>, string][])(
+    'after %s shows %j and keeps the fields',
+    async (_case, reply, message) => {
       auth.login.mockReturnValue(reply);
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await create();
       page.registerCredentials.email = 'ilsa.corven@velmora.test';
       page.registerCredentials.password = 'wrong';
       await signIn();
-      expect(alerts.userAlert).toHaveBeenCalledWith('Oops', 'Incorrect email or password', 'OK');
+      expect(alerts.userAlert).toHaveBeenCalledWith('Oops', message, 'OK');
       expect(nav.navigateRoot).not.toHaveBeenCalled();
       expect(loadings.last.dismissed).toBe(true);
       expect(page.registerCredentials).toEqual({ email: 'ilsa.corven@velmora.test', password: 'wrong' });

@@ -10,9 +10,9 @@ import { ForgotPasswordModalPage } from '../modal/forgot-password-modal/forgot-p
 import { namesSsoProvider } from '../modal/forgot-password-modal/recovery';
 import { isEmptyReply } from '../welcome/sso-account';
 import { prefilledSignIn } from './remembered-sign-in';
+import { signInFailureText } from './sign-in-failure';
 
 export const LOGO = '/assets/imgs/VL_Logo_Black.png';
-export const SIGN_IN_REFUSED_MESSAGE = 'Incorrect email or password';
 
 @Component({
   selector: 'vl-login',
@@ -41,16 +41,19 @@ export class LoginPage implements OnInit {
   async login(): Promise<void> {
     const shown = this.showLoading();
     let reply: SignInReply | null = null;
+    let failure: unknown;
     try {
       reply = await firstValueFrom(this.auth.login(this.registerCredentials, LOGIN_PATH, this.rememberMe), {
         defaultValue: null,
       });
     } catch (error) {
       console.error('E-mail sign-in failed', error);
+      failure = error;
     }
     this.dismissWhenShown(shown);
     if (isEmptyReply(reply)) {
-      await this.showError(SIGN_IN_REFUSED_MESSAGE);
+      // The fields keep what was typed, so a retry needs no typing.
+      await this.showError(signInFailureText(failure));
       return;
     }
     try {

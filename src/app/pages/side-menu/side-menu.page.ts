@@ -35,7 +35,7 @@ export class SideMenuPage implements OnInit {
   appVersion = '';
 
   constructor() {
-    // A desktop browser has no app information: the label then shows no version.
+    // Should the version be unreadable, the label shows none.
     this.appInfo
       .getInfo()
       .then((info) => (this.appVersion = info.version))

@@ -185,8 +185,11 @@ describe('AuthService sign-in bodies', () => {
     expect(await reply).toEqual(signInReply);
   });
 
-  it('with "Remember me" sends the stored auth key in place of the typed form, and remembers that body', async () => {
-    const context = await setUp();
+  it.each([
+    ['on a device remembers that body', 'ios', { auth_key: 'ak-earlier' }],
+    ['in a browser remembers only the typed e-mail', 'web', { email: 'liv@velmora.test' }],
+  ])('with "Remember me" sends the stored auth key in place of the typed form, and %s', async (_, platform, kept) => {
+    const context = await setUp(platform);
     context.secure.entries.set(AUTH_KEY_KEY, 'ak-earlier');
     const reply = firstValueFrom(
       context.auth.login({ email: 'liv@velmora.test', password: 'pw' }, '/user/login', true),
@@ -196,7 +199,7 @@ describe('AuthService sign-in bodies', () => {
     request.flush(signInReply);
     await reply;
     await settle();
-    expect(context.secure.entries.get(REMEMBER_ME_KEY)).toEqual({ auth_key: 'ak-earlier' });
+    expect(context.secure.entries.get(REMEMBER_ME_KEY)).toEqual(kept);
   });
 
   it.each([

@@ -68,15 +68,21 @@ const CLEARED_PERSISTENT_KEYS = [
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
 /**
- * The body kept as the remembered sign-in. A browser has no protected store (the credential fallback is plain
- * localStorage), so there the password is left out and the sign-in screen can only fill in the e-mail address.
+ * The remembered sign-in. On a device it is a copy of the body sent, kept in protected storage. A browser has no
+ * protected store (the credential fallback is plain localStorage), so there it holds the e-mail address alone, as
+ * typed into the form: never a password, and never the auth key that a remembered sign-in sends instead, which
+ * would go on signing in after sign-out. Null when a browser sign-in gave no e-mail address to remember.
  */
-export function rememberedCopy(body: LoginCredentials, platform: string): RememberedLogin {
-  const copy: Record<string, unknown> = { ...body };
-  if (platform === 'web') {
-    delete copy['password'];
+export function rememberedCopy(
+  given: LoginCredentials,
+  sent: LoginCredentials,
+  platform: string,
+): RememberedLogin | null {
+  if (platform !== 'web') {
+    return { ...sent };
   }
-  return copy as RememberedLogin;
+  const email = 'email' in given ? given.email : undefined;
+  return typeof email === 'string' && email !== '' ? { email } : null;
 }
 
 /**
@@ -122,7 +128,7 @@ export class AuthService {
         this.http
           .post<SignInReply>(`${this.global.apiBaseUrl}${type}`, JSON.stringify(body), { headers: JSON_HEADERS })
           .pipe(
-            tap((reply) => this.afterSignIn(reply, body, rememberMe)),
+            tap((reply) => this.afterSignIn(reply, credentials, body, rememberMe)),
             catchError((error: unknown) => {
               if (error instanceof HttpErrorResponse && error.status === 404) {
                 this.logout().subscribe();
@@ -288,7 +294,7 @@ export class AuthService {
     }
   }
 
-  private afterSignIn(reply: SignInReply, sent: LoginCredentials, rememberMe: boolean): void {
+  private afterSignIn(reply: SignInReply, given: LoginCredentials, sent: LoginCredentials, rememberMe: boolean): void {
     this.keep(this.storage.set(USER_USERNAME_KEY, reply.username));
     this.keep(this.sessionToken.setToken(reply.access_token));
     this.keepUserId(reply.id);
@@ -304,7 +310,7 @@ export class AuthService {
       this.keep(
         this.device
           .getInfo()
-          .then(({ platform }) => this.keepCredential(REMEMBER_ME_KEY, rememberedCopy(sent, platform))),
+          .then(({ platform }) => this.keepCredential(REMEMBER_ME_KEY, rememberedCopy(given, sent, platform))),
       );
     } else {
       this.keep(this.secureStorage.remove(REMEMBER_ME_KEY));
@@ -343,7 +349,10 @@ export class AuthService {
   }
 
   /** A reply without the value stores nothing rather than a broken entry. */
-  private keepCredential(key: typeof AUTH_KEY_KEY | typeof REMEMBER_ME_KEY, value: CredentialValue | undefined): void {
+  private keepCredential(
+    key: typeof AUTH_KEY_KEY | typeof REMEMBER_ME_KEY,
+    value: CredentialValue | null | undefined,
+  ): void {
     if (value !== undefined && value !== null && value !== '') {
       this.keep(this.secureStorage.set(key, value));
     }

@@ -238,6 +238,34 @@ describe('CustomHttp.getCached', () => {
     await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
   });
 
+  it('lets a call for a key already being fetched join that request, with or without authorization', async () => {
+    const { client, http, fake } = await setUp();
+    const set = vi.spyOn(fake, 'set');
+    const first = await sent(http, client.getCached(URL, true, 604800));
+    const second = firstValueFrom(client.getCached(URL, false, 604800));
+    // Let the second call read the cache and find the request under way.
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    http.expectNone(URL);
+    first.request.flush({ id: 1, title: 'Lumen Atelier' });
+    expect(await first.reply).toEqual({ id: 1, title: 'Lumen Atelier' });
+    expect(await second).toEqual({ id: 1, title: 'Lumen Atelier' });
+    expect(set).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a joined request’s failure to every caller, and asks again afterwards', async () => {
+    const { client, http } = await setUp();
+    const first = await sent(http, client.getCached(URL));
+    const second = firstValueFrom(client.getCached(URL));
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    first.request.flush({ error: 'down' }, { status: 503, statusText: 'Service Unavailable' });
+    await expect(first.reply).rejects.toMatchObject({ status: 503 });
+    await expect(second).rejects.toMatchObject({ status: 503 });
+
+    const retried = await sent(http, client.getCached(URL));
+    retried.request.flush(['up']);
+    expect(await retried.reply).toEqual(['up']);
+  });
+
   it('fails without a request when the cache cannot be read', async () => {
     const { client, http, fake } = await setUp();
     vi.spyOn(fake, 'get').mockRejectedValue(new Error('corrupt'));

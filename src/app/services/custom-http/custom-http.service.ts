@@ -1,6 +1,6 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, of, switchMap, tap } from 'rxjs';
+import { Observable, defer, finalize, of, share, switchMap, tap } from 'rxjs';
 import { APP_SETTINGS } from '../global/app-settings.token';
 import { SessionTokenStore } from '../storage-service/session-token.store';
 import { StorageService } from '../storage-service/storage.service';
@@ -42,6 +42,8 @@ export class CustomHttp {
   private readonly storage = inject(StorageService);
   private readonly sessionToken = inject(SessionTokenStore);
   private readonly appSettings = inject(APP_SETTINGS);
+  /** The cached GETs under way, by cache key, so that a second caller joins the first instead of asking again. */
+  private readonly inFlight = new Map<string, Observable<unknown>>();
 
   get<T = unknown>(url: string, isAuth = true): Observable<T> {
     return this.send<T>('GET', url, isAuth);
@@ -50,14 +52,19 @@ export class CustomHttp {
   /**
    * A GET served from the response cache while its entry is younger than `ttl` seconds (0 or less: for ever).
    * The key is the address alone, so a reply fetched with authorization is served to whoever asks next.
-   * A fresh reply is handed on without waiting for its cache write; a failed GET writes nothing.
+   * A fresh reply is handed on without waiting for its cache write; a failed GET writes nothing. While a GET for
+   * the key is under way, a second call joins it and shares its reply or failure: the network sees one request.
    */
   getCached<T = unknown>(url: string, isAuth = true, ttl = -1): Observable<T> {
-    return defer(() => this.storage.getCachedRequest<T>(url, ttl)).pipe(
-      switchMap((cached) =>
-        isPresentReply(cached) ? of(cached) : this.get<T>(url, isAuth).pipe(tap((reply) => this.keep(url, reply))),
-      ),
-    );
+    return defer(() => {
+      const running = this.inFlight.get(url) as Observable<T> | undefined;
+      if (running) {
+        return running;
+      }
+      return defer(() => this.storage.getCachedRequest<T>(url, ttl)).pipe(
+        switchMap((cached) => (isPresentReply(cached) ? of(cached) : this.fetchOnce<T>(url, isAuth))),
+      );
+    });
   }
 
   /** A body already in JSON text is sent as it is; anything else is sent as its JSON text. */
@@ -89,6 +96,21 @@ export class CustomHttp {
     return defer(() => this.buildHeaders(isAuth)).pipe(
       switchMap((headers) => this.http.request<T>(method, url, { body, headers, responseType: 'json' })),
     );
+  }
+
+  /** The GET of a cache miss, shared by every caller that asks for the same key until it settles. */
+  private fetchOnce<T>(url: string, isAuth: boolean): Observable<T> {
+    const running = this.inFlight.get(url) as Observable<T> | undefined;
+    if (running) {
+      return running;
+    }
+    const request = this.get<T>(url, isAuth).pipe(
+      tap((reply) => this.keep(url, reply)),
+      finalize(() => this.inFlight.delete(url)),
+      share(),
+    );
+    this.inFlight.set(url, request);
+    return request;
   }
 
   private keep(url: string, reply: unknown): void {

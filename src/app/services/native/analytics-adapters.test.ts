@@ -3,6 +3,7 @@ import { PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { settings as localSettings } from '../../../environments/settings.local';
 import { APP_SETTINGS } from '../global/app-settings.token';
 import { COLLECTOR_TRACKER, CollectorTracker, EventCollectorAdapter } from './event-collector.adapter';
+import { DeviceAdapter, DevicePlatform } from './device.adapter';
 import { MOBILE_ANALYTICS_PLUGIN, MobileAnalyticsAdapter, MobileAnalyticsPlugin } from './mobile-analytics.adapter';
 import {
   PUSH_NOTIFICATIONS_PLUGIN,
@@ -127,7 +128,7 @@ describe('MobileAnalyticsAdapter', () => {
 describe('PushNotificationsAdapter.getCurrentToken', () => {
   type Listener = (value: { value?: string; error?: string }) => void;
 
-  function fakePush(receive: string) {
+  function fakePush(receive: string, platform: DevicePlatform = 'android') {
     const listeners = new Map<string, Listener>();
     const removed: string[] = [];
     const plugin = {
@@ -139,10 +140,20 @@ describe('PushNotificationsAdapter.getCurrentToken', () => {
       }),
     };
     TestBed.configureTestingModule({
-      providers: [{ provide: PUSH_NOTIFICATIONS_PLUGIN, useValue: plugin as unknown as PushNotificationsPlugin }],
+      providers: [
+        { provide: PUSH_NOTIFICATIONS_PLUGIN, useValue: plugin as unknown as PushNotificationsPlugin },
+        { provide: DeviceAdapter, useValue: { getInfo: async () => ({ platform }) } },
+      ],
     });
     return { push: TestBed.inject(PushNotificationsAdapter), plugin, listeners, removed };
   }
+
+  it('is none on iOS, whose registration yields the device’s own token, and registers nothing for it', async () => {
+    const { push, plugin } = fakePush('granted', 'ios');
+    expect(await push.getCurrentToken()).toBeNull();
+    expect(plugin.register).not.toHaveBeenCalled();
+    expect(plugin.addListener).not.toHaveBeenCalled();
+  });
 
   it('is null in a browser', async () => {
     TestBed.configureTestingModule({ providers: [{ provide: PUSH_NOTIFICATIONS_PLUGIN, useValue: null }] });

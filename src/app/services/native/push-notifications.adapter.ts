@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor, PermissionState, PluginListenerHandle } from '@capacitor/core';
 import { PushNotificationSchema, PushNotifications, PushNotificationsPlugin } from '@capacitor/push-notifications';
+import { DeviceAdapter } from './device.adapter';
 
 /** The plug-in has no browser implementation, so a browser gets none. */
 export const PUSH_NOTIFICATIONS_PLUGIN = new InjectionToken<PushNotificationsPlugin | null>(
@@ -33,16 +34,21 @@ export const PUSH_TOKEN_TIMEOUT_MS = 10_000;
 @Injectable({ providedIn: 'root' })
 export class PushNotificationsAdapter {
   private readonly plugin = inject(PUSH_NOTIFICATIONS_PLUGIN);
+  private readonly device = inject(DeviceAdapter);
 
   /**
    * The device's current push token, or null: in a browser, without the permission (this never asks the user),
    * on a registration error, or when no token arrives in time. The token comes from a registration, so the
-   * device registers again; that is what the platform offers for reading the token.
+   * device registers again; that is what the platform offers for reading the token. On iOS a registration yields
+   * only the device's own token, which is no push token: there the push service is asked instead.
    */
   async getCurrentToken(): Promise<string | null> {
     const plugin = this.plugin;
     if (!plugin || (await plugin.checkPermissions()).receive !== 'granted') {
       return null;
+    }
+    if ((await this.device.getInfo()).platform === 'ios') {
+      return this.getPushServiceToken();
     }
     return new Promise<string | null>((resolve) => {
       let done = false;
