@@ -180,7 +180,8 @@ export interface StoredRetailerLink {
   /** 0 for a shop the back end does not know as a retailer. */
   retailer_id: number;
   title: string;
-  retailer_logo: string | null;
+  /** Left out, or null, for a shop without a logo. */
+  retailer_logo?: string | null;
   url: string;
   currency: string;
   price: number;

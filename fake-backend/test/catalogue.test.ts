@@ -156,6 +156,43 @@ describe('catalogue', () => {
     assert.ok(codes.length > 0 && !codes.some((code) => code.dc_code === 'MAREN10'));
   });
 
+  test('the balm shows every path of a product page: three pages of reviews, rich text, a shop without logo', async () => {
+    const pages = await Promise.all(
+      [1, 2, 3, 4].map((page) => json<{ id: number }[]>('GET', `/v2/product/1013/reviews?page=${page}&page_size=5`)),
+    );
+    assert.deepEqual(
+      pages.map((rows) => rows.length),
+      [5, 5, 2, 0],
+    );
+    const balm = await json<{ description: string }>('GET', '/v2/product-variant/2031');
+    assert.ok(balm.description.length > 200);
+    assert.match(balm.description, /<strong>.+<\/strong>/);
+    assert.match(balm.description, /<ul><li>.+<\/li><\/ul>/);
+    assert.match(balm.description, /<a href="https:\/\/[^"]+">/);
+    const links = await json<Record<string, unknown>[]>('GET', '/v2/product-variant/2031/links');
+    const apothecary = links.find((link) => link['title'] === 'Hollin Apothecary');
+    assert.ok(apothecary && !('retailer_logo' in apothecary));
+  });
+
+  test('an e-mail user in the United Kingdom signs in and finds a shop with a current code', async () => {
+    const signIn = await call('POST', '/api/user/login', undefined, {
+      email: 'elin.farrow@velmora.test',
+      password: 'Orchard-58',
+    });
+    assert.equal(signIn.status, 200);
+    const { id } = (await signIn.json()) as { id: number };
+    const links = await json<{ retailer_id: number }[]>('GET', `/v2/product-variant/2031/links?user_id=${id}`);
+    assert.ok(links.some((link) => link.retailer_id === 11));
+    const code = await json<{ dc_start_date: string; dc_end_date: string }>('GET', '/api/discount-code/retailer/11');
+    assert.ok(Date.parse(code.dc_start_date) < Date.now() && Date.now() < Date.parse(code.dc_end_date));
+  });
+
+  test('the version record names secure store addresses', async () => {
+    const version = await json<Record<string, string>>('GET', '/v2/actions/app-version');
+    assert.match(version['ios-store'], /^https:\/\//);
+    assert.match(version['android-store'], /^https:\/\//);
+  });
+
   test('only the author deletes a review', async () => {
     assert.equal((await call('DELETE', '/api/reviews/5002', ILSA)).status, 403);
     assert.equal((await call('DELETE', '/api/reviews/5002')).status, 401);

@@ -65,7 +65,7 @@ describe('reviews', () => {
     const all = await json<Array<{ id: number; hasVideo: boolean }>>(
       await call('GET', '/v2/reviews/recent?page=1&page_size=50&function_id=-1', SIGNED_OUT),
     );
-    assert.equal(all.length, 15);
+    assert.equal(all.length, 27);
     assert.deepEqual(
       all.filter((row) => row.hasVideo).map((row) => row.id),
       [5013, 5007, 5003],
