@@ -1,4 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { receivedRequests, resetBackend } from './support/backend';
 import { watchPageErrors } from './support/page-errors';
 import { appReady, navigateInApp, signInThroughBackend, storeSession, storeValues } from './support/session';
@@ -17,6 +18,8 @@ const TEN_PRODUCTS = [
   'Solstice Bronzing Drops',
 ].map((title, i) => ({ id: 1001 + i, product_variant_id: 2001 + i, title, brand_id: 1 + (i % 8), status: 'ACTIVE' }));
 
+const BUILD_VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
+
 let consoleErrors: string[];
 
 test.beforeEach(async ({ page, request }) => {
@@ -24,9 +27,9 @@ test.beforeEach(async ({ page, request }) => {
   consoleErrors = watchPageErrors(page);
 });
 
-/** Errors beyond the one line every reload writes because the picture cache folder exists already. */
+/** Console errors so far; normal use writes none, a reload that finds the picture folder included. */
 function unexpectedErrors(): string[] {
-  return consoleErrors.filter((line) => !line.includes('Could not create the VL-CACHED-IMG folder'));
+  return consoleErrors;
 }
 
 /** Signs ilsa.corven in through the fake back end and keeps the session in the browser, with extra store values. */
@@ -99,7 +102,8 @@ test('the Account tab opens the side menu with its seven entries', async ({ page
     'About',
   ]);
   // No app information in a browser: the label stands alone.
-  await expect(menu.locator('.version')).toHaveText('version:');
+  // A browser has no installed app: the label shows the build's own version.
+  await expect(menu.locator('.version')).toHaveText(`version: ${BUILD_VERSION}`);
 
   await menu.locator('ion-item', { hasText: /^About$/ }).click();
   await expect(page).toHaveURL(/\/tabs\/side-menu\/about$/);

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { LoggedRequest, receivedRequests, resetBackend } from './support/backend';
+import { LoggedRequest, injectFault, receivedRequests, resetBackend } from './support/backend';
 import {
   StoredReview,
   addReviews,
@@ -10,7 +10,7 @@ import {
   storedValue,
 } from './support/catalogue';
 import { watchPageErrors } from './support/page-errors';
-import { appReady, storeSession, storeValues } from './support/session';
+import { appReady, signInThroughBackend, storeSession, storeValues } from './support/session';
 import { APP_URL } from './support/urls';
 
 // juno.aldreth lives in Ireland, where Bellbrook Pharmacy sells the foundation with a current code.
@@ -46,9 +46,9 @@ test.beforeEach(async ({ page, request }) => {
   consoleErrors = watchPageErrors(page);
 });
 
-/** Errors beyond the one line every reload writes because the picture cache folder exists already. */
+/** Console errors so far; normal use writes none, a reload that finds the picture folder included. */
 function unexpectedErrors(): string[] {
-  return consoleErrors.filter((line) => !line.includes('Could not create the VL-CACHED-IMG folder'));
+  return consoleErrors;
 }
 
 /** The product page on top (the pages below stay in the document, hidden). */
@@ -221,4 +221,172 @@ test('a visitor may open ten distinct products and is refused the eleventh with 
   expect(await openInApp(page, '/tabs/activities/product/2012')).toBe(false);
   await expect(page.locator('ion-alert')).toContainText('To continue using the app please register');
   expect(unexpectedErrors()).toEqual([]);
+});
+
+/** elin.farrow lives in the United Kingdom, where Bellbrook Pharmacy has a current code; she signs in by e-mail. */
+async function openSignedInAsElin(page: Page, request: Parameters<typeof signInWithAuthKey>[0], address: string) {
+  await page.goto('/');
+  await storeSession(page, await signInThroughBackend(request, 'elin.farrow@velmora.test', 'Orchard-58'));
+  await storeValues(page, { 'on-boarding-seen': 'true' });
+  await page.goto(address);
+  await appReady(page);
+  await expect.poll(() => restoredUserId(page)).toBe(12);
+  await page.waitForLoadState('networkidle');
+}
+
+test('a slow first brand reply still makes one brand request, though the page asks for the brand twice', async ({
+  page,
+  request,
+}) => {
+  await openSignedInAsElin(page, request, '/tabs/activities');
+  await injectFault(request, { method: 'GET', path: '/v2/brand/5', delayMs: 2000, times: 1 });
+  await clearRequestLog(request);
+
+  expect(await openInApp(page, '/tabs/activities/product/2031')).toBe(true);
+  const product = productPage(page);
+  await expect(product.locator('.product-title')).toHaveText('Cloudberry Overnight Balm');
+  await expect(product.locator('.brand-title')).toHaveText('Lunewick', { timeout: 10_000 });
+  const brandReads = backEndCalls(await receivedRequests(request, { path: '/v2/brand/' }));
+  expect(brandReads).toEqual(['GET /v2/brand/5']);
+  expect(unexpectedErrors()).toEqual([]);
+});
+
+test('a link in the description opens outside the app, which stays on the product', async ({
+  page,
+  request,
+  context,
+}) => {
+  // The outside page is answered here, so nothing leaves the machine.
+  await context.route('https://lunewick.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>Journal</p>' }),
+  );
+  await openSignedInAsElin(page, request, '/tabs/activities');
+  expect(await openInApp(page, '/tabs/activities/product/2031')).toBe(true);
+  const product = productPage(page);
+  await expect(product.locator('.description-toggle')).toHaveText('Show more');
+  await product.locator('.description-toggle').click();
+  await expect(product.locator('.description-text strong')).toHaveText(
+    'Fragrance-free and suitable for sensitive skin.',
+  );
+  await expect(product.locator('.description-text li')).toHaveCount(3);
+
+  const popup = page.waitForEvent('popup');
+  await product.locator('.description-text a', { hasText: 'Lunewick journal' }).click();
+  await expect.poll(async () => (await popup).url()).toBe('https://lunewick.example/journal/overnight-balm');
+  await (await popup).close();
+  await expect(page).toHaveURL(/\/tabs\/activities\/product\/2031$/);
+  await expect(product.locator('.product-title')).toHaveText('Cloudberry Overnight Balm');
+  expect(unexpectedErrors()).toEqual([]);
+});
+
+test('an e-mail user in the United Kingdom copies a current code; a shop without a logo shows its name', async ({
+  page,
+  request,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
+  await openSignedInAsElin(page, request, '/tabs/activities');
+  expect(await openInApp(page, '/tabs/activities/product/2031')).toBe(true);
+  await productPage(page).locator('.buy-now-button').click();
+  const sheet = page.locator('ion-modal vl-buy-now');
+  await expect(sheet.locator('.retailer-card')).toHaveCount(2);
+  await expect(sheet.locator('.retailer-card').nth(1).locator('.band-title')).toHaveText('Hollin Apothecary');
+  await sheet.locator('.code-badge').click();
+  await expect(page.locator('ion-toast')).toContainText('Discount code copied to clipboard');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('BELLBROOK15');
+  await sheet.locator('vl-toolbar .close-button').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  // Cinder & Co Beauty has no code at all: no error line for it.
+  expect(await openInApp(page, '/tabs/activities/product/2013', false)).toBe(true);
+  await productPage(page).locator('.buy-now-button').click();
+  await expect(page.locator('ion-modal vl-buy-now .retailer-card')).toHaveCount(2);
+  expect(unexpectedErrors()).toEqual([]);
+});
+
+test.describe('inside the tab frame on a phone-sized screen', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  /** The top edges of what lies over the bottom of the page: the tab bar, and the buy-now button when shown. */
+  async function coveringTops(page: Page): Promise<number[]> {
+    const covers = [page.locator('ion-tab-bar'), productPage(page).locator('.buy-now-button')];
+    const tops: number[] = [];
+    for (const cover of covers) {
+      if (await cover.isVisible()) {
+        tops.push((await cover.boundingBox())?.y ?? 0);
+      }
+    }
+    return tops;
+  }
+
+  async function bottomOf(target: ReturnType<Page['locator']>): Promise<number> {
+    const box = await target.boundingBox();
+    return (box?.y ?? 0) + (box?.height ?? 0);
+  }
+
+  test('"Be the first to add a review" of a product without reviews can be scrolled to and tapped', async ({
+    page,
+    request,
+  }) => {
+    await openSignedInAsElin(page, request, '/tabs/home');
+    expect(await openInApp(page, '/tabs/home/product/2013')).toBe(true);
+    const product = productPage(page);
+    const first = product.locator('ion-button.first-review');
+    await expect(first).toBeVisible();
+    await expect(product.locator('.buy-now-button')).toBeVisible();
+    await scrollToEnd(product);
+    for (const top of await coveringTops(page)) {
+      expect(await bottomOf(first)).toBeLessThanOrEqual(top);
+    }
+    await first.click();
+    await expect(page).toHaveURL(/\/tabs\/home\/product\/2013\/review$/);
+    expect(unexpectedErrors()).toEqual([]);
+  });
+
+  test('the last line of the last review scrolls up past the tab bar and the buy-now button', async ({
+    page,
+    request,
+  }) => {
+    await openSignedInAsElin(page, request, '/tabs/home');
+    expect(await openInApp(page, '/tabs/home/product/2031')).toBe(true);
+    const product = productPage(page);
+    await expect(product.locator('vl-review-card')).toHaveCount(5);
+    while ((await product.locator('ion-infinite-scroll').count()) > 0) {
+      const shown = await product.locator('vl-review-card').count();
+      await scrollToEnd(product);
+      await expect
+        .poll(
+          async () =>
+            (await product.locator('vl-review-card').count()) > shown ||
+            !(await product.locator('ion-infinite-scroll').count()),
+        )
+        .toBe(true);
+    }
+    await expect(product.locator('vl-review-card')).toHaveCount(12);
+    await scrollToEnd(product);
+    const lastText = product.locator('vl-review-card .review-text').last();
+    await expect(lastText).toBeVisible();
+    const tops = await coveringTops(page);
+    expect(tops).toHaveLength(2);
+    for (const top of tops) {
+      expect(await bottomOf(lastText)).toBeLessThanOrEqual(top);
+    }
+    expect(unexpectedErrors()).toEqual([]);
+  });
+
+  test('the contact link at the end of the privacy page opened from a tab can be tapped', async ({ page, request }) => {
+    await openSignedInAsElin(page, request, '/tabs/home');
+    expect(await openInApp(page, '/tabs/privacy-policy')).toBe(true);
+    const policy = page.locator('vl-privacy-policy').filter({ visible: true });
+    const contact = policy.locator('a.contact-email').last();
+    await policy
+      .locator('ion-content')
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+    const barTop = (await page.locator('ion-tab-bar').boundingBox())?.y ?? 0;
+    expect(await bottomOf(contact)).toBeLessThanOrEqual(barTop);
+    await contact.click({ trial: true });
+    expect(unexpectedErrors()).toEqual([]);
+  });
 });

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { receivedRequests, resetBackend } from './support/backend';
+import { injectFault, receivedRequests, resetBackend } from './support/backend';
 import { watchPageErrors } from './support/page-errors';
 import { dropSession, fillIonInput, rememberedSignIn, shownDialog } from './support/sign-in';
 
@@ -11,13 +11,12 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 /**
- * Errors beyond the cache folder line of every reload and the pictures this build does not ship yet; a refused
- * request is written by the browser and the screen under test reports it itself.
+ * Errors beyond the pictures this build does not ship yet; a refused request is written by the browser and the
+ * screen under test reports it itself.
  */
 function unexpectedErrors(...allowed: RegExp[]): string[] {
   return consoleErrors.filter(
     (line) =>
-      !line.includes('Could not create the VL-CACHED-IMG folder') &&
       !/Failed to load resource: the server responded with a status of 404/.test(line) &&
       !allowed.some((pattern) => pattern.test(line)),
   );
@@ -94,6 +93,51 @@ test('e-mail sign-in with "Remember me": slides the first time, then the tabs; l
   await expect(form.locator('ion-input.password input')).toHaveValue('');
   await expect(form.locator('ion-checkbox.remember-me')).toHaveClass(/checkbox-checked/);
   expect(unexpectedErrors()).toEqual([]);
+});
+
+test('the prefilled form, sent with the stored auth key, still leaves only the e-mail remembered', async ({
+  page,
+  request,
+}) => {
+  await openWelcome(page);
+  await signInWithEmail(page, 'ilsa.corven@velmora.test', 'Lantern-42', true);
+  await expect(page).toHaveURL(/\/on-boarding$/);
+  await expect.poll(() => rememberedSignIn(page)).toEqual({ email: 'ilsa.corven@velmora.test' });
+
+  // The session ended on the device only: its auth key is still stored when the prefilled form is sent.
+  await dropSession(page, { keepAuthKey: true });
+  await page.goto('/login');
+  const form = page.locator('vl-login');
+  await expect(form.locator('ion-input.email input')).toHaveValue('ilsa.corven@velmora.test');
+  await expect(form.locator('ion-checkbox.remember-me')).toHaveClass(/checkbox-checked/);
+  await fillIonInput(form.locator('ion-input.password'), 'Lantern-42');
+  await form.locator('ion-button.login').click();
+  await expect(page).not.toHaveURL(/\/login$/);
+  const signIns = await receivedRequests(request, { path: '/api/user/login', method: 'POST' });
+  expect(signIns.map((entry) => entry.body)).toEqual([
+    { email: 'ilsa.corven@velmora.test', password: 'Lantern-42' },
+    { auth_key: 'ak-ilsa-5d02' },
+  ]);
+  await expect.poll(() => rememberedSignIn(page)).toEqual({ email: 'ilsa.corven@velmora.test' });
+
+  await dropSession(page);
+  await page.goto('/login');
+  await expect(form.locator('ion-input.email input')).toHaveValue('ilsa.corven@velmora.test');
+  await expect(form.locator('ion-input.password input')).toHaveValue('');
+  expect(unexpectedErrors()).toEqual([]);
+});
+
+test('a sign-in the back end cannot answer says so, without blaming the details', async ({ page, request }) => {
+  await openWelcome(page);
+  await injectFault(request, { method: 'POST', path: '/api/user/login', status: 503, times: 1 });
+  await signInWithEmail(page, 'ilsa.corven@velmora.test', 'Lantern-42', false);
+  const dialog = await shownDialog(page);
+  await expect(dialog.locator('.alert-sub-title')).toHaveText('Something went wrong. Please try again later.');
+  await dialog.locator('.alert-button').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('vl-login ion-input.email input')).toHaveValue('ilsa.corven@velmora.test');
+  await expect(page.locator('vl-login ion-input.password input')).toHaveValue('Lantern-42');
+  expect(unexpectedErrors(/E-mail sign-in failed/, /status of 503/)).toEqual([]);
 });
 
 test('a wrong password shows "Incorrect email or password" and keeps the visitor on the sign-in page', async ({

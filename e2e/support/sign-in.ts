@@ -9,12 +9,20 @@ export async function rememberedSignIn(page: Page): Promise<Record<string, unkno
   return stored === null ? null : (JSON.parse(stored) as Record<string, unknown>);
 }
 
-/** Drops the session token and auth key, as a sign-out does, and leaves the remembered sign-in in place. */
-export async function dropSession(page: Page): Promise<void> {
-  await page.evaluate((prefix) => {
-    localStorage.removeItem(`${prefix}userToken`);
-    localStorage.removeItem(`${prefix}authKey`);
-  }, CREDENTIAL_PREFIX);
+/**
+ * Drops the session token and auth key, as a sign-out does, and leaves the remembered sign-in in place. With
+ * `keepAuthKey` the auth key stays, as a session that ended only on the device leaves it behind.
+ */
+export async function dropSession(page: Page, options: { keepAuthKey?: boolean } = {}): Promise<void> {
+  await page.evaluate(
+    ([prefix, keepAuthKey]) => {
+      localStorage.removeItem(`${prefix}userToken`);
+      if (!keepAuthKey) {
+        localStorage.removeItem(`${prefix}authKey`);
+      }
+    },
+    [CREDENTIAL_PREFIX, options.keepAuthKey ?? false] as const,
+  );
 }
 
 /** The dialog on top once it is shown. */

@@ -22,8 +22,6 @@ export class VlOutsideLinksDirective {
       console.warn('A link that is not a web address was not opened', address);
       return;
     }
-    this.browser
-      .openWebPage(address)
-      .catch((error: unknown) => console.error('The link could not be opened', error));
+    this.browser.openWebPage(address).catch((error: unknown) => console.error('The link could not be opened', error));
   }
 }

@@ -1,0 +1,249 @@
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { resetBackend } from './support/backend';
+import { openInApp } from './support/catalogue';
+import { watchPageErrors } from './support/page-errors';
+import { appReady, signInThroughBackend, storeSession, storeValues } from './support/session';
+
+/**
+ * An address, the screen's element, the name its placeholder shows (null for a screen that is built) and, when it
+ * redirects, the address it lands on.
+ */
+type Row = [address: string, element: string, placeholder: string | null, landsOn?: string];
+
+/** Each route group's rows, by the group that declares them. */
+const GROUPS: Record<string, Row[]> = {
+  'the root table': [
+    ['/forgot-password-modal', 'vl-forgot-password-modal', null],
+    ['/buy-now', 'vl-buy-now', null],
+    ['/terms-and-conditions', 'vl-terms-and-conditions', null],
+    ['/privacy-policy', 'vl-privacy-policy', null],
+    ['/register-sso', 'vl-register-sso', 'register-sso'],
+    ['/register', 'vl-register', 'register'],
+    ['/filter-modal', 'vl-filter-modal', 'filter-modal'],
+    ['/on-boarding', 'vl-on-boarding', null],
+    ['/confirm-email/abc', 'vl-confirm-email', 'confirm-email'],
+    ['/scan', 'vl-scan', 'scan'],
+    ['/terms-alert-modal', 'vl-terms-alert-modal', 'terms-alert-modal'],
+    ['/new-survey-modal', 'vl-new-survey', 'new-survey-modal'],
+    ['/points-tracker-modal', 'vl-points-tracker-modal', 'points-tracker-modal'],
+    ['/survey-complete-modal', 'vl-survey-complete-modal', 'survey-complete-modal'],
+    ['/reward-points-received-modal', 'vl-reward-points-received-modal', 'reward-points-received-modal'],
+    ['/rewards', 'vl-rewards', 'rewards'],
+    ['/voucher-details-modal', 'vl-voucher-details-modal', 'voucher-details-modal'],
+    ['/mandatory-update', 'vl-mandatory-update', 'mandatory-update'],
+    ['/points-tracker', 'vl-points-tracker', 'points-tracker'],
+    ['/faq-modal', 'vl-faq-modal', 'faq-modal'],
+    ['/comments-modal', 'vl-comments-modal', 'comments-modal'],
+    ['/cards-modal', 'vl-cards-modal', 'cards-modal'],
+    ['/share-review', 'vl-share-review', 'share-review'],
+    ['/scan/product/2001', 'vl-product', null],
+  ],
+  'the tab frame': [
+    ['/tabs/activities', 'vl-home', 'home'],
+    ['/tabs/side-menu', 'vl-account', 'account', '/tabs/side-menu/account'],
+    ['/tabs/home', 'vl-newsfeed', 'newsfeed'],
+    ['/tabs/scan', 'vl-scan', 'scan'],
+    ['/tabs/privacy-policy', 'vl-privacy-policy', null],
+    ['/tabs/terms-and-conditions', 'vl-terms-and-conditions', null],
+    ['/tabs/faqs', 'vl-faq-listing', 'faq-listing'],
+    ['/tabs/faq-videos', 'vl-video-review', 'video-review'],
+    ['/tabs/search', 'vl-search', 'search'],
+    ['/tabs/survey/401', 'vl-survey', 'survey'],
+    ['/tabs/scan/product/2001', 'vl-product', null],
+  ],
+  'the side menu': [
+    ['/tabs/side-menu/account', 'vl-account', 'account'],
+    ['/tabs/side-menu/account-settings', 'vl-account-settings', 'account-settings'],
+    ['/tabs/side-menu/attributes-menu', 'vl-attributes-menu', 'attributes-menu'],
+    ['/tabs/side-menu/survey-menu', 'vl-survey-menu', 'survey-menu'],
+    ['/tabs/side-menu/sampling-survey', 'vl-sampling-survey', 'sampling-survey'],
+    ['/tabs/side-menu/about', 'vl-about', null],
+    ['/tabs/side-menu/attributes', 'vl-attributes', 'attributes'],
+    ['/tabs/side-menu/attributes-settings', 'vl-attributes-settings', 'attributes-settings'],
+    ['/tabs/side-menu/privacy-policy', 'vl-privacy-policy', null],
+    ['/tabs/side-menu/rewards', 'vl-rewards', 'rewards'],
+    ['/tabs/side-menu/points-tracker', 'vl-points-tracker', 'points-tracker'],
+    ['/tabs/side-menu/survey-menu/survey/401', 'vl-survey', 'survey'],
+  ],
+  'the activities home': [
+    ['/tabs/activities/home', 'vl-newsfeed', 'newsfeed'],
+    ['/tabs/activities/newsfeed', 'vl-newsfeed', 'newsfeed'],
+    ['/tabs/activities/product/2001', 'vl-product', null],
+    ['/tabs/activities/search-listing', 'vl-search-listing', 'search-listing'],
+    ['/tabs/activities/review', 'vl-review', 'review'],
+    ['/tabs/activities/privacy-policy', 'vl-privacy-policy', null],
+    ['/tabs/activities/terms-and-conditions', 'vl-terms-and-conditions', null],
+  ],
+  'the own account page': [
+    ['/tabs/side-menu/account/search-listing', 'vl-search-listing', 'search-listing'],
+    ['/tabs/side-menu/account/follow-listing/1/Followers', 'vl-follow-listing', 'follow-listing'],
+    ['/tabs/side-menu/account/review', 'vl-review', 'review'],
+    ['/tabs/side-menu/account/comments', 'vl-comments', 'comments'],
+    ['/tabs/side-menu/account/video-review', 'vl-video-review', 'video-review'],
+    ['/tabs/side-menu/account/product/2001', 'vl-product', null],
+  ],
+  'the newsfeed': [
+    ['/tabs/home/search-listing', 'vl-search-listing', 'search-listing'],
+    ['/tabs/home/review', 'vl-review', 'review'],
+    ['/tabs/home/comments', 'vl-comments', 'comments'],
+    ['/tabs/home/video-review', 'vl-video-review', 'video-review'],
+    ['/tabs/home/product/2001', 'vl-product', null],
+    ['/tabs/home/comments/review', 'vl-review', 'review'],
+    ['/tabs/home/search-listing/product/2001', 'vl-product', null],
+  ],
+  'the product page and the profile': [
+    ['/tabs/home/product/2001/profile/2/false', 'vl-profile', 'profile'],
+    ['/tabs/home/product/2001/review', 'vl-review', 'review'],
+    ['/tabs/home/product/2001/comments', 'vl-comments', 'comments'],
+    ['/tabs/home/product/2001/video-review', 'vl-video-review', 'video-review'],
+    ['/tabs/home/product/2001/survey/401', 'vl-survey', 'survey'],
+    ['/tabs/home/product/2001/search-listing', 'vl-search-listing', 'search-listing'],
+    ['/tabs/home/product/2001/profile/2/false/follow-listing/2/Following', 'vl-follow-listing', 'follow-listing'],
+    ['/tabs/home/product/2001/profile/2/false/comments', 'vl-comments', 'comments'],
+    ['/tabs/home/product/2001/profile/2/false/video-review', 'vl-video-review', 'video-review'],
+    ['/tabs/home/product/2001/profile/2/false/product/2002', 'vl-product', null],
+  ],
+  'the video page and the search': [
+    ['/tabs/faq-videos/comments', 'vl-comments', 'comments'],
+    ['/tabs/faq-videos/review', 'vl-review', 'review'],
+    ['/tabs/faq-videos/product/2001', 'vl-product', null],
+    ['/tabs/search/search-categories', 'vl-search-categories', 'search-categories'],
+    ['/tabs/search/search-categories/product/2001', 'vl-product', null],
+    ['/tabs/search/search-listing', 'vl-search-listing', 'search-listing'],
+    ['/tabs/search/product/2001', 'vl-product', null],
+  ],
+};
+
+let consoleErrors: string[];
+
+test.beforeEach(async ({ page, request }) => {
+  await resetBackend(request);
+  consoleErrors = watchPageErrors(page);
+});
+
+/** ilsa.corven, signed in through the fake back end and past the on-boarding, with the app loaded afresh. */
+async function openSignedIn(page: Page, request: APIRequestContext, address: string): Promise<void> {
+  await page.goto('/');
+  await storeSession(page, await signInThroughBackend(request, 'ilsa.corven@velmora.test', 'Lantern-42'));
+  await storeValues(page, { 'on-boarding-seen': 'true' });
+  await page.goto(address);
+  await appReady(page);
+}
+
+/** The screen an address shows, among the pages the tab stacks keep in the document. */
+function shownScreen(page: Page, element: string) {
+  return page.locator(element).filter({ visible: true });
+}
+
+for (const [group, rows] of Object.entries(GROUPS)) {
+  test(`every row of ${group} opens its screen for a signed-in user`, async ({ page, request }) => {
+    test.setTimeout(60_000);
+    await openSignedIn(page, request, '/tabs/home');
+    await expect(shownScreen(page, 'vl-newsfeed')).toHaveCount(1);
+    for (const [address, element, placeholder, landsOn] of rows) {
+      expect(await openInApp(page, address, false), address).toBe(true);
+      expect(new URL(page.url()).pathname, address).toBe(landsOn ?? address);
+      const screen = shownScreen(page, element);
+      await expect(screen, address).toHaveCount(1);
+      if (placeholder) {
+        await expect(screen.locator('.placeholder-name'), address).toHaveText(placeholder);
+      } else if (element === 'vl-product') {
+        await expect(screen.locator('.product-title'), address).not.toBeEmpty();
+      }
+    }
+    expect(consoleErrors).toEqual([]);
+  });
+}
+
+test.describe('the start', () => {
+  for (const [who, signedIn, screen] of [
+    ['a visitor', false, 'vl-welcome'],
+    ['a signed-in user', true, 'vl-newsfeed'],
+  ] as const) {
+    test(`a fresh load of an unknown address opens the start: ${who} meets ${screen}`, async ({ page, request }) => {
+      if (signedIn) {
+        await openSignedIn(page, request, '/nowhere');
+      } else {
+        await page.goto('/nowhere');
+      }
+      await expect(page).toHaveURL(signedIn ? /\/tabs\/home$/ : /\/welcome$/);
+      await expect(shownScreen(page, screen)).toHaveCount(1);
+      expect(consoleErrors).toEqual([]);
+    });
+  }
+
+  test('the empty address and the sign-in screens lead a signed-in user to the newsfeed', async ({ page, request }) => {
+    for (const address of ['/', '/welcome', '/login']) {
+      await openSignedIn(page, request, address);
+      await expect(page, address).toHaveURL(/\/tabs\/home$/);
+      await expect(shownScreen(page, 'vl-newsfeed')).toHaveCount(1);
+    }
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a mistyped address inside the running app leaves the current screen in place', async ({ page, request }) => {
+    await openSignedIn(page, request, '/tabs/search');
+    await expect(shownScreen(page, 'vl-search')).toHaveCount(1);
+    const opened = await page.evaluate(async () => {
+      const root = document.querySelector('app-root') as Element;
+      const app = (
+        window as unknown as {
+          ng: { getComponent(e: Element): { router: { navigateByUrl(u: string): Promise<boolean> } } };
+        }
+      ).ng.getComponent(root);
+      return app.router.navigateByUrl('/tabs/serch').then(
+        () => 'opened',
+        (error: Error) => error.message,
+      );
+    });
+    expect(opened).toMatch(/NG04002/);
+    await expect(page).toHaveURL(/\/tabs\/search$/);
+    await expect(shownScreen(page, 'vl-search')).toHaveCount(1);
+  });
+});
+
+test.describe('deep links', () => {
+  /** Hands an address to the app as the system does when a link is opened in it. */
+  async function openLink(page: Page, address: string): Promise<void> {
+    await page.evaluate(async (url) => {
+      const root = document.querySelector('app-root') as Element;
+      const app = (
+        window as unknown as {
+          ng: {
+            getComponent(e: Element): {
+              zone: { run<T>(action: () => T): T };
+              handleDeepLink(u: string): Promise<void>;
+            };
+          };
+        }
+      ).ng.getComponent(root);
+      await app.zone.run(() => app.handleDeepLink(url));
+    }, address);
+  }
+
+  test('a link to the app’s own address opens its screen; one that only mentions it opens nothing', async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, '/tabs/search');
+    await expect(shownScreen(page, 'vl-search')).toHaveCount(1);
+    for (const foreign of [
+      'https://evil.example/?next=127.0.0.1:8100/tabs/side-menu/about',
+      'https://evil.example/127.0.0.1:8100/tabs/side-menu/about',
+      'javascript:alert(1)//127.0.0.1:8100/tabs/side-menu/about',
+      'http://127.0.0.1:8100/tabs/side-menu/about',
+      'https://someone@127.0.0.1:8100/tabs/side-menu/about',
+    ]) {
+      await openLink(page, foreign);
+      await expect(page, foreign).toHaveURL(/\/tabs\/search$/);
+      await expect(shownScreen(page, 'vl-about'), foreign).toHaveCount(0);
+    }
+
+    await openLink(page, 'https://127.0.0.1:8100/tabs/side-menu/about');
+    await expect(page).toHaveURL(/\/tabs\/side-menu\/about$/);
+    await expect(shownScreen(page, 'vl-about')).toHaveCount(1);
+    await openLink(page, 'velmora://127.0.0.1:8100/tabs/search');
+    await expect(page).toHaveURL(/\/tabs\/search$/);
+    expect(consoleErrors).toEqual([]);
+  });
+});
