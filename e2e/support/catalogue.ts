@@ -45,7 +45,10 @@ type AppWindow = Window & {
   ng?: {
     getComponent(element: Element): {
       storage: { get(key: string): Promise<unknown> };
-      navCtrl: { navigateForward(url: string): Promise<boolean>; navigateRoot(url: string): Promise<boolean> };
+      navCtrl: {
+        navigateForward(url: string, extras?: { state?: Record<string, unknown> }): Promise<boolean>;
+        navigateRoot(url: string): Promise<boolean>;
+      };
       zone: { run<T>(action: () => T): T };
       user?: { user_id?: number } | null;
     } | null;
@@ -63,17 +66,27 @@ export async function storedValue(page: Page, key: string): Promise<unknown> {
 /**
  * Opens an address inside Angular's zone, as a tap on a link does, so that the screens it opens keep refreshing
  * as their replies arrive. `forward` pushes it; otherwise it becomes the new root, as the tab bar and dialogs do.
+ * A navigation state in its place pushes the address with that state, as a screen handing over records does.
  */
-export async function openInApp(page: Page, url: string, forward = true): Promise<boolean> {
+export async function openInApp(
+  page: Page,
+  url: string,
+  forwardOrState: boolean | Record<string, unknown> = true,
+): Promise<boolean> {
   return page.evaluate(
-    ([address, push]) => {
+    ([address, how]) => {
       const app = (window as unknown as AppWindow).ng?.getComponent(document.querySelector('app-root') as Element);
       if (!app) {
         return false;
       }
-      return app.zone.run(() => (push ? app.navCtrl.navigateForward(address) : app.navCtrl.navigateRoot(address)));
+      return app.zone.run(() => {
+        if (typeof how === 'object') {
+          return app.navCtrl.navigateForward(address, { state: how });
+        }
+        return how ? app.navCtrl.navigateForward(address) : app.navCtrl.navigateRoot(address);
+      });
     },
-    [url, forward] as const,
+    [url, forwardOrState] as const,
   );
 }
 

@@ -4,6 +4,9 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { CachedImageComponent } from './cached-image/cached-image.component';
 import { VariantPopoverComponent } from './popover/variant-popover/variant-popover.component';
+import { VlAgreementsComponent } from './vl-agreements/vl-agreements.component';
+import { VlBirthdayFieldComponent } from './vl-birthday-field/vl-birthday-field.component';
+import { VlPhotoPickerComponent } from './vl-photo-picker/vl-photo-picker.component';
 import { VlRatingComponent } from './vl-rating/vl-rating.component';
 import { VlReviewCardComponent } from './vl-review-card/vl-review-card.component';
 import { VlToolbarComponent } from './vl-toolbar/vl-toolbar.component';
@@ -17,6 +20,9 @@ const SHARED_WIDGETS = [
   VlToolbarComponent,
   VariantPopoverComponent,
   VlOutsideLinksDirective,
+  VlPhotoPickerComponent,
+  VlBirthdayFieldComponent,
+  VlAgreementsComponent,
 ];
 
 @NgModule({

@@ -1,10 +1,13 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { PlaceholderModule } from '../../components/placeholder/placeholder.module';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { SharedComponentsModule } from '../../components/shared-components.module';
 import { RegisterSsoPageRoutingModule } from './register-sso-routing.module';
 import { RegisterSsoPage } from './register-sso.page';
 
 @NgModule({
-  imports: [PlaceholderModule, RegisterSsoPageRoutingModule],
+  imports: [CommonModule, ReactiveFormsModule, IonicModule, SharedComponentsModule, RegisterSsoPageRoutingModule],
   declarations: [RegisterSsoPage],
 })
 export class RegisterSsoPageModule {}

@@ -16,16 +16,35 @@ export function errorText(failure: unknown): string | null {
   return isRecord(body) && typeof body['error'] === 'string' ? body['error'] : null;
 }
 
-/** The first message of a refused registration, either form, or null. */
+/** The fields whose messages a refused registration shows, the first present one winning. */
+const REGISTRATION_FIELDS = [
+  'username',
+  'email',
+  'password',
+  'is_human',
+  'terms',
+  'privacy_policy',
+  'birthday',
+  'country',
+  'gender',
+  'heard_about',
+] as const;
+
+/**
+ * The message of a refused registration, or null: from a list of `msg` entries the first one's `msg` as JSON
+ * text (a text keeps its double quotes); from an object the first text of the first field present, in the
+ * fields' fixed order rather than the reply's.
+ */
 export function firstRegistrationMessage(failure: unknown): string | null {
   const body = bodyOf(failure);
   const errors = isRecord(body) ? (body as Partial<RegistrationErrorReply>).errors : undefined;
   if (Array.isArray(errors)) {
     const first: unknown = errors[0];
-    return isRecord(first) && typeof first['msg'] === 'string' ? first['msg'] : null;
+    return isRecord(first) && first['msg'] !== undefined ? JSON.stringify(first['msg']) : null;
   }
   if (isRecord(errors)) {
-    for (const messages of Object.values(errors)) {
+    for (const field of REGISTRATION_FIELDS) {
+      const messages: unknown = errors[field];
       if (Array.isArray(messages) && typeof messages[0] === 'string') {
         return messages[0];
       }

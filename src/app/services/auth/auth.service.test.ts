@@ -613,12 +613,25 @@ describe('error bodies as the screens read them', () => {
       'email is not valid',
     ],
     [
-      'registration errors as {msg}',
-      errorOf(409, { errors: [{ msg: 'Username already in use' }] }),
+      'registration errors in another order than the fields',
+      errorOf(422, { errors: { country: ['country is required'], password: ['too short'], username: ['taken'] } }),
       firstRegistrationMessage,
-      'Username already in use',
+      'taken',
+    ],
+    [
+      'registration errors of fields it does not know',
+      errorOf(422, { errors: { nickname: ['too long'] } }),
+      firstRegistrationMessage,
+      null,
+    ],
+    [
+      'registration errors as {msg}, kept as JSON text',
+      errorOf(409, { errors: [{ msg: 'Taken' }, { msg: 'Second' }] }),
+      firstRegistrationMessage,
+      '"Taken"',
     ],
     ['registration without errors', errorOf(500, { error: 'boom' }), firstRegistrationMessage, null],
+    ['registration without a body', errorOf(0, null), firstRegistrationMessage, null],
     [
       'a refused "/v2/user/" change',
       errorOf(400, [{ message: 'This email is already in use' }]),

@@ -1,0 +1,63 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { DatetimePicker } from '@capawesome-team/capacitor-datetime-picker';
+import { dateStringIosPicker } from '../../models/util-functions';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
+/** The text form the picker is given its start date in and hands the picked date back in. */
+const PICKER_FORMAT = 'dd/MM/yyyy';
+/** The plug-in's codes for a picker closed without a date. */
+const CLOSED_CODES = ['canceled', 'dismissed'];
+
+/**
+ * A date text's own calendar day as "dd MMM yyyy" ("05 Mar 1990"), read from its first ten characters so that
+ * no time zone moves it to another day; empty when the text does not start with an ISO date.
+ */
+export function dayMonthYear(isoDate: string | null | undefined): string {
+  const parts = typeof isoDate === 'string' ? ISO_DATE.exec(isoDate) : null;
+  const month = parts ? MONTHS[Number(parts[2]) - 1] : undefined;
+  return parts && month ? `${parts[3]} ${month} ${parts[1]}` : '';
+}
+
+/** An ISO date text's own day in the picker's "dd/MM/yyyy" form, or undefined. */
+export function pickerStartValue(isoDate: string | null | undefined): string | undefined {
+  const parts = typeof isoDate === 'string' ? ISO_DATE.exec(isoDate) : null;
+  return parts ? `${parts[3]}/${parts[2]}/${parts[1]}` : undefined;
+}
+
+function closedWithoutDate(error: unknown): boolean {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  return typeof code === 'string' && CLOSED_CODES.includes(code);
+}
+
+/**
+ * The phone's own date picker, in date mode and without bounds (the screens check the picked date themselves).
+ * It exists on a device only: in a desktop browser each screen shows its own date sheet, and this resolves
+ * null without showing anything.
+ */
+@Injectable({ providedIn: 'root' })
+export class DatePickerAdapter {
+  /**
+   * Opens at the day of `initialDate` (an ISO date or date-time text; none: today) and resolves the picked day
+   * as an ISO date-time at 00:00 UTC, or null when the picker was closed without a date.
+   */
+  async pickDate(initialDate?: string | null): Promise<string | null> {
+    if (Capacitor.getPlatform() === 'web') {
+      return null;
+    }
+    try {
+      const { value } = await DatetimePicker.present({
+        mode: 'date',
+        format: PICKER_FORMAT,
+        value: pickerStartValue(initialDate),
+      });
+      return dateStringIosPicker(value);
+    } catch (error) {
+      if (closedWithoutDate(error)) {
+        return null;
+      }
+      throw error;
+    }
+  }
+}
