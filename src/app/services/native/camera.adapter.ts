@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { Camera, CameraResultType, CameraSource, PermissionStatus } from '@capacitor/camera';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Camera, CameraPlugin, CameraResultType, CameraSource, PermissionStatus } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 
 export type { PermissionStatus as MediaPermissions } from '@capacitor/camera';
@@ -22,6 +22,11 @@ export interface PhotoRequest {
   correctOrientation: boolean;
 }
 
+export const CAMERA_PLUGIN = new InjectionToken<CameraPlugin>('CAMERA_PLUGIN', {
+  providedIn: 'root',
+  factory: () => Camera,
+});
+
 const WEB_PERMISSIONS: PermissionStatus = { camera: 'granted', photos: 'granted' };
 
 /**
@@ -31,12 +36,16 @@ const WEB_PERMISSIONS: PermissionStatus = { camera: 'granted', photos: 'granted'
  */
 @Injectable({ providedIn: 'root' })
 export class CameraAdapter {
+  private readonly camera = inject(CAMERA_PLUGIN);
+
   async checkPermissions(): Promise<PermissionStatus> {
-    return this.isWeb() ? { ...WEB_PERMISSIONS } : Camera.checkPermissions();
+    return this.isWeb() ? { ...WEB_PERMISSIONS } : this.camera.checkPermissions();
   }
 
   async requestPermissions(): Promise<PermissionStatus> {
-    return this.isWeb() ? { ...WEB_PERMISSIONS } : Camera.requestPermissions({ permissions: ['camera', 'photos'] });
+    return this.isWeb()
+      ? { ...WEB_PERMISSIONS }
+      : this.camera.requestPermissions({ permissions: ['camera', 'photos'] });
   }
 
   /**
@@ -45,7 +54,7 @@ export class CameraAdapter {
    */
   async getPhotoDataUrl(request: PhotoRequest): Promise<string> {
     // The single-call form that offers both the camera and the library; its successors offer only one each.
-    const photo = await Camera.getPhoto({
+    const photo = await this.camera.getPhoto({
       ...request,
       resultType: CameraResultType.DataUrl,
       source: this.isWeb() ? CameraSource.Photos : CameraSource.Prompt,

@@ -1,6 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { DatetimePicker } from '@capawesome-team/capacitor-datetime-picker';
+import { DatetimePicker, DatetimePickerPlugin } from '@capawesome-team/capacitor-datetime-picker';
 import { dateStringIosPicker } from '../../models/util-functions';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -26,6 +26,12 @@ export function pickerStartValue(isoDate: string | null | undefined): string | u
   return parts ? `${parts[3]}/${parts[2]}/${parts[1]}` : undefined;
 }
 
+/** The plug-in exists on a device only; a browser gets none. */
+export const DATETIME_PICKER_PLUGIN = new InjectionToken<DatetimePickerPlugin | null>('DATETIME_PICKER_PLUGIN', {
+  providedIn: 'root',
+  factory: () => (Capacitor.isNativePlatform() ? DatetimePicker : null),
+});
+
 function closedWithoutDate(error: unknown): boolean {
   const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
   return typeof code === 'string' && CLOSED_CODES.includes(code);
@@ -38,16 +44,18 @@ function closedWithoutDate(error: unknown): boolean {
  */
 @Injectable({ providedIn: 'root' })
 export class DatePickerAdapter {
+  private readonly picker = inject(DATETIME_PICKER_PLUGIN);
+
   /**
    * Opens at the day of `initialDate` (an ISO date or date-time text; none: today) and resolves the picked day
    * as an ISO date-time at 00:00 UTC, or null when the picker was closed without a date.
    */
   async pickDate(initialDate?: string | null): Promise<string | null> {
-    if (Capacitor.getPlatform() === 'web') {
+    if (!this.picker) {
       return null;
     }
     try {
-      const { value } = await DatetimePicker.present({
+      const { value } = await this.picker.present({
         mode: 'date',
         format: PICKER_FORMAT,
         value: pickerStartValue(initialDate),
