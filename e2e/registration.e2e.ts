@@ -1,9 +1,9 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import path from 'node:path';
 import { injectFault, receivedRequests, resetBackend } from './support/backend';
-import { clearRequestLog, openInApp, storedValue } from './support/catalogue';
+import { clearRequestLog, openInApp, signInWithAuthKey, storedValue } from './support/catalogue';
 import { watchPageErrors } from './support/page-errors';
-import { SignInReply, storeSession } from './support/session';
+import { authorizationFor, storeSession } from './support/session';
 import { fillIonInput, shownDialog } from './support/sign-in';
 import { BACKEND_URL } from './support/urls';
 
@@ -138,18 +138,13 @@ test("a taken e-mail address shows the back end's message in quotes and keeps th
 
 /** Signs in as "velmora10", gives the account a photo and opens the completion page as the guards do. */
 async function openCompletion(page: Page, request: APIRequestContext): Promise<Locator> {
-  const reply = await request.post(`${BACKEND_URL}/api/user/login`, { data: { auth_key: VELMORA10_AUTH_KEY } });
-  const session = (await reply.json()) as SignInReply;
+  const session = await signInWithAuthKey(request, VELMORA10_AUTH_KEY);
   const users = (await (await request.get(`${BACKEND_URL}/__control/state/users`)).json()) as Record<string, unknown>[];
   const withPhoto = users.map((user) =>
     user['id'] === 10 ? { ...user, profile_image: `${BACKEND_URL}/media/users/2.png` } : user,
   );
   expect((await request.put(`${BACKEND_URL}/__control/state/users`, { data: withPhoto })).ok()).toBe(true);
-  const account = await request.get(`${BACKEND_URL}/v2/user/`, {
-    headers: {
-      Authorization: `Basic ${Buffer.from(`${session.access_token}:local-password-half`).toString('base64')}`,
-    },
-  });
+  const account = await request.get(`${BACKEND_URL}/v2/user/`, { headers: authorizationFor(session.access_token) });
   expect(account.ok()).toBe(true);
   await clearRequestLog(request);
 

@@ -18,6 +18,14 @@ interface AppRoot {
 
 type AppWindow = Window & { ng?: { getComponent(element: Element): AppRoot | null } };
 
+/** The fake back end's password half of the Basic authorization (its default, as the "local" settings have it). */
+const PASSWORD_HALF = 'local-password-half';
+
+/** The authorization header the app sends with a session token, for requests a test makes itself. */
+export function authorizationFor(token: string): { Authorization: string } {
+  return { Authorization: `Basic ${Buffer.from(`${token}:${PASSWORD_HALF}`).toString('base64')}` };
+}
+
 /** Web storage keys of the protected credential store's browser fallback (the plug-in's own prefix). */
 const CREDENTIAL_PREFIX = 'capacitor-storage_';
 
