@@ -1,10 +1,14 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { isTicked } from '../../pages/register/account-details';
 
 export type AgreementName = 'is_human' | 'terms' | 'privacy_policy';
 
 /** The three agreements as a form holds them: 0 or the account's 0/1 at first, true or false once touched. */
 export type Agreements = Record<AgreementName, unknown>;
+
+/** An agreement box counts as ticked when it holds true or a non-zero number (the back end's 1). */
+export function isTicked(value: unknown): boolean {
+  return value === true || (typeof value === 'number' && value !== 0 && !Number.isNaN(value));
+}
 
 export interface AgreementTick {
   name: AgreementName;

@@ -1,4 +1,5 @@
 import { format, subYears } from 'date-fns';
+import { isTicked } from '../../components/vl-agreements/vl-agreements.component';
 import type { AppConfigEntry } from '../../services/global/global.model';
 
 // The rules of the account details that the e-mail registration and the account completion both ask for.
@@ -73,11 +74,6 @@ export function pictureSubtype(dataUrl: string): string {
   }
   const semicolon = head.indexOf(';', slash);
   return head.slice(slash + 1, semicolon < 0 ? undefined : semicolon);
-}
-
-/** An agreement box counts as ticked when it holds true or a non-zero number (the back end's 1). */
-export function isTicked(value: unknown): boolean {
-  return value === true || (typeof value === 'number' && value !== 0 && !Number.isNaN(value));
 }
 
 export interface StartValues {
