@@ -17,8 +17,7 @@ const GROUPS: Record<string, Row[]> = {
     ['/buy-now', 'vl-buy-now', null],
     ['/terms-and-conditions', 'vl-terms-and-conditions', null],
     ['/privacy-policy', 'vl-privacy-policy', null],
-    ['/register-sso', 'vl-register-sso', 'register-sso'],
-    ['/register', 'vl-register', 'register'],
+    ['/register-sso', 'vl-register-sso', null],
     ['/filter-modal', 'vl-filter-modal', 'filter-modal'],
     ['/on-boarding', 'vl-on-boarding', null],
     ['/confirm-email/abc', 'vl-confirm-email', 'confirm-email'],
@@ -37,6 +36,8 @@ const GROUPS: Record<string, Row[]> = {
     ['/cards-modal', 'vl-cards-modal', 'cards-modal'],
     ['/share-review', 'vl-share-review', 'share-review'],
     ['/scan/product/2001', 'vl-product', null],
+    // Last: opening the e-mail registration signs the user out on this device.
+    ['/register', 'vl-register', null],
   ],
   'the tab frame': [
     ['/tabs/activities', 'vl-home', 'home'],
