@@ -24,4 +24,12 @@ export const settings: AppSettings = {
   featureFlags: { ...prod.featureFlags, offline: true },
   deepLinkDomain: '127.0.0.1:8100',
   storeLinks: { ios: `${origin}/store/ios`, android: `${origin}/store/android` },
+  socialLinks: {
+    instagram: `${origin}/social/instagram`,
+    facebook: `${origin}/social/facebook`,
+    tiktok: `${origin}/social/tiktok`,
+    youtube: `${origin}/social/youtube`,
+    pinterest: `${origin}/social/pinterest`,
+    linkedin: `${origin}/social/linkedin`,
+  },
 };

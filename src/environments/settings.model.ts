@@ -34,10 +34,14 @@ export interface StoreLinks {
   android: string;
 }
 
+/** The maker's profile page on each social network. */
 export interface SocialLinks {
   facebook: string;
   instagram: string;
   tiktok: string;
+  youtube: string;
+  pinterest: string;
+  linkedin: string;
 }
 
 export interface AboutSettings {

@@ -43,6 +43,9 @@ export const settings: AppSettings = {
     facebook: 'https://www.facebook.com/PLACEHOLDER',
     instagram: 'https://www.instagram.com/PLACEHOLDER',
     tiktok: 'https://www.tiktok.com/@PLACEHOLDER',
+    youtube: 'https://www.youtube.com/@PLACEHOLDER',
+    pinterest: 'https://www.pinterest.com/PLACEHOLDER',
+    linkedin: 'https://www.linkedin.com/company/PLACEHOLDER',
   },
   supportEmailAddress: 'support@velmora.example',
   about: {

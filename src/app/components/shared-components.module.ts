@@ -1,5 +1,5 @@
 import { CommonModule } from '@angular/common';
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { CachedImageComponent } from './cached-image/cached-image.component';
@@ -7,10 +7,15 @@ import { VariantPopoverComponent } from './popover/variant-popover/variant-popov
 import { VlAgreementsComponent } from './vl-agreements/vl-agreements.component';
 import { VlBirthdayFieldComponent } from './vl-birthday-field/vl-birthday-field.component';
 import { VlPhotoPickerComponent } from './vl-photo-picker/vl-photo-picker.component';
+import { VlDiscountCodesCarouselComponent } from './vl-discount-codes-carousel/vl-discount-codes-carousel.component';
+import { VlHomepageCarouselComponent } from './vl-homepage-carousel/vl-homepage-carousel.component';
+import { VlLatestReviewCardComponent } from './vl-latest-review-card/vl-latest-review-card.component';
 import { VlRatingComponent } from './vl-rating/vl-rating.component';
 import { VlReviewCardComponent } from './vl-review-card/vl-review-card.component';
+import { VlReviewsByCategoryCarouselComponent } from './vl-reviews-by-category-carousel/vl-reviews-by-category-carousel.component';
 import { VlToolbarComponent } from './vl-toolbar/vl-toolbar.component';
 import { VlOutsideLinksDirective } from './vl-outside-links/vl-outside-links.directive';
+import { VlUpcomingEventsCarouselComponent } from './vl-upcoming-events-carousel/vl-upcoming-events-carousel.component';
 
 // The app's reusable widgets and popovers, declared here only; a widget joins with the screens that show it.
 const SHARED_WIDGETS = [
@@ -23,11 +28,18 @@ const SHARED_WIDGETS = [
   VlPhotoPickerComponent,
   VlBirthdayFieldComponent,
   VlAgreementsComponent,
+  VlHomepageCarouselComponent,
+  VlLatestReviewCardComponent,
+  VlReviewsByCategoryCarouselComponent,
+  VlDiscountCodesCarouselComponent,
+  VlUpcomingEventsCarouselComponent,
 ];
 
 @NgModule({
   declarations: SHARED_WIDGETS,
   imports: [CommonModule, IonicModule, RouterModule],
   exports: SHARED_WIDGETS,
+  // The sliders are custom elements.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SharedComponentsModule {}

@@ -65,6 +65,9 @@ export interface ProductPageState {
 
 export const TOAST_DURATION_MS = 5000;
 
+/** The toast of a failed change that is neither a refusal nor for want of a sign-in (a lost connection, a server fault). */
+export const TRY_AGAIN_LATER_MESSAGE = 'Sorry, something went wrong. Try again later';
+
 /** About me answers that do not count towards completeness; a key is ignored when it contains any of them. */
 export const ABOUT_ME_IGNORED_KEYS: readonly string[] = [
   'skin_concern_',

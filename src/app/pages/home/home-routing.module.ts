@@ -4,18 +4,18 @@ import { AuthGuard } from '../../guards/auth.guard';
 import { ProductGuard } from '../../guards/product.guard';
 import { HomePage } from './home.page';
 
+// The screens the sections open above the home page, at its own address.
 const routes: Routes = [
   { path: '', component: HomePage },
   {
-    path: 'privacy-policy',
+    path: 'home',
     canLoad: [AuthGuard],
-    loadChildren: () => import('../privacy-policy/privacy-policy.module').then((m) => m.PrivacyPolicyPageModule),
+    loadChildren: () => import('../newsfeed/newsfeed.module').then((m) => m.NewsfeedPageModule),
   },
   {
-    path: 'terms-and-conditions',
+    path: 'newsfeed',
     canLoad: [AuthGuard],
-    loadChildren: () =>
-      import('../terms-and-conditions/terms-and-conditions.module').then((m) => m.TermsAndConditionsPageModule),
+    loadChildren: () => import('../newsfeed/newsfeed.module').then((m) => m.NewsfeedPageModule),
   },
   {
     path: 'product/:product_variant_id',
@@ -28,19 +28,44 @@ const routes: Routes = [
     loadChildren: () => import('../search-listing/search-listing.module').then((m) => m.SearchListingPageModule),
   },
   {
-    path: 'home',
-    canLoad: [AuthGuard],
-    loadChildren: () => import('../newsfeed/newsfeed.module').then((m) => m.NewsfeedPageModule),
-  },
-  {
-    path: 'newsfeed',
-    canLoad: [AuthGuard],
-    loadChildren: () => import('../newsfeed/newsfeed.module').then((m) => m.NewsfeedPageModule),
-  },
-  {
     path: 'review',
     canLoad: [AuthGuard],
     loadChildren: () => import('../review/review.module').then((m) => m.ReviewPageModule),
+  },
+  {
+    path: 'privacy-policy',
+    canLoad: [AuthGuard],
+    loadChildren: () => import('../privacy-policy/privacy-policy.module').then((m) => m.PrivacyPolicyPageModule),
+  },
+  {
+    path: 'terms-and-conditions',
+    canLoad: [AuthGuard],
+    loadChildren: () =>
+      import('../terms-and-conditions/terms-and-conditions.module').then((m) => m.TermsAndConditionsPageModule),
+  },
+  {
+    path: 'latest-videos',
+    loadChildren: () => import('../video-review/video-review.module').then((m) => m.VideoReviewPageModule),
+  },
+  {
+    path: 'faqs',
+    loadChildren: () => import('../faq-listing/faq-listing.module').then((m) => m.FAQListingPageModule),
+  },
+  {
+    path: 'faq-videos',
+    loadChildren: () => import('../video-review/video-review.module').then((m) => m.VideoReviewPageModule),
+  },
+  {
+    path: 'blog-posts',
+    loadChildren: () => import('../blog-posts/blog-posts.module').then((m) => m.BlogPostsPageModule),
+  },
+  {
+    path: 'blog-post/:id',
+    loadChildren: () => import('../blog-post/blog-post.module').then((m) => m.BlogPostPageModule),
+  },
+  {
+    path: 'survey/:survey_id',
+    loadChildren: () => import('../survey/survey.module').then((m) => m.SurveyPageModule),
   },
 ];
 

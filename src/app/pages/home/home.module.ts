@@ -1,10 +1,12 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { PlaceholderModule } from '../../components/placeholder/placeholder.module';
+import { IonicModule } from '@ionic/angular';
+import { SharedComponentsModule } from '../../components/shared-components.module';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 
 @NgModule({
-  imports: [PlaceholderModule, HomePageRoutingModule],
+  imports: [CommonModule, IonicModule, SharedComponentsModule, HomePageRoutingModule],
   declarations: [HomePage],
 })
 export class HomePageModule {}

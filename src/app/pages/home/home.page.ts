@@ -1,8 +1,151 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { NavController, Platform } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { UiFunctions } from '../../models/ui-functions';
+import { AnalyticsService } from '../../services/analytics/analytics.service';
+import { FcmService } from '../../services/fcm/fcm.service';
+import { APP_SETTINGS } from '../../services/global/app-settings.token';
+import { BrowserAdapter } from '../../services/native/browser.adapter';
+import { TrackingPermissionAdapter } from '../../services/native/tracking-permission.adapter';
+import type { ProductVariant } from '../../services/product/product.model';
+import { ProductService } from '../../services/product/product.service';
+import type { HomeSectionCard } from '../../services/review/review.model';
+import { ReviewService } from '../../services/review/review.service';
+import { RECENTLY_VIEWED_PRODUCTS_KEY } from '../../services/storage-service/storage-keys';
+import { StorageService } from '../../services/storage-service/storage.service';
+import { HomeSection, SocialLink, homeSections, socialLinksOf, splitCards } from './home-page.helpers';
+
+export type PolicyPage = 'terms-and-conditions' | 'privacy-policy';
+
+export const HOME_LOGO = '/assets/imgs/VL_Logo_Black.png';
 
 @Component({
   selector: 'vl-home',
-  template: '<vl-placeholder name="home" />',
+  templateUrl: './home.page.html',
+  styleUrls: ['./home.page.scss'],
   standalone: false,
 })
-export class HomePage {}
+export class HomePage extends UiFunctions implements OnInit, OnDestroy {
+  protected override analyticsService = inject(AnalyticsService);
+  protected override reviewService = inject(ReviewService);
+  protected override storage = inject(StorageService);
+  protected override navCtrl = inject(NavController);
+  protected override router = inject(Router);
+  private readonly productService = inject(ProductService);
+  private readonly fcmService = inject(FcmService);
+  private readonly platform = inject(Platform);
+  private readonly trackingPermission = inject(TrackingPermissionAdapter);
+  private readonly browser = inject(BrowserAdapter);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly logo = HOME_LOGO;
+  readonly socialLinks: SocialLink[] = socialLinksOf(inject(APP_SETTINGS).socialLinks);
+  reviewCards: HomeSectionCard[] = [];
+  categoryCards: HomeSectionCard[] = [];
+  sections: HomeSection[] = [];
+  hasRecentlyViewedProducts = false;
+  recentlyViewedSubscription?: Subscription;
+  private viewShown = false;
+
+  ngOnInit(): void {
+    this.recentlyViewedSubscription = this.productService.recentlyViewedObservable.subscribe((products) =>
+      this.onRecentlyViewed(products),
+    );
+    void this.platform.ready().then(() => this.askForPermissions());
+  }
+
+  ionViewDidEnter(): void {
+    if (this.viewShown) {
+      return;
+    }
+    this.viewShown = true;
+    if (this.platform.is('ios')) {
+      this.trackingPermission
+        .requestPermission()
+        .then((status) => console.info('App tracking permission: ', status))
+        .catch((error: unknown) => console.info('App tracking permission: ', error));
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.recentlyViewedSubscription?.unsubscribe();
+  }
+
+  /** Each completed load replaces both lists; a failed one leaves them as they were. */
+  loadReviewCards(): void {
+    this.reviewService
+      .getReviewCards()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (cards) => {
+          const { reviewCards, categoryCards } = splitCards(cards);
+          this.reviewCards = reviewCards;
+          this.categoryCards = categoryCards;
+          this.sections = homeSections(reviewCards);
+        },
+        error: (error: unknown) => console.warn('The home sections could not be loaded', error),
+      });
+  }
+
+  openPage(page: PolicyPage): void {
+    this.analyticsService.event(
+      'navigation',
+      'navigate_to',
+      page,
+      undefined,
+      false,
+      { user_action: `user clicked ${page}` },
+      `home_page_clicked_${page}`,
+    );
+    this.navCtrl
+      .navigateForward(`${this.router.url}/${page}`)
+      .catch((error: unknown) => console.error(`The page ${page} could not be opened`, error));
+  }
+
+  openLink(link: SocialLink): void {
+    this.analyticsService.event(
+      'link',
+      'social_media_click',
+      link.url,
+      undefined,
+      false,
+      { social_link: link.url },
+      `social_link_clicked_${link.title}`,
+    );
+    this.browser
+      .openWebPage(link.url)
+      .catch((error: unknown) => console.error('The social network page could not be opened', error));
+  }
+
+  /** Every emission reloads the list (normally from the day's cache); the flag only ever turns true. */
+  private onRecentlyViewed(products: ProductVariant[] | null | undefined): void {
+    if (Array.isArray(products) && products.length > 0) {
+      this.hasRecentlyViewedProducts = true;
+    }
+    this.storage
+      .get<unknown>(RECENTLY_VIEWED_PRODUCTS_KEY)
+      .then((stored) => {
+        if (Array.isArray(stored) && stored.length > 0) {
+          this.hasRecentlyViewedProducts = true;
+        }
+      })
+      .catch((error: unknown) => console.warn('The recently viewed products could not be read', error));
+    this.loadReviewCards();
+  }
+
+  private async askForPermissions(): Promise<void> {
+    try {
+      this.analyticsService.idfaTrackingPermission();
+    } catch (error) {
+      console.error('Error tracking idfa in home page: ', error);
+    }
+    try {
+      await this.fcmService.getFCMPermissions();
+      await this.fcmService.manageFCMNotifications();
+    } catch (error) {
+      console.error('Push notifications could not be set up from the home page', error);
+    }
+  }
+}

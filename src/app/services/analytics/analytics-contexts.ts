@@ -62,7 +62,8 @@ export function withoutCredentials<T>(value: T): T {
 }
 
 export interface EventContextSources {
-  brand?: AnalyticsBrand | null;
+  /** A text given for the brand carries neither id nor title. */
+  brand?: AnalyticsBrand | string | null;
   product?: AnalyticsProduct | null;
   component?: string | null;
   index?: number | null;
@@ -74,7 +75,8 @@ export function eventContexts(vendor: string, sources: EventContextSources): Tra
   const contexts: TrackerContext[] = [];
   const { brand, product, component, index, formData } = sources;
   if (brand !== undefined && brand !== null) {
-    contexts.push(trackerContext(vendor, 'brand', { id: brand.id, name: brand.title }));
+    const record: AnalyticsBrand = typeof brand === 'string' ? {} : brand;
+    contexts.push(trackerContext(vendor, 'brand', { id: record.id, name: record.title }));
   }
   if (product !== undefined && product !== null) {
     contexts.push(

@@ -200,6 +200,14 @@ describe('AnalyticsService contexts', () => {
         { schema: schema('product'), data: { id: '1004' } },
       ],
     ],
+    [
+      'a text given as the brand: a brand context with neither id nor name',
+      ['c', 'a', 'l', undefined, false, undefined, undefined, 'BELLBROOK15', undefined, 'discount_code_carousel'],
+      [
+        { schema: schema('brand'), data: {} },
+        { schema: schema('component'), data: { name: 'discount_code_carousel' } },
+      ],
+    ],
   ])('%s', (_, args, contexts) => {
     const { analytics, calls } = setUp();
     analytics.event(...args);

@@ -55,7 +55,7 @@ export class AnalyticsService {
     logFacebook = false,
     firebaseParams?: AnalyticsParams,
     firebaseLabel?: string,
-    brand?: AnalyticsBrand,
+    brand?: AnalyticsBrand | string,
     product?: AnalyticsProduct,
     component?: string,
     index?: number,
