@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { receivedRequests, resetBackend } from './support/backend';
+import { homeShown } from './support/home';
 import { watchPageErrors } from './support/page-errors';
 import { appReady, navigateInApp, signInThroughBackend, storeSession, storeValues } from './support/session';
 
@@ -127,7 +128,7 @@ test('a visitor with ten products opened is refused an eleventh and still opens 
   await page.goto('/');
   await storeValues(page, { uniqueViewedProducts: TEN_PRODUCTS });
   await page.goto('/tabs/activities');
-  await expect(placeholder(page, 'home')).toHaveText('home');
+  await homeShown(page);
   await appReady(page);
 
   expect(await navigateInApp(page, '/tabs/activities/product/2011')).toBe(false);

@@ -9,6 +9,7 @@ import {
   signInWithAuthKey,
   storedValue,
 } from './support/catalogue';
+import { homeShown, openActivitiesSignedIn } from './support/home';
 import { watchPageErrors } from './support/page-errors';
 import { appReady, signInThroughBackend, storeSession, storeValues } from './support/session';
 import { APP_URL } from './support/urls';
@@ -74,18 +75,6 @@ function authorized(log: LoggedRequest[], path: string): boolean {
   return Boolean(entry?.headers['authorization']);
 }
 
-async function openActivitiesSignedIn(page: Page, request: Parameters<typeof signInWithAuthKey>[0]) {
-  await page.goto('/');
-  await storeSession(page, await signInWithAuthKey(request, JUNO_AUTH_KEY));
-  await storeValues(page, { 'on-boarding-seen': 'true' });
-  await page.goto('/tabs/activities');
-  await expect(page.locator('vl-home .placeholder-name')).toHaveText('home');
-  await appReady(page);
-  // The start-up restores the signed-in user a moment after the splash screen; its reads are not the product's.
-  await expect.poll(() => restoredUserId(page)).toBe(11);
-  await page.waitForLoadState('networkidle');
-}
-
 test('a signed-in user opens a product, pages its reviews, changes variant and copies a discount code', async ({
   page,
   request,
@@ -93,7 +82,8 @@ test('a signed-in user opens a product, pages its reviews, changes variant and c
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
   await addReviews(request, MORE_REVIEWS);
-  await openActivitiesSignedIn(page, request);
+  await openActivitiesSignedIn(page, request, JUNO_AUTH_KEY);
+  await page.waitForLoadState('networkidle');
   await clearRequestLog(request);
 
   expect(await openInApp(page, '/tabs/activities/product/2001')).toBe(true);
@@ -194,7 +184,7 @@ test('a visitor may open ten distinct products and is refused the eleventh with 
   await page.goto('/');
   await storeValues(page, { uniqueViewedProducts: nineOthers });
   await page.goto('/tabs/activities');
-  await expect(page.locator('vl-home .placeholder-name')).toHaveText('home');
+  await homeShown(page);
   await appReady(page);
   await page.waitForLoadState('networkidle');
   await clearRequestLog(request);

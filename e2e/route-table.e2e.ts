@@ -40,7 +40,7 @@ const GROUPS: Record<string, Row[]> = {
     ['/register', 'vl-register', null],
   ],
   'the tab frame': [
-    ['/tabs/activities', 'vl-home', 'home'],
+    ['/tabs/activities', 'vl-home', null],
     ['/tabs/side-menu', 'vl-account', 'account', '/tabs/side-menu/account'],
     ['/tabs/home', 'vl-newsfeed', 'newsfeed'],
     ['/tabs/scan', 'vl-scan', 'scan'],
@@ -74,6 +74,13 @@ const GROUPS: Record<string, Row[]> = {
     ['/tabs/activities/review', 'vl-review', 'review'],
     ['/tabs/activities/privacy-policy', 'vl-privacy-policy', null],
     ['/tabs/activities/terms-and-conditions', 'vl-terms-and-conditions', null],
+    ['/tabs/activities/latest-videos', 'vl-video-review', 'video-review'],
+    ['/tabs/activities/faqs', 'vl-faq-listing', 'faq-listing'],
+    ['/tabs/activities/faq-videos', 'vl-video-review', 'video-review'],
+    ['/tabs/activities/blog-posts', 'vl-blog-posts', 'blog-posts'],
+    ['/tabs/activities/blog-posts/blog-post/901', 'vl-blog-post', 'blog-post'],
+    ['/tabs/activities/blog-post/901', 'vl-blog-post', 'blog-post'],
+    ['/tabs/activities/survey/401', 'vl-survey', 'survey'],
   ],
   'the own account page': [
     ['/tabs/side-menu/account/search-listing', 'vl-search-listing', 'search-listing'],

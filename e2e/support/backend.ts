@@ -43,3 +43,16 @@ export async function injectFault(request: APIRequestContext, fault: Fault): Pro
   const reply = await request.post(`${control}/faults`, { data: fault });
   expect(reply.ok()).toBe(true);
 }
+
+/** A collection of the fake back end's data as it is now. */
+export async function storedCollection<T>(request: APIRequestContext, name: string): Promise<T[]> {
+  const reply = await request.get(`${control}/state/${name}`);
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as T[];
+}
+
+/** Replaces a collection of the fake back end's data for one test (a reset brings the fixtures back). */
+export async function replaceCollection(request: APIRequestContext, name: string, records: unknown[]): Promise<void> {
+  const reply = await request.put(`${control}/state/${name}`, { data: records });
+  expect(reply.ok()).toBe(true);
+}

@@ -90,7 +90,7 @@ export interface FeaturedEvent {
   title: string;
   description: string;
   event_date: string;
-  image_url: string;
+  image_url: string | null;
   video_url: string | null;
   thumbnail: string | null;
   brand_id: number;

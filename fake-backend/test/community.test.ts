@@ -160,6 +160,26 @@ describe('surveys', () => {
 });
 
 describe('featured events', () => {
+  test('registration needs a signed-in user and registers once however often it is asked', async () => {
+    assert.equal((await send('POST', '/v2/user/event/602', undefined, {})).status, 401);
+    assert.equal((await send('POST', '/v2/user/event/602', ILSA, {})).status, 201);
+    assert.equal((await send('POST', '/v2/user/event/602', ILSA, {})).status, 201);
+    const stored = (await send('GET', '/__control/state/featured-events')).body as Listed[];
+    assert.deepEqual(stored.find((event) => event.id === 602)?.['registered_user_ids'], [1]);
+  });
+
+  test('serves the short video clip that video records point at, in ranges as players ask', async () => {
+    const whole = await fetch(`${backend.base}/media/clip.webm`);
+    assert.equal(whole.status, 200);
+    assert.equal(whole.headers.get('content-type'), 'video/webm');
+    const bytes = new Uint8Array(await whole.arrayBuffer());
+    // The EBML magic number that starts every WebM file.
+    assert.deepEqual([...bytes.slice(0, 4)], [0x1a, 0x45, 0xdf, 0xa3]);
+    const part = await fetch(`${backend.base}/media/clip.webm`, { headers: { Range: 'bytes=0-99' } });
+    assert.equal(part.status, 206);
+    assert.equal((await part.arrayBuffer()).byteLength, 100);
+  });
+
   test('an empty list is the "no events available" error', async () => {
     assert.deepEqual(ids((await send('GET', '/v2/event/featured', ILSA)).body), [601, 602, 603]);
     assert.equal((await send('PUT', '/__control/state/featured-events', undefined, [])).status < 300, true);

@@ -69,7 +69,10 @@ function setUp(options: Setup = {}) {
     }),
   };
   const recentlyViewed = new BehaviorSubject<ProductVariant[]>([]);
-  const productService = { recentlyViewedObservable: recentlyViewed.asObservable(), getRecentDiscountCodes: () => of([]) };
+  const productService = {
+    recentlyViewedObservable: recentlyViewed.asObservable(),
+    getRecentDiscountCodes: () => of([]),
+  };
   const storage = { get: vi.fn(async () => options.stored ?? null) };
   const analytics = {
     event: vi.fn((...args: unknown[]) => void order.push(`event ${String(args[1])}`)),
@@ -114,12 +117,10 @@ function setUp(options: Setup = {}) {
     ],
   });
   vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/tabs/activities');
-  const navigateForward = vi
-    .spyOn(TestBed.inject(NavController), 'navigateForward')
-    .mockImplementation(async () => {
-      order.push('navigate');
-      return true;
-    });
+  const navigateForward = vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockImplementation(async () => {
+    order.push('navigate');
+    return true;
+  });
   const platform = TestBed.inject(Platform);
   vi.spyOn(platform, 'ready').mockResolvedValue('dom');
   vi.spyOn(platform, 'is').mockImplementation((name) => name === 'ios' && Boolean(options.ios));

@@ -74,7 +74,7 @@ export interface ReviewImage {
 /** One section of the home page list, in the order the back end gives. */
 export interface HomeSectionCard {
   name: string;
-  /** 1 or 2: the card spans 12 / `card_size` of the 12 grid columns. */
+  /** 2 marks a category card; any other size is how many cards share one row of the home grid. */
   card_size: number;
   title: string;
   description: string;
