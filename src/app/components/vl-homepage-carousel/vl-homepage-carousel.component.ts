@@ -4,7 +4,7 @@ import type { HomeSectionCard } from '../../services/review/review.model';
 /** Stands in for the home page's slider sections: it shows its card's title and nothing else. */
 @Component({
   selector: 'vl-homepage-carousel',
-  template: '<p class="placeholder-name">{{ card?.title }}</p>',
+  template: '<p class="placeholder-name ion-padding-horizontal">{{ card?.title }}</p>',
   standalone: false,
 })
 export class VlHomepageCarouselComponent {

@@ -65,7 +65,7 @@ export class HomePage extends UiFunctions implements OnInit, OnDestroy {
       this.trackingPermission
         .requestPermission()
         .then((status) => console.info('App tracking permission: ', status))
-        .catch((error: unknown) => console.info('App tracking permission: ', error));
+        .catch((error: unknown) => console.warn('The app tracking permission could not be asked', error));
     }
   }
 
