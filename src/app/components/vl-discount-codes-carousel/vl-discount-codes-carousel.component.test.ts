@@ -1,21 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { IonicModule, LoadingController, NavController, ToastController } from '@ionic/angular';
+import { IonicModule, LoadingController, ToastController } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
-import { settings } from '../../../environments/settings.local';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import type { Brand } from '../../services/brand/brand.model';
 import { BrandService } from '../../services/brand/brand.service';
-import { APP_SETTINGS } from '../../services/global/app-settings.token';
-import { GlobalService } from '../../services/global/global.service';
-import { ImageService } from '../../services/image/image.service';
 import { ClipboardAdapter } from '../../services/native/clipboard.adapter';
-import { FileSystemAdapter } from '../../services/native/file-system.adapter';
 import type { DiscountCode, ProductVariantRow } from '../../services/product/product.model';
 import { ProductService } from '../../services/product/product.service';
 import { SharedComponentsModule } from '../shared-components.module';
 import { CODE_COPIED_MESSAGE, VlDiscountCodesCarouselComponent } from './vl-discount-codes-carousel.component';
+import { navigationAt, widgetProviders } from '../../services/testing/widget-testing';
 
 const BANNER = 'http://127.0.0.1:3001/media/products/2001.png';
 
@@ -78,25 +72,16 @@ function setUp(options: Setup = {}) {
   TestBed.configureTestingModule({
     imports: [SharedComponentsModule, IonicModule.forRoot()],
     providers: [
-      provideRouter([]),
-      provideHttpClient(),
-      { provide: APP_SETTINGS, useValue: settings },
+      ...widgetProviders(),
       { provide: ProductService, useValue: productService },
       { provide: BrandService, useValue: brandService },
       { provide: AnalyticsService, useValue: analytics },
       { provide: ClipboardAdapter, useValue: clipboard },
       { provide: LoadingController, useValue: { create: vi.fn(async () => indicator) } },
       { provide: ToastController, useValue: toasts },
-      { provide: GlobalService, useValue: { transformUrl: (url: string, kind: string) => `${url}#${kind}` } },
-      { provide: ImageService, useValue: {} },
-      { provide: FileSystemAdapter, useValue: {} },
     ],
   });
-  vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/tabs/activities');
-  const navigateForward = vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockImplementation(async () => {
-    order.push('navigate');
-    return options.navigation ?? true;
-  });
+  const navigateForward = navigationAt('/tabs/activities', order, options.navigation ?? true);
   const fixture = TestBed.createComponent(VlDiscountCodesCarouselComponent);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;

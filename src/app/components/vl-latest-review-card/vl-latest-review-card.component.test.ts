@@ -1,19 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { IonicModule, NavController, Platform } from '@ionic/angular';
+import { IonicModule, Platform } from '@ionic/angular';
 import { settings } from '../../../environments/settings.local';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
-import { APP_SETTINGS } from '../../services/global/app-settings.token';
-import { GlobalService } from '../../services/global/global.service';
-import { ImageService } from '../../services/image/image.service';
-import { FileSystemAdapter } from '../../services/native/file-system.adapter';
 import { ShareAdapter } from '../../services/native/share.adapter';
 import type { HomeSectionCard } from '../../services/review/review.model';
 import { SharedComponentsModule } from '../shared-components.module';
 import { VlLatestReviewCardComponent } from './vl-latest-review-card.component';
+import { navigationAt, widgetProviders } from '../../services/testing/widget-testing';
 
 const CLIP = 'http://127.0.0.1:3001/media/clip.webm';
 const PICTURE = 'http://127.0.0.1:3001/media/reviews/5006-1.png';
@@ -49,23 +44,14 @@ function setUp(
   TestBed.configureTestingModule({
     imports: [SharedComponentsModule, IonicModule.forRoot()],
     providers: [
-      provideRouter([]),
-      provideHttpClient(),
-      { provide: APP_SETTINGS, useValue: settings },
+      ...widgetProviders(),
       { provide: AnalyticsService, useValue: analytics },
       { provide: AlertService, useValue: alerts },
       { provide: AuthService, useValue: { getCurrentUserId: async () => userId } },
       { provide: ShareAdapter, useValue: share },
-      { provide: GlobalService, useValue: { transformUrl: (url: string, kind: string) => `${url}#${kind}` } },
-      { provide: ImageService, useValue: {} },
-      { provide: FileSystemAdapter, useValue: {} },
     ],
   });
-  vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/tabs/activities');
-  const navigateForward = vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockImplementation(async () => {
-    order.push('navigate');
-    return true;
-  });
+  const navigateForward = navigationAt('/tabs/activities', order);
   const platform = TestBed.inject(Platform);
   vi.spyOn(platform, 'ready').mockResolvedValue('dom');
   vi.spyOn(platform, 'is').mockReturnValue(false);

@@ -1,18 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { IonicModule, NavController } from '@ionic/angular';
-import { settings } from '../../../environments/settings.local';
+import { IonicModule } from '@ionic/angular';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
-import { APP_SETTINGS } from '../../services/global/app-settings.token';
-import { GlobalService } from '../../services/global/global.service';
-import { ImageService } from '../../services/image/image.service';
-import { FileSystemAdapter } from '../../services/native/file-system.adapter';
 import type { HomeSectionCard } from '../../services/review/review.model';
 import { SharedComponentsModule } from '../shared-components.module';
 import { VlReviewsByCategoryCarouselComponent } from './vl-reviews-by-category-carousel.component';
+import { navigationAt, widgetProviders } from '../../services/testing/widget-testing';
 
 function category(title: string, functionId: number, overrides: Partial<HomeSectionCard> = {}): HomeSectionCard {
   return {
@@ -34,19 +28,13 @@ function setUp(categoryCards: HomeSectionCard[], userId: number | null = 11) {
   TestBed.configureTestingModule({
     imports: [SharedComponentsModule, IonicModule.forRoot()],
     providers: [
-      provideRouter([]),
-      provideHttpClient(),
-      { provide: APP_SETTINGS, useValue: settings },
+      ...widgetProviders(),
       { provide: AnalyticsService, useValue: analytics },
       { provide: AlertService, useValue: alerts },
       { provide: AuthService, useValue: { getCurrentUserId: async () => userId } },
-      { provide: GlobalService, useValue: { transformUrl: (url: string, kind: string) => `${url}#${kind}` } },
-      { provide: ImageService, useValue: {} },
-      { provide: FileSystemAdapter, useValue: {} },
     ],
   });
-  vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/tabs/activities');
-  const navigateForward = vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);
+  const navigateForward = navigationAt('/tabs/activities');
   const fixture = TestBed.createComponent(VlReviewsByCategoryCarouselComponent);
   fixture.componentRef.setInput('categoryCards', categoryCards);
   fixture.detectChanges();

@@ -1,9 +1,7 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { AlertController, IonicModule, LoadingController, ToastController } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
-import { settings } from '../../../environments/settings.local';
 import { TRY_AGAIN_LATER_MESSAGE } from '../../models/ui-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
@@ -11,12 +9,9 @@ import { AuthService } from '../../services/auth/auth.service';
 import type { FeaturedEvent } from '../../services/event/event.model';
 import { EventService } from '../../services/event/event.service';
 import { UserEventService } from '../../services/event/user-event.service';
-import { APP_SETTINGS } from '../../services/global/app-settings.token';
-import { GlobalService } from '../../services/global/global.service';
-import { ImageService } from '../../services/image/image.service';
-import { FileSystemAdapter } from '../../services/native/file-system.adapter';
 import { SharedComponentsModule } from '../shared-components.module';
 import { REGISTERED_TEXT, VlUpcomingEventsCarouselComponent } from './vl-upcoming-events-carousel.component';
+import { widgetProviders } from '../../services/testing/widget-testing';
 
 function featured(id: number, title: string, imageUrl: string | null = `http://127.0.0.1:3001/media/${id}.png`) {
   return { id, title, image_url: imageUrl } as FeaturedEvent;
@@ -58,9 +53,7 @@ function setUp(options: Setup = {}) {
   TestBed.configureTestingModule({
     imports: [SharedComponentsModule, IonicModule.forRoot()],
     providers: [
-      provideRouter([]),
-      provideHttpClient(),
-      { provide: APP_SETTINGS, useValue: settings },
+      ...widgetProviders(),
       { provide: EventService, useValue: { getFeaturedEvents: vi.fn(() => options.events ?? of(EVENTS)) } },
       { provide: UserEventService, useValue: userEvents },
       { provide: AnalyticsService, useValue: analytics },
@@ -72,9 +65,6 @@ function setUp(options: Setup = {}) {
       { provide: LoadingController, useValue: loading },
       { provide: AlertController, useValue: popups },
       { provide: ToastController, useValue: toasts },
-      { provide: GlobalService, useValue: { transformUrl: (url: string, kind: string) => `${url}#${kind}` } },
-      { provide: ImageService, useValue: {} },
-      { provide: FileSystemAdapter, useValue: {} },
     ],
   });
   const fixture = TestBed.createComponent(VlUpcomingEventsCarouselComponent);

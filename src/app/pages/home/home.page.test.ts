@@ -1,7 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { IonicModule, NavController, Platform } from '@ionic/angular';
+import { IonicModule, Platform } from '@ionic/angular';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 import { settings } from '../../../environments/settings.local';
 import { AlertService } from '../../services/alert-service/alert.service';
@@ -9,11 +7,7 @@ import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
 import { EventService } from '../../services/event/event.service';
 import { FcmService } from '../../services/fcm/fcm.service';
-import { APP_SETTINGS } from '../../services/global/app-settings.token';
-import { GlobalService } from '../../services/global/global.service';
-import { ImageService } from '../../services/image/image.service';
 import { BrowserAdapter } from '../../services/native/browser.adapter';
-import { FileSystemAdapter } from '../../services/native/file-system.adapter';
 import { TrackingPermissionAdapter } from '../../services/native/tracking-permission.adapter';
 import type { ProductVariant } from '../../services/product/product.model';
 import { ProductService } from '../../services/product/product.service';
@@ -22,6 +16,7 @@ import { ReviewService } from '../../services/review/review.service';
 import { StorageService } from '../../services/storage-service/storage.service';
 import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';
+import { ionicStarted, navigationAt, widgetProviders } from '../../services/testing/widget-testing';
 
 function card(name: string, cardSize: number, title = name): HomeSectionCard {
   return {
@@ -40,13 +35,6 @@ const viewed = { id: 1001, product_variant_id: 2001, title: 'Lumen Silk Foundati
 
 /** The page of the running test, whose Ionic elements must have started before the next test. */
 let shown: HTMLElement | undefined;
-
-async function ionicStarted(element: HTMLElement | undefined): Promise<void> {
-  const ionic = [...(element?.querySelectorAll('*') ?? [])].filter((node) => node.tagName.startsWith('ION-'));
-  await Promise.all(
-    ionic.map((node) => (node as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.()),
-  );
-}
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -98,9 +86,7 @@ function setUp(options: Setup = {}) {
   TestBed.configureTestingModule({
     imports: [HomePageModule, IonicModule.forRoot()],
     providers: [
-      provideRouter([]),
-      provideHttpClient(),
-      { provide: APP_SETTINGS, useValue: settings },
+      ...widgetProviders(),
       { provide: ReviewService, useValue: reviewService },
       { provide: ProductService, useValue: productService },
       { provide: StorageService, useValue: storage },
@@ -111,16 +97,9 @@ function setUp(options: Setup = {}) {
       { provide: EventService, useValue: { getFeaturedEvents: () => of([]) } },
       { provide: AuthService, useValue: { getCurrentUserId: async () => 11 } },
       { provide: AlertService, useValue: { loginAlert: vi.fn(async () => undefined) } },
-      { provide: GlobalService, useValue: { transformUrl: (url: string, kind: string) => `${url}#${kind}` } },
-      { provide: ImageService, useValue: {} },
-      { provide: FileSystemAdapter, useValue: {} },
     ],
   });
-  vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/tabs/activities');
-  const navigateForward = vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockImplementation(async () => {
-    order.push('navigate');
-    return true;
-  });
+  const navigateForward = navigationAt('/tabs/activities', order);
   const platform = TestBed.inject(Platform);
   vi.spyOn(platform, 'ready').mockResolvedValue('dom');
   vi.spyOn(platform, 'is').mockImplementation((name) => name === 'ios' && Boolean(options.ios));
