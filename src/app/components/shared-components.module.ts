@@ -3,6 +3,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { CachedImageComponent } from './cached-image/cached-image.component';
+import { NewsfeedFilterPopoverComponent } from './popover/newsfeed-filter-popover/newsfeed-filter-popover.component';
 import { VariantPopoverComponent } from './popover/variant-popover/variant-popover.component';
 import { VlAgreementsComponent } from './vl-agreements/vl-agreements.component';
 import { VlBirthdayFieldComponent } from './vl-birthday-field/vl-birthday-field.component';
@@ -10,6 +11,7 @@ import { VlPhotoPickerComponent } from './vl-photo-picker/vl-photo-picker.compon
 import { VlDiscountCodesCarouselComponent } from './vl-discount-codes-carousel/vl-discount-codes-carousel.component';
 import { VlHomepageCarouselComponent } from './vl-homepage-carousel/vl-homepage-carousel.component';
 import { VlLatestReviewCardComponent } from './vl-latest-review-card/vl-latest-review-card.component';
+import { VlNewsfeedComponent } from './vl-newsfeed/vl-newsfeed.component';
 import { VlRatingComponent } from './vl-rating/vl-rating.component';
 import { VlReviewCardComponent } from './vl-review-card/vl-review-card.component';
 import { VlReviewsByCategoryCarouselComponent } from './vl-reviews-by-category-carousel/vl-reviews-by-category-carousel.component';
@@ -33,13 +35,15 @@ const SHARED_WIDGETS = [
   VlReviewsByCategoryCarouselComponent,
   VlDiscountCodesCarouselComponent,
   VlUpcomingEventsCarouselComponent,
+  VlNewsfeedComponent,
+  NewsfeedFilterPopoverComponent,
 ];
 
 @NgModule({
   declarations: SHARED_WIDGETS,
   imports: [CommonModule, IonicModule, RouterModule],
   exports: SHARED_WIDGETS,
-  // The sliders are custom elements.
+  // The sliders and the feed pager's swipe views are custom elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SharedComponentsModule {}

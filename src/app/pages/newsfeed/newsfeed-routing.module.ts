@@ -4,6 +4,7 @@ import { AuthGuard } from '../../guards/auth.guard';
 import { ProductGuard } from '../../guards/product.guard';
 import { NewsfeedPage } from './newsfeed.page';
 
+// The screens the feed opens by appending to its own address, so they stay inside its tab.
 const routes: Routes = [
   { path: '', component: NewsfeedPage },
   {
@@ -15,6 +16,14 @@ const routes: Routes = [
     path: 'search-listing',
     canLoad: [AuthGuard],
     loadChildren: () => import('../search-listing/search-listing.module').then((m) => m.SearchListingPageModule),
+  },
+  {
+    path: 'faqs',
+    loadChildren: () => import('../faq-listing/faq-listing.module').then((m) => m.FAQListingPageModule),
+  },
+  {
+    path: 'profile/:user_id/:check_user',
+    loadChildren: () => import('../profile/profile.module').then((m) => m.ProfilePageModule),
   },
   {
     path: 'review',
@@ -30,6 +39,14 @@ const routes: Routes = [
     path: 'video-review',
     canLoad: [AuthGuard],
     loadChildren: () => import('../video-review/video-review.module').then((m) => m.VideoReviewPageModule),
+  },
+  {
+    path: 'survey/:survey_id',
+    loadChildren: () => import('../survey/survey.module').then((m) => m.SurveyPageModule),
+  },
+  {
+    path: 'rewards',
+    loadChildren: () => import('../rewards/rewards.module').then((m) => m.RewardsPageModule),
   },
 ];
 

@@ -1,10 +1,12 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { PlaceholderModule } from '../../components/placeholder/placeholder.module';
+import { IonicModule } from '@ionic/angular';
+import { SharedComponentsModule } from '../../components/shared-components.module';
 import { NewsfeedPageRoutingModule } from './newsfeed-routing.module';
 import { NewsfeedPage } from './newsfeed.page';
 
 @NgModule({
-  imports: [PlaceholderModule, NewsfeedPageRoutingModule],
+  imports: [CommonModule, IonicModule, SharedComponentsModule, NewsfeedPageRoutingModule],
   declarations: [NewsfeedPage],
 })
 export class NewsfeedPageModule {}

@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import {
   RegExpMatcher,
   TextCensor,
@@ -6,6 +6,7 @@ import {
   englishRecommendedTransformers,
   fixedPhraseCensorStrategy,
 } from 'obscenity';
+import { RANDOM_SOURCE } from '../../pages/newsfeed/random-source';
 
 /** The texts a listed word may be masked with; the heart is U+2764 with two U+FE0F, three code points. */
 export const PROFANITY_EMOJIS: readonly string[] = [
@@ -19,10 +20,10 @@ export const PROFANITY_EMOJIS: readonly string[] = [
   '\u{1F47D}',
 ];
 
-/** A fraction in [0, 1); tests provide a fixed one so the placeholder is known. */
+/** A fraction in [0, 1), the app's random source unless a test fixes it so the placeholder is known. */
 export const PROFANITY_RANDOM = new InjectionToken<() => number>('PROFANITY_RANDOM', {
   providedIn: 'root',
-  factory: () => Math.random,
+  factory: () => inject(RANDOM_SOURCE),
 });
 
 /** The entry of `PROFANITY_EMOJIS` at the floor of `fraction` times their number (kept inside the list). */

@@ -2,6 +2,8 @@
 export interface Faq {
   id: number;
   title: string;
+  /** Shown under the title on a FAQ card of the newsfeed. */
+  description?: string | null;
   video_url: string;
   /** Still image shown in the FAQ lists. */
   thumbnail: string;

@@ -49,6 +49,10 @@ export interface Voucher {
   valid_until: string | null;
   alert_header: string | null;
   alert_message: string | null;
+  /** The newsfeed's reward card: its video, still picture and button text, when the back end sends them. */
+  video_url?: string | null;
+  thumbnail?: string | null;
+  button_label?: string | null;
 }
 
 /** A voucher type, "DELIVERY", or an award type ("sampling_squad", "10_reviews", ...). */

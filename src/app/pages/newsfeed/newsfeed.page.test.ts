@@ -1,0 +1,768 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Navigation, Params, Router, provideRouter } from '@angular/router';
+import { IonicModule, PopoverController, ToastController } from '@ionic/angular';
+import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
+import { NewsfeedFilterPopoverComponent } from '../../components/popover/newsfeed-filter-popover/newsfeed-filter-popover.component';
+import { AnalyticsService } from '../../services/analytics/analytics.service';
+import type { CommentsAndLikes } from '../../services/comment/comment.model';
+import { EventService } from '../../services/event/event.service';
+import { FAQsService } from '../../services/faqs/faqs.service';
+import { MakeupBagService } from '../../services/makeup-bag/makeup-bag.service';
+import { BrowserAdapter } from '../../services/native/browser.adapter';
+import { ClipboardAdapter } from '../../services/native/clipboard.adapter';
+import { DeviceAdapter } from '../../services/native/device.adapter';
+import type { ProductVariant } from '../../services/product/product.model';
+import { ProductService } from '../../services/product/product.service';
+import type { Profile } from '../../services/profile/profile.model';
+import { ProfileService } from '../../services/profile/profile.service';
+import { ReviewCardService } from '../../services/review-card/review-card.service';
+import type { Review, ReviewImage } from '../../services/review/review.model';
+import { ReviewService } from '../../services/review/review.service';
+import { SurveyService } from '../../services/survey/survey.service';
+import { UserService } from '../../services/user/user.service';
+import type { FeedCard, NewsfeedEntryState } from './feed-card.model';
+import { NewsfeedPageModule } from './newsfeed.module';
+import { DISCOUNT_COPIED_MESSAGE, NewsfeedPage, SHOP_LINK_DELAY_MS } from './newsfeed.page';
+import { RANDOM_SOURCE } from './random-source';
+
+/** A recent-review row; "V" rows are video reviews. */
+const row = (id: number, kind: 'I' | 'V' = 'I', overrides: Partial<Review> = {}): Review =>
+  ({
+    id,
+    user_id: 2,
+    product_id: 1002,
+    product_variant_id: 2004,
+    title: `Review ${id}`,
+    hasVideo: kind === 'V',
+    type: 'Review',
+    ...overrides,
+  }) as Review;
+
+/** A review page from a kinds text, ids counting on from `first`. */
+const page = (kinds: string, first: number): Review[] => [...kinds].map((kind, i) => row(first + i, kind as 'I' | 'V'));
+const full = (kind: 'I' | 'V' | 'mixed', first: number) =>
+  page(kind === 'mixed' ? 'IV'.repeat(25) : kind.repeat(50), first);
+
+const product = (overrides: Partial<ProductVariant> = {}): ProductVariant =>
+  ({ id: 1002, title: 'Rosewood Tint', product_rating: 4.56, user_rating: null, ...overrides }) as ProductVariant;
+const profile = (userId: number, overrides: Partial<Profile> = {}): Profile =>
+  ({ user_id: userId, id: userId, username: `user${userId}`, reward_points: 0, ...overrides }) as Profile;
+const noComments: CommentsAndLikes = { comments: [], likes: [] };
+
+type RecentReviews = (
+  isAuth: boolean,
+  page: number,
+  pageSize?: number,
+  functionId?: number,
+  onlyYouFollow?: boolean,
+  onlyFollowYou?: boolean,
+) => Observable<Review[]>;
+
+interface Setup {
+  /** Review pages by number; the default serves one full mixed page, then an empty one. */
+  pages?: (page: number, call: number) => Observable<Review[]>;
+  state?: NewsfeedEntryState;
+  surveys?: unknown[];
+  events?: unknown[];
+  discountCodes?: unknown[];
+  faqs?: unknown[];
+  vouchers?: unknown[];
+  random?: () => number;
+  /** The app's own browser adapter instead of a fake. */
+  realBrowser?: boolean;
+}
+
+/** Lets the page's promise chains run; every fake answers at once unless a test holds it. */
+const settle = async (rounds = 5) => {
+  for (let i = 0; i < rounds; i += 1) {
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  }
+};
+
+let shown: HTMLElement | undefined;
+
+async function ionicStarted(element: HTMLElement | undefined): Promise<void> {
+  const ionic = [...(element?.querySelectorAll('*') ?? [])].filter((node) => node.tagName.startsWith('ION-'));
+  await Promise.all(
+    ionic.map((node) => (node as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.()),
+  );
+}
+
+function setUp(options: Setup = {}) {
+  let calls = 0;
+  const pages = options.pages ?? ((number: number) => of(number === 1 ? full('mixed', 1) : []));
+  const reviewService = {
+    getRecentReviews: vi.fn<RecentReviews>((_auth, number) => pages(number, ++calls)),
+    getReviewCommentsAndLikes: vi.fn((): Observable<CommentsAndLikes> => of(noComments)),
+    getVideo: vi.fn((id: number) =>
+      of([{ video_id: id * 10, url_sd: `https://video.test/${id}.mp4`, thumbnail: null }]),
+    ),
+    getReviewImages: vi.fn((id: number): Observable<ReviewImage[]> =>
+      of([{ id: id * 10, url: 'a.png' } as ReviewImage]),
+    ),
+  };
+  const productService = {
+    getProductByVariant: vi.fn((): Observable<ProductVariant> => of(product())),
+    getRecentDiscountCodes: vi.fn(() => of(options.discountCodes ?? [{ id: 91, dc_code: 'SAVE', dc_image: 'dc.png' }])),
+    hasDeletedReviewEvent: new Subject<number>(),
+  };
+  const profileService = { getProfile: vi.fn((userId: number): Observable<Profile> => of(profile(userId))) };
+  const faqsService = {
+    getActiveFaqs: vi.fn(() => of(options.faqs ?? [{ id: 301, title: 'FAQ', video_url: 'faq.mp4' }])),
+    getFaqCommentsAndLikes: vi.fn((): Observable<CommentsAndLikes> => of(noComments)),
+  };
+  const eventService = { getFeaturedEvents: vi.fn(() => of(options.events ?? [{ id: 601, title: 'Event' }])) };
+  const surveyService = { getAvailableSurveyList: vi.fn(() => of(options.surveys ?? [{ id: 401, title: 'Survey' }])) };
+  const userService = {
+    getAvailableRewardVouchers: vi.fn(() =>
+      of(
+        options.vouchers ?? [
+          { id: 1201, type: 'VOUCHER' },
+          { id: 1202, type: 'CHARITY', title: 'Reward' },
+        ],
+      ),
+    ),
+  };
+  const reviewCardService = { getCardCommentsAndLikes: vi.fn((): Observable<CommentsAndLikes> => of(noComments)) };
+  const makeupBagService = { checkBagForProduct: vi.fn(() => of<'have' | 'want' | null>(null)) };
+  const clipboard = { copyText: vi.fn<(text: string) => Promise<void>>(async () => undefined) };
+  const browser = { openWebPage: vi.fn<(url: string) => Promise<boolean>>(async () => true) };
+  const toast = { present: vi.fn(async () => undefined) };
+  const toasts = { create: vi.fn<(options: unknown) => Promise<typeof toast>>(async () => toast) };
+  const popover = {
+    present: vi.fn(async () => undefined),
+    onDidDismiss: vi.fn(async (): Promise<{ data?: unknown }> => ({})),
+  };
+  const popovers = { create: vi.fn<(options: unknown) => Promise<typeof popover>>(async () => popover) };
+  const query = new BehaviorSubject<Params>({});
+
+  TestBed.configureTestingModule({
+    imports: [NewsfeedPageModule, IonicModule.forRoot()],
+    providers: [
+      provideRouter([]),
+      { provide: ReviewService, useValue: reviewService },
+      { provide: ProductService, useValue: productService },
+      { provide: ProfileService, useValue: profileService },
+      { provide: FAQsService, useValue: faqsService },
+      { provide: EventService, useValue: eventService },
+      { provide: SurveyService, useValue: surveyService },
+      { provide: UserService, useValue: userService },
+      { provide: ReviewCardService, useValue: reviewCardService },
+      { provide: MakeupBagService, useValue: makeupBagService },
+      { provide: ClipboardAdapter, useValue: clipboard },
+      options.realBrowser ? BrowserAdapter : { provide: BrowserAdapter, useValue: browser },
+      { provide: DeviceAdapter, useValue: { getInfo: async () => ({ platform: 'ios' }) } },
+      { provide: ToastController, useValue: toasts },
+      { provide: PopoverController, useValue: popovers },
+      { provide: AnalyticsService, useValue: { event: vi.fn() } },
+      { provide: RANDOM_SOURCE, useValue: options.random ?? (() => 0.999) },
+      { provide: ActivatedRoute, useValue: { queryParams: query } },
+    ],
+  });
+  const router = TestBed.inject(Router);
+  const navigation = vi.spyOn(router, 'currentNavigation');
+  const enterWith = (state?: NewsfeedEntryState) =>
+    navigation.mockReturnValue((state ? { extras: { state } } : { extras: {} }) as unknown as Navigation);
+  enterWith(options.state);
+
+  const fixture = TestBed.createComponent(NewsfeedPage);
+  shown = fixture.nativeElement as HTMLElement;
+  const element = fixture.nativeElement as HTMLElement;
+  const render = async () => {
+    await settle();
+    fixture.detectChanges();
+    await ionicStarted(element);
+  };
+  /** A later route entry with this navigation state. */
+  const reenter = (state?: NewsfeedEntryState) => {
+    enterWith(state);
+    query.next({});
+  };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    element,
+    render,
+    reenter,
+    reviewService,
+    productService,
+    profileService,
+    faqsService,
+    surveyService,
+    reviewCardService,
+    makeupBagService,
+    clipboard,
+    browser,
+    toasts,
+    popover,
+    popovers,
+  };
+}
+
+const feedIds = (cards: readonly FeedCard[]) => cards.map((card) => card.id);
+const feedKinds = (cards: readonly FeedCard[]) => cards.map((card) => (card.hasVideo ? 'V' : 'I')).join('');
+/** The review page numbers and filters asked for, in order. */
+const requested = (service: ReturnType<typeof setUp>['reviewService']) =>
+  service.getRecentReviews.mock.calls.map(([, number, size, functionId, you, them]) => [
+    number,
+    size,
+    functionId,
+    Boolean(you),
+    Boolean(them),
+  ]);
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await ionicStarted(shown);
+  shown = undefined;
+  vi.restoreAllMocks();
+});
+
+describe('NewsfeedPage, batches of review pages', () => {
+  it.each([
+    {
+      case: 'a full mixed page: 2 images and 3 videos, one request',
+      pages: [full('mixed', 1)],
+      feed: 'VVIVI',
+      leftovers: 45,
+      requests: 1,
+      end: false,
+    },
+    {
+      case: 'full image pages: a request per call until 5, then a top-up from the leftovers',
+      pages: [1, 51, 101, 151, 201, 251].map((first) => full('I', first)),
+      feed: 'IIIII',
+      leftovers: 245,
+      requests: 5,
+      end: false,
+    },
+    {
+      case: 'a short page ends the requests and the batch stays short',
+      pages: [page('IV', 1)],
+      feed: 'VI',
+      leftovers: 0,
+      requests: 1,
+      end: true,
+    },
+    {
+      case: 'a short page after a full one tops up at once',
+      pages: [full('I', 1), page('III', 51)],
+      feed: 'IIIII',
+      leftovers: 48,
+      requests: 2,
+      end: false,
+    },
+    {
+      case: 'no rows at all: nothing, and the end of the list',
+      pages: [[]],
+      feed: '',
+      leftovers: 0,
+      requests: 1,
+      end: true,
+    },
+  ])('$case', async ({ pages, feed, leftovers, requests, end }) => {
+    const { page: newsfeed, reviewService } = setUp({ pages: (number) => of(pages[number - 1] ?? []) });
+    await settle();
+    expect(feedKinds(newsfeed.reviews)).toBe(feed);
+    expect(newsfeed.reviewsPreviousRequest).toHaveLength(leftovers);
+    expect(reviewService.getRecentReviews).toHaveBeenCalledTimes(requests);
+    expect(requested(reviewService).map(([number]) => number)).toEqual([...Array(requests).keys()].map((i) => i + 1));
+    expect(newsfeed.reviewsCalls).toBe(requests);
+    expect(newsfeed.reviewsPage).toBe(requests + 1);
+    expect(newsfeed.reviewsEndList).toBe(end);
+    expect(newsfeed.isLoading).toBe(false);
+  });
+
+  it('puts the taken rows back in front of the leftovers and takes them again from the next page', async () => {
+    const { page: newsfeed } = setUp({
+      pages: (number) => of(number <= 5 ? full('I', number * 100) : []),
+    });
+    await settle();
+    // The first two images of page 1, then its next three from the front of the leftovers.
+    expect(feedIds(newsfeed.reviews).sort()).toEqual([100, 101, 102, 103, 104]);
+    expect(newsfeed.reviewsPreviousRequest[0].id).toBe(105);
+  });
+
+  it('appends up to 10 more, asking for one page only once five pages were asked under the filter', async () => {
+    const { page: newsfeed, reviewService } = setUp({ pages: (number) => of(full('I', number * 100)) });
+    await settle();
+    expect(reviewService.getRecentReviews).toHaveBeenCalledTimes(5);
+
+    await newsfeed.loadReviews(true);
+    expect(reviewService.getRecentReviews).toHaveBeenCalledTimes(6);
+    expect(requested(reviewService)[5]).toEqual([6, 50, -1, false, false]);
+    expect(newsfeed.reviews.filter((card) => card.type === 'Review')).toHaveLength(15);
+    expect(newsfeed.loadingMoreReviews).toBe(false);
+  });
+
+  it('asks for more cards when the pager asks, and the pager lists the longer feed', async () => {
+    const { element, render, reviewService } = setUp({ pages: (number) => of(full('mixed', number * 100)) });
+    await render();
+    element.querySelector<HTMLElement>('vl-newsfeed-view .more-cards')?.click();
+    await render();
+    expect(requested(reviewService).map(([number]) => number)).toEqual([1, 2]);
+    const cards = [...element.querySelectorAll('vl-newsfeed-view .feed-card')];
+    expect(cards).toHaveLength(16);
+    const parts = [...cards[10].querySelectorAll('span')].map((part) => part.textContent?.trim());
+    expect(parts).toEqual(['Survey', '401', 'Survey']);
+  });
+
+  it('orders a replacing batch by the random source: video, video, then alternating', async () => {
+    const { page: newsfeed } = setUp({ random: () => 0, pages: () => of(page('IVVIIVV', 1)) });
+    await settle();
+    // Taken I1 V2 V3 I4 V6; every draw of 0 turns the batch by one: V2 V3 I4 V6 I1.
+    expect(feedIds(newsfeed.reviews)).toEqual([2, 3, 4, 6, 1]);
+  });
+});
+
+describe('NewsfeedPage, review details', () => {
+  it('completes a review row from its five replies', async () => {
+    const {
+      page: newsfeed,
+      profileService,
+      reviewService,
+      productService,
+      makeupBagService,
+    } = setUp({
+      pages: () => of([row(7, 'I', { user_id: 3 }), row(8, 'V')]),
+    });
+    makeupBagService.checkBagForProduct.mockReturnValue(of('want'));
+    reviewService.getReviewImages.mockReturnValue(
+      of([
+        { id: 1, url: 'kept.png', report_reason: null },
+        { id: 2, url: 'hidden.png', report_reason: 'nudity' },
+        { id: 3, url: 'other.png', report_reason: 'blurry' },
+      ] as ReviewImage[]),
+    );
+    newsfeed.currentUser = profile(3);
+    reviewService.getReviewCommentsAndLikes.mockReturnValue(
+      of({ comments: [{ id: 1, user_id: 3 }], likes: [{ user_id: 9 }] } as CommentsAndLikes),
+    );
+    await settle();
+
+    const [video, image] = newsfeed.reviews;
+    expect(profileService.getProfile).toHaveBeenCalledWith(3, false);
+    expect(productService.getProductByVariant).toHaveBeenCalledWith(2004, false);
+    expect(makeupBagService.checkBagForProduct).toHaveBeenCalledWith({ product_variant_id: 2004 });
+    expect(reviewService.getVideo).toHaveBeenCalledWith(8);
+    expect(reviewService.getReviewImages).toHaveBeenCalledWith(7);
+    expect(image).toMatchObject({
+      type: 'Review',
+      user: { user_id: 3 },
+      product: { product_rating: '4.6' },
+      commented: true,
+      hasCurrentUserReviewed: true,
+      bagType: 'want',
+      images: [{ url: 'kept.png' }, { url: 'other.png' }],
+    });
+    expect(image.liked).toBeUndefined();
+    expect(image.video).toBeUndefined();
+    expect(video).toMatchObject({ video: { url_sd: 'https://video.test/8.mp4' }, hasCurrentUserReviewed: false });
+    expect(video.images).toBeUndefined();
+  });
+
+  it('asks for the next row only once every request of the row before has answered', async () => {
+    const product7 = new Subject<ProductVariant>();
+    const { page: newsfeed, productService, profileService } = setUp({ pages: () => of([row(7, 'V'), row(8)]) });
+    productService.getProductByVariant.mockReturnValueOnce(product7);
+    await settle();
+    expect(profileService.getProfile).toHaveBeenCalledTimes(1);
+    expect(newsfeed.isLoading).toBe(true);
+
+    product7.next(product({ user_rating: 4 }));
+    product7.complete();
+    await settle();
+    expect(profileService.getProfile).toHaveBeenCalledTimes(2);
+    expect(newsfeed.reviews[0].hasCurrentUserReviewed).toBe(true);
+    expect(newsfeed.isLoading).toBe(false);
+  });
+
+  it('gives a row of another type no details', async () => {
+    const { page: newsfeed, profileService } = setUp();
+    await settle();
+    profileService.getProfile.mockClear();
+    await newsfeed.getReviewDetails([{ ...row(5), type: 'Survey' } as Review]);
+    expect(profileService.getProfile).not.toHaveBeenCalled();
+  });
+});
+
+describe('NewsfeedPage, feature cards', () => {
+  it('places the survey at index 10 once the feed holds 10 cards, with the five lists asked once', async () => {
+    const {
+      page: newsfeed,
+      surveyService,
+      faqsService,
+    } = setUp({
+      pages: (number) => of(full('mixed', number * 100)),
+    });
+    await settle();
+    expect(newsfeed.reviews).toHaveLength(5);
+
+    await newsfeed.loadReviews(true);
+    expect(newsfeed.reviews).toHaveLength(16);
+    expect(newsfeed.reviews[10]).toMatchObject({ id: 401, type: 'Survey', user: { username: 'Velmora' } });
+    expect(newsfeed.reviewsLength).toBe(20);
+    expect(newsfeed.featureCardsId).toBe(2);
+    expect(surveyService.getAvailableSurveyList).toHaveBeenCalledTimes(1);
+    expect(faqsService.getActiveFaqs).toHaveBeenCalledWith(10, 1);
+    expect(newsfeed.rewards.map((reward) => reward.id)).toEqual([1202]);
+  });
+
+  it('builds each feature card in place and fills in comments and likes when they arrive', async () => {
+    const { page: newsfeed, reviewCardService, faqsService } = setUp();
+    await settle();
+    newsfeed.currentUser = profile(5);
+    const comments = new Subject<CommentsAndLikes>();
+    reviewCardService.getCardCommentsAndLikes.mockReturnValueOnce(comments);
+    const code = newsfeed.discountCodes[0];
+    newsfeed.addDiscountCodeCard(code, 1);
+    newsfeed.addFAQsCard(newsfeed.faqs[0], 0);
+
+    expect(newsfeed.reviews[2]).toBe(code);
+    expect(code).toMatchObject({ type: 'DC', comment_count: 0, like_count: 0, images: [{ url: 'dc.png' }] });
+    expect(reviewCardService.getCardCommentsAndLikes).toHaveBeenCalledWith(91, 'DC');
+    expect(faqsService.getFaqCommentsAndLikes).toHaveBeenCalledWith(301);
+    expect(newsfeed.reviews[0]).toMatchObject({
+      type: 'FAQ',
+      hasVideo: true,
+      card_logo: '/assets/imgs/feature-cards/faq.png',
+    });
+
+    comments.next({ comments: [], likes: [{ user_id: 5 }, { user_id: 6 }] } as CommentsAndLikes);
+    expect(code).toMatchObject({ like_count: 2, liked: true, comment_count: 0 });
+  });
+
+  it.each([
+    [99, []],
+    [100, [50]],
+  ])('with %i reward points places reward cards at %j', async (points, indexes) => {
+    const { page: newsfeed } = setUp();
+    newsfeed.currentUser = profile(5, { reward_points: points });
+    await settle();
+    newsfeed.reviews = Array.from({ length: 60 }, (_, i) => row(1000 + i) as unknown as FeedCard);
+    newsfeed.addFeatureCards();
+    const rewards = newsfeed.reviews.flatMap((card, at) => (card.type === 'Reward' ? [at] : []));
+    expect(rewards).toEqual(indexes);
+    expect(newsfeed.reviews[10]).toMatchObject({ type: 'Survey' });
+  });
+});
+
+describe('NewsfeedPage, duplicates and deletions', () => {
+  it('merges a survey that shares a review id into the earlier position with the later record', async () => {
+    const { page: newsfeed } = setUp({ pages: () => of(page('IVVII', 401)) });
+    await settle();
+    newsfeed.reviews = newsfeed.removeDuplicateObjects([
+      ...newsfeed.reviews,
+      newsfeed.surveys[0] as unknown as FeedCard,
+    ]);
+    const at = newsfeed.reviews.findIndex((card) => card.id === 401);
+    expect(newsfeed.reviews).toHaveLength(5);
+    expect(newsfeed.reviews[at]).toBe(newsfeed.surveys[0]);
+  });
+
+  it('removes the first card of a deleted review id in place, and nothing for an unknown id', async () => {
+    const { page: newsfeed, productService } = setUp();
+    await settle();
+    const feed = newsfeed.reviews;
+    const [first, second] = feed;
+    newsfeed.surveys[0].id = second.id;
+    feed.splice(0, 0, newsfeed.surveys[0] as unknown as FeedCard);
+
+    productService.hasDeletedReviewEvent.next(second.id);
+    expect(newsfeed.reviews).toBe(feed);
+    expect(feed[0]).toBe(first);
+    expect(feed).toContain(second);
+    productService.hasDeletedReviewEvent.next(99999);
+    expect(feed).toHaveLength(5);
+  });
+});
+
+describe('NewsfeedPage, entry and filters', () => {
+  it.each([
+    { case: 'a first entry without state', state: undefined, request: -1, title: 'Filter', selected: false },
+    {
+      case: 'a home card naming 409',
+      state: { functionId: 409, type: 'reviews' },
+      request: 409,
+      title: 'Makeup',
+      selected: true,
+    },
+    { case: 'a state whose function is 0', state: { functionId: 0 }, request: -1, title: 'Filter', selected: false },
+    {
+      case: 'a function no filter carries',
+      state: { functionId: 777 },
+      request: 777,
+      title: 'Filter',
+      selected: false,
+    },
+  ])('$case', async ({ state, request, title, selected }) => {
+    const { page: newsfeed, element, render, reviewService } = setUp({ state });
+    await render();
+    expect(requested(reviewService)).toEqual([[1, 50, request, false, false]]);
+    expect(newsfeed.functionTitle).toBe(title);
+    expect(element.querySelector('.filter-title')?.textContent?.trim()).toBe(title);
+    expect(element.querySelector('.filter-icon')?.getAttribute('src')).toMatch(
+      selected ? /filter-white-selected\.png$/ : /filter-white-unselected\.png$/,
+    );
+  });
+
+  it('reloads on a later entry only when its state changes the function or the feed is empty', async () => {
+    const { page: newsfeed, reenter, reviewService } = setUp();
+    await settle();
+    reenter();
+    reenter({ functionId: -1 });
+    await settle();
+    expect(reviewService.getRecentReviews).toHaveBeenCalledTimes(1);
+
+    reenter({ functionId: 415 });
+    await settle();
+    expect(requested(reviewService)[1]).toEqual([1, 50, 415, false, false]);
+    expect(newsfeed.functionTitle).toBe('Skincare');
+
+    newsfeed.reviews = [];
+    newsfeed.onlyPeopleYouFollow = true;
+    reenter();
+    await settle();
+    expect(requested(reviewService)[2]).toEqual([1, 50, 415, false, false]);
+  });
+
+  it.each([
+    { choices: [-999], id: -1, you: true, them: false, title: 'You Follow', selected: true },
+    { choices: [-999, -999], id: -1, you: false, them: false, title: 'You Follow', selected: true },
+    { choices: [-999, -888], id: -1, you: false, them: true, title: 'Follow You', selected: true },
+    { choices: [-888, 409], id: 409, you: false, them: false, title: 'Makeup', selected: true },
+    { choices: [409, -1], id: -1, you: false, them: false, title: 'All', selected: false },
+  ])('choosing $choices', async ({ choices, id, you, them, title, selected }) => {
+    const { page: newsfeed, element, render, reviewService } = setUp();
+    await settle();
+    for (const choice of choices) {
+      newsfeed.setFilterId(choice);
+      await settle();
+    }
+    await render();
+    expect(requested(reviewService).at(-1)).toEqual([1, 50, id, you, them]);
+    expect(newsfeed.reviewsCalls).toBe(1);
+    expect(element.querySelector('.filter-title')?.textContent?.trim()).toBe(title);
+    expect(element.querySelector('.filter-icon')?.getAttribute('src')).toMatch(
+      selected ? /-selected\.png$/ : /-unselected\.png$/,
+    );
+  });
+
+  it('after a filter ran out, appends reviews of all functions from the page it reached, titled "Filter"', async () => {
+    const {
+      page: newsfeed,
+      reviewService,
+      element,
+      render,
+    } = setUp({
+      state: { functionId: 439 },
+      pages: (number, call) => of(call === 1 ? page('VVI', 1) : full('mixed', number * 100)),
+    });
+    await settle();
+    newsfeed.setFilterId(-999);
+    await settle();
+    newsfeed.setFilterId(439);
+    await settle();
+    expect(newsfeed.reviewsEndList).toBe(false);
+
+    const load = newsfeed.loadReviews(false);
+    expect(newsfeed.isLoading).toBe(false);
+    await load;
+    await render();
+    expect(requested(reviewService).at(-1)).toEqual([2, 50, -1, false, false]);
+    expect(newsfeed.functionTitle).toBe('Filter');
+    expect(element.querySelector('vl-newsfeed-view')).not.toBeNull();
+  });
+
+  it('opens the popover with the filters and applies a chosen one; closing it otherwise changes nothing', async () => {
+    const { page: newsfeed, popover, popovers, reviewService } = setUp();
+    await settle();
+    const tap = new MouseEvent('click');
+    await newsfeed.presentFilterPopover(tap);
+    expect(popovers.create).toHaveBeenCalledWith({
+      component: NewsfeedFilterPopoverComponent,
+      componentProps: { filterList: newsfeed.functionFilterList, functionTitle: 'Filter' },
+      cssClass: 'filter-popover',
+      event: tap,
+    });
+    expect(reviewService.getRecentReviews).toHaveBeenCalledTimes(1);
+
+    popover.onDidDismiss.mockResolvedValueOnce({ data: { filter: { id: 439, title: 'Dental' } } });
+    await newsfeed.presentFilterPopover(tap);
+    expect(newsfeed.functionTitle).toBe('Dental');
+    expect(requested(reviewService).at(-1)).toEqual([1, 50, 439, false, false]);
+  });
+
+  it('shows the animation and no filter control while a replacing load runs, and the header 30 px lower on iOS', async () => {
+    const reply = new Subject<Review[]>();
+    const { element, render } = setUp({ pages: () => reply });
+    await render();
+    expect(element.querySelector('.feed-loading img')?.getAttribute('src')).toBe('/assets/gifs/VL_Loading.gif');
+    expect(element.querySelector('.filter-control')).toBeNull();
+    expect(element.querySelector('vl-newsfeed-view')).toBeNull();
+    expect(element.querySelector('.feed-header')?.classList).toContain('ios');
+
+    reply.next(page('VI', 1));
+    reply.complete();
+    await render();
+    expect(element.querySelector('.feed-loading')).toBeNull();
+    expect(element.querySelectorAll('vl-newsfeed-view .feed-card')).toHaveLength(2);
+  });
+});
+
+describe('NewsfeedPage, failed loads', () => {
+  it('a failed list request ends the load with the control shown, counters kept, all six lists asked again', async () => {
+    const {
+      page: newsfeed,
+      element,
+      render,
+      reviewService,
+      surveyService,
+    } = setUp({
+      pages: (number, call) => (call === 1 ? throwError(() => new Error('offline')) : of(full('mixed', number))),
+    });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await render();
+    expect(newsfeed.isLoading).toBe(false);
+    expect(newsfeed.failedLoads).toBe(1);
+    expect([newsfeed.reviewsCalls, newsfeed.reviewsPage, newsfeed.firstCall]).toEqual([0, 1, true]);
+    expect(element.querySelector('.filter-control')).not.toBeNull();
+    expect(logged).toHaveBeenCalled();
+
+    newsfeed.setFilterId(409);
+    await settle();
+    expect(requested(reviewService).at(-1)).toEqual([1, 50, 409, false, false]);
+    expect(surveyService.getAvailableSurveyList).toHaveBeenCalledTimes(2);
+    expect(newsfeed.reviews).toHaveLength(5);
+    expect(newsfeed.failedLoads).toBe(1);
+  });
+
+  it('a failed detail request keeps the appended batch, places no feature card and raises no failed load', async () => {
+    const { page: newsfeed, profileService } = setUp({ pages: (number) => of(full('mixed', number * 100)) });
+    await settle();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    profileService.getProfile.mockReturnValueOnce(throwError(() => new Error('500')));
+    await newsfeed.loadReviews(true);
+    expect(newsfeed.reviews).toHaveLength(15);
+    expect(newsfeed.reviews.some((card) => card.type === 'Survey')).toBe(false);
+    expect(newsfeed.failedLoads).toBe(0);
+    expect([newsfeed.isLoading, newsfeed.loadingMoreReviews]).toEqual([false, false]);
+  });
+
+  it('a failed request for more counts a failed load for the pager', async () => {
+    const { page: newsfeed } = setUp({
+      pages: (_number, call) => (call === 2 ? throwError(() => new Error('offline')) : of(full('mixed', call * 100))),
+    });
+    await settle();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await newsfeed.loadReviews(true);
+    expect(newsfeed.failedLoads).toBe(1);
+    expect(newsfeed.reviews).toHaveLength(5);
+    expect([newsfeed.reviewsPage, newsfeed.loadingMoreReviews]).toEqual([2, false]);
+  });
+});
+
+describe('NewsfeedPage, overlapping loads', () => {
+  it('a filter change supersedes an appending load: its reply places nothing', async () => {
+    const held = new Subject<Review[]>();
+    const { page: newsfeed, reviewService } = setUp({
+      pages: (number, call) => (call === 2 ? held : of(full('mixed', call * 100))),
+    });
+    await settle();
+    const more = newsfeed.loadReviews(true);
+    newsfeed.setFilterId(415);
+    await settle();
+    expect(newsfeed.isLoading).toBe(false);
+    const afterFilter = feedIds(newsfeed.reviews);
+
+    held.next(full('V', 900));
+    held.complete();
+    await more;
+    await settle();
+    expect(feedIds(newsfeed.reviews)).toEqual(afterFilter);
+    expect(newsfeed.reviews.every((card) => card.id >= 300)).toBe(true);
+    expect(requested(reviewService).at(-1)).toEqual([1, 50, 415, false, false]);
+    expect(newsfeed.loadingMoreReviews).toBe(false);
+  });
+
+  it('a request for more during a load waits behind it, one at most', async () => {
+    const held = new Subject<Review[]>();
+    const { page: newsfeed, reviewService } = setUp({
+      pages: (number, call) => (call === 2 ? held : of(full('mixed', call * 100))),
+    });
+    await settle();
+    const first = newsfeed.loadReviews(true);
+    const second = newsfeed.loadReviews(true);
+    const third = newsfeed.loadReviews(false);
+    expect(reviewService.getRecentReviews).toHaveBeenCalledTimes(2);
+
+    held.next(full('mixed', 200));
+    held.complete();
+    await Promise.all([first, second, third]);
+    expect(reviewService.getRecentReviews).toHaveBeenCalledTimes(3);
+    expect(requested(reviewService).map(([number]) => number)).toEqual([1, 2, 3]);
+    expect(newsfeed.reviews.filter((card) => card.type === 'Review')).toHaveLength(25);
+  });
+
+  it('a waiting request is dropped when a filter is set, so it cannot reset the new filter', async () => {
+    const held = new Subject<Review[]>();
+    const { page: newsfeed, reviewService } = setUp({
+      pages: (number, call) => (call === 2 ? held : of(full('mixed', call * 100))),
+    });
+    await settle();
+    void newsfeed.loadReviews(true);
+    const waiting = newsfeed.loadReviews(false);
+    newsfeed.setFilterId(439);
+    held.next([]);
+    held.complete();
+    await waiting;
+    await settle();
+    expect(requested(reviewService).slice(2)).toEqual([[1, 50, 439, false, false]]);
+    expect(newsfeed.functionTitle).toBe('Dental');
+  });
+});
+
+describe('NewsfeedPage, shop links', () => {
+  it('copies the code, shows the toast, then opens the shop 1500 ms later', async () => {
+    const { page: newsfeed, clipboard, toasts, browser } = setUp();
+    await settle();
+    vi.useFakeTimers();
+    await newsfeed.openLink({ url: 'https://shop.example.test/sale', code: 'SAVE15' });
+    expect(clipboard.copyText).toHaveBeenCalledWith('SAVE15');
+    expect(toasts.create).toHaveBeenCalledWith({ message: DISCOUNT_COPIED_MESSAGE, position: 'top', duration: 5000 });
+    await vi.advanceTimersByTimeAsync(SHOP_LINK_DELAY_MS - 1);
+    expect(browser.openWebPage).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(browser.openWebPage).toHaveBeenCalledWith('https://shop.example.test/sale');
+  });
+
+  it('opens nothing after a failed copy', async () => {
+    const { page: newsfeed, clipboard, toasts, browser } = setUp();
+    await settle();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    clipboard.copyText.mockRejectedValueOnce(new Error('denied'));
+    vi.useFakeTimers();
+    await newsfeed.openLink({ url: 'https://shop.example.test/sale', code: 'SAVE15' });
+    await vi.advanceTimersByTimeAsync(SHOP_LINK_DELAY_MS * 2);
+    expect(toasts.create).not.toHaveBeenCalled();
+    expect(browser.openWebPage).not.toHaveBeenCalled();
+  });
+
+  it('opens no "javascript:" link, as it opens no address but a web page', async () => {
+    const { page: newsfeed, toasts } = setUp({ realBrowser: true });
+    await settle();
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    vi.useFakeTimers();
+    await newsfeed.openLink({ url: 'javascript:alert(1)', code: 'X' });
+    await vi.advanceTimersByTimeAsync(SHOP_LINK_DELAY_MS);
+    expect(toasts.create).toHaveBeenCalledTimes(1);
+    expect(open).not.toHaveBeenCalled();
+
+    await newsfeed.openLink({ url: 'http://shop.example.test/sale', code: 'X' });
+    await vi.advanceTimersByTimeAsync(SHOP_LINK_DELAY_MS);
+    vi.useRealTimers();
+    // The browser plug-in loads its web part first; by then the first link would have opened too.
+    await vi.waitFor(() => expect(open).toHaveBeenCalled());
+    expect(open.mock.calls).toEqual([['http://shop.example.test/sale', '_blank']]);
+  });
+});
