@@ -57,7 +57,7 @@ test('a stored session that has seen the on-boarding opens the tabs on the newsf
   await page.goto('/tabs');
 
   await expect(page).toHaveURL(/\/tabs\/home$/);
-  await expect(placeholder(page, 'newsfeed')).toHaveText('newsfeed');
+  await expect(page.locator('vl-newsfeed .filter-control')).toHaveText('Filter');
   await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveCount(5);
   await expect(page.locator('ion-tab-bar')).toBeVisible();
   // The dark bar of the newsfeed, with Home selected.
@@ -81,7 +81,7 @@ test('a stored session that has not seen the on-boarding is sent to it', async (
 test('the Account tab opens the side menu with its seven entries', async ({ page, request }) => {
   await signedIn(page, request, { 'on-boarding-seen': 'true' });
   await page.goto('/tabs/home');
-  await expect(placeholder(page, 'newsfeed')).toBeVisible();
+  await expect(page.locator('vl-newsfeed vl-newsfeed-view')).toBeVisible();
 
   await page.locator('ion-tab-button[tab="side-menu"]').click();
   await expect(page).toHaveURL(/\/tabs\/side-menu\/account$/);

@@ -130,7 +130,11 @@ describe('planFeatureCards', () => {
     reviewsLength: 10,
     featureCardsId: 1,
     featureCardRoundOne: true,
-    positions: { survey: 0, event: 0, discountCode: 0, faq: 0, reward: 0 },
+    surveyIndex: 0,
+    eventIndex: 0,
+    discountCodeIndex: 0,
+    faqIndex: 0,
+    rewardsIndex: 0,
   };
   const sizes = (overrides: Partial<FeatureListSizes> = {}): FeatureListSizes => ({
     survey: 2,
@@ -182,8 +186,13 @@ describe('planFeatureCards', () => {
       ...start,
       reviewsLength: 20,
       featureCardsId: 2,
-      positions: { ...start.positions, survey: 1 },
+      surveyIndex: 1,
     });
+  });
+
+  it('reads and hands back the placement fields alone of a holder that carries more', () => {
+    const holder = { ...start, reviews: [], functionId: 409 };
+    expect(Object.keys(planFeatureCards(holder, 30, sizes(), true).state).sort()).toEqual(Object.keys(start).sort());
   });
 
   it('stops after five empty slots, an empty slot 5 moving the position by 10 in the first cycle only', () => {

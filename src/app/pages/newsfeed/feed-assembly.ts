@@ -114,6 +114,7 @@ export function mergeDuplicates<T extends object>(list: readonly T[], key = 'id'
 export const FEATURE_SLOTS = ['survey', 'event', 'discountCode', 'faq', 'reward'] as const;
 export type FeatureKind = (typeof FEATURE_SLOTS)[number];
 
+/** The placement state, under the page's own field names. */
 export interface PlacementState {
   /** The index the next feature card goes to. */
   reviewsLength: number;
@@ -122,7 +123,38 @@ export interface PlacementState {
   /** True until slot 5 has run once. */
   featureCardRoundOne: boolean;
   /** The entry of each list that is placed next. */
-  positions: Record<FeatureKind, number>;
+  surveyIndex: number;
+  eventIndex: number;
+  discountCodeIndex: number;
+  faqIndex: number;
+  rewardsIndex: number;
+}
+
+type PositionField = 'surveyIndex' | 'eventIndex' | 'discountCodeIndex' | 'faqIndex' | 'rewardsIndex';
+
+/** Which field holds the next entry of each list. */
+const POSITION_OF: Record<FeatureKind, PositionField> = {
+  survey: 'surveyIndex',
+  event: 'eventIndex',
+  discountCode: 'discountCodeIndex',
+  faq: 'faqIndex',
+  reward: 'rewardsIndex',
+};
+
+/** The placement fields alone, from a holder that may carry more. */
+export function placementOf(holder: PlacementState): PlacementState {
+  const { reviewsLength, featureCardsId, featureCardRoundOne } = holder;
+  const { surveyIndex, eventIndex, discountCodeIndex, faqIndex, rewardsIndex } = holder;
+  return {
+    reviewsLength,
+    featureCardsId,
+    featureCardRoundOne,
+    surveyIndex,
+    eventIndex,
+    discountCodeIndex,
+    faqIndex,
+    rewardsIndex,
+  };
 }
 
 export type FeatureListSizes = Record<FeatureKind, number>;
@@ -155,7 +187,7 @@ export function runSlot(
   const kind = FEATURE_SLOTS[state.featureCardsId - 1] ?? 'survey';
   const isReward = kind === 'reward';
   const canPlace = sizes[kind] > 0 && (!isReward || rewardAllowed);
-  const next: PlacementState = { ...state, positions: { ...state.positions } };
+  const next = placementOf(state);
   if (isReward) {
     next.featureCardRoundOne = false;
   }
@@ -166,9 +198,9 @@ export function runSlot(
     }
     return { state: next };
   }
-  const entry = Math.min(state.positions[kind], sizes[kind] - 1);
+  const entry = Math.min(state[POSITION_OF[kind]], sizes[kind] - 1);
   const placement: Placement = { kind, entry, position: state.reviewsLength };
-  next.positions[kind] = (entry + 1) % sizes[kind];
+  next[POSITION_OF[kind]] = (entry + 1) % sizes[kind];
   next.reviewsLength += advance(kind, state.featureCardRoundOne);
   return { state: next, placement };
 }
@@ -184,7 +216,7 @@ export function planFeatureCards(
   rewardAllowed: boolean,
 ): { state: PlacementState; placements: Placement[] } {
   const placements: Placement[] = [];
-  let current = state;
+  let current = placementOf(state);
   let length = feedLength;
   let emptyInARow = 0;
   while (length >= current.reviewsLength && emptyInARow < FEATURE_SLOTS.length) {

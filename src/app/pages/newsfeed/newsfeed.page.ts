@@ -29,7 +29,6 @@ import {
   APPENDING_LIMITS,
   FeatureKind,
   Placement,
-  PlacementState,
   REPLACING_LIMITS,
   REVIEW_REQUESTS_BEFORE_TOP_UP,
   REVIEWS_PER_REQUEST,
@@ -168,10 +167,6 @@ export class NewsfeedPage extends UiFunctions {
       .subscribe((reviewId) => this.removeDeletedReview(reviewId));
   }
 
-  get REVIEWS_PER_REQUEST(): number {
-    return REVIEWS_PER_REQUEST;
-  }
-
   /** Photos reported for these reasons stay out of the feed. */
   get sensitiveImg(): readonly string[] {
     return SENSITIVE_REPORT_REASONS;
@@ -182,7 +177,7 @@ export class NewsfeedPage extends UiFunctions {
   }
 
   setFilterId(id: number): void {
-    this.filter = chooseFilter(this.filter, id, this.functionFilterList);
+    Object.assign(this, chooseFilter(this, id, this.functionFilterList));
     this.reviewsPage = 1;
     this.reviews = [];
     this.reviewsPreviousRequest = [];
@@ -210,12 +205,13 @@ export class NewsfeedPage extends UiFunctions {
     }
     this.loadingMoreReviews = true;
     if (!more) {
-      this.filter = {
+      const allReviews: FilterState = {
         functionId: ALL_FUNCTIONS_ID,
         functionTitle: NO_FILTER_TITLE,
         onlyPeopleYouFollow: false,
         onlyPeopleFollowYou: false,
       };
+      Object.assign(this, allReviews);
     }
     await this.getReviews(this.reviewsPage);
     if (generation === this.generation) {
@@ -272,17 +268,17 @@ export class NewsfeedPage extends UiFunctions {
   }
 
   addFeatureCards(): void {
-    const plan = planFeatureCards(this.placement, this.reviews.length, this.featureListSizes, this.rewardCardAllowed);
+    const plan = planFeatureCards(this, this.reviews.length, this.featureListSizes, this.rewardCardAllowed);
     plan.placements.forEach((placement) => this.place(placement));
-    this.placement = plan.state;
+    Object.assign(this, plan.state);
   }
 
   cardsPlacement(): void {
-    const run = runSlot(this.placement, this.featureListSizes, this.rewardCardAllowed);
+    const run = runSlot(this, this.featureListSizes, this.rewardCardAllowed);
     if (run.placement) {
       this.place(run.placement);
     }
-    this.placement = run.state;
+    Object.assign(this, run.state);
   }
 
   addSurveyCard(survey: Survey, position: number): void {
@@ -337,38 +333,6 @@ export class NewsfeedPage extends UiFunctions {
         .catch((error: unknown) => console.error('The shop could not be opened', error))
         .then(() => undefined),
     );
-  }
-
-  private get filter(): FilterState {
-    const { functionId, functionTitle, onlyPeopleYouFollow, onlyPeopleFollowYou } = this;
-    return { functionId, functionTitle, onlyPeopleYouFollow, onlyPeopleFollowYou };
-  }
-
-  private set filter(state: FilterState) {
-    Object.assign(this, state);
-  }
-
-  private get placement(): PlacementState {
-    const { reviewsLength, featureCardsId, featureCardRoundOne } = this;
-    const positions: Record<FeatureKind, number> = {
-      survey: this.surveyIndex,
-      event: this.eventIndex,
-      discountCode: this.discountCodeIndex,
-      faq: this.faqIndex,
-      reward: this.rewardsIndex,
-    };
-    return { reviewsLength, featureCardsId, featureCardRoundOne, positions };
-  }
-
-  private set placement(state: PlacementState) {
-    this.reviewsLength = state.reviewsLength;
-    this.featureCardsId = state.featureCardsId;
-    this.featureCardRoundOne = state.featureCardRoundOne;
-    this.surveyIndex = state.positions.survey;
-    this.eventIndex = state.positions.event;
-    this.discountCodeIndex = state.positions.discountCode;
-    this.faqIndex = state.positions.faq;
-    this.rewardsIndex = state.positions.reward;
   }
 
   private get featureListSizes(): Record<FeatureKind, number> {

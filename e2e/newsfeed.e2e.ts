@@ -1,0 +1,143 @@
+import { Page, expect, test } from '@playwright/test';
+import { LoggedRequest, injectFault, receivedRequests, resetBackend } from './support/backend';
+import { DENTAL_FUNCTION_ID, FeedSeed, seedFeed } from './support/feed';
+import { watchPageErrors } from './support/page-errors';
+import { signInThroughBackend, storeSession, storeValues } from './support/session';
+
+let consoleErrors: string[];
+let seed: FeedSeed;
+
+test.beforeEach(async ({ page, request }) => {
+  await resetBackend(request);
+  seed = await seedFeed(request);
+  consoleErrors = watchPageErrors(page);
+});
+
+/** Errors beyond the one line every reload writes because the picture cache folder exists already. */
+function unexpectedErrors(): string[] {
+  return consoleErrors.filter((line) => !line.includes('Could not create the VL-CACHED-IMG folder'));
+}
+
+/** ilsa.corven, signed in through the fake back end and past the on-boarding, opening the Home tab. */
+async function openFeed(page: Page, request: Parameters<typeof signInThroughBackend>[0]): Promise<void> {
+  await page.goto('/');
+  await storeSession(page, await signInThroughBackend(request, 'ilsa.corven@velmora.test', 'Lantern-42'));
+  await storeValues(page, { 'on-boarding-seen': 'true' });
+  await page.goto('/tabs/home');
+}
+
+const feed = (page: Page) => page.locator('vl-newsfeed');
+const cards = (page: Page) => feed(page).locator('vl-newsfeed-view .feed-card');
+const filterControl = (page: Page) => feed(page).locator('.filter-control');
+
+/** The review pages the feed asked for, as query texts. */
+async function reviewPages(request: Parameters<typeof receivedRequests>[0]): Promise<string[]> {
+  const pages = await receivedRequests(request, { path: '/v2/reviews/recent', method: 'GET' });
+  return pages.map((entry: LoggedRequest) => new URL(entry.path, 'http://x').search);
+}
+
+async function chooseFilter(page: Page, title: string): Promise<void> {
+  await filterControl(page).click();
+  const popover = page.locator('ion-popover.filter-popover');
+  await expect(popover).toBeVisible();
+  await popover.locator('.filter-line', { hasText: new RegExp(`^${title}$`) }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+test('the Home tab shows the loading animation, then the first five cards from one review page and the five lists', async ({
+  page,
+  request,
+}) => {
+  // A slow first page keeps the animation on screen long enough to be seen.
+  await injectFault(request, { method: 'GET', path: '/v2/reviews/recent', delayMs: 1500 });
+  await openFeed(page, request);
+
+  await expect(feed(page).locator('.feed-loading img')).toBeVisible();
+  await expect(filterControl(page)).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(5);
+  await expect(feed(page).locator('.feed-loading')).toHaveCount(0);
+  await expect(filterControl(page)).toHaveText('Filter');
+  await expect(filterControl(page).locator('img')).toHaveAttribute('src', /filter-white-unselected\.png$/);
+  await expect(feed(page).locator('.logo')).toBeVisible();
+
+  const shown = (await cards(page).locator('.card-id').allTextContents()).map(Number);
+  expect(shown.every((id) => seed.reviewIds.slice(0, 50).includes(id))).toBe(true);
+  // A replacing batch opens with two videos.
+  expect(seed.videoReviewIds).toEqual(expect.arrayContaining(shown.slice(0, 2)));
+
+  expect(await reviewPages(request)).toEqual(['?page=1&page_size=50&function_id=-1']);
+  for (const path of [
+    '/api/discount-code',
+    '/v2/faqs',
+    '/v2/event/featured',
+    '/v2/survey/',
+    '/v2/user/rewards/vouchers',
+  ]) {
+    const asked = await receivedRequests(request, { path, method: 'GET' });
+    expect(
+      asked.map((entry) => entry.path),
+      path,
+    ).toEqual([path === '/v2/faqs' ? '/v2/faqs?page=1&page_size=10' : path]);
+  }
+  expect(unexpectedErrors()).toEqual([]);
+});
+
+test('the filters ask for a function or for the people the user follows', async ({ page, request }) => {
+  await openFeed(page, request);
+  await expect(cards(page)).toHaveCount(5);
+
+  await chooseFilter(page, 'Makeup');
+  await expect(filterControl(page)).toHaveText('Makeup');
+  await expect(filterControl(page).locator('img')).toHaveAttribute('src', /filter-white-selected\.png$/);
+  await expect(cards(page)).toHaveCount(0);
+
+  await chooseFilter(page, 'You Follow');
+  await expect(filterControl(page)).toHaveText('You Follow');
+  await expect(cards(page)).toHaveCount(5);
+
+  await chooseFilter(page, 'Dental');
+  await expect(cards(page)).toHaveCount(3);
+  const shown = (await cards(page).locator('.card-id').allTextContents()).map(Number);
+  expect(shown.sort()).toEqual([...seed.dentalReviewIds].sort());
+
+  expect(await reviewPages(request)).toEqual([
+    '?page=1&page_size=50&function_id=-1',
+    '?page=1&page_size=50&function_id=409',
+    '?page=1&page_size=50&function_id=-1&only_you_follow=yes',
+    `?page=1&page_size=50&function_id=${DENTAL_FUNCTION_ID}`,
+  ]);
+  expect(unexpectedErrors()).toEqual([]);
+});
+
+test('one request for more appends ten reviews with the survey card at index 10', async ({ page, request }) => {
+  await openFeed(page, request);
+  await expect(cards(page)).toHaveCount(5);
+
+  await feed(page).locator('.more-cards').click();
+  await expect(cards(page)).toHaveCount(16);
+  await expect(cards(page).nth(10).locator('.card-type')).toHaveText('Survey');
+  await expect(cards(page).locator('.card-type', { hasText: 'Survey' })).toHaveCount(1);
+  expect(await reviewPages(request)).toEqual([
+    '?page=1&page_size=50&function_id=-1',
+    '?page=2&page_size=50&function_id=-1',
+  ]);
+  expect(unexpectedErrors()).toEqual([]);
+});
+
+test('after the review page fails the filter control shows and a filter loads the feed', async ({ page, request }) => {
+  await injectFault(request, { method: 'GET', path: '/v2/reviews/recent', status: 500 });
+  await openFeed(page, request);
+
+  await expect(filterControl(page)).toBeVisible();
+  await expect(feed(page).locator('.feed-loading')).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(0);
+
+  await chooseFilter(page, 'Dental');
+  await expect(cards(page)).toHaveCount(3);
+  // The failed load fetched no list: the second load asks all five again.
+  expect(await receivedRequests(request, { path: '/v2/survey/', method: 'GET' })).toHaveLength(2);
+  expect(unexpectedErrors()).toEqual([
+    expect.stringMatching(/status of 500/),
+    expect.stringMatching(/The newsfeed could not be loaded/),
+  ]);
+});
