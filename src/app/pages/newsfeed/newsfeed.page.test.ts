@@ -408,6 +408,22 @@ describe('NewsfeedPage, feature cards', () => {
     expect(newsfeed.rewards.map((reward) => reward.id)).toEqual([1202]);
   });
 
+  it('keeps the placement and the lists across a filter change: the next card is the event, at index 20', async () => {
+    const { page: newsfeed, surveyService } = setUp({ pages: (number) => of(full('mixed', number * 100)) });
+    await settle();
+    await newsfeed.loadReviews(true);
+    newsfeed.setFilterId(415);
+    await settle();
+    expect([newsfeed.reviewsLength, newsfeed.featureCardsId, newsfeed.surveyIndex]).toEqual([20, 2, 0]);
+    expect(newsfeed.reviews.some((card) => card.type !== 'Review')).toBe(false);
+
+    await newsfeed.loadReviews(true);
+    await newsfeed.loadReviews(true);
+    expect(newsfeed.reviews.map((card) => card.type).filter((type) => type !== 'Review')).toEqual(['Event']);
+    expect(newsfeed.reviews[20].type).toBe('Event');
+    expect(surveyService.getAvailableSurveyList).toHaveBeenCalledTimes(1);
+  });
+
   it('builds each feature card in place and fills in comments and likes when they arrive', async () => {
     const { page: newsfeed, reviewCardService, faqsService } = setUp();
     await settle();
