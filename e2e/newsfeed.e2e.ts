@@ -13,11 +13,6 @@ test.beforeEach(async ({ page, request }) => {
   consoleErrors = watchPageErrors(page);
 });
 
-/** Errors beyond the one line every reload writes because the picture cache folder exists already. */
-function unexpectedErrors(): string[] {
-  return consoleErrors.filter((line) => !line.includes('Could not create the VL-CACHED-IMG folder'));
-}
-
 /** ilsa.corven, signed in through the fake back end and past the on-boarding, opening the Home tab. */
 async function openFeed(page: Page, request: Parameters<typeof signInThroughBackend>[0]): Promise<void> {
   await page.goto('/');
@@ -79,7 +74,7 @@ test('the Home tab shows the loading animation, then the first five cards from o
       path,
     ).toEqual([path === '/v2/faqs' ? '/v2/faqs?page=1&page_size=10' : path]);
   }
-  expect(unexpectedErrors()).toEqual([]);
+  expect(consoleErrors).toEqual([]);
 });
 
 test('the filters ask for a function or for the people the user follows', async ({ page, request }) => {
@@ -106,7 +101,7 @@ test('the filters ask for a function or for the people the user follows', async 
     '?page=1&page_size=50&function_id=-1&only_you_follow=yes',
     `?page=1&page_size=50&function_id=${DENTAL_FUNCTION_ID}`,
   ]);
-  expect(unexpectedErrors()).toEqual([]);
+  expect(consoleErrors).toEqual([]);
 });
 
 test('one request for more appends ten reviews with the survey card at index 10', async ({ page, request }) => {
@@ -121,7 +116,7 @@ test('one request for more appends ten reviews with the survey card at index 10'
     '?page=1&page_size=50&function_id=-1',
     '?page=2&page_size=50&function_id=-1',
   ]);
-  expect(unexpectedErrors()).toEqual([]);
+  expect(consoleErrors).toEqual([]);
 });
 
 test('after the review page fails the filter control shows and a filter loads the feed', async ({ page, request }) => {
@@ -136,7 +131,7 @@ test('after the review page fails the filter control shows and a filter loads th
   await expect(cards(page)).toHaveCount(3);
   // The failed load fetched no list: the second load asks all five again.
   expect(await receivedRequests(request, { path: '/v2/survey/', method: 'GET' })).toHaveLength(2);
-  expect(unexpectedErrors()).toEqual([
+  expect(consoleErrors).toEqual([
     expect.stringMatching(/status of 500/),
     expect.stringMatching(/The newsfeed could not be loaded/),
   ]);

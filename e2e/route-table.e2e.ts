@@ -42,7 +42,7 @@ const GROUPS: Record<string, Row[]> = {
   'the tab frame': [
     ['/tabs/activities', 'vl-home', null],
     ['/tabs/side-menu', 'vl-account', 'account', '/tabs/side-menu/account'],
-    ['/tabs/home', 'vl-newsfeed', 'newsfeed'],
+    ['/tabs/home', 'vl-newsfeed', null],
     ['/tabs/scan', 'vl-scan', 'scan'],
     ['/tabs/privacy-policy', 'vl-privacy-policy', null],
     ['/tabs/terms-and-conditions', 'vl-terms-and-conditions', null],
@@ -67,8 +67,8 @@ const GROUPS: Record<string, Row[]> = {
     ['/tabs/side-menu/survey-menu/survey/401', 'vl-survey', 'survey'],
   ],
   'the activities home': [
-    ['/tabs/activities/home', 'vl-newsfeed', 'newsfeed'],
-    ['/tabs/activities/newsfeed', 'vl-newsfeed', 'newsfeed'],
+    ['/tabs/activities/home', 'vl-newsfeed', null],
+    ['/tabs/activities/newsfeed', 'vl-newsfeed', null],
     ['/tabs/activities/product/2001', 'vl-product', null],
     ['/tabs/activities/search-listing', 'vl-search-listing', 'search-listing'],
     ['/tabs/activities/review', 'vl-review', 'review'],
@@ -92,6 +92,10 @@ const GROUPS: Record<string, Row[]> = {
   ],
   'the newsfeed': [
     ['/tabs/home/search-listing', 'vl-search-listing', 'search-listing'],
+    ['/tabs/home/faqs', 'vl-faq-listing', 'faq-listing'],
+    ['/tabs/home/profile/2/false', 'vl-profile', 'profile'],
+    ['/tabs/home/survey/401', 'vl-survey', 'survey'],
+    ['/tabs/home/rewards', 'vl-rewards', 'rewards'],
     ['/tabs/home/review', 'vl-review', 'review'],
     ['/tabs/home/comments', 'vl-comments', 'comments'],
     ['/tabs/home/video-review', 'vl-video-review', 'video-review'],
