@@ -18,6 +18,11 @@ import { VlReviewsByCategoryCarouselComponent } from './vl-reviews-by-category-c
 import { VlToolbarComponent } from './vl-toolbar/vl-toolbar.component';
 import { VlOutsideLinksDirective } from './vl-outside-links/vl-outside-links.directive';
 import { VlUpcomingEventsCarouselComponent } from './vl-upcoming-events-carousel/vl-upcoming-events-carousel.component';
+import { SearchSortPopoverComponent } from './popover/search-sort-popover/search-sort-popover.component';
+import { VlBrandSearchListItemComponent } from './vl-brand-search-list-item/vl-brand-search-list-item.component';
+import { VlProductSearchListItemComponent } from './vl-product-search-list-item/vl-product-search-list-item.component';
+import { VlSearchBarComponent } from './vl-search-bar/vl-search-bar.component';
+import { VlUserSearchListItemComponent } from './vl-user-search-list-item/vl-user-search-list-item.component';
 
 // The app's reusable widgets and popovers, declared here only; a widget joins with the screens that show it.
 const SHARED_WIDGETS = [
@@ -37,6 +42,11 @@ const SHARED_WIDGETS = [
   VlUpcomingEventsCarouselComponent,
   VlNewsfeedComponent,
   NewsfeedFilterPopoverComponent,
+  VlSearchBarComponent,
+  SearchSortPopoverComponent,
+  VlProductSearchListItemComponent,
+  VlBrandSearchListItemComponent,
+  VlUserSearchListItemComponent,
 ];
 
 @NgModule({

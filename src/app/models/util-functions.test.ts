@@ -1,4 +1,4 @@
-import { escapeHtml, httpHostOf, queryText, withQuery, withoutQueryTexts } from './util-functions';
+import { analyticsTitle, escapeHtml, httpHostOf, queryText, withQuery, withoutQueryTexts } from './util-functions';
 
 describe('escapeHtml', () => {
   it.each([
@@ -63,5 +63,17 @@ describe('withoutQueryTexts', () => {
     ['no address?here=1', 'no address?here=1'],
   ])('strips %s', (text, expected) => {
     expect(withoutQueryTexts(text)).toBe(expected);
+  });
+});
+
+describe('analyticsTitle', () => {
+  it.each([
+    ['Skincare', 'Skincare'],
+    ['Hair care', 'Hair_care'],
+    ['Bath and body', 'Bath_and_body'],
+    ['Tools and kits more', 'Tools_and_kits more'],
+    ['  Lead', '__Lead'],
+  ])('turns %j into %j', (title, label) => {
+    expect(analyticsTitle(title)).toBe(label);
   });
 });

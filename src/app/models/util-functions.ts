@@ -65,3 +65,8 @@ export function dateStringIosPicker(dateString: string): string {
   const twoDigits = (part: string) => `0${part}`.slice(-2);
   return `${year}-${twoDigits(month)}-${twoDigits(day)}T00:00:00+00:00`;
 }
+
+/** A title as analytics labels carry it: its first two blanks become "_", any further blank stays. */
+export function analyticsTitle(title: string): string {
+  return title.replace(' ', '_').replace(' ', '_');
+}

@@ -22,6 +22,14 @@ const routes: Routes = [
     loadChildren: () =>
       import('../search-categories/search-categories.module').then((m) => m.SearchCategoriesPageModule),
   },
+  {
+    path: 'profile/:user_id/:check_user',
+    loadChildren: () => import('../profile/profile.module').then((m) => m.ProfilePageModule),
+  },
+  {
+    path: 'survey/:survey_id',
+    loadChildren: () => import('../survey/survey.module').then((m) => m.SurveyPageModule),
+  },
 ];
 
 @NgModule({

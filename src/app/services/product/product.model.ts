@@ -65,6 +65,8 @@ export interface Product {
   brand_id: number;
   bag_type: BagTypeOfVariant;
   images: string[];
+  /** The picture: the search copies the first of `images` here; may be missing. */
+  product_image_url?: string | null;
   product_rating: number | null;
   total_reviews: number;
   total_variants: number;
@@ -149,6 +151,8 @@ export interface ProductSearchQuery {
   functionId?: number | null;
   rating?: number | null;
   minReviews?: number | null;
+  /** Kept with the query for its reader; the page asked for is an argument of the search of its own. */
+  page?: number;
   [other: string]: unknown;
 }
 
