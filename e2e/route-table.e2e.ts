@@ -48,7 +48,7 @@ const GROUPS: Record<string, Row[]> = {
     ['/tabs/terms-and-conditions', 'vl-terms-and-conditions', null],
     ['/tabs/faqs', 'vl-faq-listing', 'faq-listing'],
     ['/tabs/faq-videos', 'vl-video-review', 'video-review'],
-    ['/tabs/search', 'vl-search', 'search'],
+    ['/tabs/search', 'vl-search', null],
     ['/tabs/survey/401', 'vl-survey', 'survey'],
     ['/tabs/scan/product/2001', 'vl-product', null],
   ],
@@ -123,6 +123,8 @@ const GROUPS: Record<string, Row[]> = {
     ['/tabs/search/search-categories/product/2001', 'vl-product', null],
     ['/tabs/search/search-listing', 'vl-search-listing', 'search-listing'],
     ['/tabs/search/product/2001', 'vl-product', null],
+    ['/tabs/search/profile/2/false', 'vl-profile', 'profile'],
+    ['/tabs/search/survey/401', 'vl-survey', 'survey'],
   ],
 };
 
