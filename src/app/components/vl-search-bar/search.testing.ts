@@ -55,11 +55,3 @@ export function fakeSearchServices() {
   const fail = (request: string, error: unknown) => pending(request).reply.error(error);
   return { calls, requests, answer, fail, productService, brandService, userService, providers };
 }
-
-/** Waits until the Ionic elements inside an element have started, so they render and the next test starts clean. */
-export async function ionicStarted(element: HTMLElement | undefined): Promise<void> {
-  const ionic = [...(element?.querySelectorAll('*') ?? [])].filter((node) => node.tagName.startsWith('ION-'));
-  await Promise.all(
-    ionic.map((node) => (node as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.()),
-  );
-}

@@ -12,7 +12,8 @@ import type { Product } from '../../services/product/product.model';
 import type { SortChoice } from '../popover/search-sort-popover/search-sort-popover.component';
 import { SearchSortPopoverComponent } from '../popover/search-sort-popover/search-sort-popover.component';
 import { SharedComponentsModule } from '../shared-components.module';
-import { fakeSearchServices, ionicStarted } from './search.testing';
+import { ionicStarted } from '../../services/testing/widget-testing';
+import { fakeSearchServices } from './search.testing';
 import type { SearchResultSet } from './search-results';
 import { VlSearchBarComponent } from './vl-search-bar.component';
 

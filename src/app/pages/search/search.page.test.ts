@@ -1,18 +1,15 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Navigation, Router, provideRouter } from '@angular/router';
+import { Navigation, Router } from '@angular/router';
 import { IonicModule, NavController } from '@ionic/angular';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { settings } from '../../../environments/settings.local';
-import { fakeSearchServices, ionicStarted } from '../../components/vl-search-bar/search.testing';
+import { fakeSearchServices } from '../../components/vl-search-bar/search.testing';
+import { ionicStarted, widgetProviders } from '../../services/testing/widget-testing';
 import type { SearchResultSet } from '../../components/vl-search-bar/search-results';
 import { RANDOM_SOURCE } from '../newsfeed/random-source';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import type { Brand } from '../../services/brand/brand.model';
-import { APP_SETTINGS } from '../../services/global/app-settings.token';
-import { ImageService } from '../../services/image/image.service';
-import { FileSystemAdapter } from '../../services/native/file-system.adapter';
 import { KeyboardAdapter } from '../../services/native/keyboard.adapter';
 import type { CategoryCard, Product } from '../../services/product/product.model';
 import { ReviewService } from '../../services/review/review.service';
@@ -50,17 +47,13 @@ function setUp(options: { state?: CategorySearchState } = {}) {
   TestBed.configureTestingModule({
     imports: [SearchPageModule, IonicModule.forRoot()],
     providers: [
-      provideRouter([]),
-      provideHttpClient(),
+      ...widgetProviders(),
       ...search.providers,
-      { provide: APP_SETTINGS, useValue: settings },
       { provide: AnalyticsService, useValue: analytics },
       { provide: KeyboardAdapter, useValue: keyboard },
       { provide: RANDOM_SOURCE, useValue: () => 0.999 },
       { provide: ReviewService, useValue: { goingBackToVideoPage: new Subject<void>() } },
       { provide: AlertService, useValue: {} },
-      { provide: ImageService, useValue: {} },
-      { provide: FileSystemAdapter, useValue: {} },
     ],
   });
   const router = TestBed.inject(Router);

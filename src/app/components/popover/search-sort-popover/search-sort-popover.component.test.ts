@@ -5,7 +5,7 @@ import { settings } from '../../../../environments/settings.local';
 import { AnalyticsService } from '../../../services/analytics/analytics.service';
 import { APP_SETTINGS } from '../../../services/global/app-settings.token';
 import { SharedComponentsModule } from '../../shared-components.module';
-import { ionicStarted } from '../../vl-search-bar/search.testing';
+import { ionicStarted } from '../../../services/testing/widget-testing';
 import { ProductSort, SearchSortPopoverComponent } from './search-sort-popover.component';
 
 let shown: HTMLElement | undefined;
