@@ -10,6 +10,11 @@ export function surveyIdSegment(surveyId: number | string): string | null {
   return /^\d+$/.test(text) ? text : null;
 }
 
+/** A survey earns points when its `points` is above 0; 0, less or none earns nothing. */
+export function earnsPoints(survey: Pick<Survey, 'points'> | null | undefined): boolean {
+  return Number(survey?.points) > 0;
+}
+
 /**
  * The signed-in user's surveys: the available, completed and expired lists, one survey with its questions, and
  * the answers. Everything goes with authorization and nothing is cached. The list addresses "/survey/" and

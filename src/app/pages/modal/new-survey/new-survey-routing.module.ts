@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { NewSurveyPage } from './new-survey.page';
+import { NewSurveyModalPage } from './new-survey.page';
 
-const routes: Routes = [{ path: '', component: NewSurveyPage }];
+const routes: Routes = [{ path: '', component: NewSurveyModalPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

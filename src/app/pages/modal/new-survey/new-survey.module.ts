@@ -1,10 +1,12 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { PlaceholderModule } from '../../../components/placeholder/placeholder.module';
+import { IonicModule } from '@ionic/angular';
+import { SharedComponentsModule } from '../../../components/shared-components.module';
 import { NewSurveyPageRoutingModule } from './new-survey-routing.module';
-import { NewSurveyPage } from './new-survey.page';
+import { NewSurveyModalPage } from './new-survey.page';
 
 @NgModule({
-  imports: [PlaceholderModule, NewSurveyPageRoutingModule],
-  declarations: [NewSurveyPage],
+  imports: [CommonModule, IonicModule, SharedComponentsModule, NewSurveyPageRoutingModule],
+  declarations: [NewSurveyModalPage],
 })
 export class NewSurveyPageModule {}

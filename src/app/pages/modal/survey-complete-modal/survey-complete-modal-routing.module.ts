@@ -8,4 +8,4 @@ const routes: Routes = [{ path: '', component: SurveyCompleteModalPage }];
   imports: [RouterModule.forChild(routes)],
   exports: [RouterModule],
 })
-export class SurveyCompleteModalPageRoutingModule {}
+export class SurveyCompletePageRoutingModule {}

@@ -1,8 +1,70 @@
-import { Component } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
+import { LoadingController, ModalController, NavController } from '@ionic/angular';
+import { AnalyticsService } from '../../../services/analytics/analytics.service';
+import type { Survey } from '../../../services/survey/survey.model';
+import { earnsPoints } from '../../../services/survey/survey.service';
 
 @Component({
   selector: 'vl-survey-complete-modal',
-  template: '<vl-placeholder name="survey-complete-modal" />',
+  templateUrl: './survey-complete-modal.page.html',
+  styleUrls: ['./survey-complete-modal.page.scss'],
   standalone: false,
 })
-export class SurveyCompleteModalPage {}
+export class SurveyCompleteModalPage {
+  private readonly navCtrl = inject(NavController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly analytics = inject(AnalyticsService);
+
+  /** The survey just completed. */
+  @Input() survey?: Pick<Survey, 'title' | 'points'>;
+
+  get pointsEarned(): boolean {
+    return earnsPoints(this.survey);
+  }
+
+  /** Through the newsfeed and the account page, so that going back from the store shows the account page. */
+  async goToStore(): Promise<void> {
+    const loading = await this.loadingCtrl.create({ message: 'Loading store' });
+    await loading.present();
+    try {
+      await this.navCtrl.navigateRoot('tabs/home');
+      await this.navCtrl.navigateRoot('tabs/side-menu/account');
+      await this.navCtrl.navigateForward('rewards');
+    } catch (error) {
+      console.error('The reward store could not be opened', error);
+    }
+    await this.closeSheet();
+    await loading.dismiss();
+    this.navigationEvent(
+      'reward_store',
+      'user navigated to reward store from survey complete modal',
+      'navigation_survey_complete_modal_page_to_reward_store_page',
+    );
+  }
+
+  /** The sheet stays until the newsfeed tab is the root. */
+  async dismissModal(): Promise<void> {
+    const home = this.navCtrl.navigateRoot('tabs/home');
+    this.navigationEvent(
+      'home',
+      'user navigated to home page from survey complete modal',
+      'navigation_survey_complete_modal_page_to_home_page',
+    );
+    try {
+      await home;
+    } catch (error) {
+      console.error('The newsfeed could not be opened', error);
+    }
+    await this.closeSheet();
+  }
+
+  private async closeSheet(): Promise<void> {
+    // Reached by its address the screen is a page, and there is no sheet to close.
+    await this.modalCtrl.dismiss().catch(() => false);
+  }
+
+  private navigationEvent(label: string, text: string, name: string): void {
+    this.analytics.event('navigation', 'navigate_to', label, undefined, false, { user_navigation: text }, name);
+  }
+}
