@@ -137,6 +137,20 @@ describe('surveys', () => {
     );
   });
 
+  test('an accepted survey credits its points to the ledger, with the survey id; a refused one credits nothing', async () => {
+    const ledger = async () => (await send('GET', '/v2/user/rewards/ledger', ILSA)).body as Listed[];
+    const before = (await ledger())[0]?.['balance'] as number;
+    const stars = [{ survey_question_id: 4105, answer: 4 }];
+    assert.equal((await send('POST', '/v2/survey/401', ILSA, [{ survey_question_id: 4105, answer: 9 }])).status, 400);
+    assert.equal((await ledger())[0]?.['balance'], before);
+    assert.equal((await send('POST', '/v2/survey/401', ILSA, stars)).status, 201);
+    const [newest] = await ledger();
+    assert.deepEqual(
+      [newest?.['balance'], newest?.['points'], newest?.['survey_id'], newest?.['description']],
+      [before + 50, 50, 401, 'Completed survey: Your everyday skincare routine'],
+    );
+  });
+
   test('refuses answers that do not fit the questions', async () => {
     const questions = (await send('GET', '/v2/survey/401/questions', ILSA)).body as Listed[];
     const stars = questions.find((q) => q['type_answer'] === 'STAR_RATING')?.id;

@@ -4,6 +4,7 @@ import { isPlainObject, sendError, type RouterSet } from '../http.js';
 import type { StoredSurvey, SurveyResponse } from '../records-community.js';
 import { collection } from '../state.js';
 import { positiveId } from './comment.js';
+import { addLedgerEntry } from './user.js';
 
 /** The survey as the back end sends it, without its questions and answers. */
 function publicSurvey({
@@ -105,6 +106,9 @@ export function register({ v2 }: RouterSet): void {
     const answers = answersOf(req.body, survey);
     if (!answers) return sendError(res, 400, 'Invalid answers');
     survey.responses.push({ user_id: user.id, answers, completed_at: new Date().toISOString() });
+    // A survey's points reach the ledger at once, so the balance read after a submission shows them.
+    if (survey.points > 0)
+      addLedgerEntry(user, survey.points, 'SURVEY', `Completed survey: ${survey.title}`, survey.id);
     res.status(201).json({ message: 'Survey completed', points: survey.points });
   });
 }

@@ -133,7 +133,14 @@ function publicVoucher(voucher: RewardVoucher) {
   return Object.fromEntries(Object.entries(voucher).filter(([field]) => field !== 'promotion_code'));
 }
 
-function addLedgerEntry(user: User, points: number, type: string, description: string): StoredLedgerEntry {
+/** Adds an entry to the user's ledger, its balance the newest one's plus `points`. */
+export function addLedgerEntry(
+  user: User,
+  points: number,
+  type: string,
+  description: string,
+  survey_id: number | null = null,
+): StoredLedgerEntry {
   const ledger = collection('reward-ledger');
   const entry: StoredLedgerEntry = {
     id: nextId(ledger),
@@ -143,7 +150,7 @@ function addLedgerEntry(user: User, points: number, type: string, description: s
     description,
     points,
     type,
-    survey_id: null,
+    survey_id,
     review_id: null,
     awards_id: null,
   };

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, Input, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { LoadingController, ModalController, NavController } from '@ionic/angular';
@@ -32,7 +32,6 @@ export class NewSurveyModalPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
-  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
 
   @Input() survey?: Survey;
@@ -107,7 +106,7 @@ export class NewSurveyModalPage implements OnInit {
     await loading.present();
     const address = surveyAddress(this.router.url, survey.id);
     const navigation = address === null ? Promise.resolve(false) : this.navCtrl.navigateForward(address);
-    void this.dismissModal();
+    void this.closeSheet();
     try {
       await navigation;
     } catch (error) {
@@ -117,12 +116,15 @@ export class NewSurveyModalPage implements OnInit {
     }
   }
 
-  /** Reached by its address the screen is a page: it then goes to the start. */
+  /** Reached by its address the screen is a page, which goes to the start instead. */
   async dismissModal(): Promise<void> {
-    if (this.host.nativeElement.closest('ion-modal')) {
-      await this.modalCtrl.dismiss().catch((error: unknown) => console.error('The sheet could not close', error));
-    } else {
+    if (!(await this.closeSheet())) {
       await this.navCtrl.navigateRoot('').catch((error: unknown) => console.error('The start could not open', error));
     }
+  }
+
+  /** False when there was no sheet to close. */
+  private closeSheet(): Promise<boolean> {
+    return this.modalCtrl.dismiss().catch(() => false);
   }
 }
