@@ -1,3 +1,5 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import type { AnalyticsParams } from '../../services/analytics/analytics.model';
 import type { Survey, SurveyAnswer, SurveyQuestion } from '../../services/survey/survey.model';
 
 export const ADDRESS_CONFIRMATION = 'ADDRESS_CONFIRMATION';
@@ -120,4 +122,21 @@ export function isSurveyComplete(
 /** "3 of 8"; nothing before the slides have arrived. */
 export function slideTitle(currentSlide: number, slideCount: number): string {
   return slideCount > 0 ? `${currentSlide + 1} of ${slideCount}` : '';
+}
+
+/** The first message of a refusal's list of `{message}` entries. */
+export function refusalMessage(error: unknown): string | null {
+  const body: unknown = error instanceof HttpErrorResponse ? error.error : null;
+  const first: unknown = Array.isArray(body) ? body[0] : null;
+  const message = first && typeof first === 'object' ? (first as { message?: unknown }).message : null;
+  return typeof message === 'string' && message !== '' ? message : null;
+}
+
+/** Analytics parameters without the values that are not there. */
+export function defined(params: Record<string, string | number | null | undefined>): AnalyticsParams {
+  return Object.fromEntries(
+    Object.entries(params).filter(
+      (entry): entry is [string, string | number] => entry[1] !== null && entry[1] !== undefined,
+    ),
+  );
 }

@@ -6,7 +6,6 @@ import { firstValueFrom } from 'rxjs';
 import { TOAST_DURATION_MS, TRY_AGAIN_LATER_MESSAGE } from '../../models/ui-functions';
 import { escapeHtml } from '../../models/util-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
-import type { AnalyticsParams } from '../../services/analytics/analytics.model';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
 import { GlobalService } from '../../services/global/global.service';
@@ -34,6 +33,7 @@ import {
   isNameKey,
   trimmedCountry,
 } from './survey-address';
+import { SurveyEvents } from './survey-events';
 import {
   ADDRESS_SLIDE,
   ReportedAnswer,
@@ -43,6 +43,7 @@ import {
   loadableSurveyId,
   questionSlide,
   recordAnswer,
+  refusalMessage,
   slideTitle,
 } from './survey-page.helpers';
 
@@ -57,14 +58,6 @@ interface Pager {
   allowTouchMove: boolean;
   slideNext(speed?: number): void;
   slidePrev(speed?: number): void;
-}
-
-/** The first message of a refusal's list of `{message}` entries. */
-function refusalMessage(error: unknown): string | null {
-  const body: unknown = error instanceof HttpErrorResponse ? error.error : null;
-  const first: unknown = Array.isArray(body) ? body[0] : null;
-  const message = first && typeof first === 'object' ? (first as { message?: unknown }).message : null;
-  return typeof message === 'string' && message !== '' ? message : null;
 }
 
 @Component({
@@ -103,6 +96,8 @@ export class SurveyPage implements OnInit {
   countryList: string[] = [];
   /** While Submit waits for address saves in flight, a second tap does nothing. */
   checkingAddress = false;
+  /** Until the questions have arrived or failed. */
+  loadingQuestions = true;
 
   get textFields() {
     return ADDRESS_TEXT_FIELDS;
@@ -118,6 +113,11 @@ export class SurveyPage implements OnInit {
   private loaded = false;
   private accepted = false;
   private readonly saves = new AddressSaves();
+  private readonly events = new SurveyEvents(
+    this.analytics,
+    () => this.survey,
+    () => this.currentUserId,
+  );
 
   constructor() {
     afterRenderEffect(() => this.adjustContentPosition());
@@ -146,7 +146,7 @@ export class SurveyPage implements OnInit {
       this.surveyId = Number(idText);
       const survey = await firstValueFrom(this.surveyService.getSurvey(idText));
       this.survey = survey;
-      this.surveyEvent('started', 'survey_started');
+      this.events.ofSurvey('started', 'survey_started');
       const questions = await firstValueFrom(this.surveyService.getSurveyQuestions(idText));
       const slides = questions.map((question) => questionSlide(question, Math.random));
       if (hasAddressSlide(survey)) {
@@ -155,14 +155,16 @@ export class SurveyPage implements OnInit {
       }
       this.slides = slides;
       this.loaded = true;
+      this.loadingQuestions = false;
       if (this.slideAddressForm) {
         await this.getUserDetails();
         this.getCountryList();
       }
       if (this.slides.length > 0) {
-        this.viewQuestionEvent(0);
+        this.events.viewQuestion(this.slides[0].id, 0);
       }
     } catch (error) {
+      this.loadingQuestions = false;
       console.error('The survey could not be loaded', error);
     }
   }
@@ -195,20 +197,7 @@ export class SurveyPage implements OnInit {
         ? { value: slide.type_answer === 'STAR_RATING' ? Number(detail.value) : String(detail.value ?? '') }
         : { value: option, checked: Boolean(detail.checked) };
     this.answers = recordAnswer(this.answers, slide, reported);
-    this.analytics.event(
-      'survey',
-      'answer',
-      this.survey?.id,
-      this.survey?.title,
-      false,
-      { ...this.surveyParams(), ...defined({ survey_question_id: slide.id }), survey_answer: reported.value },
-      'survey_question_answered',
-      undefined,
-      undefined,
-      undefined,
-      slide.id,
-      reported.value,
-    );
+    this.events.answer(slide.id, reported.value);
   }
 
   goToNextSlide(): void {
@@ -223,7 +212,7 @@ export class SurveyPage implements OnInit {
     const index = this.swiper()?.activeIndex;
     if (typeof index === 'number') {
       this.currentSlide = index;
-      this.viewQuestionEvent(index);
+      this.events.viewQuestion(this.slides[index]?.id, index);
     }
   }
 
@@ -258,7 +247,7 @@ export class SurveyPage implements OnInit {
       await loading.dismiss();
       this.submitting = false;
       void this.alertService.userAlert('Survey incomplete', 'Please answer all survey questions to continue', 'close');
-      this.surveyEvent('incomplete_submission', 'incomplete_submission');
+      this.events.ofSurvey('incomplete_submission', 'incomplete_submission');
       return;
     }
     try {
@@ -321,7 +310,7 @@ export class SurveyPage implements OnInit {
   exitNameEdit(key: NameKey): void {
     const change = { [key]: this.fieldValue(key) } as ProfileUpdate;
     void this.save(key, firstValueFrom(this.profileService.updateProfile(change))).then(
-      () => this.userEvent('user_profile_attribute', `update_${key}`, `update_${key}`),
+      () => this.events.savedForUser('user_profile_attribute', `update_${key}`, `update_${key}`),
       (error: unknown) => this.reportFailure(error, `Something went wrong updating ${key}, please try again.`),
     );
   }
@@ -330,16 +319,7 @@ export class SurveyPage implements OnInit {
     const value = this.fieldValue(key);
     const change = { [key]: value } as ProfileAttributesUpdate;
     void this.save(key, firstValueFrom(this.profileService.updateAttributes(change))).then(
-      () =>
-        this.analytics.event(
-          'survey',
-          `address_update_${key}`,
-          this.currentUserId ?? undefined,
-          undefined,
-          false,
-          { [key]: value ?? '' },
-          `survey_address_update_${key}`,
-        ),
+      () => this.events.savedAddress(key, value),
       (error: unknown) => this.reportFailure(error, TRY_AGAIN_LATER_MESSAGE),
     );
   }
@@ -347,7 +327,7 @@ export class SurveyPage implements OnInit {
   countryChanged(): void {
     const country = trimmedCountry(this.fieldValue('country'));
     void this.save('country', firstValueFrom(this.userService.updateUser({ country }))).then(
-      () => this.userEvent('survey', 'address_update_country', 'update_country'),
+      () => this.events.savedForUser('survey', 'address_update_country', 'update_country'),
       (error: unknown) => this.reportFailure(error, refusalMessage(error) ?? TRY_AGAIN_LATER_MESSAGE),
     );
   }
@@ -371,28 +351,20 @@ export class SurveyPage implements OnInit {
   ionViewWillLeave(): void {
     void this.enableMenu(true);
     if (this.loaded && !this.accepted && !this.checkSurveyAnswers()) {
-      this.surveyEvent('exit', 'survey_exit');
+      this.events.ofSurvey('exit', 'survey_exit');
     }
   }
 
   /** Runs to its end even when the sheet's navigation has removed the page. */
   private async completeSurvey(survey: Survey): Promise<void> {
     const closing = this.showSurveyCompleteModal(survey);
-    this.surveyEvent('complete', 'survey_complete');
+    this.events.ofSurvey('complete', 'survey_complete');
     try {
       await closing;
     } catch (error) {
       console.error('The survey complete sheet could not be shown', error);
     }
-    this.analytics.event(
-      'survey',
-      'complete',
-      survey.title,
-      undefined,
-      false,
-      { ...defined({ userId: this.currentUserId }), survey: survey.title },
-      'survey_complete',
-    );
+    this.events.sheetClosing(survey);
     this.userService.getUserLedger().subscribe({ error: () => undefined });
   }
 
@@ -427,43 +399,4 @@ export class SurveyPage implements OnInit {
       console.error('The account menu could not be switched', error);
     }
   }
-
-  private surveyParams(): AnalyticsParams {
-    return defined({ survey_id: this.survey?.id, survey_title: this.survey?.title });
-  }
-
-  private surveyEvent(action: string, name: string): void {
-    this.analytics.event('survey', action, this.survey?.id, this.survey?.title, false, this.surveyParams(), name);
-  }
-
-  private viewQuestionEvent(index: number): void {
-    const questionId = this.slides[index]?.id;
-    this.analytics.event(
-      'survey',
-      'view_question',
-      questionId,
-      undefined,
-      false,
-      { ...this.surveyParams(), ...defined({ survey_question_id: questionId }), slide_index: index },
-      'survey_question_view',
-      undefined,
-      undefined,
-      undefined,
-      questionId,
-    );
-  }
-
-  private userEvent(category: string, action: string, name: string): void {
-    const userId = this.currentUserId ?? undefined;
-    this.analytics.event(category, action, userId, undefined, false, defined({ user_id: userId }), name);
-  }
-}
-
-/** Analytics parameters without the values that are not there. */
-function defined(params: Record<string, string | number | null | undefined>): AnalyticsParams {
-  return Object.fromEntries(
-    Object.entries(params).filter(
-      (entry): entry is [string, string | number] => entry[1] !== null && entry[1] !== undefined,
-    ),
-  );
 }
