@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonicModule, LoadingController, ModalController, NavController } from '@ionic/angular';
+import { IonModalToken, IonicModule, LoadingController, NavController } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { AlertService } from '../../../services/alert-service/alert.service';
 import { FakeLoadingController, FakeNavController, settle } from '../../../services/alert-service/alert.testing';
@@ -43,11 +43,14 @@ interface Inputs {
 function setUp(
   inputs: Inputs,
   questions: Observable<SurveyQuestion[]> = of([{} as SurveyQuestion, {} as SurveyQuestion]),
+  asSheet = true,
 ) {
   const order: string[] = [];
   const nav = new FakeNavController();
   const loadings = new FakeLoadingController();
   const modals = { dismiss: vi.fn(async () => (order.push('close sheet'), true)) };
+  const back = vi.fn(async () => false);
+  Object.assign(nav, { pop: back });
   const analytics = { event: vi.fn() };
   const leavingVideoPage = new Subject<true>();
   leavingVideoPage.subscribe(() => order.push('leaving video page'));
@@ -60,7 +63,7 @@ function setUp(
       { provide: Router, useValue: { url: '/tabs/home?filter=following' } },
       { provide: NavController, useValue: nav },
       { provide: LoadingController, useValue: loadings },
-      { provide: ModalController, useValue: modals },
+      ...(asSheet ? [{ provide: IonModalToken, useValue: modals }] : []),
       { provide: AnalyticsService, useValue: analytics },
       { provide: SurveyService, useValue: surveys },
       { provide: BrowserAdapter, useValue: browser },
@@ -95,6 +98,7 @@ function setUp(
     analytics,
     surveys,
     browser,
+    back,
   };
 }
 
@@ -257,14 +261,19 @@ describe('NewSurveyModalPage leaving', () => {
     expect(surveys.getSurveyQuestions).toHaveBeenCalledTimes(1);
   });
 
-  it('reached by its address without a survey, "Not Now" goes to the start', async () => {
-    const { press, nav, modals, buttons, surveys } = setUp({});
-    modals.dismiss.mockRejectedValue(new Error('overlay does not exist'));
+  it.each([
+    ['goes back', true, []],
+    ['goes to the start with nothing to go back to', false, [{ kind: 'root', url: '' }]],
+  ])('reached by its address without a survey, "Not Now" %s', async (_name, wentBack, expected) => {
+    const { press, nav, back, modals, buttons, surveys } = setUp({}, undefined, false);
+    back.mockResolvedValue(wentBack);
     expect(buttons()).toEqual(['Not Now']);
     expect(surveys.getSurveyQuestions).not.toHaveBeenCalled();
     press('.not-now');
     await settle();
-    expect(nav.calls).toEqual([{ kind: 'root', url: '' }]);
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(nav.calls).toEqual(expected);
+    expect(modals.dismiss).not.toHaveBeenCalled();
   });
 
   it.each([

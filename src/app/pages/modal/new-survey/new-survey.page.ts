@@ -1,7 +1,7 @@
 import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { LoadingController, ModalController, NavController } from '@ionic/angular';
+import { IonModalToken, LoadingController, NavController } from '@ionic/angular';
 import { AnalyticsService } from '../../../services/analytics/analytics.service';
 import { ReviewService } from '../../../services/review/review.service';
 import type { Survey } from '../../../services/survey/survey.model';
@@ -29,7 +29,8 @@ export class NewSurveyModalPage implements OnInit {
   private readonly reviewService = inject(ReviewService);
   private readonly analytics = inject(AnalyticsService);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly modalCtrl = inject(ModalController);
+  /** The sheet this screen is shown in; none when it was reached by its address. */
+  private readonly sheet = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
@@ -106,7 +107,7 @@ export class NewSurveyModalPage implements OnInit {
     await loading.present();
     const address = surveyAddress(this.router.url, survey.id);
     const navigation = address === null ? Promise.resolve(false) : this.navCtrl.navigateForward(address);
-    void this.closeSheet();
+    this.sheet?.dismiss().catch((error: unknown) => console.error('The sheet could not close', error));
     try {
       await navigation;
     } catch (error) {
@@ -116,15 +117,16 @@ export class NewSurveyModalPage implements OnInit {
     }
   }
 
-  /** Reached by its address the screen is a page, which goes to the start instead. */
+  /** Reached by its address the screen is a page: it goes back, or to the start when there is nothing before it. */
   async dismissModal(): Promise<void> {
-    if (!(await this.closeSheet())) {
-      await this.navCtrl.navigateRoot('').catch((error: unknown) => console.error('The start could not open', error));
+    try {
+      if (this.sheet) {
+        await this.sheet.dismiss();
+      } else if (!(await this.navCtrl.pop())) {
+        await this.navCtrl.navigateRoot('');
+      }
+    } catch (error) {
+      console.error('The invitation could not close', error);
     }
-  }
-
-  /** False when there was no sheet to close. */
-  private closeSheet(): Promise<boolean> {
-    return this.modalCtrl.dismiss().catch(() => false);
   }
 }

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonicModule, LoadingController, ModalController, NavController } from '@ionic/angular';
+import { IonModalToken, IonicModule, LoadingController, NavController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { FakeLoadingController, FakeNavController, settle } from '../../../services/alert-service/alert.testing';
 import { AlertService } from '../../../services/alert-service/alert.service';
@@ -11,7 +11,7 @@ import { SurveyCompleteModalPage } from './survey-complete-modal.page';
 
 let fixture: ComponentFixture<SurveyCompleteModalPage> | undefined;
 
-function setUp(survey: { title: string; points?: number | null } | undefined) {
+function setUp(survey: { title: string; points?: number | null } | undefined, asSheet = true) {
   const order: string[] = [];
   const nav = new FakeNavController();
   const navigate = (kind: 'navigateRoot' | 'navigateForward') => {
@@ -24,7 +24,7 @@ function setUp(survey: { title: string; points?: number | null } | undefined) {
   navigate('navigateRoot');
   navigate('navigateForward');
   const loadings = new FakeLoadingController();
-  const modals = { dismiss: vi.fn(async () => void order.push('close sheet')) };
+  const sheet = { dismiss: vi.fn(async () => (order.push('close sheet'), true)) };
   const analytics = { event: vi.fn((...args: unknown[]) => void order.push(`event ${args[2]}`)) };
   TestBed.configureTestingModule({
     imports: [SurveyCompleteModalPageModule, IonicModule.forRoot()],
@@ -33,7 +33,7 @@ function setUp(survey: { title: string; points?: number | null } | undefined) {
       { provide: Router, useValue: { url: '/tabs/home/survey/401' } },
       { provide: NavController, useValue: nav },
       { provide: LoadingController, useValue: loadings },
-      { provide: ModalController, useValue: modals },
+      ...(asSheet ? [{ provide: IonModalToken, useValue: sheet }] : []),
       { provide: AnalyticsService, useValue: analytics },
       { provide: ReviewService, useValue: { goingBackToVideoPage: new Subject() } },
       { provide: AlertService, useValue: { willLeaveSettingsAlert: new Subject() } },
@@ -45,7 +45,7 @@ function setUp(survey: { title: string; points?: number | null } | undefined) {
   const element = fixture.nativeElement as HTMLElement;
   const texts = () => [...element.querySelectorAll('.card-body p')].map((p) => p.textContent?.trim());
   const buttons = () => [...element.querySelectorAll('.card-buttons ion-button')].map((b) => b.textContent?.trim());
-  return { page: fixture.componentInstance, element, texts, buttons, order, nav, loadings, modals, analytics };
+  return { page: fixture.componentInstance, element, texts, buttons, order, nav, loadings, sheet, analytics };
 }
 
 afterEach(async () => {
@@ -142,5 +142,13 @@ describe('SurveyCompleteModalPage ways out', () => {
       { user_navigation: 'user navigated to home page from survey complete modal' },
       'navigation_survey_complete_modal_page_to_home_page',
     );
+  });
+
+  it('reached by its address, "Done" opens the newsfeed and has no sheet to close', async () => {
+    const { element, order } = setUp(undefined, false);
+    expect(element.querySelector('.thank-you')).not.toBeNull();
+    (element.querySelector('.done') as HTMLElement).click();
+    await settle();
+    expect(order).toEqual(['root tabs/home', 'event home']);
   });
 });

@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { LoadingController, ModalController, NavController } from '@ionic/angular';
+import { IonModalToken, LoadingController, NavController } from '@ionic/angular';
 import { AnalyticsService } from '../../../services/analytics/analytics.service';
 import type { Survey } from '../../../services/survey/survey.model';
 import { earnsPoints } from '../../../services/survey/survey.service';
@@ -12,7 +12,8 @@ import { earnsPoints } from '../../../services/survey/survey.service';
 })
 export class SurveyCompleteModalPage {
   private readonly navCtrl = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
+  /** The sheet this screen is shown in; none when it was reached by its address. */
+  private readonly sheet = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });
   private readonly loadingCtrl = inject(LoadingController);
   private readonly analytics = inject(AnalyticsService);
 
@@ -59,9 +60,9 @@ export class SurveyCompleteModalPage {
     await this.closeSheet();
   }
 
+  /** Reached by its address the screen is a page, which the navigation has already left. */
   private async closeSheet(): Promise<void> {
-    // Reached by its address the screen is a page, and there is no sheet to close.
-    await this.modalCtrl.dismiss().catch(() => false);
+    await this.sheet?.dismiss().catch((error: unknown) => console.error('The sheet could not close', error));
   }
 
   private navigationEvent(label: string, text: string, name: string): void {
