@@ -2,6 +2,7 @@ import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonModalToken, LoadingController, NavController } from '@ionic/angular';
+import { closeSheet } from '../../../models/sheet-close';
 import { AnalyticsService } from '../../../services/analytics/analytics.service';
 import { ReviewService } from '../../../services/review/review.service';
 import type { Survey } from '../../../services/survey/survey.model';
@@ -117,14 +118,9 @@ export class NewSurveyModalPage implements OnInit {
     }
   }
 
-  /** Reached by its address the screen is a page: it goes back, or to the start when there is nothing before it. */
   async dismissModal(): Promise<void> {
     try {
-      if (this.sheet) {
-        await this.sheet.dismiss();
-      } else if (!(await this.navCtrl.pop())) {
-        await this.navCtrl.navigateRoot('');
-      }
+      await closeSheet(this.sheet, this.navCtrl);
     } catch (error) {
       console.error('The invitation could not close', error);
     }
