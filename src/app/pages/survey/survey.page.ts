@@ -99,13 +99,13 @@ export class SurveyPage implements OnInit {
   /** Until the questions have arrived or failed. */
   loadingQuestions = true;
 
-  get textFields() {
+  get textFields(): readonly AddressTextField[] {
     return ADDRESS_TEXT_FIELDS;
   }
-  get fixedCountries() {
+  get fixedCountries(): readonly string[] {
     return FIXED_COUNTRY_ENTRIES;
   }
-  get countryRequiredNote() {
+  get countryRequiredNote(): string {
     return COUNTRY_REQUIRED_NOTE;
   }
 
