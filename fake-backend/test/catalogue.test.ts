@@ -91,6 +91,19 @@ describe('bag', () => {
     assert.ok((await json<unknown[]>('GET', '/v2/user/2/bag/have', TOMAS)).length > 0);
   });
 
+  test('an entry carries its product title and picture, and the owner’s rating or null', async () => {
+    const entries = await json<{ product_variant_id: number; title: string; image: string; rating: number | null }[]>(
+      'GET',
+      '/v2/user/1/bag/have?page=2',
+      TOMAS,
+    );
+    const foundation = entries.find((entry) => entry.product_variant_id === 2001);
+    assert.equal(foundation?.title, 'Lumen Silk Foundation');
+    assert.ok(foundation?.image);
+    assert.ok(entries.every((entry) => typeof entry.title === 'string' && entry.title !== ''));
+    assert.ok(entries.some((entry) => entry.rating === null));
+  });
+
   test('adding a variant to one half takes it out of the other; deleting what is not there is a 404', async () => {
     assert.ok((await half('want')).includes(2008));
     await json('POST', '/v2/user/bag/have', ILSA, { product_variant_id: 2008 });

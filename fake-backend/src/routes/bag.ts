@@ -4,6 +4,7 @@ import { isPlainObject, sendError, type RouterSet } from '../http.js';
 import {
   idOf,
   pageOf,
+  productById,
   variantById,
   viewerOf,
   type BagHalf,
@@ -30,16 +31,18 @@ export function bagOf(userId: number): StoredBag {
 
 const isPublic = (bag: StoredBag) => bag.public === 1 || bag.public === true;
 
-/** The owner's rating is that of the owner's review of the variant, if any. */
+/** The owner's rating is that of the owner's review of the variant, if any; the title is the product's. */
 function bagEntry(entry: StoredBagEntry) {
   const review = collection('reviews').find(
     (candidate) => candidate.user_id === entry.user_id && candidate.product_variant_id === entry.product_variant_id,
   );
+  const variant = variantById(entry.product_variant_id);
   return {
     product_variant_id: entry.product_variant_id,
     bag_type: entry.bag_type,
-    image: variantById(entry.product_variant_id)?.product_image_url ?? '',
+    image: variant?.product_image_url ?? '',
     rating: review?.rating ?? null,
+    title: (variant && productById(variant.product_id)?.title) ?? '',
   };
 }
 

@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { PipesModule } from '../pipes/pipes.module';
 import { CachedImageComponent } from './cached-image/cached-image.component';
 import { NewsfeedFilterPopoverComponent } from './popover/newsfeed-filter-popover/newsfeed-filter-popover.component';
 import { VariantPopoverComponent } from './popover/variant-popover/variant-popover.component';
@@ -12,6 +13,9 @@ import { VlDiscountCodesCarouselComponent } from './vl-discount-codes-carousel/v
 import { VlHomepageCarouselComponent } from './vl-homepage-carousel/vl-homepage-carousel.component';
 import { VlLatestReviewCardComponent } from './vl-latest-review-card/vl-latest-review-card.component';
 import { VlNewsfeedComponent } from './vl-newsfeed/vl-newsfeed.component';
+import { VlFollowListingItemComponent } from './vl-follow-listing-item/vl-follow-listing-item.component';
+import { VlProfileBagProductItemComponent } from './vl-profile-bag-product-item/vl-profile-bag-product-item.component';
+import { VlProfileTopSectionComponent } from './vl-profile-top-section/vl-profile-top-section.component';
 import { VlRatingComponent } from './vl-rating/vl-rating.component';
 import { VlReviewCardComponent } from './vl-review-card/vl-review-card.component';
 import { VlReviewsByCategoryCarouselComponent } from './vl-reviews-by-category-carousel/vl-reviews-by-category-carousel.component';
@@ -47,11 +51,14 @@ const SHARED_WIDGETS = [
   VlProductSearchListItemComponent,
   VlBrandSearchListItemComponent,
   VlUserSearchListItemComponent,
+  VlProfileTopSectionComponent,
+  VlProfileBagProductItemComponent,
+  VlFollowListingItemComponent,
 ];
 
 @NgModule({
   declarations: SHARED_WIDGETS,
-  imports: [CommonModule, IonicModule, RouterModule],
+  imports: [CommonModule, IonicModule, RouterModule, PipesModule],
   exports: SHARED_WIDGETS,
   // The sliders and the feed pager's swipe views are custom elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

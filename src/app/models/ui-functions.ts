@@ -15,6 +15,7 @@ import type { AnalyticsService } from '../services/analytics/analytics.service';
 import type { AuthService } from '../services/auth/auth.service';
 import type { CommentLikeService } from '../services/comment/comment-like.service';
 import type { CommentService } from '../services/comment/comment.service';
+import { isCustomHttpError } from '../services/custom-http/custom-http.model';
 import type { GlobalService } from '../services/global/global.service';
 import type { MakeupBagService } from '../services/makeup-bag/makeup-bag.service';
 import type { Profile, ProfileAttributes } from '../services/profile/profile.model';
@@ -121,20 +122,30 @@ export function awardBadgeMarkup(address: string): string {
   return `<img src="${escapeHtml(address)}" alt="oops" style="border-radius: 2px">`;
 }
 
+/** The back end refused the request for want of a valid sign-in: the sign-in prompt, not the failure toast. */
+export function isSignInRefusal(error: unknown): boolean {
+  return isCustomHttpError(error) && error.status === 401;
+}
+
 /** Ionic's dialogs start at z-index 20000: the burst has to be above the pop-up it celebrates. */
 const CONFETTI_Z_INDEX = 30000;
 
-/** True when every About me answer that counts has been given (neither null nor "NOT SET"). */
-export function isAboutMeComplete(attributes: Partial<ProfileAttributes> | Record<string, unknown>): boolean {
+/** The About me answers that count and are missing (null or "NOT SET"), in the record's key order. */
+export function missingAboutMeAnswers(attributes: Partial<ProfileAttributes> | Record<string, unknown>): string[] {
   const record = attributes as Record<string, unknown>;
   const country = record['country'];
   const ignored =
     typeof country === 'string' && ADDRESS_COUNTRIES.includes(country)
       ? ABOUT_ME_IGNORED_KEYS
       : [...ABOUT_ME_IGNORED_KEYS, ...ADDRESS_KEYS];
-  return !Object.entries(record).some(
-    ([key, value]) => !ignored.some((entry) => key.includes(entry)) && (value === null || value === 'NOT SET'),
-  );
+  return Object.entries(record)
+    .filter(([key, value]) => !ignored.some((entry) => key.includes(entry)) && (value === null || value === 'NOT SET'))
+    .map(([key]) => key);
+}
+
+/** True when every About me answer that counts has been given (neither null nor "NOT SET"). */
+export function isAboutMeComplete(attributes: Partial<ProfileAttributes> | Record<string, unknown>): boolean {
+  return missingAboutMeAnswers(attributes).length === 0;
 }
 
 /**
@@ -400,6 +411,22 @@ export class UiFunctions {
 
   removeDuplicateObjects<T extends object>(objects: readonly T[], key = 'id'): T[] {
     return removeDuplicates(objects, key);
+  }
+
+  /**
+   * Tells the user that a change on the back end failed, after the caller has put back what it showed: the
+   * sign-in prompt for a refused sign-in (401), else the failure toast. Never fails.
+   */
+  async showChangeFailure(error: unknown): Promise<void> {
+    try {
+      if (isSignInRefusal(error)) {
+        await this.held(this.alertService, 'alertService').loginAlert();
+      } else {
+        await this.showToast(TRY_AGAIN_LATER_MESSAGE);
+      }
+    } catch (shownError) {
+      console.error('The failure could not be shown', shownError);
+    }
   }
 
   /** Decoration only: where there is no canvas or animation, nothing shows and nothing fails. */

@@ -11,4 +11,6 @@ import type { Review } from '../../services/review/review.model';
 export class VlReviewCardComponent {
   @Input() review: Review | null | undefined;
   @Input() isProductPage: boolean | string | null | undefined = false;
+  /** On a profile the card leaves out its author row. */
+  @Input() isProfilePage: boolean | string | null | undefined = false;
 }

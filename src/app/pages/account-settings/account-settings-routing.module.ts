@@ -1,8 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { LeavePersonalSettingsGuard } from '../../guards/leave-personal-settings.guard';
 import { AccountSettingsPage } from './account-settings.page';
 
-const routes: Routes = [{ path: '', component: AccountSettingsPage }];
+const routes: Routes = [
+  { path: '', component: AccountSettingsPage },
+  {
+    path: 'personal-settings',
+    canDeactivate: [LeavePersonalSettingsGuard],
+    loadChildren: () =>
+      import('../personal-settings/personal-settings.module').then((m) => m.PersonalSettingsPageModule),
+  },
+];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -1,10 +1,12 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { PlaceholderModule } from '../../components/placeholder/placeholder.module';
+import { IonicModule } from '@ionic/angular';
+import { SharedComponentsModule } from '../../components/shared-components.module';
 import { FollowListingPageRoutingModule } from './follow-listing-routing.module';
 import { FollowListingPage } from './follow-listing.page';
 
 @NgModule({
-  imports: [PlaceholderModule, FollowListingPageRoutingModule],
+  imports: [CommonModule, IonicModule, SharedComponentsModule, FollowListingPageRoutingModule],
   declarations: [FollowListingPage],
 })
 export class FollowListingPageModule {}

@@ -4,6 +4,7 @@ import { AuthGuard } from '../../guards/auth.guard';
 import { ProductGuard } from '../../guards/product.guard';
 import { ProfilePage } from './profile.page';
 
+// The screens the header, the review cards and the bag tiles open on top of the profile, at its own address.
 const routes: Routes = [
   { path: '', component: ProfilePage },
   {
@@ -25,6 +26,10 @@ const routes: Routes = [
     path: 'video-review',
     canLoad: [AuthGuard],
     loadChildren: () => import('../video-review/video-review.module').then((m) => m.VideoReviewPageModule),
+  },
+  {
+    path: 'survey/:survey_id',
+    loadChildren: () => import('../survey/survey.module').then((m) => m.SurveyPageModule),
   },
 ];
 
