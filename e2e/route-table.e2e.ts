@@ -55,6 +55,12 @@ const GROUPS: Record<string, Row[]> = {
   'the side menu': [
     ['/tabs/side-menu/account', 'vl-account', 'account'],
     ['/tabs/side-menu/account-settings', 'vl-account-settings', 'account-settings'],
+    ['/tabs/side-menu/account-settings/personal-settings', 'vl-personal-settings', 'personal-settings'],
+    [
+      '/tabs/side-menu/account-settings/personal-settings/profile-image-edit',
+      'vl-profile-image-edit',
+      'profile-image-edit',
+    ],
     ['/tabs/side-menu/attributes-menu', 'vl-attributes-menu', 'attributes-menu'],
     ['/tabs/side-menu/survey-menu', 'vl-survey-menu', 'survey-menu'],
     ['/tabs/side-menu/sampling-survey', 'vl-sampling-survey', 'sampling-survey'],
@@ -84,7 +90,7 @@ const GROUPS: Record<string, Row[]> = {
   ],
   'the own account page': [
     ['/tabs/side-menu/account/search-listing', 'vl-search-listing', 'search-listing'],
-    ['/tabs/side-menu/account/follow-listing/1/Followers', 'vl-follow-listing', 'follow-listing'],
+    ['/tabs/side-menu/account/follow-listing/1/Followers', 'vl-follow-listing', null],
     ['/tabs/side-menu/account/review', 'vl-review', 'review'],
     ['/tabs/side-menu/account/comments', 'vl-comments', 'comments'],
     ['/tabs/side-menu/account/video-review', 'vl-video-review', 'video-review'],
@@ -104,16 +110,19 @@ const GROUPS: Record<string, Row[]> = {
     ['/tabs/home/search-listing/product/2001', 'vl-product', null],
   ],
   'the product page and the profile': [
-    ['/tabs/home/product/2001/profile/2/false', 'vl-profile', 'profile'],
+    ['/tabs/home/product/2001/profile/2/false', 'vl-profile', null],
     ['/tabs/home/product/2001/review', 'vl-review', 'review'],
     ['/tabs/home/product/2001/comments', 'vl-comments', 'comments'],
     ['/tabs/home/product/2001/video-review', 'vl-video-review', 'video-review'],
     ['/tabs/home/product/2001/survey/401', 'vl-survey', null],
     ['/tabs/home/product/2001/search-listing', 'vl-search-listing', 'search-listing'],
-    ['/tabs/home/product/2001/profile/2/false/follow-listing/2/Following', 'vl-follow-listing', 'follow-listing'],
+    ['/tabs/home/product/2001/profile/2/false/follow-listing/2/Following', 'vl-follow-listing', null],
     ['/tabs/home/product/2001/profile/2/false/comments', 'vl-comments', 'comments'],
     ['/tabs/home/product/2001/profile/2/false/video-review', 'vl-video-review', 'video-review'],
     ['/tabs/home/product/2001/profile/2/false/product/2002', 'vl-product', null],
+    ['/tabs/home/product/2001/profile/2/false/survey/401', 'vl-survey', 'survey'],
+    ['/tabs/home/product/2001/profile/2/false/follow-listing/2/Following/profile/1/false', 'vl-profile', null],
+    ['/tabs/home/product/2001/profile/2/false/follow-listing/2/Following/survey/401', 'vl-survey', 'survey'],
   ],
   'the video page and the search': [
     ['/tabs/faq-videos/comments', 'vl-comments', 'comments'],

@@ -7,6 +7,7 @@ import { AppRoutingModule, routes } from './app-routing.module';
 import { AuthGuard } from './guards/auth.guard';
 import { AutoLoginGuard } from './guards/auto-login.guard';
 import { ConfirmEmailGuard } from './guards/confirm-email.guard';
+import { LeavePersonalSettingsGuard } from './guards/leave-personal-settings.guard';
 import { LeaveSamplingGuard } from './guards/leave-sampling.guard';
 import { OnBoardingGuard } from './guards/on-boarding.guard';
 import { ProductGuard } from './guards/product.guard';
@@ -227,6 +228,20 @@ describe('route table', () => {
       expect(await router.navigateByUrl('/tabs/side-menu/about')).toBe(false);
       expect(canDeactivate).toHaveBeenCalledTimes(1);
       expect(router.url).toBe('/tabs/side-menu/attributes');
+    });
+
+    it('asks LeavePersonalSettingsGuard when personal settings or the photo editor below it are left', async () => {
+      const canDeactivate = vi
+        .spyOn(TestBed.inject(LeavePersonalSettingsGuard), 'canDeactivate')
+        .mockReturnValue(false);
+      const settings = '/tabs/side-menu/account-settings/personal-settings';
+      expect(await router.navigateByUrl(settings)).toBe(true);
+      expect(await router.navigateByUrl('/tabs/side-menu/about')).toBe(false);
+      expect(await router.navigateByUrl(`${settings}/profile-image-edit`)).toBe(true);
+      expect(canDeactivate).toHaveBeenCalledTimes(1);
+      expect(await router.navigateByUrl('/tabs/side-menu/about')).toBe(false);
+      expect(router.url).toBe(`${settings}/profile-image-edit`);
+      expect(canDeactivate).toHaveBeenCalledTimes(2);
     });
   });
 
