@@ -1,5 +1,6 @@
 import { awardBadgeAddress, missingAboutMeAnswers } from '../../models/ui-functions';
-import type { ProfileAttributes } from '../../services/profile/profile.model';
+import type { AnalyticsService } from '../../services/analytics/analytics.service';
+import type { Profile, ProfileAttributes } from '../../services/profile/profile.model';
 import type { Award } from '../../services/user-award/user-award.model';
 
 export const REFERRAL_BADGE = 'assets/imgs/awards/referral/sign_up_referral.svg';
@@ -214,4 +215,14 @@ export function attributeStrip(attributes: Attributes, userId: number): Attribut
 /** Items whose title carries a "null" from the back end are left out of the strip. */
 export function shownStripItems(items: readonly AttributeStripItem[]): AttributeStripItem[] {
   return items.filter((item) => !item.title.includes('null'));
+}
+
+/** An event of category "user_profile" about the shown user, as both profile screens send them. */
+export function sendProfileEvent(
+  analytics: AnalyticsService,
+  user: Pick<Profile, 'user_id' | 'username'>,
+  action: string,
+  eventName: string,
+): void {
+  analytics.event('user_profile', action, user.user_id, undefined, false, { user: user.username }, eventName);
 }

@@ -18,6 +18,7 @@ import {
   incompleteSlides,
   isSamplingAward,
   scentsText,
+  sendProfileEvent,
   shownStripItems,
   stripIcons,
   withBadges,
@@ -203,14 +204,14 @@ export class VlProfileTopSectionComponent extends UiFunctions implements OnChang
         ? ['view_followers', 'viewed_other_user_followers']
         : ['view_following', 'viewed_other_user_following'];
     if (await this.move(this.navCtrl.navigateForward(address))) {
-      this.profileEvent(user, action, eventName);
+      sendProfileEvent(this.analyticsService, user, action, eventName);
     }
   }
 
   async pushPointsTrackerPage(): Promise<void> {
     const user = this.user;
     if (user && (await this.move(this.navCtrl.navigateForward(POINTS_TRACKER_PAGE)))) {
-      this.profileEvent(user, 'view_points_tracker', 'viewed_points_tracker');
+      sendProfileEvent(this.analyticsService, user, 'view_points_tracker', 'viewed_points_tracker');
     }
   }
 
@@ -292,18 +293,6 @@ export class VlProfileTopSectionComponent extends UiFunctions implements OnChang
       });
     }, FOLLOW_RELOAD_MS);
     this.timers.add(timer);
-  }
-
-  private profileEvent(user: Profile, action: string, eventName: string): void {
-    this.analyticsService.event(
-      'user_profile',
-      action,
-      user.user_id,
-      undefined,
-      false,
-      { user: user.username },
-      eventName,
-    );
   }
 
   /** Whether the navigation arrived; a failed one is written to the console. */

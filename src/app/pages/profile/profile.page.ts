@@ -1,6 +1,7 @@
 import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { InfiniteScrollCustomEvent, LoadingController, NavController, SegmentCustomEvent } from '@ionic/angular';
+import { sendProfileEvent } from '../../components/vl-profile-top-section/profile-top-section.helpers';
 import { UiFunctions, isSignInRefusal } from '../../models/ui-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
@@ -142,15 +143,7 @@ export class ProfilePage extends UiFunctions {
     const user = this.user;
     if (user) {
       const [action, eventName] = SEGMENT_EVENTS[value];
-      this.analyticsService.event(
-        'user_profile',
-        action,
-        user.user_id,
-        undefined,
-        false,
-        { user: user.username },
-        eventName,
-      );
+      sendProfileEvent(this.analyticsService, user, action, eventName);
     }
   }
 
