@@ -99,7 +99,7 @@ const GROUPS: Record<string, Row[]> = {
   'the newsfeed': [
     ['/tabs/home/search-listing', 'vl-search-listing', 'search-listing'],
     ['/tabs/home/faqs', 'vl-faq-listing', 'faq-listing'],
-    ['/tabs/home/profile/2/false', 'vl-profile', 'profile'],
+    ['/tabs/home/profile/2/false', 'vl-profile', null],
     ['/tabs/home/survey/401', 'vl-survey', null],
     ['/tabs/home/rewards', 'vl-rewards', 'rewards'],
     ['/tabs/home/review', 'vl-review', 'review'],

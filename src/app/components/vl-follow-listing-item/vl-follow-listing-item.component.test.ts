@@ -1,20 +1,14 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { IonicModule, ToastController } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { settings } from '../../../environments/settings.local';
 import { TRY_AGAIN_LATER_MESSAGE } from '../../models/ui-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
-import { APP_SETTINGS } from '../../services/global/app-settings.token';
-import { GlobalService } from '../../services/global/global.service';
-import { ImageService } from '../../services/image/image.service';
-import { FileSystemAdapter } from '../../services/native/file-system.adapter';
 import type { FollowEntry, FollowToggleReply } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
-import { ionicStarted } from '../../services/testing/ionic-testing';
+import { DEFAULT_USER_PICTURE, ionicStarted, widgetProviders } from '../../services/testing/widget-testing';
 import { SharedComponentsModule } from '../shared-components.module';
 import { VlFollowListingItemComponent } from './vl-follow-listing-item.component';
 
@@ -49,7 +43,7 @@ async function showRow(follower: FollowEntry, options: Setup = {}) {
   TestBed.configureTestingModule({
     imports: [SharedComponentsModule, IonicModule.forRoot()],
     providers: [
-      provideRouter([]),
+      ...widgetProviders(),
       { provide: ProfileService, useValue: profileService },
       { provide: AlertService, useValue: alerts },
       { provide: AnalyticsService, useValue: { event: vi.fn() } },
@@ -58,17 +52,6 @@ async function showRow(follower: FollowEntry, options: Setup = {}) {
         useValue: { getCurrentUserId: () => options.currentUserId ?? Promise.resolve(SIGNED_IN) },
       },
       { provide: ToastController, useValue: toasts },
-      { provide: APP_SETTINGS, useValue: settings },
-      { provide: HttpClient, useValue: {} },
-      { provide: ImageService, useValue: {} },
-      { provide: FileSystemAdapter, useValue: {} },
-      {
-        provide: GlobalService,
-        useValue: {
-          transformUrl: (url: string) => url,
-          defaultUserProfileImage: 'assets/imgs/default-user-profile.png',
-        },
-      },
     ],
   });
   const fixture = TestBed.createComponent(VlFollowListingItemComponent);
@@ -102,7 +85,7 @@ describe('VlFollowListingItemComponent', () => {
     const { button, element } = await showRow(follower);
     expect(button()).toBe(text);
     expect(element.querySelector('.row-username')?.textContent?.trim()).toBe(follower.username);
-    expect(element.querySelector('.profile-image')?.getAttribute('src')).toBe('assets/imgs/default-user-profile.png');
+    expect(element.querySelector('.profile-image')?.getAttribute('src')).toBe(DEFAULT_USER_PICTURE);
   });
 
   it('shows a button on the own row until the signed-in user is known', async () => {

@@ -1,15 +1,8 @@
-import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { IonicModule, LoadingController, NavController } from '@ionic/angular';
-import { settings } from '../../../environments/settings.local';
+import { IonicModule, LoadingController } from '@ionic/angular';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
-import { APP_SETTINGS } from '../../services/global/app-settings.token';
-import { GlobalService } from '../../services/global/global.service';
-import { ImageService } from '../../services/image/image.service';
 import type { BagEntry } from '../../services/makeup-bag/makeup-bag.model';
-import { FileSystemAdapter } from '../../services/native/file-system.adapter';
-import { ionicStarted } from '../../services/testing/ionic-testing';
+import { ionicStarted, navigationAt, widgetProviders } from '../../services/testing/widget-testing';
 import { SharedComponentsModule } from '../shared-components.module';
 import { VlProfileBagProductItemComponent } from './vl-profile-bag-product-item.component';
 
@@ -33,19 +26,12 @@ async function showTile(product: BagEntry) {
   TestBed.configureTestingModule({
     imports: [SharedComponentsModule, IonicModule.forRoot()],
     providers: [
-      provideRouter([]),
-      { provide: APP_SETTINGS, useValue: settings },
+      ...widgetProviders(),
       { provide: AnalyticsService, useValue: analytics },
       { provide: LoadingController, useValue: { create: vi.fn(async () => indicator) } },
-      { provide: GlobalService, useValue: { transformUrl: (url: string) => `${url}#product` } },
-      // The tile's pictures in these cases are app assets, which the cached picture shows as they are.
-      { provide: HttpClient, useValue: {} },
-      { provide: ImageService, useValue: {} },
-      { provide: FileSystemAdapter, useValue: {} },
     ],
   });
-  vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(PAGE_URL);
-  const navigateForward = vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);
+  const navigateForward = navigationAt(PAGE_URL);
   const fixture = TestBed.createComponent(VlProfileBagProductItemComponent);
   fixture.componentRef.setInput('product', product);
   fixture.detectChanges();

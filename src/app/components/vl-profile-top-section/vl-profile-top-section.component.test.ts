@@ -1,15 +1,18 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { AlertController, IonicModule, NavController, ToastController } from '@ionic/angular';
+import { AlertController, IonicModule, ToastController } from '@ionic/angular';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { TRY_AGAIN_LATER_MESSAGE } from '../../models/ui-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
-import { GlobalService } from '../../services/global/global.service';
 import type { FollowToggleReply, NothingYet, Profile, ProfileAttributes } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
-import { ionicStarted } from '../../services/testing/ionic-testing';
+import {
+  DEFAULT_USER_PICTURE,
+  ionicStarted,
+  navigationAt,
+  widgetProviders,
+} from '../../services/testing/widget-testing';
 import type { Award } from '../../services/user-award/user-award.model';
 import { SharedComponentsModule } from '../shared-components.module';
 import { FOLLOW_RELOAD_MS, VlProfileTopSectionComponent } from './vl-profile-top-section.component';
@@ -81,23 +84,15 @@ function setUp(options: Setup = {}) {
   TestBed.configureTestingModule({
     imports: [SharedComponentsModule, IonicModule.forRoot()],
     providers: [
-      provideRouter([]),
+      ...widgetProviders(),
       { provide: ProfileService, useValue: profileService },
       { provide: AlertService, useValue: alerts },
       { provide: AnalyticsService, useValue: analytics },
       { provide: ToastController, useValue: toasts },
       { provide: AlertController, useValue: {} },
-      {
-        provide: GlobalService,
-        useValue: {
-          defaultUserProfileImage: 'assets/imgs/default-user-profile.png',
-          transformUrl: (url: string, kind: string) => `${url}#${kind}`,
-        },
-      },
     ],
   });
-  vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(PAGE_URL);
-  const navigateForward = vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);
+  const navigateForward = navigationAt(PAGE_URL);
   const fixture = TestBed.createComponent(VlProfileTopSectionComponent);
   const header = fixture.componentInstance;
   const element = fixture.nativeElement as HTMLElement;
@@ -254,7 +249,7 @@ describe('VlProfileTopSectionComponent', () => {
     header.onPhotoError();
     expect(header.photo).toBe('http://127.0.0.1:3001/media/ilsa.jpg');
     await show({ user: profile({ profile_image_url: null }) });
-    expect(header.photo).toBe('assets/imgs/default-user-profile.png');
+    expect(header.photo).toBe(DEFAULT_USER_PICTURE);
   });
 
   describe('follow and unfollow', () => {

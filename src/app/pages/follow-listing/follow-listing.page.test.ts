@@ -1,20 +1,15 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { InfiniteScrollCustomEvent, IonicModule } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { settings } from '../../../environments/settings.local';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
-import { APP_SETTINGS } from '../../services/global/app-settings.token';
-import { GlobalService } from '../../services/global/global.service';
-import { ImageService } from '../../services/image/image.service';
-import { FileSystemAdapter } from '../../services/native/file-system.adapter';
 import type { FollowEntry } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
 import { ReviewService } from '../../services/review/review.service';
-import { ionicStarted } from '../../services/testing/ionic-testing';
+import { ionicStarted, widgetProviders } from '../../services/testing/widget-testing';
 import { FollowListingPageModule } from './follow-listing.module';
 import { FollowListingPage, LOAD_MORE_DELAY_MS } from './follow-listing.page';
 
@@ -37,23 +32,12 @@ function setUp(pageTitle: string, pages: Observable<FollowEntry[]>[]) {
   TestBed.configureTestingModule({
     imports: [FollowListingPageModule, IonicModule.forRoot()],
     providers: [
-      provideRouter([]),
+      ...widgetProviders(),
       { provide: ProfileService, useValue: profileService },
       { provide: AnalyticsService, useValue: analytics },
       { provide: AuthService, useValue: { getCurrentUserId: vi.fn(async () => 11) } },
       { provide: AlertService, useValue: {} },
       { provide: ReviewService, useValue: { goingBackToVideoPage: new Subject<void>() } },
-      { provide: APP_SETTINGS, useValue: settings },
-      { provide: HttpClient, useValue: {} },
-      { provide: ImageService, useValue: {} },
-      { provide: FileSystemAdapter, useValue: {} },
-      {
-        provide: GlobalService,
-        useValue: {
-          transformUrl: (url: string) => url,
-          defaultUserProfileImage: 'assets/imgs/default-user-profile.png',
-        },
-      },
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { paramMap: convertToParamMap({ user_id: '1', page_title: pageTitle }) } },

@@ -1,23 +1,18 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { InfiniteScrollCustomEvent, IonicModule } from '@ionic/angular';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
-import { settings } from '../../../environments/settings.local';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
-import { APP_SETTINGS } from '../../services/global/app-settings.token';
-import { GlobalService } from '../../services/global/global.service';
-import { ImageService } from '../../services/image/image.service';
 import type { BagEntry, BagHalf } from '../../services/makeup-bag/makeup-bag.model';
 import { MakeupBagService } from '../../services/makeup-bag/makeup-bag.service';
-import { FileSystemAdapter } from '../../services/native/file-system.adapter';
 import type { Bag, NothingYet, Profile } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
 import type { Review } from '../../services/review/review.model';
 import { ReviewService } from '../../services/review/review.service';
-import { ionicStarted } from '../../services/testing/ionic-testing';
+import { ionicStarted, widgetProviders } from '../../services/testing/widget-testing';
 import { isOwnProfile } from './profile-page.helpers';
 import { ProfilePageModule } from './profile.module';
 import { ProfilePage } from './profile.page';
@@ -88,24 +83,13 @@ function setUp(options: Setup = {}) {
   TestBed.configureTestingModule({
     imports: [ProfilePageModule, IonicModule.forRoot()],
     providers: [
-      provideRouter([]),
+      ...widgetProviders(),
       { provide: ProfileService, useValue: profileService },
       { provide: MakeupBagService, useValue: makeupBagService },
       { provide: ReviewService, useValue: reviewService },
       { provide: AnalyticsService, useValue: analytics },
       { provide: AuthService, useValue: auth },
       { provide: AlertService, useValue: alerts },
-      { provide: APP_SETTINGS, useValue: settings },
-      { provide: HttpClient, useValue: {} },
-      { provide: ImageService, useValue: {} },
-      { provide: FileSystemAdapter, useValue: {} },
-      {
-        provide: GlobalService,
-        useValue: {
-          transformUrl: (url: string) => url,
-          defaultUserProfileImage: 'assets/imgs/default-user-profile.png',
-        },
-      },
       {
         provide: ActivatedRoute,
         useValue: {

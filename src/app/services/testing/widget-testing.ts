@@ -12,6 +12,9 @@ import { FileSystemAdapter } from '../native/file-system.adapter';
 /** Picture addresses come out marked with their image kind, so a test can tell which preset was asked for. */
 export const markedTransformUrl = { transformUrl: (url: string, kind: string) => `${url}#${kind}` };
 
+/** The global service's default user picture, as the fake of `widgetProviders` has it. */
+export const DEFAULT_USER_PICTURE = 'assets/imgs/default-user-profile.png';
+
 /**
  * What a screen or widget with pictures needs besides its own collaborators: routing, HTTP for the cached
  * picture, the "local" settings and the marked picture addresses. A marked address is no cacheable picture, so
@@ -22,7 +25,7 @@ export function widgetProviders(): (Provider | EnvironmentProviders)[] {
     provideRouter([]),
     provideHttpClient(),
     { provide: APP_SETTINGS, useValue: settings },
-    { provide: GlobalService, useValue: markedTransformUrl },
+    { provide: GlobalService, useValue: { ...markedTransformUrl, defaultUserProfileImage: DEFAULT_USER_PICTURE } },
     { provide: ImageService, useValue: {} },
     { provide: FileSystemAdapter, useValue: {} },
   ];
