@@ -120,9 +120,9 @@ const GROUPS: Record<string, Row[]> = {
     ['/tabs/home/product/2001/profile/2/false/comments', 'vl-comments', 'comments'],
     ['/tabs/home/product/2001/profile/2/false/video-review', 'vl-video-review', 'video-review'],
     ['/tabs/home/product/2001/profile/2/false/product/2002', 'vl-product', null],
-    ['/tabs/home/product/2001/profile/2/false/survey/401', 'vl-survey', 'survey'],
+    ['/tabs/home/product/2001/profile/2/false/survey/401', 'vl-survey', null],
     ['/tabs/home/product/2001/profile/2/false/follow-listing/2/Following/profile/1/false', 'vl-profile', null],
-    ['/tabs/home/product/2001/profile/2/false/follow-listing/2/Following/survey/401', 'vl-survey', 'survey'],
+    ['/tabs/home/product/2001/profile/2/false/follow-listing/2/Following/survey/401', 'vl-survey', null],
   ],
   'the video page and the search': [
     ['/tabs/faq-videos/comments', 'vl-comments', 'comments'],
@@ -132,7 +132,7 @@ const GROUPS: Record<string, Row[]> = {
     ['/tabs/search/search-categories/product/2001', 'vl-product', null],
     ['/tabs/search/search-listing', 'vl-search-listing', 'search-listing'],
     ['/tabs/search/product/2001', 'vl-product', null],
-    ['/tabs/search/profile/2/false', 'vl-profile', 'profile'],
+    ['/tabs/search/profile/2/false', 'vl-profile', null],
     ['/tabs/search/survey/401', 'vl-survey', null],
   ],
 };
