@@ -1,10 +1,14 @@
-import { NgModule } from '@angular/core';
-import { PlaceholderModule } from '../../components/placeholder/placeholder.module';
+import { CommonModule } from '@angular/common';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
 import { AttributesPageRoutingModule } from './attributes-routing.module';
 import { AttributesPage } from './attributes.page';
 
 @NgModule({
-  imports: [PlaceholderModule, AttributesPageRoutingModule],
+  imports: [CommonModule, IonicModule, ReactiveFormsModule, AttributesPageRoutingModule],
   declarations: [AttributesPage],
+  // The pager is a set of custom elements.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AttributesPageModule {}

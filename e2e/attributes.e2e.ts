@@ -1,0 +1,166 @@
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { injectFault, receivedRequests, resetBackend } from './support/backend';
+import { clearRequestLog } from './support/catalogue';
+import { watchPageErrors } from './support/page-errors';
+import { signInThroughBackend, storeSession, storeValues } from './support/session';
+
+let consoleErrors: string[];
+
+test.beforeEach(async ({ page, request }) => {
+  await resetBackend(request);
+  consoleErrors = watchPageErrors(page);
+});
+
+/** nadia.oyel has answered nothing and has no sampling record. */
+async function signedInAsNadia(page: Page, request: APIRequestContext): Promise<void> {
+  await page.goto('/');
+  await storeSession(page, await signInThroughBackend(request, 'nadia.oyel@velmora.test', 'Meadow-19'));
+  await storeValues(page, { 'on-boarding-seen': 'true' });
+}
+
+async function openSideMenu(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (document.querySelector('ion-menu') as unknown as { open(animated: boolean): Promise<boolean> }).open(false),
+  );
+}
+
+async function sideMenuDisabled(page: Page): Promise<boolean> {
+  return page.evaluate(() => (document.querySelector('ion-menu') as unknown as { disabled: boolean }).disabled);
+}
+
+/** Leaves the questionnaire, answering the leave question with "remind me later" when it is asked. */
+async function exitQuestionnaire(page: Page): Promise<void> {
+  await page.locator('vl-attributes .exit-button').click();
+  const menu = page.locator('vl-attributes-menu:not(.ion-page-hidden)');
+  const question = page.locator('ion-alert', { hasText: 'You have some more about me questions to complete' });
+  await expect(menu.or(question).first()).toBeVisible();
+  if (await question.isVisible()) {
+    await question.getByRole('button', { name: 'No, remind me later.' }).click();
+    await page
+      .locator('ion-alert', { hasText: 'we hope you change your mind' })
+      .getByRole('button', { name: 'OK' })
+      .click();
+  }
+  await expect(menu).toBeVisible();
+}
+
+test('a new user answers About me section by section, each answer saved at once', async ({ page, request }) => {
+  await signedInAsNadia(page, request);
+  await page.goto('/tabs/home');
+  await page.locator('ion-tab-button[tab="side-menu"]').click();
+  await expect(page).toHaveURL(/\/tabs\/side-menu\/account$/);
+  await openSideMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'About Me' }).click();
+
+  await expect(page).toHaveURL(/\/tabs\/side-menu\/attributes-menu$/);
+  const menu = page.locator('vl-attributes-menu');
+  await expect(menu.locator('ion-item')).toHaveText([
+    'Face',
+    'Eyes',
+    'Lips',
+    'Body',
+    'Hair',
+    'Scent',
+    'Product Preferences',
+    'Address',
+    'Attribute Settings',
+  ]);
+  await expect.poll(() => sideMenuDisabled(page)).toBe(true);
+
+  await clearRequestLog(request);
+  await menu.locator('ion-item', { hasText: 'Eyes' }).click();
+  await expect(page).toHaveURL(/\/tabs\/side-menu\/attributes$/);
+  const questionnaire = page.locator('vl-attributes');
+  const counter = questionnaire.locator('.counter');
+  const shownSlide = questionnaire.locator('swiper-slide.swiper-slide-active');
+  await expect(counter).toHaveText('6/22');
+  await expect(shownSlide.locator('.slide-title')).toHaveText(/^what eye colour do you have\?$/i);
+  await expect(questionnaire.locator('.previous-button')).toBeVisible();
+
+  await shownSlide.getByRole('button', { name: 'Blue' }).click();
+  await expect(counter).toHaveText('7/22');
+  const eyeSaves = await receivedRequests(request, { path: '/v2/profile/attributes/v2', method: 'PUT' });
+  expect(eyeSaves.map((saved) => saved.body)).toEqual([{ eye_colour: 'BLUE' }]);
+
+  const next = questionnaire.locator('.next-button');
+  for (let shown = 8; shown <= 15; shown++) {
+    await next.click();
+    await expect(counter).toHaveText(`${shown}/22`);
+  }
+  await expect(shownSlide.locator('.slide-title')).toHaveText(/^is your hair colour treated\?$/i);
+  await shownSlide.locator('ion-chip', { hasText: 'Yes' }).click();
+  await expect(counter).toHaveText('16/23');
+  await expect(shownSlide.locator('.slide-title')).toHaveText(/^how is your hair colour treated\?$/i);
+
+  for (let shown = 17; shown <= 21; shown++) {
+    await next.click();
+    await expect(counter).toHaveText(`${shown}/23`);
+  }
+  await expect(shownSlide.locator('.slide-title')).toHaveText(/^purchasing factors$/i);
+  await expect
+    .poll(async () => (await receivedRequests(request, { path: '/v2/profile/attributes/v2', method: 'PUT' })).length)
+    .toBe(3);
+  const saves = await receivedRequests(request, { path: '/v2/profile/attributes/v2', method: 'PUT' });
+  expect(saves.map((saved) => saved.body)).toEqual([
+    { eye_colour: 'BLUE' },
+    { hair_colour_treated: true },
+    {
+      purchasing_factor1: 'Price',
+      purchasing_factor2: 'Convenience',
+      purchasing_factor3: 'Availability',
+      purchasing_factor4: "Friend's recommendation",
+      purchasing_factor5: 'Quality',
+      purchasing_factor6: 'No testing on animals',
+      purchasing_factor7: "Saleperson's recommendation",
+      purchasing_factor8: 'Brand',
+      purchasing_factor9: 'Product ingredients',
+      purchasing_factor10: 'Packaging',
+    },
+  ]);
+  // No sampling record: the copy is looked for and nothing is written.
+  expect(await receivedRequests(request, { path: '/api/profiles/sampling', method: 'PUT' })).toEqual([]);
+
+  await exitQuestionnaire(page);
+  await expect.poll(() => sideMenuDisabled(page)).toBe(true);
+  await menu.locator('vl-toolbar .back-button').click();
+  await expect(page).toHaveURL(/\/tabs\/side-menu\/account$/);
+  await expect.poll(() => sideMenuDisabled(page)).toBe(false);
+  await openSideMenu(page);
+  await expect(page.locator('ion-menu ion-item', { hasText: 'About Me' })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a treated-hair user opens sections one slide further on, and a failed save says so', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await storeSession(page, await signInThroughBackend(request, 'ilsa.corven@velmora.test', 'Lantern-42'));
+  await storeValues(page, { 'on-boarding-seen': 'true' });
+  await page.goto('/tabs/side-menu/attributes-menu');
+  const menu = page.locator('vl-attributes-menu');
+  await menu.locator('ion-item', { hasText: 'Scent' }).click();
+
+  const questionnaire = page.locator('vl-attributes');
+  const shownSlide = questionnaire.locator('swiper-slide.swiper-slide-active');
+  await expect(questionnaire.locator('.counter')).toHaveText('18/23');
+  await expect(shownSlide.locator('.slide-title')).toHaveText(/^what scents do you look for in your perfumes\?$/i);
+
+  await injectFault(request, { method: 'PUT', path: '/v2/profile/attributes/v2', status: 500, times: 1 });
+  const floral = shownSlide.getByRole('button', { name: 'Floral' });
+  await floral.click();
+  await expect(page.locator('ion-toast')).toContainText('Sorry, something went wrong. Try again later');
+  await expect(floral).toHaveClass(/chosen/);
+  await expect(questionnaire.locator('.counter')).toHaveText('18/23');
+
+  await exitQuestionnaire(page);
+  await menu.locator('ion-item', { hasText: 'Address' }).click();
+  await expect(questionnaire.locator('.counter')).toHaveText('23/23');
+  await expect(shownSlide.locator('.slide-title')).toHaveText(/^personal details$/i);
+  await expect(questionnaire.locator('.save-exit-button')).toBeVisible();
+  expect(
+    consoleErrors.filter(
+      (line) => !line.includes('An About me answer could not be saved') && !line.includes('status of 500'),
+    ),
+  ).toEqual([]);
+});

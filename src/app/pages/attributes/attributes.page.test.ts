@@ -1,0 +1,489 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import {
+  IonicModule,
+  LoadingController,
+  MenuController,
+  NavController,
+  ReorderEndCustomEvent,
+  ToastController,
+} from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
+import { settings as localSettings } from '../../../environments/settings.local';
+import { TRY_AGAIN_LATER_MESSAGE } from '../../models/ui-functions';
+import { LeaveAnswer } from '../../services/alert-service/alert.model';
+import { AlertService } from '../../services/alert-service/alert.service';
+import { FakeLoadingController, settle } from '../../services/alert-service/alert.testing';
+import { AnalyticsService } from '../../services/analytics/analytics.service';
+import { AuthService } from '../../services/auth/auth.service';
+import { APP_SETTINGS } from '../../services/global/app-settings.token';
+import { SessionTokenStore } from '../../services/storage-service/session-token.store';
+import { FakeIonicStorage, provideFakeIonicStorage } from '../../services/storage-service/storage.testing';
+import { AttributeSlide, DEFAULT_PURCHASING_FACTORS, purchasingFactorsBody } from './attributes-slides';
+import { AttributesPageModule } from './attributes.module';
+import { Pager } from './attributes-page.helpers';
+import { AttributesPage } from './attributes.page';
+
+const V2 = 'http://127.0.0.1:3001/v2';
+const ATTRIBUTES_READ = `${V2}/profile/3/attributes/v2`;
+const ATTRIBUTES_SAVE = `${V2}/profile/attributes/v2`;
+const SAMPLING = 'http://127.0.0.1:3001/api/profiles/sampling';
+const TEN_DEFAULTS = purchasingFactorsBody(DEFAULT_PURCHASING_FACTORS);
+
+/** The pager element's API as the page drives it: every change of slide announces itself as the element does. */
+class FakePager implements Pager {
+  activeIndex = 0;
+  readonly moves: { to: number; speed?: number }[] = [];
+
+  constructor(private readonly element: HTMLElement) {}
+
+  slideTo(index: number, speed?: number): void {
+    this.moves.push({ to: index, speed });
+    if (index !== this.activeIndex) {
+      this.activeIndex = index;
+      this.element.dispatchEvent(new CustomEvent('swiperslidechange', { bubbles: true }));
+    }
+  }
+
+  slideNext(speed?: number): void {
+    this.slideTo(this.activeIndex + 1, speed);
+  }
+
+  slidePrev(speed?: number): void {
+    this.slideTo(this.activeIndex - 1, speed);
+  }
+
+  update(): void {
+    // The fake has no layout.
+  }
+}
+
+let http: HttpTestingController;
+let fixture: ComponentFixture<AttributesPage>;
+let page: AttributesPage;
+let pager: FakePager;
+let loadings: FakeLoadingController;
+let order: string[];
+let events: unknown[][];
+let toasts: { message?: string }[];
+let leaveAnswers: BehaviorSubject<LeaveAnswer>;
+let loginAlert: ReturnType<typeof vi.fn>;
+let navState: Record<string, unknown> | undefined;
+
+beforeEach(() => {
+  order = [];
+  events = [];
+  toasts = [];
+  navState = { currentUserId: 3 };
+  loadings = new FakeLoadingController();
+  leaveAnswers = new BehaviorSubject<LeaveAnswer>([]);
+  loginAlert = vi.fn(async () => undefined);
+  const createLoading = loadings.create.bind(loadings);
+  TestBed.configureTestingModule({
+    imports: [AttributesPageModule, IonicModule.forRoot()],
+    providers: [
+      provideRouter([]),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideFakeIonicStorage(new FakeIonicStorage()),
+      { provide: APP_SETTINGS, useValue: localSettings },
+      { provide: SessionTokenStore, useValue: { getToken: () => Promise.resolve('tok-nadia') } },
+      { provide: AuthService, useValue: { getCurrentUserId: () => Promise.resolve(3) } },
+      { provide: AnalyticsService, useValue: { event: (...args: unknown[]) => events.push(args) } },
+      {
+        provide: AlertService,
+        useValue: {
+          get willLeaveSamplingObservable() {
+            order.push('subscribed');
+            return leaveAnswers.asObservable();
+          },
+          loginAlert,
+        },
+      },
+      {
+        provide: MenuController,
+        useValue: { enable: async (on: boolean, id: string) => void order.push(`menu ${id} ${on}`) },
+      },
+      {
+        provide: LoadingController,
+        useValue: {
+          create: (options: object) => {
+            order.push('loader');
+            return createLoading(options);
+          },
+        },
+      },
+      {
+        provide: ToastController,
+        useValue: {
+          create: async (options: { message?: string }) => ({ present: async () => void toasts.push(options) }),
+        },
+      },
+      { provide: NavController, useValue: { back: vi.fn(), navigateBack: vi.fn(async () => true) } },
+    ],
+  });
+  const router = TestBed.inject(Router);
+  vi.spyOn(router, 'currentNavigation').mockImplementation(
+    () => (navState ? { extras: { state: navState } } : null) as ReturnType<Router['currentNavigation']>,
+  );
+  http = TestBed.inject(HttpTestingController);
+});
+
+/** Ionic's elements finish starting before the next test takes the document away. */
+afterEach(async () => {
+  http.verify();
+  const ionic = [...((fixture?.nativeElement as HTMLElement | undefined)?.querySelectorAll('*') ?? [])].filter((node) =>
+    node.tagName.startsWith('ION-'),
+  );
+  await Promise.all(
+    ionic.map((node) => (node as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.()),
+  );
+});
+
+/** The request to that address and method, once the page has sent it (headers are built asynchronously). */
+async function request(url: string, method: string): Promise<TestRequest> {
+  let found!: TestRequest;
+  await vi.waitFor(() => (found = http.expectOne({ url, method })));
+  return found;
+}
+
+async function flush(url: string, method: string, body: object | null): Promise<TestRequest> {
+  const sent = await request(url, method);
+  sent.flush(body);
+  await settle();
+  fixture.detectChanges();
+  return sent;
+}
+
+/** Opens the page with a navigation state and answers the attributes read (null: the read fails). */
+async function open(stored: Record<string, unknown> | null, state = navState): Promise<void> {
+  navState = state;
+  fixture = TestBed.createComponent(AttributesPage);
+  page = fixture.componentInstance;
+  const element = (fixture.nativeElement as HTMLElement).querySelector('swiper-container') as HTMLElement;
+  pager = new FakePager(element);
+  Object.assign(element, { swiper: pager });
+  fixture.detectChanges();
+  await vi.waitFor(() => expect(loadings.loadings.length).toBe(1));
+  await loadings.last.shown();
+  const read = await request(ATTRIBUTES_READ, 'GET');
+  if (stored === null) {
+    read.flush({ error: 'Server error' }, { status: 500, statusText: 'Server Error' });
+  } else {
+    read.flush({ user_id: 3, ...stored });
+  }
+  await vi.waitFor(() => expect(loadings.last.dismissed).toBe(true));
+  await settle();
+  fixture.detectChanges();
+}
+
+function text(selector: string): string | undefined {
+  return (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent?.trim();
+}
+
+function shown(selector: string): boolean {
+  return (fixture.nativeElement as HTMLElement).querySelector(selector) !== null;
+}
+
+function slide(attribute: string): AttributeSlide {
+  return page.slides.find((candidate) => candidate.attribute === attribute) as AttributeSlide;
+}
+
+function option(attribute: string, name: string) {
+  return slide(attribute).options.find((candidate) => candidate.name === name)!;
+}
+
+function titled(title: string): AttributeSlide {
+  return page.slides.find((candidate) => candidate.title === title) as AttributeSlide;
+}
+
+async function showSlide(position: number): Promise<void> {
+  pager.slideTo(position);
+  await settle();
+  fixture.detectChanges();
+}
+
+describe('AttributesPage opening', () => {
+  it.each([
+    [undefined, false, '1/22', []],
+    [0, false, '1/22', []],
+    [5, false, '6/22', [5]],
+    ['5', false, '6/22', [5]],
+    [5.5, false, '1/22', []],
+    [21, false, '22/22', [21]],
+    [10, true, '11/23', [10]],
+    [16, true, '18/23', [17]],
+    [21, true, '23/23', [22]],
+  ])('with slideIndex %j and treated hair %s shows %s', async (slideIndex, treated, counter, moves) => {
+    await open({ hair_colour_treated: treated }, { currentUserId: 3, slideIndex });
+    expect(text('.counter')).toBe(counter);
+    expect(pager.moves).toEqual(moves.map((to) => ({ to, speed: 400 })));
+  });
+
+  it('subscribes first, switches the menu off before the loader, and ignores a left-over false', async () => {
+    leaveAnswers.next(false);
+    await open({ skin_tone: null }, { currentUserId: 3, slideIndex: 5 });
+    expect(order).toEqual(['subscribed', 'menu accountSideMenu false', 'loader']);
+    expect(loadings.last.options.message).toBe('Loading About Me...');
+    expect(pager.moves).toEqual([{ to: 5, speed: 400 }]);
+  });
+
+  it('shows the first and the last position with the buttons that belong there', async () => {
+    await open({}, { currentUserId: 3 });
+    expect(shown('.previous-button')).toBe(false);
+    expect(text('.next-button')).toBe('Next');
+    await showSlide(21);
+    expect(text('.counter')).toBe('22/22');
+    expect(shown('.previous-button')).toBe(true);
+    expect(shown('.next-button')).toBe(false);
+    expect(text('.save-exit-button')).toBe('Save & Exit');
+    await showSlide(20);
+    await flush(SAMPLING, 'GET', null);
+    await flush(ATTRIBUTES_SAVE, 'PUT', {});
+  });
+
+  it('reads the stored user id when opened by its address alone', async () => {
+    await open({ eye_colour: 'BLUE' }, undefined);
+    expect(page.currentUserId).toBe(3);
+    expect(page.slides).toHaveLength(22);
+  });
+
+  it('builds no slide when the read fails and leaves only "Exit"', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await open(null, { currentUserId: 3 });
+    expect(page.slides).toEqual([]);
+    expect(text('.counter')).toBe('1/0');
+    expect(shown('.exit-button')).toBe(true);
+    expect(['.previous-button', '.next-button', '.save-exit-button'].filter(shown)).toEqual([]);
+    expect(logged).toHaveBeenCalled();
+    logged.mockRestore();
+  });
+
+  it('fills the willingness form from the stored answers without saving them', async () => {
+    await open({ try_skincare: 'Very willing', try_makeup: null });
+    expect(page.slideUserTriesForm.getRawValue()).toEqual({
+      newSkincare: 'Very willing',
+      newMakeup: null,
+      newHaircare: null,
+    });
+    http.expectNone({ method: 'PUT' });
+  });
+});
+
+describe('AttributesPage answers', () => {
+  it('saves one key per request, then reports it and moves on', async () => {
+    await open({ eye_colour: null }, { currentUserId: 3, slideIndex: 5 });
+    page.tap(slide('eye_colour'), option('eye_colour', 'Blue'));
+    const save = await request(ATTRIBUTES_SAVE, 'PUT');
+    expect(save.request.body).toEqual({ eye_colour: 'BLUE' });
+    expect(events).toEqual([]);
+    save.flush({ user_id: 3 });
+    await settle();
+    fixture.detectChanges();
+    expect(events).toEqual([
+      [
+        'user_attributes',
+        'update_eye_colour',
+        3,
+        undefined,
+        false,
+        { eye_colour: 'BLUE' },
+        'attribute_update_eye_colour',
+      ],
+    ]);
+    expect(pager.moves.at(-1)).toEqual({ to: 6, speed: 400 });
+    expect(text('.counter')).toBe('7/22');
+  });
+
+  it('sends nothing for the answer already given', async () => {
+    await open({ eye_colour: 'BLUE' });
+    page.tap(slide('eye_colour'), option('eye_colour', 'Blue'));
+    await settle();
+    http.expectNone(ATTRIBUTES_SAVE);
+    expect(pager.moves).toEqual([]);
+  });
+
+  it('recolours the complexions for the chosen tone before the save is sent', async () => {
+    await open({ skin_tone: 'DARK' });
+    expect(slide('skin_complexion').options[0].hex).toBe('#f9eadf');
+    page.tap(slide('skin_tone'), option('skin_tone', 'Tan'));
+    expect(slide('skin_complexion').options[0].hex).toBe('#b47e5b');
+    await flush(ATTRIBUTES_SAVE, 'PUT', {});
+  });
+
+  it('brings the treatment slide in before "Yes" is sent, answered as stored at load, and takes it out on "No"', async () => {
+    await open({ hair_colour_treated: false, hair_colour_treated_how: 'HENNA' }, { currentUserId: 3, slideIndex: 14 });
+    page.tap(slide('hair_colour_treated'), option('hair_colour_treated', 'Yes'));
+    expect(page.slides).toHaveLength(23);
+    expect(page.slides[15].value).toBe('HENNA');
+    const yes = await flush(ATTRIBUTES_SAVE, 'PUT', {});
+    expect(yes.request.body).toEqual({ hair_colour_treated: true });
+    expect(text('.counter')).toBe('16/23');
+
+    await showSlide(14);
+    page.tap(slide('hair_colour_treated'), option('hair_colour_treated', 'No'));
+    expect(page.slides).toHaveLength(22);
+    await flush(ATTRIBUTES_SAVE, 'PUT', {});
+    expect(page.slides[15].title).toBe('What are your top hair concerns?');
+  });
+
+  it('moves two slides on for two choices made on one slide before the first reply', async () => {
+    await open({ skin_type: null }, { currentUserId: 3, slideIndex: 3 });
+    page.tap(slide('skin_type'), option('skin_type', 'Dry'));
+    page.tap(slide('skin_type'), option('skin_type', 'Oily'));
+    await flush(ATTRIBUTES_SAVE, 'PUT', {});
+    await flush(ATTRIBUTES_SAVE, 'PUT', {});
+    expect(pager.activeIndex).toBe(5);
+  });
+
+  it('sends the saves of one key one after another, the later after the first reply; other keys do not wait', async () => {
+    await open({ skin_concern_acne: false });
+    const acne = titled('What are your top facial skin concerns?').options.find(
+      (candidate) => candidate.attribute === 'skin_concern_acne',
+    )!;
+    void page.toggle(acne);
+    void page.toggle(acne);
+    void page.chooseColumn(titled('What product type preferences do you have?').options[0], 'ALWAYS');
+    let first!: TestRequest;
+    await vi.waitFor(() => {
+      const saves = http.match({ url: ATTRIBUTES_SAVE, method: 'PUT' });
+      expect(saves.map((save) => save.request.body)).toEqual([
+        { skin_concern_acne: true },
+        { product_anti_ageing: 'ALWAYS' },
+      ]);
+      first = saves[0];
+      saves[1].flush({});
+    });
+    first.flush({});
+    const second = await request(ATTRIBUTES_SAVE, 'PUT');
+    expect(second.request.body).toEqual({ skin_concern_acne: false });
+    second.flush({});
+    await settle();
+    expect(events.map((event) => event[1])).toEqual([
+      'update_product_anti_ageing',
+      'update_skin_concern_acne',
+      'update_skin_concern_acne',
+    ]);
+  });
+
+  it.each([
+    ['a sampling record', { user_id: 3 }, 1],
+    ['no sampling record', null, 0],
+  ])('copies a willingness answer to the sampling record first with %s', async (_, record, copies) => {
+    await open({});
+    void page.chooseWillingness(page.catalogue.willingnessFields[1], 'Somewhat willing');
+    await flush(SAMPLING, 'GET', record);
+    if (copies) {
+      http.expectNone(ATTRIBUTES_SAVE);
+      const copy = await flush(SAMPLING, 'PUT', {});
+      expect(copy.request.body).toEqual({ try_makeup: 'Somewhat willing' });
+    }
+    const save = await flush(ATTRIBUTES_SAVE, 'PUT', {});
+    expect(save.request.body).toEqual({ try_makeup: 'Somewhat willing' });
+    expect(events.map((event) => event[1])).toEqual(['update_try_makeup']);
+  });
+
+  it('sends no attributes request when the sampling read fails, and says so', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await open({});
+    void page.chooseWillingness(page.catalogue.willingnessFields[0], 'Very willing');
+    (await request(SAMPLING, 'GET')).flush(null, { status: 503, statusText: 'Unavailable' });
+    await settle();
+    http.expectNone(ATTRIBUTES_SAVE);
+    expect(events).toEqual([]);
+    expect(toasts).toEqual([expect.objectContaining({ message: TRY_AGAIN_LATER_MESSAGE, position: 'top' })]);
+    vi.mocked(console.error).mockRestore();
+  });
+
+  it.each([
+    [500, 'toast'],
+    [0, 'toast'],
+    [401, 'sign-in'],
+  ])('a save failing with %i keeps the choice and shows the %s', async (status, shownAs) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await open({ body_skin_type: null }, { currentUserId: 3, slideIndex: 8 });
+    page.tap(slide('body_skin_type'), option('body_skin_type', 'Oily'));
+    const save = await request(ATTRIBUTES_SAVE, 'PUT');
+    if (status === 0) {
+      save.error(new ProgressEvent('error'));
+    } else {
+      save.flush(null, { status, statusText: 'Refused' });
+    }
+    await settle();
+    expect(slide('body_skin_type').value).toBe('OILY');
+    expect(page.attributes['body_skin_type']).toBe('OILY');
+    expect(pager.activeIndex).toBe(8);
+    expect(events).toEqual([]);
+    expect(toasts.length).toBe(shownAs === 'toast' ? 1 : 0);
+    expect(loginAlert).toHaveBeenCalledTimes(shownAs === 'sign-in' ? 1 : 0);
+    vi.mocked(console.error).mockRestore();
+  });
+});
+
+describe('AttributesPage purchasing factors', () => {
+  it.each([
+    [20, false],
+    [20, true],
+  ])(
+    'saves the factors on arriving at position %i (treated hair: %s), copy first, no event',
+    async (position, treated) => {
+      await open({ hair_colour_treated: treated, purchasing_factor1: 'Quality' });
+      await showSlide(position);
+      await flush(SAMPLING, 'GET', { user_id: 3 });
+      const copy = await flush(SAMPLING, 'PUT', {});
+      const expected = { ...TEN_DEFAULTS, purchasing_factor1: 'Quality' };
+      expect(copy.request.body).toEqual(expected);
+      const save = await flush(ATTRIBUTES_SAVE, 'PUT', {});
+      expect(save.request.body).toEqual(expected);
+      expect(events).toEqual([]);
+    },
+  );
+
+  it('saves a reorder and reports it once the sampling copy is done, without waiting for the attributes', async () => {
+    await open({});
+    const complete = vi.fn((list: string[]) => [list[1], list[0], ...list.slice(2)]);
+    const done = page.reorderFactors({ detail: { from: 0, to: 1, complete } } as unknown as ReorderEndCustomEvent);
+    await flush(SAMPLING, 'GET', null);
+    const save = await request(ATTRIBUTES_SAVE, 'PUT');
+    await done;
+    const reordered = { ...TEN_DEFAULTS, purchasing_factor1: 'Convenience', purchasing_factor2: 'Price' };
+    expect(save.request.body).toEqual(reordered);
+    expect(events).toEqual([
+      [
+        'user_attributes',
+        'update_purchasing_factor',
+        3,
+        undefined,
+        false,
+        reordered,
+        'attribute_update_purchasing_factor',
+      ],
+    ]);
+    save.flush({});
+  });
+
+  it('a factor saved again waits for the attributes reply of the one before', async () => {
+    await open({});
+    void page.updatePurchasingFactors();
+    void page.updatePurchasingFactors();
+    await flush(SAMPLING, 'GET', null);
+    const first = await request(ATTRIBUTES_SAVE, 'PUT');
+    http.expectNone(SAMPLING);
+    first.flush({});
+    await flush(SAMPLING, 'GET', null);
+    await flush(ATTRIBUTES_SAVE, 'PUT', {});
+  });
+});
+
+describe('AttributesPage first unfinished slide', () => {
+  it('moves there in 100 ms when the leave question answers false, and nowhere on true', async () => {
+    await open({ skin_tone: 'FAIR', skin_complexion: 'COOL', sensitive_skin: 'yes' });
+    leaveAnswers.next(true);
+    expect(pager.moves).toEqual([]);
+    leaveAnswers.next(false);
+    expect(pager.moves).toEqual([{ to: 2, speed: 100 }]);
+    expect(page.currentSlide).toBe(2);
+  });
+});
