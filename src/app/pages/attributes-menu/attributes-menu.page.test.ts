@@ -7,6 +7,7 @@ import { settle } from '../../services/alert-service/alert.testing';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
 import { ReviewService } from '../../services/review/review.service';
+import { ionicStarted } from '../../services/testing/widget-testing';
 import { AttributesMenuPageModule } from './attributes-menu.module';
 import { AttributesMenuPage } from './attributes-menu.page';
 
@@ -45,14 +46,7 @@ describe('AttributesMenuPage', () => {
     fixture.detectChanges();
   });
 
-  afterEach(async () => {
-    const ionic = [...(fixture.nativeElement as HTMLElement).querySelectorAll('*')].filter((node) =>
-      node.tagName.startsWith('ION-'),
-    );
-    await Promise.all(
-      ionic.map((node) => (node as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.()),
-    );
-  });
+  afterEach(() => ionicStarted(fixture.nativeElement as HTMLElement));
 
   function row(title: string): HTMLElement {
     const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-item')];

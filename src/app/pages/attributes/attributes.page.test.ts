@@ -21,6 +21,7 @@ import { AuthService } from '../../services/auth/auth.service';
 import { APP_SETTINGS } from '../../services/global/app-settings.token';
 import { SessionTokenStore } from '../../services/storage-service/session-token.store';
 import { FakeIonicStorage, provideFakeIonicStorage } from '../../services/storage-service/storage.testing';
+import { ionicStarted } from '../../services/testing/widget-testing';
 import { AttributeSlide, DEFAULT_PURCHASING_FACTORS, purchasingFactorsBody } from './attributes-slides';
 import { AttributesPageModule } from './attributes.module';
 import { Pager } from './attributes-page.helpers';
@@ -134,12 +135,7 @@ beforeEach(() => {
 /** Ionic's elements finish starting before the next test takes the document away. */
 afterEach(async () => {
   http.verify();
-  const ionic = [...((fixture?.nativeElement as HTMLElement | undefined)?.querySelectorAll('*') ?? [])].filter((node) =>
-    node.tagName.startsWith('ION-'),
-  );
-  await Promise.all(
-    ionic.map((node) => (node as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.()),
-  );
+  await ionicStarted(fixture?.nativeElement as HTMLElement | undefined);
 });
 
 /** The request to that address and method, once the page has sent it (headers are built asynchronously). */
