@@ -25,10 +25,15 @@ export function showLoginPrompt(alerts: AlertService): void {
  */
 export async function readStored(storage: StorageService, key: string): Promise<unknown> {
   try {
-    await storage.init();
-    return await storage.get<unknown>(key);
+    return await readStoredOrFail(storage, key);
   } catch (error) {
     console.error(`Could not read ${key}`, error);
     return null;
   }
+}
+
+/** Like `readStored`, for the keys whose failed read must stop a guard: the failure reaches the caller. */
+export async function readStoredOrFail(storage: StorageService, key: string): Promise<unknown> {
+  await storage.init();
+  return storage.get<unknown>(key);
 }

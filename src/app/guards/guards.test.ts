@@ -9,12 +9,10 @@ import { UserAccount } from '../services/user/user.model';
 import { UserService } from '../services/user/user.service';
 import { AuthGuard } from './auth.guard';
 import { AutoLoginGuard } from './auto-login.guard';
-import { ConfirmEmailGuard } from './confirm-email.guard';
 import { LeavePersonalSettingsGuard } from './leave-personal-settings.guard';
 import { LeaveSamplingGuard } from './leave-sampling.guard';
 import { OnBoardingGuard } from './on-boarding.guard';
 import { AMOUNT_PRODUCTS_TO_VIEW, ProductGuard, visitorMayOpenProduct } from './product.guard';
-import { SocialLoginGuard } from './social-login.guard';
 
 const account = { id: 1, username: 'ilsa.corven' } as UserAccount;
 
@@ -236,8 +234,6 @@ describe('route guards', () => {
 
   describe('guards that allow everything for now', () => {
     it.each([
-      ['ConfirmEmailGuard', () => TestBed.inject(ConfirmEmailGuard).canLoad()],
-      ['SocialLoginGuard', () => TestBed.inject(SocialLoginGuard).canLoad()],
       ['LeaveSamplingGuard', () => TestBed.inject(LeaveSamplingGuard).canDeactivate()],
       ['LeavePersonalSettingsGuard', () => TestBed.inject(LeavePersonalSettingsGuard).canDeactivate()],
     ])('%s allows', (_name, ask) => {

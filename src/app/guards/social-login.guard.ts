@@ -1,9 +1,57 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { AnalyticsService } from '../services/analytics/analytics.service';
+import { SKIP_REGISTRATION_KEY } from '../services/storage-service/storage-keys';
+import { StorageService } from '../services/storage-service/storage.service';
+import { UserAccount } from '../services/user/user.model';
+import { UserService } from '../services/user/user.service';
+import { readStoredOrFail } from './guard-support';
+import { registrationFindings, sendToCompletion } from './registration-rules';
 
-/** Loading guard of the newsfeed tab beside AuthGuard; allows everything for now. */
+/**
+ * Second loading guard of the newsfeed tab, beside AuthGuard. It never holds the tab back: the feed loads while
+ * the account is read, and an account never completed gets its completion page pushed over the feed.
+ */
 @Injectable({ providedIn: 'root' })
 export class SocialLoginGuard {
+  private readonly users = inject(UserService);
+  private readonly storage = inject(StorageService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly navCtrl = inject(NavController);
+
   canLoad(): boolean {
+    void this.checkInBackground();
     return true;
+  }
+
+  /**
+   * Every rule that holds reports and pushes in turn; each push replaces the one before, so the last rule's
+   * page is the one that shows.
+   */
+  private async checkInBackground(): Promise<void> {
+    try {
+      const skipped = await readStoredOrFail(this.storage, SKIP_REGISTRATION_KEY);
+      if (skipped !== null && skipped !== undefined) {
+        return;
+      }
+    } catch (error) {
+      console.error('Could not read whether registration was skipped', error);
+      return;
+    }
+    let account: UserAccount | null;
+    try {
+      account = await firstValueFrom(this.users.getUser());
+    } catch (error) {
+      // Also the visitor's case, whom AuthGuard beside this guard turns away.
+      console.warn('The account could not be loaded to check its registration', error);
+      return;
+    }
+    if (!account) {
+      return;
+    }
+    for (const held of registrationFindings(account, false).rules) {
+      sendToCompletion(held, account, this.analytics, this.navCtrl);
+    }
   }
 }
