@@ -20,7 +20,7 @@ const GROUPS: Record<string, Row[]> = {
     ['/register-sso', 'vl-register-sso', null],
     ['/filter-modal', 'vl-filter-modal', 'filter-modal'],
     ['/on-boarding', 'vl-on-boarding', null],
-    ['/confirm-email/abc', 'vl-confirm-email', 'confirm-email'],
+    ['/confirm-email/abc', 'vl-confirm-email', null],
     ['/scan', 'vl-scan', 'scan'],
     ['/terms-alert-modal', 'vl-terms-alert-modal', 'terms-alert-modal'],
     ['/new-survey-modal', 'vl-new-survey-modal', null],

@@ -1,4 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
+import { SignInReply, storeSession, storeValues } from './session';
 
 /** Web storage keys of the protected credential store's browser fallback. */
 const CREDENTIAL_PREFIX = 'capacitor-storage_';
@@ -35,4 +36,32 @@ export async function shownDialog(page: Page): Promise<Locator> {
 /** Fills an Ionic input by typing into its native field. */
 export async function fillIonInput(field: Locator, text: string): Promise<void> {
   await field.locator('input').fill(text);
+}
+
+/**
+ * The store values that let a signed-in user through the guards of the Activities and Home tabs: the e-mail counts
+ * as confirmed and registration as skipped, so no confirmation or completion page is pushed instead.
+ */
+export const GUARD_PASS_FLAGS = { 'email-already-confirmed': 'true', skip_registration: 'true' } as const;
+
+export interface SignedInOptions {
+  /** Stores "on-boarding-seen", so the tabs open without the slides. */
+  onBoardingSeen?: boolean;
+  /**
+   * Stores GUARD_PASS_FLAGS. Needed by flows that sign in with an unconfirmed or incomplete account (user 3
+   * "nadia.oyel", user 10 "velmora10", 40001) and enter "tabs/activities" or "tabs/home" for other reasons.
+   */
+  passGuards?: boolean;
+}
+
+/**
+ * Keeps a session in the browser as a sign-in does, with the start values a flow asks for; takes effect at the
+ * next load. `storeSignIn(page, session, { onBoardingSeen: true, passGuards: true })` opens any tab directly.
+ */
+export async function storeSignIn(page: Page, session: SignInReply, options: SignedInOptions = {}): Promise<void> {
+  await storeSession(page, session);
+  await storeValues(page, {
+    ...(options.onBoardingSeen ? { 'on-boarding-seen': 'true' } : {}),
+    ...(options.passGuards ? GUARD_PASS_FLAGS : {}),
+  });
 }
