@@ -16,6 +16,7 @@ export const settings: AppSettings = {
     bucketHost: '127.0.0.1:3001',
   },
   blogBaseUrl: `${origin}/blog/wp-json/wp/v2/`,
+  blogHosts: ['127.0.0.1'],
   analytics: {
     ...prod.analytics,
     collectorEndpoint: '127.0.0.1:3001/collector',

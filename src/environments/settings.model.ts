@@ -91,6 +91,8 @@ export interface AppSettings {
   adminUserIds: number[];
   imageCdn: ImageCdnSettings;
   blogBaseUrl: string;
+  /** Host names of the content site's public pages, the only blog addresses the app opens. */
+  blogHosts: string[];
   analytics: AnalyticsSettings;
   featureFlags: FeatureFlagSettings;
   /** The host of the app's web address; links to it open screens of the app. */

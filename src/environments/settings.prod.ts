@@ -16,6 +16,7 @@ export const settings: AppSettings = {
     bucketHost: 'velmora-media.s3.amazonaws.com',
   },
   blogBaseUrl: 'https://blog.velmora.example/wp-json/wp/v2/',
+  blogHosts: ['PLACEHOLDER-blog.velmora.example'],
   analytics: {
     googleAnalyticsId: 'G-PLACEHOLDER',
     collectorEndpoint: 'collector.velmora.example',

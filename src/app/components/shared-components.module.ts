@@ -5,6 +5,7 @@ import { IonicModule } from '@ionic/angular';
 import { PipesModule } from '../pipes/pipes.module';
 import { CachedImageComponent } from './cached-image/cached-image.component';
 import { NewsfeedFilterPopoverComponent } from './popover/newsfeed-filter-popover/newsfeed-filter-popover.component';
+import { BagPopoverComponent } from './popover/bag-popover/bag-popover.component';
 import { VariantPopoverComponent } from './popover/variant-popover/variant-popover.component';
 import { VlAgreementsComponent } from './vl-agreements/vl-agreements.component';
 import { VlBirthdayFieldComponent } from './vl-birthday-field/vl-birthday-field.component';
@@ -54,6 +55,7 @@ const SHARED_WIDGETS = [
   VlProfileTopSectionComponent,
   VlProfileBagProductItemComponent,
   VlFollowListingItemComponent,
+  BagPopoverComponent,
 ];
 
 @NgModule({

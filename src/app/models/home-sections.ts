@@ -39,6 +39,11 @@ export function positionText(position: number, count: number): string {
   return ' number' + position + ' of ' + count;
 }
 
+/** A text longer than `limit` becomes its first `limit` - 3 characters and "...", `limit` characters in all. */
+export function cutText(text: string, limit: number): string {
+  return text.length > limit ? `${text.slice(0, limit - 3)}...` : text;
+}
+
 /** A brand with exactly one product row opens that product; no row or several open the brand listing. */
 export function brandDestination(
   currentUrl: string,

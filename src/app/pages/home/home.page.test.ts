@@ -5,7 +5,9 @@ import { settings } from '../../../environments/settings.local';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
+import { BrandService } from '../../services/brand/brand.service';
 import { EventService } from '../../services/event/event.service';
+import { FAQsService } from '../../services/faqs/faqs.service';
 import { FcmService } from '../../services/fcm/fcm.service';
 import { BrowserAdapter } from '../../services/native/browser.adapter';
 import { TrackingPermissionAdapter } from '../../services/native/tracking-permission.adapter';
@@ -14,6 +16,7 @@ import { ProductService } from '../../services/product/product.service';
 import type { HomeSectionCard } from '../../services/review/review.model';
 import { ReviewService } from '../../services/review/review.service';
 import { StorageService } from '../../services/storage-service/storage.service';
+import { WordpressService } from '../../services/wordpress.service';
 import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';
 import { ionicStarted, navigationAt, widgetProviders } from '../../services/testing/widget-testing';
@@ -55,11 +58,13 @@ function setUp(options: Setup = {}) {
       last = replies.shift() ?? last;
       return last;
     }),
+    getLatestVideoReviews: () => of([]),
   };
   const recentlyViewed = new BehaviorSubject<ProductVariant[]>([]);
   const productService = {
     recentlyViewedObservable: recentlyViewed.asObservable(),
     getRecentDiscountCodes: () => of([]),
+    getRecentProducts: () => of([]),
   };
   const storage = { get: vi.fn(async () => options.stored ?? null) };
   const analytics = {
@@ -95,6 +100,9 @@ function setUp(options: Setup = {}) {
       { provide: TrackingPermissionAdapter, useValue: tracking },
       { provide: BrowserAdapter, useValue: browser },
       { provide: EventService, useValue: { getFeaturedEvents: () => of([]) } },
+      { provide: BrandService, useValue: { getPopularBrands: () => of([]), removeNullImages: () => [] } },
+      { provide: FAQsService, useValue: { getHomePageFaqs: () => of([]) } },
+      { provide: WordpressService, useValue: { getPosts: () => of([]) } },
       { provide: AuthService, useValue: { getCurrentUserId: async () => 11 } },
       { provide: AlertService, useValue: { loginAlert: vi.fn(async () => undefined) } },
     ],
@@ -182,7 +190,7 @@ describe('HomePage grid', () => {
     expect([...slides].map((slide) => slide.textContent?.trim())).toEqual(['Skincare card', 'Makeup card']);
     // A latest-review card draws itself only at size 1.
     expect(element.querySelectorAll('vl-latest-review-card article')).toHaveLength(2);
-    expect(element.querySelector('vl-homepage-carousel')?.textContent?.trim()).toBe('New Products');
+    expect(element.querySelector('vl-homepage-carousel .carousel-title')?.textContent?.trim()).toBe('New Products');
   });
 
   it('shows the logo, six social buttons and both policy buttons when the first load fails', async () => {
@@ -229,7 +237,8 @@ describe('HomePage reloads', () => {
     await render();
     expect(page.hasRecentlyViewedProducts).toBe(true);
     expect(reviewService.getReviewCards).toHaveBeenCalledTimes(3);
-    expect(storage.get).toHaveBeenCalledTimes(3);
+    // One read per emission, and the recently viewed section's own.
+    expect(storage.get).toHaveBeenCalledTimes(4);
     expect(storage.get).toHaveBeenCalledWith('recentlyViewedProducts');
   });
 

@@ -34,6 +34,21 @@ export function isWebPageAddress(address: unknown): address is string {
 }
 
 /**
+ * Whether an address is a public page of the content site: http or https on one of its host names, with nobody's
+ * credentials in it. Host names compare without letter case; the port does not matter.
+ */
+export function isBlogPageAddress(address: unknown, blogHosts: readonly string[]): address is string {
+  if (!isWebPageAddress(address)) {
+    return false;
+  }
+  const parsed = new URL(address.trim());
+  if (parsed.username !== '' || parsed.password !== '') {
+    return false;
+  }
+  return blogHosts.some((host) => host.toLowerCase() === parsed.hostname);
+}
+
+/**
  * The system browser. Addresses that reach it come from the back end (store links, shop links), so anything but
  * https and the two store schemes is refused rather than opened; shop pages may also be plain http. In a desktop
  * browser the plug-in opens a new window.

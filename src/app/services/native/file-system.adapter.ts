@@ -46,4 +46,10 @@ export class FileSystemAdapter {
   async writeCacheFile(path: string, base64: string): Promise<void> {
     await Filesystem.writeFile({ path, data: base64, directory: Directory.Cache, recursive: false });
   }
+
+  /** The device's own address of a file of the cache directory, as other apps are handed files. */
+  async cacheFileUri(path: string): Promise<string> {
+    const { uri } = await Filesystem.getUri({ path, directory: Directory.Cache });
+    return uri;
+  }
 }

@@ -1,9 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import type { SharePlugin } from '@capacitor/share';
-import { SHARE_PLUGIN, ShareAdapter } from './share.adapter';
+import { FileSystemAdapter } from './file-system.adapter';
+import { SHARED_PICTURE_FILE, SHARE_PLUGIN, ShareAdapter } from './share.adapter';
 
-function adapterWith(plugin: Partial<SharePlugin>): ShareAdapter {
-  TestBed.configureTestingModule({ providers: [{ provide: SHARE_PLUGIN, useValue: plugin }] });
+function adapterWith(plugin: Partial<SharePlugin>, files: Partial<FileSystemAdapter> = {}): ShareAdapter {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SHARE_PLUGIN, useValue: plugin },
+      { provide: FileSystemAdapter, useValue: files },
+    ],
+  });
   return TestBed.inject(ShareAdapter);
 }
 
@@ -44,4 +50,25 @@ describe('ShareAdapter', () => {
   it('in this browser (no Web Share API) shares nothing through the real plug-in', async () => {
     await expect(TestBed.inject(ShareAdapter).share({ text: 'Hi' })).resolves.toBe(false);
   });
+
+  it('writes a picture to the cache directory and gives its file address', async () => {
+    const files = {
+      writeCacheFile: vi.fn(async () => undefined),
+      cacheFileUri: vi.fn(async (path: string) => `file:///cache/${path}`),
+    };
+    const adapter = adapterWith({}, files);
+    await expect(adapter.pictureFile('data:image/png;base64,iVBORw0KGgo=')).resolves.toBe(
+      `file:///cache/${SHARED_PICTURE_FILE}`,
+    );
+    expect(files.writeCacheFile).toHaveBeenCalledWith(SHARED_PICTURE_FILE, 'iVBORw0KGgo=');
+  });
+
+  it.each([['iVBORw0KGgo='], ['data:image/png,plain'], ['']])(
+    'refuses %j as a picture, writing nothing',
+    async (data) => {
+      const files = { writeCacheFile: vi.fn(async () => undefined), cacheFileUri: vi.fn() };
+      await expect(adapterWith({}, files).pictureFile(data)).rejects.toThrow(TypeError);
+      expect(files.writeCacheFile).not.toHaveBeenCalled();
+    },
+  );
 });

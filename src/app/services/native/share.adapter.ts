@@ -1,5 +1,9 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Share, SharePlugin } from '@capacitor/share';
+import { FileSystemAdapter } from './file-system.adapter';
+
+/** The one file a shared picture is written to; each share replaces it. */
+export const SHARED_PICTURE_FILE = 'vl-shared-picture.png';
 
 /** What goes to the share sheet; `title` is also the subject when the user picks e-mail. */
 export interface ShareContent {
@@ -25,6 +29,7 @@ export const SHARE_PLUGIN = new InjectionToken<SharePlugin>('SHARE_PLUGIN', {
 @Injectable({ providedIn: 'root' })
 export class ShareAdapter {
   private readonly plugin = inject(SHARE_PLUGIN);
+  private readonly files = inject(FileSystemAdapter);
 
   async canShare(): Promise<boolean> {
     try {
@@ -32,6 +37,19 @@ export class ShareAdapter {
     } catch {
       return false;
     }
+  }
+
+  /**
+   * The share sheet takes files, not data: a picture (a base64 data URL) is written to the cache directory and
+   * its file address given back, for `files` of the next share.
+   */
+  async pictureFile(dataUrl: string): Promise<string> {
+    const comma = dataUrl.indexOf(',');
+    if (!dataUrl.startsWith('data:') || comma < 0 || !dataUrl.slice(0, comma).endsWith(';base64')) {
+      throw new TypeError('A picture to share must be a base64 data URL');
+    }
+    await this.files.writeCacheFile(SHARED_PICTURE_FILE, dataUrl.slice(comma + 1));
+    return this.files.cacheFileUri(SHARED_PICTURE_FILE);
   }
 
   /** True once the sheet has been handed the content; false without a sheet. Fails when the user cancels it. */

@@ -38,6 +38,7 @@ export interface ProductVariant {
 export interface ProductVariantRow {
   product_variant_id: number;
   product_id: number;
+  /** The product's id, as in the single form. */
   id: number;
   title: string;
   status: string;
@@ -45,6 +46,13 @@ export interface ProductVariantRow {
   product_image_url: string | null;
   colour: string | null;
   size: string | null;
+  /** The signed-in user's bag holding the variant. */
+  bag_type?: BagTypeOfVariant;
+  /** The signed-in user's own rating of the variant and that review; empty when there is none. */
+  user_rating?: number | string | null;
+  user_review_id?: number | null;
+  product_title?: string | null;
+  brand_title?: string | null;
 }
 
 /** One selectable variant of a product; `id` is the VARIANT's id. */
