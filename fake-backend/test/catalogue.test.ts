@@ -125,6 +125,22 @@ describe('catalogue', () => {
     assert.deepEqual(await json('GET', '/v2/product-variant/?barcode=0000000000000'), []);
   });
 
+  test('the list form carries the product id, names, and only for a signed-in viewer their review and bag half', async () => {
+    type Row = Record<string, unknown> & { product_variant_id: number };
+    const ofBrand = await json<Row[]>('GET', '/v2/product-variant?brand_id=1&page=1', ILSA);
+    const first = ofBrand.find((row) => row.product_variant_id === 2001);
+    assert.deepEqual(
+      [first?.['id'], first?.['product_id'], first?.['product_title'], first?.['brand_title']],
+      [1001, 1001, 'Lumen Silk Foundation', 'Lumen Atelier'],
+    );
+    assert.deepEqual([first?.['user_review_id'], first?.['bag_type']], [5001, 'have']);
+    const newest = await json<Row[]>('GET', '/v2/product-variant');
+    assert.ok(newest.length > 0);
+    assert.ok(
+      newest.every((row) => row['bag_type'] === '' && row['user_rating'] === '' && row['user_review_id'] === null),
+    );
+  });
+
   test('the single form carries the product id and the viewer’s own review and bag half', async () => {
     const variant = await json<Record<string, unknown>>('GET', '/v2/product-variant/2001', ILSA);
     assert.equal(variant['id'], 1001);

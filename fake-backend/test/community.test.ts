@@ -239,4 +239,14 @@ describe('blog', () => {
     assert.equal(picture.status, 200);
     assert.equal(picture.headers.get('content-type'), 'image/png');
   });
+
+  test("a post's link is a page of the site with its title; an unknown one is not found", async () => {
+    const post = (await send('GET', `${posts}/901`)).body as { link: string };
+    assert.match(post.link, /^http:\/\/127\.0\.0\.1:\d+\/blog\/spring-skincare-swaps\/$/);
+    const page = await fetch(post.link);
+    assert.equal(page.status, 200);
+    assert.match(page.headers.get('content-type') ?? '', /^text\/html/);
+    assert.match(await page.text(), /<h1>Five spring skincare swaps<\/h1>/);
+    assert.equal((await fetch(post.link.replace('spring-skincare-swaps', 'no-such-post'))).status, 404);
+  });
 });

@@ -49,7 +49,20 @@ function wpPost(post: StoredBlogPost, req: Request) {
   };
 }
 
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+
 export function register({ root }: RouterSet): void {
+  // A post's own public page, where its "link" points: a bare page with its title and body.
+  root.get(`${SITE}/:slug/`, (req, res) => {
+    const post = collection('blog-posts').find((entry) => entry.slug === req.params['slug']);
+    if (!post) return void res.status(404).type('html').send('<!doctype html><title>Not found</title>');
+    res
+      .type('html')
+      .send(
+        `<!doctype html><html lang="en"><title>${escapeHtml(post.slug)}</title><h1>${post.title}</h1>${post.content}</html>`,
+      );
+  });
+
   root.get(`${BASE}/posts`, (req, res) => {
     res.setHeader('Cache-Control', 'no-store');
     const perPage = wholeQuery(req.query['per_page'], 10);

@@ -33,18 +33,30 @@ function positive(value: unknown, fallback: number): number {
   return idOf(value) ?? fallback;
 }
 
-/** The list form of a variant (newest products, a brand's variants, the barcode lookup). */
-function variantRow(variant: StoredVariant, product: StoredProduct) {
+const ownReview = (reviews: ReturnType<typeof reviewsOfProduct>, viewerId: number | null) =>
+  viewerId === null ? undefined : reviews.find((review) => review.user_id === viewerId);
+
+/**
+ * The list form of a variant (newest products, a brand's variants, the barcode lookup): `id` is the product's id,
+ * with the viewer's own rating, review and bag half as in the single form.
+ */
+function variantRow(variant: StoredVariant, product: StoredProduct, viewerId: number | null) {
+  const own = ownReview(reviewsOfProduct(product.id), viewerId);
   return {
-    id: variant.id,
+    id: product.id,
     product_variant_id: variant.id,
     product_id: product.id,
     title: product.title,
+    product_title: product.title,
+    brand_title: brandById(product.brand_id)?.title ?? '',
     status: product.status,
     brand_id: product.brand_id,
     product_image_url: variant.product_image_url,
     colour: variant.colour,
     size: variant.size,
+    user_rating: own?.rating ?? '',
+    user_review_id: own?.id ?? null,
+    bag_type: bagTypeFor(viewerId, variant.id),
   };
 }
 
@@ -52,7 +64,7 @@ function variantRow(variant: StoredVariant, product: StoredProduct) {
 function variantRecord(variant: StoredVariant, product: StoredProduct, viewerId: number | null) {
   const reviews = reviewsOfProduct(product.id);
   const { rating, count } = ratingOf(reviews);
-  const own = viewerId === null ? undefined : reviews.find((review) => review.user_id === viewerId);
+  const own = ownReview(reviews, viewerId);
   return {
     id: product.id,
     product_variant_id: variant.id,
@@ -190,10 +202,10 @@ export function register({ api, v2 }: RouterSet): void {
     if (brandId !== null) {
       const ofBrand = variants.filter((row) => row.product.brand_id === brandId);
       const page = pageOf(ofBrand, positive(req.query['page'], 1), BRAND_PAGE_SIZE);
-      return void res.json(page.map((row) => variantRow(row.variant, row.product)));
+      return void res.json(page.map((row) => variantRow(row.variant, row.product, viewerOf(req))));
     }
     const newest = [...variants].sort((a, b) => b.variant.created_at.localeCompare(a.variant.created_at));
-    res.json(newest.slice(0, RECENT_COUNT).map((row) => variantRow(row.variant, row.product)));
+    res.json(newest.slice(0, RECENT_COUNT).map((row) => variantRow(row.variant, row.product, viewerOf(req))));
   });
 
   // The barcode lookup lives behind the trailing slash, as on the real back end.
@@ -203,7 +215,7 @@ export function register({ api, v2 }: RouterSet): void {
     res.json(
       found.flatMap((variant) => {
         const product = productById(variant.product_id);
-        return product ? [variantRow(variant, product)] : [];
+        return product ? [variantRow(variant, product, viewerOf(req))] : [];
       }),
     );
   });
