@@ -125,7 +125,7 @@ test('a signed-in user finds the sections, opens the feed, a discount and an eve
     expect(Math.abs(box.width - first.width / 3)).toBeLessThan(2);
   }
   expect([second.x < third.x, third.x < fourth.x]).toEqual([true, true]);
-  await expect(columns(page).nth(1)).toHaveText('New products');
+  await expect(columns(page).nth(1).locator('.carousel-title')).toHaveText('New products');
   // Nothing viewed yet, and no section for an unknown name.
   expect(
     await columns(page)
@@ -176,7 +176,7 @@ test('a signed-in user finds the sections, opens the feed, a discount and an eve
   await homeShown(page);
 
   // Having viewed a product: the recently viewed column, every section still once, the cards read once.
-  await expect(columns(page).nth(4).locator('vl-homepage-carousel')).toHaveText('Recently viewed');
+  await expect(columns(page).nth(4).locator('vl-homepage-carousel .carousel-title')).toHaveText('Recently viewed');
   expect(await sectionCounts(page)).toEqual([2, 4, 1, 1, 1]);
   expect(await receivedRequests(request, { path: '/v2/reviews/cards' })).toHaveLength(1);
 
