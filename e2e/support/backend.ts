@@ -56,3 +56,19 @@ export async function replaceCollection(request: APIRequestContext, name: string
   const reply = await request.put(`${control}/state/${name}`, { data: records });
   expect(reply.ok()).toBe(true);
 }
+
+/** Changes fields of one record of a collection (found by `id`) for one test; a reset brings the fixture back. */
+export async function changeRecord(
+  request: APIRequestContext,
+  name: string,
+  id: number,
+  changes: Record<string, unknown>,
+): Promise<void> {
+  const records = await storedCollection<{ id: number }>(request, name);
+  expect(records.some((record) => record.id === id)).toBe(true);
+  await replaceCollection(
+    request,
+    name,
+    records.map((record) => (record.id === id ? { ...record, ...changes } : record)),
+  );
+}

@@ -68,3 +68,15 @@ export async function openActivitiesSignedIn(page: Page, request: APIRequestCont
   // The start-up restores the signed-in user a moment after the splash screen.
   await expect.poll(() => restoredUserId(page)).toBe(session.id);
 }
+
+/** Moves a slider to one of its slides, as a swipe would, so that the slide can be tapped. */
+export async function slideIntoView(slide: Locator): Promise<void> {
+  await slide.evaluate((element) => {
+    const host = element.closest('swiper-slide');
+    const slider = host?.closest('swiper-container') as
+      (Element & { swiper?: { slideTo(index: number, speed: number): void } }) | null;
+    const index = slider ? [...slider.querySelectorAll('swiper-slide')].indexOf(host as Element) : -1;
+    slider?.swiper?.slideTo(index, 0);
+  });
+  await slide.scrollIntoViewIfNeeded();
+}
