@@ -272,9 +272,14 @@ describe('VlHomepageCarouselComponent loaders', () => {
     expect(texts(setup.element, '.carousel-description')).toEqual([`${name} text`]);
   });
 
-  it('asks for five latest videos of page 1', async () => {
-    const { reviewService } = await setUp({ name: 'video_review' });
-    expect(reviewService.getLatestVideoReviews).toHaveBeenCalledWith(1, 5);
+  it.each([
+    [11, [[1, 5]]],
+    [null, []],
+    [0, []],
+  ])('with the user id %j asks for the five latest videos of page 1: %j', async (userId, calls) => {
+    const { reviewService, element } = await setUp({ name: 'video_review', userId });
+    expect(reviewService.getLatestVideoReviews.mock.calls).toEqual(calls);
+    expect(element.querySelector('.see-all-videos')).not.toBeNull();
   });
 
   it('asks for the first page of blog posts', async () => {
@@ -544,6 +549,7 @@ describe('VlHomepageCarouselComponent FAQs and videos', () => {
   it.each([
     ['a visitor tapping a video', null, [video(1)], 'login'],
     ['a visitor on "See All Videos"', 0, [video(1)], 'login'],
+    ['a visitor on "See All Videos" with no videos', null, [], 'login'],
     ['"See All Videos" with no videos', 11, [], 'nothing'],
   ])('%s: sign-in prompt or nothing; no indicator, navigation or event', async (_case, userId, videos, outcome) => {
     const { component, order } = await setUp({ name: 'video_review', videos: of(videos), userId });

@@ -180,11 +180,20 @@ export class VlHomepageCarouselComponent extends UiFunctions implements OnInit, 
     });
   }
 
+  /** The back end lists them to signed-in users only, so a visitor's section asks for nothing. */
   getLatestVideoReviews(): void {
-    this.reviewService.getLatestVideoReviews(1, 5).subscribe({
-      next: (videos) => (this.latestVideos = Array.isArray(videos) ? videos : []),
-      error: (error: unknown) => console.warn('The latest video reviews could not be loaded', error),
-    });
+    this.authService
+      .getCurrentUserId()
+      .then((userId) => {
+        if (!isSignedInId(userId) || this.destroyed) {
+          return;
+        }
+        this.reviewService.getLatestVideoReviews(1, 5).subscribe({
+          next: (videos) => (this.latestVideos = Array.isArray(videos) ? videos : []),
+          error: (error: unknown) => console.warn('The latest video reviews could not be loaded', error),
+        });
+      })
+      .catch((error: unknown) => console.warn('The signed-in user could not be read', error));
   }
 
   getBlogPosts(): void {
@@ -281,13 +290,13 @@ export class VlHomepageCarouselComponent extends UiFunctions implements OnInit, 
 
   /** No video: "See All Videos", which starts from the first one, and does nothing while there is none. */
   async viewVideoReview(video?: LatestVideoReview, position = 0): Promise<void> {
+    if (!isSignedInId(await this.authService.getCurrentUserId())) {
+      await this.alertService.loginAlert();
+      return;
+    }
     const chosen = video ?? this.latestVideos[0];
     const at = video ? position : 0;
     if (!chosen) {
-      return;
-    }
-    if (!isSignedInId(await this.authService.getCurrentUserId())) {
-      await this.alertService.loginAlert();
       return;
     }
     const indicator = await this.loading.create({ message: 'Loading video...' });
