@@ -176,6 +176,35 @@ describe('catalogue', () => {
     assert.ok(!(await search('&query=shampoo')).length, 'a product awaiting approval is not listed');
   });
 
+  test('the skincare categories: empty ones, titles of either case, a probe without picture, a brand without products', async () => {
+    type Category = { id: number; title: string };
+    type Row = { category_id: number; product_image_url: string | null };
+    const categories = await json<Category[]>('GET', '/v2/categories/functions/11', ILSA);
+    const probes = await Promise.all(
+      categories.map((category) => json<Row[]>('GET', `/v2/categories/${category.id}?pageSize=1&page=1`, ILSA)),
+    );
+    const probed = categories.map((category, index) => [category.title, probes[index]?.length] as const);
+    assert.deepEqual(probed, [
+      ['Serums', 1],
+      ['Moisturisers', 1],
+      ['Sun care', 1],
+      ['Hand & body', 1],
+      ['Eye care', 0],
+      ['cleansing balms', 1],
+      ['Masks & overnight peels', 1],
+    ]);
+    assert.deepEqual(probes[5], [
+      {
+        category_id: 106,
+        product_id: 1014,
+        product_variant_id: 2032,
+        title: 'Oat Milk Cleansing Balm',
+        product_image_url: null,
+      },
+    ]);
+    assert.deepEqual(await json('GET', '/v2/brand/9/products?pageSize=20&page=1', ILSA), []);
+  });
+
   test('a retailer without a code answers empty; the code list holds only current codes', async () => {
     const none = await call('GET', '/api/discount-code/retailer/13');
     assert.equal(await none.text(), '');

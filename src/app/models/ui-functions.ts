@@ -166,7 +166,7 @@ export function removeDuplicates<T extends object>(objects: readonly T[], key = 
 }
 
 /** Analytics parameters without the values that are not there. */
-function definedParams(params: Record<string, string | number | null | undefined>): AnalyticsParams {
+export function definedParams(params: Record<string, string | number | null | undefined>): AnalyticsParams {
   const kept: AnalyticsParams = {};
   for (const [name, value] of Object.entries(params)) {
     if (value !== null && value !== undefined) {

@@ -1,8 +1,12 @@
 import { Provider } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { Observable, Subject, of } from 'rxjs';
+import { AuthService } from '../../services/auth/auth.service';
 import { BrandService } from '../../services/brand/brand.service';
 import type { ProductSearchQuery } from '../../services/product/product.model';
 import { ProductService, productSearchQueryText } from '../../services/product/product.service';
+import { ProfileService } from '../../services/profile/profile.service';
+import { StorageService } from '../../services/storage-service/storage.service';
+import { UserAwardService } from '../../services/user-award/user-award.service';
 import { UserService } from '../../services/user/user.service';
 
 /** One search request the fakes received, answered when the test says so. */
@@ -54,4 +58,14 @@ export function fakeSearchServices() {
   };
   const fail = (request: string, error: unknown) => pending(request).reply.error(error);
   return { calls, requests, answer, fail, productService, brandService, userService, providers };
+}
+
+/** What the result items ask for when they are drawn: a signed-in user, no award, not followed. */
+export function resultItemProviders(userId: number | null = 2): Provider[] {
+  return [
+    { provide: AuthService, useValue: { getCurrentUserId: async () => userId } },
+    { provide: StorageService, useValue: { get: async () => null } },
+    { provide: UserAwardService, useValue: { getHighestReviewAward: () => of(null) } },
+    { provide: ProfileService, useValue: { getProfile: () => of({ is_following: 0 }) } },
+  ];
 }

@@ -10,6 +10,19 @@ const routes: Routes = [
     canActivate: [ProductGuard],
     loadChildren: () => import('../product/product.module').then((m) => m.ProductPageModule),
   },
+  {
+    path: 'profile/:user_id/:check_user',
+    loadChildren: () => import('../profile/profile.module').then((m) => m.ProfilePageModule),
+  },
+  {
+    // The search page again, for the products of one category.
+    path: 'search',
+    loadChildren: () => import('../search/search.module').then((m) => m.SearchPageModule),
+  },
+  {
+    path: 'survey/:survey_id',
+    loadChildren: () => import('../survey/survey.module').then((m) => m.SurveyPageModule),
+  },
 ];
 
 @NgModule({

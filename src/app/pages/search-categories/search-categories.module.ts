@@ -1,10 +1,12 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { PlaceholderModule } from '../../components/placeholder/placeholder.module';
+import { IonicModule } from '@ionic/angular';
+import { SharedComponentsModule } from '../../components/shared-components.module';
 import { SearchCategoriesPageRoutingModule } from './search-categories-routing.module';
 import { SearchCategoriesPage } from './search-categories.page';
 
 @NgModule({
-  imports: [PlaceholderModule, SearchCategoriesPageRoutingModule],
+  imports: [CommonModule, IonicModule, SharedComponentsModule, SearchCategoriesPageRoutingModule],
   declarations: [SearchCategoriesPage],
 })
 export class SearchCategoriesPageModule {}

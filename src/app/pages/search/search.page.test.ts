@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Navigation, Router } from '@angular/router';
 import { IonicModule, NavController } from '@ionic/angular';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { fakeSearchServices } from '../../components/vl-search-bar/search.testing';
+import { fakeSearchServices, resultItemProviders } from '../../components/vl-search-bar/search.testing';
 import { ionicStarted, widgetProviders } from '../../services/testing/widget-testing';
 import type { SearchResultSet } from '../../components/vl-search-bar/search-results';
 import { RANDOM_SOURCE } from '../newsfeed/random-source';
@@ -49,6 +49,7 @@ function setUp(options: { state?: CategorySearchState } = {}) {
     providers: [
       ...widgetProviders(),
       ...search.providers,
+      ...resultItemProviders(),
       { provide: AnalyticsService, useValue: analytics },
       { provide: KeyboardAdapter, useValue: keyboard },
       { provide: RANDOM_SOURCE, useValue: () => 0.999 },
