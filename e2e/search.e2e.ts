@@ -3,6 +3,7 @@ import { receivedRequests, replaceCollection, resetBackend, storedCollection } f
 import { clearRequestLog, restoredUserId } from './support/catalogue';
 import { watchPageErrors } from './support/page-errors';
 import { appReady, signInThroughBackend, storeSession, storeValues } from './support/session';
+import { shownDialog } from './support/sign-in';
 
 /** More lip glosses than one page of 20 holds, each with one variant of its own. */
 const GLOSS_COUNT = 24;
@@ -42,13 +43,27 @@ async function seedLipGlosses(request: APIRequestContext): Promise<void> {
   await replaceCollection(request, 'product-variants', [...variants, ...glosses.map((gloss) => gloss.variant)]);
 }
 
-/** The search screen on top (screens below it stay in the document, hidden). */
-function searchPage(page: Page) {
-  return page.locator('vl-search:not(.ion-page-hidden)');
+/** The screen of that element on top (screens below it stay in the document, hidden). */
+function shown(page: Page, element: string) {
+  return page.locator(`${element}:not(.ion-page-hidden)`);
 }
 
-async function searches(request: APIRequestContext, path: string): Promise<string[]> {
-  return (await receivedRequests(request, { path })).map((entry) => entry.path);
+function searchPage(page: Page) {
+  return shown(page, 'vl-search');
+}
+
+async function searches(request: APIRequestContext, path: string, method?: string): Promise<string[]> {
+  return (await receivedRequests(request, { path, method })).map((entry) => entry.path);
+}
+
+/** tomas.brevik, signed in and past the on-boarding, on a fresh load of the search tab. */
+async function openSearchAsTomas(page: Page, request: APIRequestContext): Promise<void> {
+  await page.goto('/');
+  await storeSession(page, await signInThroughBackend(request, 'tomas.brevik@velmora.test', 'Harbour-77'));
+  await storeValues(page, { 'on-boarding-seen': 'true' });
+  await page.goto('/tabs/search');
+  await appReady(page);
+  await expect.poll(() => restoredUserId(page)).toBe(2);
 }
 
 let consoleErrors: string[];
@@ -66,12 +81,7 @@ test('a signed-in user searches products, sorts them, pages on, and moves betwee
   request,
 }) => {
   await seedLipGlosses(request);
-  await page.goto('/');
-  await storeSession(page, await signInThroughBackend(request, 'tomas.brevik@velmora.test', 'Harbour-77'));
-  await storeValues(page, { 'on-boarding-seen': 'true' });
-  await page.goto('/tabs/search');
-  await appReady(page);
-  await expect.poll(() => restoredUserId(page)).toBe(2);
+  await openSearchAsTomas(page, request);
 
   const screen = searchPage(page);
   const cards = screen.locator('.function-card-label');
@@ -136,6 +146,108 @@ test('a signed-in user searches products, sorts them, pages on, and moves betwee
   await expect(cards).toHaveText(['SKINCARE', 'MAKEUP', 'HAIRCARE']);
   await expect(screen.locator('.people-header')).toHaveCount(0);
   await expect(input).toHaveAttribute('placeholder', 'Search products');
+
+  expect(consoleErrors.filter((line) => !line.includes('Could not create the VL-CACHED-IMG folder'))).toEqual([]);
+});
+
+test('categories of a function, a category’s products, people to follow and a one-product brand', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  await openSearchAsTomas(page, request);
+  await page.waitForLoadState('networkidle');
+  await clearRequestLog(request);
+
+  // A function card lists the categories that hold a product, capitals first; one product has no picture.
+  await searchPage(page).locator('.function-card', { hasText: 'SKINCARE' }).click();
+  await expect(page).toHaveURL(/\/tabs\/search\/search-categories$/);
+  const categories = shown(page, 'vl-search-categories');
+  await expect(categories.locator('ion-title.toolbar-title')).toHaveText('SKINCARE');
+  const titles = categories.locator('.category-title');
+  await expect(titles).toHaveText([
+    'Hand & body',
+    'Masks & overnight peels',
+    'Moisturisers',
+    'Serums',
+    'Sun care',
+    'cleansing balms',
+  ]);
+  await expect(categories.locator('.category-card', { hasText: 'cleansing balms' }).locator('img')).toHaveAttribute(
+    'src',
+    '/assets/imgs/default-product.svg',
+  );
+  const probes = await searches(request, '/v2/categories/');
+  expect(probes[0]).toBe('/v2/categories/functions/11');
+  expect(probes.slice(1).sort()).toEqual(
+    [101, 102, 103, 104, 105, 106, 107].map((id) => `/v2/categories/${id}?pageSize=1&page=1`),
+  );
+
+  // A category opens the search page for its products, best rated first, with stars and counts.
+  await categories.locator('.category-card', { hasText: 'Serums' }).click();
+  await expect(page).toHaveURL(/\/tabs\/search\/search-categories\/search$/);
+  const listing = searchPage(page);
+  await expect(listing.locator('vl-toolbar ion-title.toolbar-title')).toHaveText('SERUMS');
+  const items = listing.locator('vl-product-search-list-item');
+  await expect(items).toHaveCount(2);
+  const dewdrop = items.filter({ hasText: 'Dewdrop Hydrating Serum' });
+  await expect(dewdrop.locator('vl-rating')).toHaveCount(1);
+  await expect(dewdrop.locator('.review-count')).toHaveText('2 Reviews');
+  await expect(dewdrop.locator('.variant-count')).toHaveText('1 Size');
+  const brightShift = items.filter({ hasText: 'Bright Shift Vitamin C Serum' });
+  await expect(brightShift.locator('vl-rating')).toHaveCount(0);
+  await expect(brightShift.locator('.review-count')).toHaveText('0 Reviews');
+  await expect(brightShift.locator('.variant-count')).toHaveText('2 Sizes');
+  const [search] = await searches(request, '/v2/search/products');
+  expect(search).toContain('sortBy=rating&sortDir=desc&category_id=101');
+
+  // The bag button opens the bag popover over the card, not the product.
+  await dewdrop.locator('.bag-button').click();
+  const popover = page.locator('ion-popover');
+  await expect(popover.locator('.placeholder-name')).toHaveText('bag-popover');
+  await page.mouse.click(10, 10);
+  await expect(popover).toHaveCount(0);
+  await expect(page).toHaveURL(/\/tabs\/search\/search-categories\/search$/);
+
+  // A product opens its page.
+  await dewdrop.locator('.product-title').click();
+  await expect(page).toHaveURL(/\/tabs\/search\/search-categories\/search\/product\/2006$/);
+  await expect(shown(page, 'vl-product').locator('.product-title')).toHaveText('Dewdrop Hydrating Serum');
+
+  // Back on the search tab: the people, with their badges; the own row has no button.
+  await page.locator('ion-tab-button[tab="search"]').click();
+  await expect(page).toHaveURL(/\/tabs\/search$/);
+  const screen = searchPage(page);
+  await screen.locator('.type-chip', { hasText: 'People' }).click();
+  const people = screen.locator('vl-user-search-list-item');
+  const row = (username: string) => people.filter({ has: page.locator('.person-username', { hasText: username }) });
+  await expect(row('tomas.brevik').locator('.sampler-badge')).toBeVisible();
+  await expect(row('tomas.brevik').locator('.follow-button')).toHaveCount(0);
+  await expect(row('ilsa.corven').locator('.award-badge img')).toHaveAttribute(
+    'src',
+    'assets/imgs/awards/review/10_reviews.png',
+  );
+  await expect(row('ilsa.corven').locator('.follow-button')).toHaveText('Following');
+
+  // Follow, then unfollow through the question.
+  await clearRequestLog(request);
+  const juno = row('juno.aldreth').locator('.follow-button');
+  await expect(juno).toHaveText('Follow');
+  await juno.click();
+  await expect(juno).toHaveText('Following');
+  expect(await searches(request, '/api/profiles/', 'POST')).toEqual(['/api/profiles/11/favourite']);
+  await juno.click();
+  const dialog = await shownDialog(page);
+  await expect(dialog).toContainText('Do you want to unfollow juno.aldreth?');
+  await dialog.locator('button', { hasText: 'Unfollow' }).click();
+  await expect(juno).toHaveText('Follow');
+  await expect.poll(() => searches(request, '/api/profiles/', 'POST')).toHaveLength(2);
+
+  // A brand with one product opens that product's page.
+  await screen.locator('.type-chip', { hasText: 'Brands' }).click();
+  await screen.locator('vl-brand-search-list-item', { hasText: 'Nightfall Cosmetics' }).click();
+  await expect(page).toHaveURL(/\/tabs\/search\/product\/2010$/);
+  await expect(shown(page, 'vl-product').locator('.product-title')).toHaveText('Nightfall Volume Mascara');
 
   expect(consoleErrors.filter((line) => !line.includes('Could not create the VL-CACHED-IMG folder'))).toEqual([]);
 });

@@ -282,6 +282,16 @@ describe('route table', () => {
       expect(await router.navigateByUrl(`${parent}/${row}`)).toBe(true);
       expect(deepestComponent()).toBe(component);
     });
+
+    it.each([
+      ['/tabs/search/search-categories/search', 'SearchPage'],
+      ['/tabs/search/search-categories/search/search-categories', 'SearchCategoriesPage'],
+      ['/tabs/search/search-categories/profile/2/false', 'ProfilePage'],
+      ['/tabs/search/search-categories/survey/401', 'SurveyPage'],
+    ])('%s opens %s: category mode and the other rows of the categories', async (address, component) => {
+      expect(await router.navigateByUrl(address)).toBe(true);
+      expect(deepestComponent()).toBe(component);
+    });
   });
 
   describe('product routes', () => {

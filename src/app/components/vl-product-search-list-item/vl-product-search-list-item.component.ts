@@ -35,7 +35,7 @@ export class VlProductSearchListItemComponent {
 
   get picture(): string {
     const address = this.product?.product_image_url;
-    return address ? this.global.transformUrl(address) : DEFAULT_PRODUCT_PICTURE;
+    return address ? this.global.transformUrl(address, 'product') : DEFAULT_PRODUCT_PICTURE;
   }
 
   get texts(): ProductCardTexts | null {

@@ -40,6 +40,20 @@ export function navigationAt(url: string, order?: string[], answer = true) {
   });
 }
 
+/** A loading indicator whose showing and dismissal are noted in `order`; its showing fails when told so. */
+export function recordedIndicator(order: string[], presentFails = false) {
+  const indicator = {
+    present: vi.fn(async () => {
+      if (presentFails) {
+        throw new Error('The indicator could not be shown');
+      }
+      order.push('indicator');
+    }),
+    dismiss: vi.fn(async () => void order.push('dismiss')),
+  };
+  return { indicator, loading: { create: vi.fn(async () => indicator) } };
+}
+
 /** Waits until every Ionic element below the element has started, so that none is left loading after a test. */
 export async function ionicStarted(element: HTMLElement | undefined): Promise<void> {
   const ionic = [...(element?.querySelectorAll('*') ?? [])].filter((node) => node.tagName.startsWith('ION-'));
