@@ -131,6 +131,8 @@ const GROUPS: Record<string, Row[]> = {
     ['/tabs/search/search-categories', 'vl-search-categories', null],
     ['/tabs/search/search-categories/product/2001', 'vl-product', null],
     ['/tabs/search/search-categories/search', 'vl-search', null],
+    ['/tabs/search/search-categories/profile/2/false', 'vl-profile', null],
+    ['/tabs/search/search-categories/survey/401', 'vl-survey', null],
     ['/tabs/search/search-listing', 'vl-search-listing', 'search-listing'],
     ['/tabs/search/product/2001', 'vl-product', null],
     ['/tabs/search/profile/2/false', 'vl-profile', null],
