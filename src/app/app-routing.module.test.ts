@@ -42,6 +42,7 @@ describe('route table', () => {
         { provide: ConfirmEmailGuard, useValue: { canLoad: guards.confirmEmail } },
         { provide: SocialLoginGuard, useValue: { canLoad: guards.socialLogin } },
         { provide: ProductGuard, useValue: { canActivate: guards.product } },
+        { provide: LeaveSamplingGuard, useValue: { canDeactivate: async () => true } },
       ],
     });
     router = TestBed.inject(Router);
@@ -223,7 +224,7 @@ describe('route table', () => {
 
     it('asks LeaveSamplingGuard when the About me questionnaire is left', async () => {
       const leave = TestBed.inject(LeaveSamplingGuard);
-      const canDeactivate = vi.spyOn(leave, 'canDeactivate').mockReturnValue(false);
+      const canDeactivate = vi.spyOn(leave, 'canDeactivate').mockResolvedValue(false);
       await router.navigateByUrl('/tabs/side-menu/attributes');
       expect(await router.navigateByUrl('/tabs/side-menu/about')).toBe(false);
       expect(canDeactivate).toHaveBeenCalledTimes(1);

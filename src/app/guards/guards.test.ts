@@ -10,7 +10,6 @@ import { UserService } from '../services/user/user.service';
 import { AuthGuard } from './auth.guard';
 import { AutoLoginGuard } from './auto-login.guard';
 import { LeavePersonalSettingsGuard } from './leave-personal-settings.guard';
-import { LeaveSamplingGuard } from './leave-sampling.guard';
 import { OnBoardingGuard } from './on-boarding.guard';
 import { AMOUNT_PRODUCTS_TO_VIEW, ProductGuard, visitorMayOpenProduct } from './product.guard';
 
@@ -234,7 +233,6 @@ describe('route guards', () => {
 
   describe('guards that allow everything for now', () => {
     it.each([
-      ['LeaveSamplingGuard', () => TestBed.inject(LeaveSamplingGuard).canDeactivate()],
       ['LeavePersonalSettingsGuard', () => TestBed.inject(LeavePersonalSettingsGuard).canDeactivate()],
     ])('%s allows', (_name, ask) => {
       expect(ask()).toBe(true);

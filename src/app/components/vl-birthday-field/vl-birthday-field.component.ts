@@ -2,8 +2,8 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 import type { DatetimeChangeEventDetail } from '@ionic/angular';
 
 /**
- * The read-only birthday field. In a desktop browser a tap opens a small calendar sheet bounded by `minDate` and
- * `maxDate`; on a device the host opens the phone's own picker.
+ * The read-only birthday field. In a desktop browser a tap opens a small calendar sheet (or, with `wheel`, a date
+ * wheel) bounded by `minDate` and `maxDate`; on a device the host opens the phone's own picker.
  */
 @Component({
   selector: 'vl-birthday-field',
@@ -19,6 +19,8 @@ export class VlBirthdayFieldComponent {
   @Input() minDate = '';
   @Input() maxDate = '';
   @Input() devicePlatform = '';
+  /** Turning wheels instead of the calendar in the browser's sheet. */
+  @Input() wheel = false;
 
   /** A day picked in the calendar sheet, as the calendar gives it. */
   @Output() birthdayPicked = new EventEmitter<string>();

@@ -1,8 +1,112 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { MenuController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { AlertService } from '../../services/alert-service/alert.service';
+import { AnalyticsService } from '../../services/analytics/analytics.service';
+import { AuthService } from '../../services/auth/auth.service';
+import type { Profile } from '../../services/profile/profile.model';
+import { ProfileService } from '../../services/profile/profile.service';
+import { ACCOUNT_SIDE_MENU_ID } from '../tabs/tabs.page';
+import {
+  PRIVACY_OPTIONS,
+  PRIVACY_POPOVER,
+  PRIVACY_SAVE_FAILED,
+  PrivacyOption,
+  isPrivacyValue,
+  privacyPlaceholder,
+} from './attributes-privacy';
 
+/** Who may see the user's About me answers; a choice is saved the moment it is made. */
 @Component({
   selector: 'vl-attributes-settings',
-  template: '<vl-placeholder name="attributes-settings" />',
+  templateUrl: 'attributes-settings.page.html',
+  styleUrls: ['attributes-settings.page.scss'],
   standalone: false,
 })
-export class AttributesSettingsPage {}
+export class AttributesSettingsPage implements OnInit {
+  private readonly menu = inject(MenuController);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly auth = inject(AuthService);
+  private readonly profileService = inject(ProfileService);
+  private readonly alertService = inject(AlertService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  user: Profile | null = null;
+  readonly options: readonly PrivacyOption[];
+  readonly popover: typeof PRIVACY_POPOVER;
+
+  constructor() {
+    this.options = PRIVACY_OPTIONS;
+    this.popover = PRIVACY_POPOVER;
+  }
+
+  async ngOnInit(): Promise<void> {
+    await this.switchSideMenu(false);
+    this.analytics.trackView('About Me Settings', 'AttributesSettingsPage');
+    const userId = await this.auth.getCurrentUserId();
+    if (userId === null) {
+      console.error('Nobody is signed in: no About me privacy to show');
+      return;
+    }
+    this.profileService
+      .getProfile(userId, true)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (profile) => (this.user = profile),
+        error: (error: unknown) => console.error('The profile could not be read', error),
+      });
+  }
+
+  ionViewWillLeave(): void {
+    void this.switchSideMenu(true);
+  }
+
+  /** The chosen option; none while the stored value is not one of them. */
+  get selected(): string | null {
+    const stored = this.user?.attributes_privacy;
+    return isPrivacyValue(stored) ? stored : null;
+  }
+
+  get placeholder(): string {
+    return privacyPlaceholder(this.user?.attributes_privacy);
+  }
+
+  /** Keeps showing the pick even when the save fails; the back end then still holds the former value. */
+  async changeAttributePrivacy(chosen: unknown): Promise<void> {
+    const user = this.user;
+    if (!user || !isPrivacyValue(chosen) || chosen === user.attributes_privacy) {
+      return;
+    }
+    user.attributes_privacy = chosen;
+    try {
+      await firstValueFrom(this.profileService.updateProfile({ attributes_privacy: chosen }));
+    } catch (error) {
+      console.error('The About me privacy could not be saved', error);
+      await this.alertService
+        .userAlert(null, PRIVACY_SAVE_FAILED, 'OK')
+        .catch((shown: unknown) => console.error('A dialog could not be shown', shown));
+      return;
+    }
+    this.analytics.event(
+      'user_attributes',
+      'update_attributes_privacy',
+      user.id,
+      undefined,
+      false,
+      { attributes_privacy: chosen },
+      `attributes_privacy_set_to_${chosen}`,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      chosen,
+    );
+  }
+
+  private switchSideMenu(on: boolean): Promise<unknown> {
+    return this.menu
+      .enable(on, ACCOUNT_SIDE_MENU_ID)
+      .catch((error: unknown) => console.error('Could not switch the account menu', error));
+  }
+}

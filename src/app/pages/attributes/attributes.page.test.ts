@@ -19,6 +19,8 @@ import { FakeLoadingController, settle } from '../../services/alert-service/aler
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
 import { APP_SETTINGS } from '../../services/global/app-settings.token';
+import { DatePickerAdapter, dayMonthYear } from '../../services/native/date-picker.adapter';
+import { DeviceAdapter } from '../../services/native/device.adapter';
 import { SessionTokenStore } from '../../services/storage-service/session-token.store';
 import { FakeIonicStorage, provideFakeIonicStorage } from '../../services/storage-service/storage.testing';
 import { ionicStarted } from '../../services/testing/widget-testing';
@@ -31,6 +33,19 @@ const V2 = 'http://127.0.0.1:3001/v2';
 const ATTRIBUTES_READ = `${V2}/profile/3/attributes/v2`;
 const ATTRIBUTES_SAVE = `${V2}/profile/attributes/v2`;
 const SAMPLING = 'http://127.0.0.1:3001/api/profiles/sampling';
+const PROFILE_READ = `${V2}/profile/3`;
+const PROFILE_SAVE = `${V2}/profile`;
+const ACCOUNT = `${V2}/user/`;
+const COUNTRIES = 'assets/countrylist.json';
+/** What the personal details load reads; null makes that read fail. */
+interface Personal {
+  profile?: object | null;
+  account?: object | null;
+}
+const NADIA: Required<Personal> = {
+  profile: { user_id: 3, name: 'Nadia', surname: 'Oyel' },
+  account: { id: 3, birthday: '1998-07-23', country: 'Kenya' },
+};
 const TEN_DEFAULTS = purchasingFactorsBody(DEFAULT_PURCHASING_FACTORS);
 
 /** The pager element's API as the page drives it: every change of slide announces itself as the element does. */
@@ -72,6 +87,9 @@ let toasts: { message?: string }[];
 let leaveAnswers: BehaviorSubject<LeaveAnswer>;
 let loginAlert: ReturnType<typeof vi.fn>;
 let navState: Record<string, unknown> | undefined;
+let platform: string;
+let pickDate: ReturnType<typeof vi.fn<(start?: string | null) => Promise<string | null>>>;
+let userAlert: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
   order = [];
@@ -81,6 +99,9 @@ beforeEach(() => {
   loadings = new FakeLoadingController();
   leaveAnswers = new BehaviorSubject<LeaveAnswer>([]);
   loginAlert = vi.fn(async () => undefined);
+  userAlert = vi.fn(async () => undefined);
+  platform = 'web';
+  pickDate = vi.fn(async () => null);
   const createLoading = loadings.create.bind(loadings);
   TestBed.configureTestingModule({
     imports: [AttributesPageModule, IonicModule.forRoot()],
@@ -101,8 +122,11 @@ beforeEach(() => {
             return leaveAnswers.asObservable();
           },
           loginAlert,
+          userAlert,
         },
       },
+      { provide: DeviceAdapter, useValue: { getInfo: async () => ({ platform }) } },
+      { provide: DatePickerAdapter, useValue: { pickDate } },
       {
         provide: MenuController,
         useValue: { enable: async (on: boolean, id: string) => void order.push(`menu ${id} ${on}`) },
@@ -153,8 +177,24 @@ async function flush(url: string, method: string, body: object | null): Promise<
   return sent;
 }
 
-/** Opens the page with a navigation state and answers the attributes read (null: the read fails). */
-async function open(stored: Record<string, unknown> | null, state = navState): Promise<void> {
+/** Fails a request as the back end or a lost connection would (status 0). */
+function fail(sent: TestRequest, status: number, body: object | null = null): void {
+  if (status === 0) {
+    sent.error(new ProgressEvent('error'));
+  } else {
+    sent.flush(body, { status, statusText: 'Refused' });
+  }
+}
+
+/**
+ * Opens the page with a navigation state and answers the attributes read (null: the read fails), the country
+ * list and the personal details reads.
+ */
+async function open(
+  stored: Record<string, unknown> | null,
+  state = navState,
+  personal: Personal = NADIA,
+): Promise<void> {
   navState = state;
   fixture = TestBed.createComponent(AttributesPage);
   page = fixture.componentInstance;
@@ -171,8 +211,27 @@ async function open(stored: Record<string, unknown> | null, state = navState): P
     read.flush({ user_id: 3, ...stored });
   }
   await vi.waitFor(() => expect(loadings.last.dismissed).toBe(true));
+  http.expectOne(COUNTRIES).flush({ geonames: [{ countryName: 'France' }, { countryName: 'Ireland' }] });
+  if (stored !== null) {
+    await answerPersonalDetails(personal);
+  }
   await settle();
   fixture.detectChanges();
+}
+
+async function answerPersonalDetails({ profile = NADIA.profile, account = NADIA.account }: Personal): Promise<void> {
+  const profileRead = await request(PROFILE_READ, 'GET');
+  if (profile === null) {
+    fail(profileRead, 500);
+    return;
+  }
+  profileRead.flush(profile);
+  const accountRead = await request(ACCOUNT, 'GET');
+  if (account === null) {
+    fail(accountRead, 0);
+  } else {
+    accountRead.flush(account);
+  }
 }
 
 function text(selector: string): string | undefined {
@@ -481,5 +540,231 @@ describe('AttributesPage first unfinished slide', () => {
     leaveAnswers.next(false);
     expect(pager.moves).toEqual([{ to: 2, speed: 100 }]);
     expect(page.currentSlide).toBe(2);
+  });
+});
+
+describe('AttributesPage personal details', () => {
+  const personalDetails = (stored: Record<string, unknown>, personal: Personal = NADIA) =>
+    open(stored, { currentUserId: 3, slideIndex: 21 }, personal);
+
+  function field(key: string): HTMLElement | null {
+    return (fixture.nativeElement as HTMLElement).querySelector(`[data-field="${key}"]`);
+  }
+
+  it('fills the form from profile, account and answers, "NOT SET" shown empty, and saves nothing', async () => {
+    await personalDetails(
+      { address_one: '4 Quay Street', address_two: 'NOT SET', city: 'Galway', try_makeup: 'Very willing' },
+      {
+        profile: { user_id: 3, name: 'Juno', surname: 'Aldreth' },
+        account: { birthday: '1994-02-08', country: 'Ireland' },
+      },
+    );
+    expect(page.slidePersonalDataForm.getRawValue()).toEqual({
+      birthday: '1994-02-08',
+      name: 'Juno',
+      surname: 'Aldreth',
+      country: 'Ireland',
+      address_one: '4 Quay Street',
+      address_two: null,
+      city: 'Galway',
+      county: null,
+      postcode: null,
+    });
+    expect(page.formatBirthday).toBe('08 Feb 1994');
+    expect(page.slideUserTriesForm.getRawValue().newMakeup).toBe('Very willing');
+    expect([page.userCountry, page.glowCrew]).toEqual(['Ireland', true]);
+    expect(
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('.country-select ion-select-option')]
+        .slice(0, 4)
+        .map((option) => [
+          option.getAttribute('value') ?? (option as HTMLIonSelectOptionElement).value,
+          option.textContent,
+        ]),
+    ).toEqual([
+      ['Ireland ', 'Ireland'],
+      ['United Kingdom ', 'United Kingdom'],
+      ['United States ', 'United States'],
+      ['France', 'France'],
+    ]);
+    http.expectNone({ method: 'PUT' });
+  });
+
+  it.each<[string, Personal]>([
+    ['profile', { profile: null }],
+    ['account', { account: null }],
+  ])('leaves both forms empty and the opt-in at "No" when the %s cannot be read', async (_read, personal) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await personalDetails({ address_one: 'Strandgaten 14', try_skincare: 'Very willing' }, personal);
+    expect(Object.values(page.slidePersonalDataForm.getRawValue()).every((value) => value === null)).toBe(true);
+    expect(page.slideUserTriesForm.getRawValue().newSkincare).toBeNull();
+    expect(page.glowCrew).toBe(false);
+    expect(page.formatBirthday).toBe('');
+  });
+
+  it.each<[string, unknown, string | null, boolean, boolean]>([
+    ['France', 'NOT SET', null, false, false],
+    ['France', 'Rue 1', null, false, true],
+    ['France', 'Rue 1', 'France', false, false],
+    ['Ireland', 'NOT SET', null, true, false],
+    ['Ireland', null, null, true, true],
+    ['United Kingdom', '1 Mill Lane', 'Ireland ', true, true],
+    ['United Kingdom', '1 Mill Lane', 'France', false, false],
+    ['France', '1 Mill Lane', 'Ireland ', true, true],
+    ['Norway', null, 'United Kingdom', true, true],
+  ])(
+    'stored in %s with address %j, choosing %j: opt-in shown %s, address shown %s',
+    async (stored, addressOne, chosen, optIn, address) => {
+      await personalDetails({ address_one: addressOne }, { account: { country: stored, birthday: '' } });
+      if (chosen !== null) {
+        void page.countryChanged(chosen);
+        await flush(ACCOUNT, 'PUT', {});
+      }
+      expect(field('address_one') !== null).toBe(address);
+      expect(shown('.glow-crew')).toBe(optIn);
+    },
+  );
+
+  it('saves the chosen country trimmed, reports it, and "No" hides the address without clearing it', async () => {
+    await personalDetails({ address_one: '1 Mill Lane' }, { account: { country: 'United Kingdom' } });
+    void page.countryChanged('Ireland ');
+    const save = await flush(ACCOUNT, 'PUT', {});
+    expect(save.request.body).toEqual({ country: 'Ireland' });
+    expect(page.userCountry).toBe('Ireland');
+    expect(events).toEqual([['attributes', 'update_country', 3, undefined, false, { user_id: 3 }, 'update_country']]);
+    page.chooseGlowCrew(false);
+    fixture.detectChanges();
+    expect(field('address_one')).toBeNull();
+    expect(shown('.glow-crew')).toBe(true);
+    http.expectNone({ method: 'PUT' });
+  });
+
+  it.each([
+    ['a refusal', 400, [{ message: 'Country not allowed' }, { message: 'Second' }], 'Country not allowed'],
+    ['a server failure without messages', 500, { error: 'boom' }, TRY_AGAIN_LATER_MESSAGE],
+    ['no connection', 0, null, TRY_AGAIN_LATER_MESSAGE],
+  ])('a country save failing with %s keeps the choice and shows its message', async (_case, status, body, message) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await personalDetails({});
+    void page.countryChanged('France');
+    fail(await request(ACCOUNT, 'PUT'), status, body);
+    await settle();
+    expect(userAlert).toHaveBeenCalledWith(null, message, 'OK');
+    expect(page.userCountry).toBe('France');
+    expect(events).toEqual([]);
+  });
+
+  it('sends a name whenever its field is left, changed or not, and names the field in a failure', async () => {
+    await personalDetails({});
+    void page.exitPersonalDetailProfile('name');
+    expect((await flush(PROFILE_SAVE, 'PUT', {})).request.body).toEqual({ name: 'Nadia' });
+    expect(events).toEqual([
+      ['user_profile_attribute', 'update_name', 3, undefined, false, { user_id: 3 }, 'update_name'],
+    ]);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    page.slidePersonalDataForm.controls.surname.setValue('');
+    void page.exitPersonalDetailProfile('surname');
+    const failed = await request(PROFILE_SAVE, 'PUT');
+    expect(failed.request.body).toEqual({ surname: '' });
+    fail(failed, 0);
+    await settle();
+    expect(userAlert).toHaveBeenCalledWith(null, 'Something went wrong updating surname, please try again.', 'OK');
+  });
+
+  it('saves an address field as an answer whenever it is left; one never filled sends null', async () => {
+    await personalDetails({ address_one: 'NOT SET', city: 'Nairobi' });
+    void page.exitPersonalDetail('address_one');
+    expect((await flush(ATTRIBUTES_SAVE, 'PUT', {})).request.body).toEqual({ address_one: null });
+    void page.exitPersonalDetail('city');
+    expect((await flush(ATTRIBUTES_SAVE, 'PUT', {})).request.body).toEqual({ city: 'Nairobi' });
+    expect(events.map((event) => event[1])).toEqual(['update_address_one', 'update_city']);
+  });
+
+  it('marks a field in error only once the user has changed it', async () => {
+    await personalDetails({}, { profile: { name: 'N' }, account: {} });
+    expect(page.isMarked('name')).toBe(false);
+    page.slidePersonalDataForm.controls.name.markAsDirty();
+    expect(page.isMarked('name')).toBe(true);
+    page.slidePersonalDataForm.controls.address_two.markAsDirty();
+    expect(page.isMarked('address_two')).toBe(false);
+  });
+
+  describe('birthday', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('sends nothing for the day already shown, and a new day as "YYYY-MM-DD" 50 ms later', async () => {
+      await personalDetails({});
+      vi.useFakeTimers();
+      page.birthdayChanged('1998-07-23T00:00:00+00:00');
+      await vi.advanceTimersByTimeAsync(100);
+      http.expectNone(ACCOUNT);
+
+      page.birthdayPicked('1990-03-05T00:00:00+00:00');
+      expect(page.formatBirthday).toBe('05 Mar 1990');
+      await vi.advanceTimersByTimeAsync(49);
+      http.expectNone({ url: ACCOUNT, method: 'PUT' });
+      await vi.advanceTimersByTimeAsync(1);
+      vi.useRealTimers();
+      const save = await flush(ACCOUNT, 'PUT', {});
+      expect(save.request.body).toEqual({ birthday: '1990-03-05' });
+      expect(events).toEqual([
+        ['user_profile', 'update_birthday', 3, undefined, false, { user_id: 3 }, 'update_birthday'],
+      ]);
+    });
+
+    it('sends each new day on its own, and shows the first message of a refusal', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await personalDetails({});
+      vi.useFakeTimers();
+      page.birthdayPicked('1990-03-05');
+      page.birthdayPicked('1991-04-06');
+      await vi.advanceTimersByTimeAsync(50);
+      vi.useRealTimers();
+      let saves: TestRequest[] = [];
+      await vi.waitFor(() => expect((saves = http.match({ url: ACCOUNT, method: 'PUT' }))).toHaveLength(2));
+      expect(saves.map((save) => save.request.body)).toEqual([{ birthday: '1990-03-05' }, { birthday: '1991-04-06' }]);
+      saves[0].flush({});
+      fail(saves[1], 400, [{ message: 'Please enter a valid birthday' }]);
+      await settle();
+      expect(userAlert).toHaveBeenCalledWith(null, 'Please enter a valid birthday', 'OK');
+    });
+
+    it.each([
+      ['ios', '23 Jul 1998', null],
+      ['android', '1998-07-23', null],
+      ['ios', 'max', ''],
+      ['android', 'max', ''],
+    ])('on %s opens the phone picker at %s', async (device, start, storedBirthday) => {
+      platform = device;
+      await personalDetails({}, { account: { birthday: storedBirthday ?? '1998-07-23', country: 'Kenya' } });
+      pickDate.mockResolvedValueOnce('1990-03-05T00:00:00+00:00');
+      vi.useFakeTimers();
+      await page.openPicker();
+      const maxDate = page.maxDate;
+      const expected = start !== 'max' ? start : device === 'ios' ? dayMonthYear(maxDate) : maxDate;
+      expect(pickDate).toHaveBeenCalledWith(expected);
+      expect(page.formatBirthday).toBe('05 Mar 1990');
+      await vi.advanceTimersByTimeAsync(50);
+      vi.useRealTimers();
+      expect((await flush(ACCOUNT, 'PUT', {})).request.body).toEqual({ birthday: '1990-03-05' });
+    });
+
+    it('opens no phone picker in a browser, where the field shows its own date wheel', async () => {
+      await personalDetails({});
+      await page.openPicker();
+      expect(pickDate).not.toHaveBeenCalled();
+      const wheel = (fixture.nativeElement as HTMLElement).querySelector('vl-birthday-field');
+      expect(wheel).not.toBeNull();
+      expect(page.birthdayField?.wheel).toBe(true);
+      expect([page.birthdayField?.minDate, page.birthdayField?.maxDate]).toEqual([page.minDate, page.maxDate]);
+    });
+
+    it('sends nothing when the picker is closed without a day', async () => {
+      platform = 'android';
+      await personalDetails({});
+      await page.openPicker();
+      await settle();
+      http.expectNone({ url: ACCOUNT, method: 'PUT' });
+      expect(page.formatBirthday).toBe('23 Jul 1998');
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, ElementRef, OnInit, inject, viewChild } from '@angular/core';
+import { Component, ElementRef, OnInit, inject, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -12,15 +12,12 @@ import {
 } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { TRY_AGAIN_LATER_MESSAGE, isSignInRefusal } from '../../models/ui-functions';
-import { AlertService } from '../../services/alert-service/alert.service';
-import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
 import type {
   ProfileAttributes,
   ProfileAttributesUpdate,
   SamplingProfileUpdate,
 } from '../../services/profile/profile.model';
-import { ProfileService } from '../../services/profile/profile.service';
 import { ACCOUNT_SIDE_MENU_ID } from '../tabs/tabs.page';
 import { OpenedWith, Pager, Turns, answerParams, givenUserId } from './attributes-page.helpers';
 import {
@@ -51,6 +48,7 @@ import {
   storedWillingness,
   viewPosition,
 } from './attributes-slides';
+import { PersonalDetailsSlide } from './personal-details-slide';
 
 export const SLIDE_TRANSITION_MS = 400;
 export const UNFINISHED_TRANSITION_MS = 100;
@@ -71,24 +69,19 @@ type PagerElement = HTMLElement & { swiper?: Pager };
   styleUrls: ['attributes.page.scss'],
   standalone: false,
 })
-export class AttributesPage implements OnInit {
-  private readonly profileService = inject(ProfileService);
-  private readonly alertService = inject(AlertService);
-  private readonly analytics = inject(AnalyticsService);
+export class AttributesPage extends PersonalDetailsSlide implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly menu = inject(MenuController);
   private readonly navCtrl = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly pagerRef = viewChild<ElementRef<PagerElement>>('pager');
   // Read while the navigation that created the page still carries its state.
   private readonly openedWith = (inject(Router).currentNavigation()?.extras.state ?? {}) as OpenedWith;
 
-  currentUserId: number | null = null;
-  attributes: Record<string, AnswerValue | undefined> = {};
+  override currentUserId: number | null = null;
+  override attributes: Record<string, AnswerValue | undefined> = {};
   slides: AttributeSlide[] = [];
   currentSlide = 0;
   purchasingFactors: string[] = [...DEFAULT_PURCHASING_FACTORS];
@@ -97,17 +90,6 @@ export class AttributesPage implements OnInit {
     newSkincare: [null as string | null],
     newMakeup: [null as string | null],
     newHaircare: [null as string | null],
-  });
-  readonly slidePersonalDataForm = inject(FormBuilder).group({
-    birthday: [null as string | null],
-    name: [null as string | null],
-    surname: [null as string | null],
-    country: [null as string | null],
-    address_one: [null as string | null],
-    address_two: [null as string | null],
-    city: [null as string | null],
-    county: [null as string | null],
-    postcode: [null as string | null],
   });
 
   /** The treatment as stored when the page loaded: a treatment slide brought back in shows it. */
@@ -179,6 +161,7 @@ export class AttributesPage implements OnInit {
     const loading = await this.loadingCtrl.create({ message: 'Loading About Me...' });
     try {
       await loading.present();
+      this.startPersonalDetails();
       await this.loadAttributes();
     } finally {
       await loading.dismiss().catch((error: unknown) => console.error('Could not close the loader', error));
@@ -219,7 +202,7 @@ export class AttributesPage implements OnInit {
   }
 
   /** Saves one answer: the page's copy first, then the sampling copy where it applies, then the attributes. */
-  async submitAttribute(key: string, value: AnswerValue): Promise<boolean> {
+  override async submitAttribute(key: string, value: AnswerValue): Promise<boolean> {
     this.attributes[key] = value;
     if (key === 'hair_colour_treated') {
       this.setSlides(applyTreatmentRule(this.slides, value, this.storedTreatment));
@@ -342,9 +325,13 @@ export class AttributesPage implements OnInit {
     const stored: Record<string, AnswerValue | undefined> = { ...reply };
     this.attributes = stored;
     this.storedTreatment = stored['hair_colour_treated_how'];
-    this.slideUserTriesForm.setValue(storedWillingness(stored), { emitEvent: false });
+    void this.loadUserData();
     this.purchasingFactors = storedPurchasingFactors(stored);
     this.setSlides(buildSlides(stored));
+  }
+
+  protected override fillWillingnessForm(): void {
+    this.slideUserTriesForm.setValue(storedWillingness(this.attributes), { emitEvent: false });
   }
 
   private formValues(): Record<SlideForm, Record<string, unknown>> {

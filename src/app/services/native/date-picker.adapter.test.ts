@@ -41,6 +41,20 @@ describe('DatePickerAdapter', () => {
     expect(present).toHaveBeenCalledWith({ mode: 'date', format: 'dd/MM/yyyy', value: '14/05/2008' });
   });
 
+  it.each([
+    ['as shown, the form iOS is handed', '05 Mar 1990'],
+    ['as an ISO date-time, the form Android is handed', '1990-03-05T00:00:00+00:00'],
+    ['as an ISO date', '1990-03-05'],
+  ])('opens at a start day given %s', async (_form, start) => {
+    adapter = adapterWith({ present });
+    await adapter.pickDate(start);
+    expect(present).toHaveBeenCalledWith({ mode: 'date', format: 'dd/MM/yyyy', value: '05/03/1990' });
+  });
+
+  it.each(['5 Mar 1990', '05 March 1990', '05 Xyz 1990', '05/03/1990'])('reads no start day from %j', (start) => {
+    expect(pickerStartValue(start)).toBeUndefined();
+  });
+
   it('opens at today when no day is given', async () => {
     adapter = adapterWith({ present });
     await adapter.pickDate(null);

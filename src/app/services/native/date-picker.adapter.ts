@@ -5,6 +5,7 @@ import { dateStringIosPicker } from '../../models/util-functions';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
+const SHOWN_DATE = /^(\d{2}) ([A-Z][a-z]{2}) (\d{4})$/;
 /** The text form the picker is given its start date in and hands the picked date back in. */
 const PICKER_FORMAT = 'dd/MM/yyyy';
 /** The plug-in's codes for a picker closed without a date. */
@@ -20,10 +21,21 @@ export function dayMonthYear(isoDate: string | null | undefined): string {
   return parts && month ? `${parts[3]} ${month} ${parts[1]}` : '';
 }
 
-/** An ISO date text's own day in the picker's "dd/MM/yyyy" form, or undefined. */
-export function pickerStartValue(isoDate: string | null | undefined): string | undefined {
-  const parts = typeof isoDate === 'string' ? ISO_DATE.exec(isoDate) : null;
-  return parts ? `${parts[3]}/${parts[2]}/${parts[1]}` : undefined;
+/**
+ * A start day in the picker's "dd/MM/yyyy" form, or undefined. Screens hand it over as an ISO date or date-time
+ * text (its own day) or as shown, "dd MMM yyyy"; the plug-in reads only its own format.
+ */
+export function pickerStartValue(startDate: string | null | undefined): string | undefined {
+  if (typeof startDate !== 'string') {
+    return undefined;
+  }
+  const iso = ISO_DATE.exec(startDate);
+  if (iso) {
+    return `${iso[3]}/${iso[2]}/${iso[1]}`;
+  }
+  const shown = SHOWN_DATE.exec(startDate);
+  const month = shown ? MONTHS.indexOf(shown[2]) + 1 : 0;
+  return shown && month > 0 ? `${shown[1]}/${`0${month}`.slice(-2)}/${shown[3]}` : undefined;
 }
 
 /** The plug-in exists on a device only; a browser gets none. */
@@ -47,8 +59,8 @@ export class DatePickerAdapter {
   private readonly picker = inject(DATETIME_PICKER_PLUGIN);
 
   /**
-   * Opens at the day of `initialDate` (an ISO date or date-time text; none: today) and resolves the picked day
-   * as an ISO date-time at 00:00 UTC, or null when the picker was closed without a date.
+   * Opens at the day of `initialDate` (an ISO date or date-time text, or "dd MMM yyyy"; none: today) and resolves
+   * the picked day as an ISO date-time at 00:00 UTC, or null when the picker was closed without a date.
    */
   async pickDate(initialDate?: string | null): Promise<string | null> {
     if (!this.picker) {

@@ -1,0 +1,254 @@
+import { ChangeDetectorRef, DestroyRef, Directive, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { firstValueFrom } from 'rxjs';
+import { VlBirthdayFieldComponent } from '../../components/vl-birthday-field/vl-birthday-field.component';
+import { AlertService } from '../../services/alert-service/alert.service';
+import type { AnalyticsParams } from '../../services/analytics/analytics.model';
+import { AnalyticsService } from '../../services/analytics/analytics.service';
+import { GlobalService } from '../../services/global/global.service';
+import { DatePickerAdapter, dayMonthYear } from '../../services/native/date-picker.adapter';
+import { DeviceAdapter } from '../../services/native/device.adapter';
+import { ProfileService } from '../../services/profile/profile.service';
+import { UserService } from '../../services/user/user.service';
+import { SelectOption, countryOptions, startValues } from '../register/account-details';
+import { AddressKey, NameKey, trimmedCountry } from '../survey/survey-address';
+import type { AnswerValue } from './attributes-slides';
+import {
+  ADDRESS_FIELDS,
+  GLOW_CREW_TEXT,
+  MANDATORY_NOTE,
+  NAME_FIELDS,
+  PersonalDetailsField,
+  accountChangeFailure,
+  buildPersonalDataForm,
+  glowCrewFrom,
+  nativePickerStart,
+  offersGlowCrew,
+  personalDetailsValues,
+} from './personal-details';
+
+/** How long after a birthday was picked it is sent and the browser's date wheel closes. */
+export const BIRTHDAY_SAVE_DELAY_MS = 50;
+
+/**
+ * The questionnaire's last slide: birthday, names, country, the Glow Crew opt-in and its address. Each field is
+ * saved on its own as it is picked or left; the opt-in is not stored, it only shows or hides the address.
+ */
+@Directive()
+export abstract class PersonalDetailsSlide {
+  protected readonly profileService = inject(ProfileService);
+  protected readonly userService = inject(UserService);
+  protected readonly alertService = inject(AlertService);
+  protected readonly analytics = inject(AnalyticsService);
+  protected readonly global = inject(GlobalService);
+  protected readonly device = inject(DeviceAdapter);
+  protected readonly datePicker = inject(DatePickerAdapter);
+  protected readonly destroyRef = inject(DestroyRef);
+  protected readonly changes = inject(ChangeDetectorRef);
+
+  readonly slidePersonalDataForm = buildPersonalDataForm();
+  formatBirthday = '';
+  userCountry = '';
+  glowCrew = false;
+  countryList: string[] = [];
+  countryOptions: SelectOption[];
+  devicePlatform = '';
+  readonly minDate: string;
+  readonly maxDate: string;
+  readonly personalDetails: {
+    names: typeof NAME_FIELDS;
+    address: typeof ADDRESS_FIELDS;
+    glowCrewText: string;
+    mandatoryNote: string;
+  };
+
+  @ViewChild(VlBirthdayFieldComponent) birthdayField?: VlBirthdayFieldComponent;
+
+  abstract currentUserId: number | null;
+  abstract attributes: Record<string, AnswerValue | undefined>;
+  abstract submitAttribute(key: string, value: AnswerValue): Promise<boolean>;
+  /** Puts the stored willingness answers into their form, once the personal details have arrived. */
+  protected abstract fillWillingnessForm(): void;
+
+  /** Birthday saves still waiting for their moment; a page closed meanwhile sends them at once. */
+  private readonly birthdaySaves = new Map<ReturnType<typeof setTimeout>, () => void>();
+  private destroyed = false;
+
+  constructor() {
+    const { minDate, maxDate } = startValues();
+    this.minDate = minDate;
+    this.maxDate = maxDate;
+    this.countryOptions = countryOptions([]);
+    this.personalDetails = {
+      names: NAME_FIELDS,
+      address: ADDRESS_FIELDS,
+      glowCrewText: GLOW_CREW_TEXT,
+      mandatoryNote: MANDATORY_NOTE,
+    };
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      for (const [timer, save] of this.birthdaySaves) {
+        clearTimeout(timer);
+        save();
+      }
+      this.birthdaySaves.clear();
+    });
+  }
+
+  get offersGlowCrew(): boolean {
+    return offersGlowCrew(this.userCountry);
+  }
+
+  /** Drawn in error once the user has changed it; nothing waits for a field to be valid. */
+  isMarked(field: PersonalDetailsField): boolean {
+    const control = this.slidePersonalDataForm.controls[field];
+    return control.invalid && control.dirty;
+  }
+
+  /** Starts the country list and the platform question without waiting for either. */
+  protected startPersonalDetails(): void {
+    this.getCountryList();
+    this.device
+      .getInfo()
+      .then(({ platform }) => (this.devicePlatform = platform))
+      .catch((error: unknown) => console.error('The device platform could not be read', error));
+  }
+
+  getCountryList(): void {
+    this.global
+      .getCountries()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (countries) => {
+          this.countryList = [...this.countryList, ...(countries?.geonames ?? []).map((entry) => entry.countryName)];
+          this.countryOptions = countryOptions(this.countryList);
+        },
+        error: (error: unknown) => console.error('The country list could not be read', error),
+      });
+  }
+
+  /** The profile, then the account; with both, the form is filled. Filling it saves nothing. */
+  async loadUserData(): Promise<void> {
+    if (this.currentUserId === null) {
+      return;
+    }
+    try {
+      const profile = await firstValueFrom(this.profileService.getProfile(this.currentUserId, true));
+      const account = await firstValueFrom(this.userService.getUser());
+      if (this.destroyed) {
+        return;
+      }
+      this.slidePersonalDataForm.setValue(personalDetailsValues(profile, account, this.attributes), {
+        emitEvent: false,
+      });
+      this.glowCrew = glowCrewFrom(this.attributes['address_one']);
+      this.userCountry = account.country ?? '';
+      this.formatBirthday = dayMonthYear(account.birthday);
+      this.fillWillingnessForm();
+    } catch (error) {
+      console.error('The personal details could not be read', error);
+    }
+  }
+
+  /** On a device the phone's own picker; in a browser the field has opened its date wheel already. */
+  async openPicker(): Promise<void> {
+    if (this.devicePlatform === 'web') {
+      return;
+    }
+    const birthday = this.slidePersonalDataForm.controls.birthday.value;
+    let picked: string | null;
+    try {
+      picked = await this.datePicker.pickDate(nativePickerStart(this.devicePlatform, birthday, this.maxDate));
+    } catch (error) {
+      console.error('The date picker failed', error);
+      return;
+    }
+    if (picked !== null && !this.destroyed) {
+      this.birthdayPicked(picked);
+    }
+  }
+
+  birthdayPicked(value: string): void {
+    const control = this.slidePersonalDataForm.controls.birthday;
+    control.setValue(value);
+    control.markAsDirty();
+    this.birthdayChanged(value);
+  }
+
+  /** A day other than the one shown is sent a moment later, as its "YYYY-MM-DD" part; each pick on its own. */
+  birthdayChanged(value: string): void {
+    const shown = dayMonthYear(value);
+    if (shown === this.formatBirthday) {
+      return;
+    }
+    this.formatBirthday = shown;
+    const save = () => void this.saveBirthday(value.slice(0, 10));
+    const timer = setTimeout(() => {
+      this.birthdaySaves.delete(timer);
+      this.birthdayField?.closeSheet();
+      save();
+    }, BIRTHDAY_SAVE_DELAY_MS);
+    this.birthdaySaves.set(timer, save);
+  }
+
+  /** Sends the name field's text whenever it is left, changed or not. */
+  async exitPersonalDetailProfile(field: NameKey): Promise<void> {
+    const text = this.slidePersonalDataForm.controls[field].value ?? '';
+    try {
+      await firstValueFrom(this.profileService.updateProfile({ [field]: text }));
+      this.sendEvent('user_profile_attribute', `update_${field}`, `update_${field}`);
+    } catch (error) {
+      console.error(`The ${field} could not be saved`, error);
+      await this.showError(`Something went wrong updating ${field}, please try again.`);
+    }
+  }
+
+  async countryChanged(value: unknown): Promise<void> {
+    const country = trimmedCountry(value);
+    this.userCountry = country;
+    if (!offersGlowCrew(country)) {
+      this.glowCrew = false;
+    }
+    this.changes.detectChanges();
+    try {
+      await firstValueFrom(this.userService.updateUser({ country }));
+      this.sendEvent('attributes', 'update_country', 'update_country');
+    } catch (error) {
+      console.error('The country could not be saved', error);
+      await this.showError(accountChangeFailure(error));
+    }
+  }
+
+  /** The opt-in is not stored: "No" hides the address and leaves it as it is on the back end. */
+  chooseGlowCrew(joins: boolean): void {
+    this.glowCrew = joins;
+  }
+
+  /** An address field is saved as an answer whenever it is left; one never filled sends null. */
+  exitPersonalDetail(key: AddressKey): Promise<boolean> {
+    return this.submitAttribute(key, this.slidePersonalDataForm.controls[key].value);
+  }
+
+  async showError(message: string): Promise<void> {
+    try {
+      await this.alertService.userAlert(null, message, 'OK');
+    } catch (error) {
+      console.error('A dialog could not be shown', error);
+    }
+  }
+
+  private async saveBirthday(birthday: string): Promise<void> {
+    try {
+      await firstValueFrom(this.userService.updateUser({ birthday }));
+      this.sendEvent('user_profile', 'update_birthday', 'update_birthday');
+    } catch (error) {
+      console.error('The birthday could not be saved', error);
+      await this.showError(accountChangeFailure(error));
+    }
+  }
+
+  private sendEvent(category: string, action: string, firebaseLabel: string): void {
+    const params: AnalyticsParams = { user_id: this.currentUserId ?? '' };
+    this.analytics.event(category, action, this.currentUserId ?? undefined, undefined, false, params, firebaseLabel);
+  }
+}
