@@ -1,8 +1,15 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { injectFault, receivedRequests, resetBackend } from './support/backend';
+import {
+  LoggedRequest,
+  injectFault,
+  receivedRequests,
+  replaceCollection,
+  resetBackend,
+  storedCollection,
+} from './support/backend';
 import { clearRequestLog } from './support/catalogue';
 import { watchPageErrors } from './support/page-errors';
-import { signInThroughBackend, storeSession, storeValues } from './support/session';
+import { openSignedInAsIlsa, signInThroughBackend, storeSession, storeValues } from './support/session';
 
 let consoleErrors: string[];
 
@@ -163,4 +170,140 @@ test('a treated-hair user opens sections one slide further on, and a failed save
       (line) => !line.includes('An About me answer could not be saved') && !line.includes('status of 500'),
     ),
   ).toEqual([]);
+});
+
+/** The bodies of the requests to exactly that path and method, in the order they came. */
+async function bodiesSent(request: APIRequestContext, path: string, method: string): Promise<unknown[]> {
+  const sent: LoggedRequest[] = await receivedRequests(request, { path, method });
+  return sent.filter((entry) => entry.path === path).map((entry) => entry.body);
+}
+
+function dialog(page: Page, text: string) {
+  return page.locator('ion-alert', { hasText: text });
+}
+
+test('a complete user with five reviews keeps the personal details and earns the sampling award on leaving', async ({
+  page,
+  request,
+}) => {
+  const awards = await storedCollection<{ user_id: number; id: number }>(request, 'awards');
+  await replaceCollection(
+    request,
+    'awards',
+    awards.filter((award) => !(award.user_id === 1 && award.id === 6)),
+  );
+  await openSignedInAsIlsa(page, request, '/tabs/side-menu/attributes-menu');
+  const menu = page.locator('vl-attributes-menu');
+  await menu.locator('ion-item', { hasText: 'Address' }).click();
+
+  const questionnaire = page.locator('vl-attributes');
+  await expect(questionnaire.locator('.counter')).toHaveText('23/23');
+  const details = questionnaire.locator('swiper-slide.swiper-slide-active .personal-details');
+  const firstName = details.locator('[data-field="name"] input');
+  await expect(firstName).toHaveValue('Ilsa');
+  await expect(details.locator('[data-field="surname"] input')).toHaveValue('Corven');
+  await expect(details.locator('vl-birthday-field input')).toHaveValue('17 Apr 1991');
+  // Norway offers no Glow Crew; the stored address still shows.
+  await expect(details.locator('.glow-crew')).toHaveCount(0);
+  await expect(details.locator('[data-field="address_one"] input')).toHaveValue('Strandgaten 14');
+
+  await clearRequestLog(request);
+  await firstName.fill('Ilse');
+  await firstName.blur();
+  await expect.poll(() => bodiesSent(request, '/v2/profile', 'PUT')).toEqual([{ name: 'Ilse' }]);
+
+  await questionnaire.locator('.save-exit-button').click();
+  const award = dialog(page, 'Congratulations!');
+  await expect(award).toBeVisible();
+  await expect(award.locator('.alert-sub-title')).toHaveText('sampling squad');
+  await expect(page.locator('vl-attributes-menu:not(.ion-page-hidden)')).toBeVisible();
+  await award.getByRole('button', { name: 'X' }).click();
+  const fantastic = dialog(page, 'Fantastic!');
+  await expect(fantastic).toBeVisible();
+  await fantastic.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(await bodiesSent(request, '/v2/user/awards/6', 'POST')).toHaveLength(1);
+
+  // Held now: leaving again reads the awards afresh and shows nothing.
+  await menu.locator('ion-item', { hasText: 'Address' }).click();
+  await expect(questionnaire.locator('.counter')).toHaveText('23/23');
+  await questionnaire.locator('.exit-button').click();
+  await expect(page.locator('vl-attributes-menu:not(.ion-page-hidden)')).toBeVisible();
+  await expect.poll(() => bodiesSent(request, '/v2/user/1/awards', 'GET')).toHaveLength(2);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(await bodiesSent(request, '/v2/user/awards/6', 'POST')).toHaveLength(1);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('an unfinished user may choose a Glow Crew country, and "Yes, finish now." stays at the first unfinished slide', async ({
+  page,
+  request,
+}) => {
+  await signedInAsNadia(page, request);
+  await page.goto('/tabs/side-menu/attributes-menu');
+  await page.locator('vl-attributes-menu ion-item', { hasText: 'Address' }).click();
+  const questionnaire = page.locator('vl-attributes');
+  await expect(questionnaire.locator('.counter')).toHaveText('22/22');
+  const details = questionnaire.locator('swiper-slide.swiper-slide-active .personal-details');
+  await expect(details.locator('[data-field="name"] input')).toHaveValue('Nadia');
+  await expect(details.locator('.glow-crew')).toHaveCount(0);
+  await expect.poll(() => sideMenuDisabled(page)).toBe(true);
+
+  await clearRequestLog(request);
+  const birthday = details.locator('vl-birthday-field input');
+  await expect(birthday).toHaveValue('23 Jul 1998');
+  await birthday.click();
+  const wheel = page.locator('ion-modal.birthday-sheet ion-datetime');
+  await expect(wheel).toHaveJSProperty('preferWheel', true);
+  await wheel.locator('ion-picker-column-option', { hasText: /^1990$/ }).click();
+  await expect.poll(() => bodiesSent(request, '/v2/user/', 'PUT')).toEqual([{ birthday: '1990-07-23' }]);
+  await expect(birthday).toHaveValue('23 Jul 1990');
+  await expect(page.locator('ion-modal.birthday-sheet')).toBeHidden();
+
+  await clearRequestLog(request);
+  await details.locator('.country-select').click();
+  await page
+    .locator('ion-popover ion-item', { hasText: /^Ireland$/ })
+    .first()
+    .click();
+  await expect.poll(() => bodiesSent(request, '/v2/user/', 'PUT')).toEqual([{ country: 'Ireland' }]);
+  await expect(details.locator('.glow-crew')).toContainText(['Yes', 'No'].join(''));
+  await expect(details.locator('.glow-crew .chosen')).toHaveText('Yes');
+  await expect(details.locator('[data-field="postcode"]')).toBeVisible();
+  await details.locator('.glow-crew ion-chip', { hasText: 'No' }).click();
+  await expect(details.locator('[data-field="postcode"]')).toHaveCount(0);
+
+  await questionnaire.locator('.save-exit-button').click();
+  const question = dialog(page, 'You have some more about me questions to complete');
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: 'Yes, finish now.' }).click();
+  await expect(questionnaire.locator('.counter')).toHaveText('1/22');
+  await expect(page).toHaveURL(/\/tabs\/side-menu\/attributes$/);
+  await expect(questionnaire.locator('swiper-slide.swiper-slide-active .slide-title')).toHaveText(
+    /^a wider shade of skin tones/i,
+  );
+  expect(consoleErrors).toEqual([]);
+});
+
+test('"My followers" on the About me privacy page is saved as "followers only"', async ({ page, request }) => {
+  await signedInAsNadia(page, request);
+  await page.goto('/tabs/side-menu/attributes-menu');
+  await page.locator('vl-attributes-menu ion-item', { hasText: 'Attribute Settings' }).click();
+  await expect(page).toHaveURL(/\/tabs\/side-menu\/attributes-settings$/);
+  const settings = page.locator('vl-attributes-settings');
+  const field = settings.locator('ion-select');
+  await expect(field).toContainText('Only me');
+  await expect.poll(() => sideMenuDisabled(page)).toBe(true);
+
+  await clearRequestLog(request);
+  await field.click();
+  const popover = page.locator('ion-popover');
+  await expect(popover).toContainText('Select who can view your About Me');
+  await expect(popover).toContainText('never include any concerns you filled out');
+  await popover.locator('ion-item', { hasText: 'My followers' }).click();
+  await expect
+    .poll(() => bodiesSent(request, '/v2/profile', 'PUT'))
+    .toEqual([{ attributes_privacy: 'followers only' }]);
+  await expect(field).toContainText('My followers');
+  expect(consoleErrors).toEqual([]);
 });

@@ -87,3 +87,12 @@ export async function navigateInApp(page: Page, url: string): Promise<boolean> {
     return app.navCtrl.navigateForward(address);
   }, url);
 }
+
+/** ilsa.corven (user 1), signed in through the fake back end and past the on-boarding, with the address loaded afresh. */
+export async function openSignedInAsIlsa(page: Page, request: APIRequestContext, address: string): Promise<void> {
+  await page.goto('/');
+  await storeSession(page, await signInThroughBackend(request, 'ilsa.corven@velmora.test', 'Lantern-42'));
+  await storeValues(page, { 'on-boarding-seen': 'true' });
+  await page.goto(address);
+  await appReady(page);
+}

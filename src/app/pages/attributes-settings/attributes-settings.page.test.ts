@@ -107,6 +107,10 @@ describe('AttributesSettingsPage', () => {
       'My followers',
       'Anyone',
     ]);
+    // Switched off again once shown, after the screen it came from switched it on as it left.
+    page.ionViewDidEnter();
+    await settle();
+    expect(calls.at(-1)).toBe('accountSideMenu false');
     page.ionViewWillLeave();
     await settle();
     expect(calls.at(-1)).toBe('accountSideMenu true');

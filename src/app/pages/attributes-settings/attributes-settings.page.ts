@@ -58,6 +58,11 @@ export class AttributesSettingsPage implements OnInit {
       });
   }
 
+  // The About me menu switches the menu on as it leaves, after this page has started.
+  ionViewDidEnter(): void {
+    void this.switchSideMenu(false);
+  }
+
   ionViewWillLeave(): void {
     void this.switchSideMenu(true);
   }

@@ -110,6 +110,13 @@ export class AttributesPage extends PersonalDetailsSlide implements OnInit {
     void this.open();
   }
 
+  // The page it was opened from switches the menu on as it leaves, after this page has started.
+  ionViewDidEnter(): void {
+    this.menu
+      .enable(false, ACCOUNT_SIDE_MENU_ID)
+      .catch((error: unknown) => console.error('Could not switch the account menu off', error));
+  }
+
   ionViewWillLeave(): void {
     this.enableSideMenu();
   }
