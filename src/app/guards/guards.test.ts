@@ -232,10 +232,11 @@ describe('route guards', () => {
   });
 
   describe('guards that allow everything for now', () => {
-    it.each([
-      ['LeavePersonalSettingsGuard', () => TestBed.inject(LeavePersonalSettingsGuard).canDeactivate()],
-    ])('%s allows', (_name, ask) => {
-      expect(ask()).toBe(true);
-    });
+    it.each([['LeavePersonalSettingsGuard', () => TestBed.inject(LeavePersonalSettingsGuard).canDeactivate()]])(
+      '%s allows',
+      (_name, ask) => {
+        expect(ask()).toBe(true);
+      },
+    );
   });
 });
