@@ -66,7 +66,7 @@ const GROUPS: Record<string, Row[]> = {
     ['/tabs/side-menu/sampling-survey', 'vl-sampling-survey', 'sampling-survey'],
     ['/tabs/side-menu/about', 'vl-about', null],
     ['/tabs/side-menu/attributes', 'vl-attributes', null],
-    ['/tabs/side-menu/attributes-settings', 'vl-attributes-settings', 'attributes-settings'],
+    ['/tabs/side-menu/attributes-settings', 'vl-attributes-settings', null],
     ['/tabs/side-menu/privacy-policy', 'vl-privacy-policy', null],
     ['/tabs/side-menu/rewards', 'vl-rewards', 'rewards'],
     ['/tabs/side-menu/points-tracker', 'vl-points-tracker', 'points-tracker'],
