@@ -1,8 +1,8 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 import { resetBackend } from './support/backend';
 import { openInApp } from './support/catalogue';
 import { watchPageErrors } from './support/page-errors';
-import { appReady, signInThroughBackend, storeSession, storeValues } from './support/session';
+import { openSignedInAsIlsa } from './support/session';
 
 /**
  * An address, the screen's element, the name its placeholder shows (null for a screen that is built) and, when it
@@ -56,11 +56,8 @@ const GROUPS: Record<string, Row[]> = {
     ['/tabs/side-menu/account', 'vl-account', 'account'],
     ['/tabs/side-menu/account-settings', 'vl-account-settings', 'account-settings'],
     ['/tabs/side-menu/account-settings/personal-settings', 'vl-personal-settings', 'personal-settings'],
-    [
-      '/tabs/side-menu/account-settings/personal-settings/profile-image-edit',
-      'vl-profile-image-edit',
-      'profile-image-edit',
-    ],
+    ['/tabs/side-menu/account-settings/personal-settings/profile-image-edit', 'vl-profile-image-edit', null],
+    ['/tabs/side-menu/account-settings/bag-settings', 'vl-bag-settings', null],
     ['/tabs/side-menu/attributes-menu', 'vl-attributes-menu', null],
     ['/tabs/side-menu/survey-menu', 'vl-survey-menu', 'survey-menu'],
     ['/tabs/side-menu/sampling-survey', 'vl-sampling-survey', 'sampling-survey'],
@@ -147,15 +144,6 @@ test.beforeEach(async ({ page, request }) => {
   consoleErrors = watchPageErrors(page);
 });
 
-/** ilsa.corven, signed in through the fake back end and past the on-boarding, with the app loaded afresh. */
-async function openSignedIn(page: Page, request: APIRequestContext, address: string): Promise<void> {
-  await page.goto('/');
-  await storeSession(page, await signInThroughBackend(request, 'ilsa.corven@velmora.test', 'Lantern-42'));
-  await storeValues(page, { 'on-boarding-seen': 'true' });
-  await page.goto(address);
-  await appReady(page);
-}
-
 /** The screen an address shows, among the pages the tab stacks keep in the document. */
 function shownScreen(page: Page, element: string) {
   return page.locator(element).filter({ visible: true });
@@ -164,7 +152,7 @@ function shownScreen(page: Page, element: string) {
 for (const [group, rows] of Object.entries(GROUPS)) {
   test(`every row of ${group} opens its screen for a signed-in user`, async ({ page, request }) => {
     test.setTimeout(60_000);
-    await openSignedIn(page, request, '/tabs/home');
+    await openSignedInAsIlsa(page, request, '/tabs/home');
     await expect(shownScreen(page, 'vl-newsfeed')).toHaveCount(1);
     for (const [address, element, placeholder, landsOn] of rows) {
       expect(await openInApp(page, address, false), address).toBe(true);
@@ -188,7 +176,7 @@ test.describe('the start', () => {
   ] as const) {
     test(`a fresh load of an unknown address opens the start: ${who} meets ${screen}`, async ({ page, request }) => {
       if (signedIn) {
-        await openSignedIn(page, request, '/nowhere');
+        await openSignedInAsIlsa(page, request, '/nowhere');
       } else {
         await page.goto('/nowhere');
       }
@@ -200,7 +188,7 @@ test.describe('the start', () => {
 
   test('the empty address and the sign-in screens lead a signed-in user to the newsfeed', async ({ page, request }) => {
     for (const address of ['/', '/welcome', '/login']) {
-      await openSignedIn(page, request, address);
+      await openSignedInAsIlsa(page, request, address);
       await expect(page, address).toHaveURL(/\/tabs\/home$/);
       await expect(shownScreen(page, 'vl-newsfeed')).toHaveCount(1);
     }
@@ -208,7 +196,7 @@ test.describe('the start', () => {
   });
 
   test('a mistyped address inside the running app leaves the current screen in place', async ({ page, request }) => {
-    await openSignedIn(page, request, '/tabs/search');
+    await openSignedInAsIlsa(page, request, '/tabs/search');
     await expect(shownScreen(page, 'vl-search')).toHaveCount(1);
     const opened = await page.evaluate(async () => {
       const root = document.querySelector('app-root') as Element;
@@ -251,7 +239,7 @@ test.describe('deep links', () => {
     page,
     request,
   }) => {
-    await openSignedIn(page, request, '/tabs/search');
+    await openSignedInAsIlsa(page, request, '/tabs/search');
     await expect(shownScreen(page, 'vl-search')).toHaveCount(1);
     for (const foreign of [
       'https://evil.example/?next=127.0.0.1:8100/tabs/side-menu/about',

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { AlertController, NavController, ToastController } from '@ionic/angular';
 import { UiFunctions } from '../../models/ui-functions';
-import { AlertService } from '../../services/alert-service/alert.service';
+import { AlertService, PROFILE_IMAGE_EDIT_PAGE } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { GlobalService } from '../../services/global/global.service';
 import type { Profile, ProfileAttributes } from '../../services/profile/profile.model';
@@ -26,7 +26,6 @@ import {
 
 /** The follower count and the profile are read again this long after a follow or an unfollow. */
 export const FOLLOW_RELOAD_MS = 500;
-export const PROFILE_IMAGE_EDIT_PAGE = '/tabs/side-menu/account-settings/personal-settings/profile-image-edit';
 export const PERSONAL_SETTINGS_PAGE = '/tabs/side-menu/account-settings/personal-settings';
 export const POINTS_TRACKER_PAGE = 'tabs/side-menu/points-tracker';
 export const ABOUT_ME_PAGE = '/tabs/side-menu/attributes';

@@ -11,6 +11,10 @@ const routes: Routes = [
     loadChildren: () =>
       import('../personal-settings/personal-settings.module').then((m) => m.PersonalSettingsPageModule),
   },
+  {
+    path: 'bag-settings',
+    loadChildren: () => import('../bag-settings/bag-settings.module').then((m) => m.BagSettingsPageModule),
+  },
 ];
 
 @NgModule({

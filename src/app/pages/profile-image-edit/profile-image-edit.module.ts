@@ -1,10 +1,12 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { PlaceholderModule } from '../../components/placeholder/placeholder.module';
+import { IonicModule } from '@ionic/angular';
+import { SharedComponentsModule } from '../../components/shared-components.module';
 import { ProfileImageEditPageRoutingModule } from './profile-image-edit-routing.module';
 import { ProfileImageEditPage } from './profile-image-edit.page';
 
 @NgModule({
-  imports: [PlaceholderModule, ProfileImageEditPageRoutingModule],
+  imports: [CommonModule, IonicModule, SharedComponentsModule, ProfileImageEditPageRoutingModule],
   declarations: [ProfileImageEditPage],
 })
 export class ProfileImageEditPageModule {}

@@ -6,7 +6,6 @@ import type { AgreementTick, Agreements } from '../../components/vl-agreements/v
 import { VlBirthdayFieldComponent } from '../../components/vl-birthday-field/vl-birthday-field.component';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
-import { errorText } from '../../services/auth/auth-errors';
 import { AuthService } from '../../services/auth/auth.service';
 import { GlobalService } from '../../services/global/global.service';
 import { ImageService } from '../../services/image/image.service';
@@ -23,6 +22,7 @@ import {
   WRONG_PHOTO_TYPE_MESSAGE,
   countryOptions,
   heardAboutOptions,
+  photoFailureMessage,
   pictureSubtype,
   promotionName,
   startValues,
@@ -256,7 +256,7 @@ export abstract class AccountDetailsForm {
       this.analytics.event('registration', 'set_profile_image', userId ?? undefined, undefined, false);
     } catch (error) {
       console.error('The profile image could not be saved', error);
-      await this.showError(failureMessage(error));
+      await this.showError(photoFailureMessage(error));
     }
     await this.dismissAndWait(loading);
   }
@@ -369,16 +369,7 @@ export abstract class AccountDetailsForm {
 
   private async readFailed(error: unknown): Promise<void> {
     console.error('The chosen file could not be read', error);
-    await this.showError(failureMessage(error));
+    await this.showError(photoFailureMessage(error));
     await this.showError(PHOTO_FAILED_MESSAGE);
   }
-}
-
-/** A failure's own message for the user: the back end's text, else an error's message, else the general one. */
-function failureMessage(error: unknown): string {
-  const backEndText = errorText(error);
-  if (backEndText) {
-    return backEndText;
-  }
-  return error instanceof Error && error.message !== '' ? error.message : PHOTO_FAILED_MESSAGE;
 }

@@ -1,5 +1,6 @@
 import { format, subYears } from 'date-fns';
 import { isTicked } from '../../components/vl-agreements/vl-agreements.component';
+import { errorText } from '../../services/auth/auth-errors';
 import type { AppConfigEntry } from '../../services/global/global.model';
 
 // The rules of the account details that the e-mail registration and the account completion both ask for.
@@ -74,6 +75,15 @@ export function pictureSubtype(dataUrl: string): string {
   }
   const semicolon = head.indexOf(';', slash);
   return head.slice(slash + 1, semicolon < 0 ? undefined : semicolon);
+}
+
+/** A failure's own message for the user: the back end's text, else an error's message, else the general one. */
+export function photoFailureMessage(error: unknown): string {
+  const backEndText = errorText(error);
+  if (backEndText) {
+    return backEndText;
+  }
+  return error instanceof Error && error.message !== '' ? error.message : PHOTO_FAILED_MESSAGE;
 }
 
 export interface StartValues {

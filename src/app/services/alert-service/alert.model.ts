@@ -1,3 +1,5 @@
+import type { Profile } from '../profile/profile.model';
+
 /** The two texts of the dialog shown after a reward voucher has been used. */
 export interface AlertMessage {
   subHeader: string;
@@ -21,6 +23,14 @@ export interface AboutMeNavigationState {
   currentUserId: number;
   /** The slide to open at; absent: the first. */
   slideIndex?: number;
+}
+
+/** The navigation state the profile image editor reads. */
+export interface ProfileImageEditState {
+  /** The signed-in user's profile; only `user_id` and `profile_image_url` are read. */
+  user?: Pick<Profile, 'user_id' | 'profile_image_url'>;
+  /** After a save, greet and open the newsfeed instead of going back. */
+  backToHome?: boolean;
 }
 
 export const DialogStyle = {

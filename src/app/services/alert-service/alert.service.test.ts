@@ -17,7 +17,7 @@ import { UserService } from '../user/user.service';
 import { Award } from '../user-award/user-award.model';
 import { UserAwardService } from '../user-award/user-award.service';
 import { LeaveAnswer, countsAsLeave } from './alert.model';
-import { ABOUT_ME_PAGE, ACCOUNT_PAGE, AlertService, SELF_CLOSING_MS } from './alert.service';
+import { ABOUT_ME_PAGE, ACCOUNT_PAGE, AlertService, PROFILE_IMAGE_EDIT_PAGE, SELF_CLOSING_MS } from './alert.service';
 import { FakeAlert, FakeAlertController, FakeLoadingController, FakeNavController, settle } from './alert.testing';
 
 const MARKUP = '<img src=x onerror=alert(1)>';
@@ -360,6 +360,28 @@ describe('self-closing dialogs', () => {
     await ctx.service[operation](reason);
     expect(ctx.alerts.last.options).toMatchObject({ header, subHeader });
     expect(ctx.alerts.last.buttonTexts).toEqual(['OK']);
+  });
+});
+
+describe('addProfileImageAlert', () => {
+  it.each([
+    ['"OK"', (alert: FakeAlert) => alert.press('OK')],
+    ['an outside tap', (alert: FakeAlert) => alert.tapOutside()],
+  ])('completes once shown, and %s opens the photo editor that leads home', async (_way, act) => {
+    const user = profile({ user_id: 7, profile_image_url: null });
+    const state = await open(ctx.service.addProfileImageAlert(user));
+    const alert = ctx.alerts.last;
+    expect(state.done).toBe(true);
+    expect(alert.options).toMatchObject({
+      header: 'Welcome!',
+      message: 'Please include a profile image. You can change your profile image at any time.',
+    });
+    expect(alert.buttonTexts).toEqual(['OK']);
+    expect(ctx.nav.calls).toEqual([]);
+    await act(alert);
+    expect(ctx.nav.calls).toEqual([
+      { kind: 'forward', url: PROFILE_IMAGE_EDIT_PAGE, state: { user, backToHome: true } },
+    ]);
   });
 });
 

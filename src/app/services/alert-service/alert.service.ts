@@ -30,6 +30,7 @@ import {
   DialogStyle,
   LeaveAnswer,
   OTHER_PHOTO_REASON,
+  ProfileImageEditState,
   PHOTO_REPORT_REASONS,
   VIDEO_REPORT_REASONS,
 } from './alert.model';
@@ -54,6 +55,7 @@ export const SELF_CLOSING_MS = 3000;
 
 export const ACCOUNT_PAGE = '/tabs/side-menu/account';
 export const ABOUT_ME_PAGE = '/tabs/side-menu/attributes';
+export const PROFILE_IMAGE_EDIT_PAGE = '/tabs/side-menu/account-settings/personal-settings/profile-image-edit';
 
 /** A button of a catalogue dialog. */
 interface Choice<T> {
@@ -236,6 +238,24 @@ export class AlertService {
     await this.showSelfClosing(
       { header: 'Profile image updated!', subHeader: 'Thank you for updating your profile image!' },
       [{ text: 'OK' }],
+    );
+  }
+
+  /** "OK" and an outside tap both open the profile image editor, which then leads to the newsfeed. */
+  async addProfileImageAlert(user: Profile): Promise<void> {
+    const state: ProfileImageEditState = { user, backToHome: true };
+    await this.show(
+      {
+        header: 'Welcome!',
+        message: 'Please include a profile image. You can change your profile image at any time.',
+      },
+      [
+        {
+          text: 'OK',
+          cancelling: true,
+          action: () => this.startNavigation(this.nav.navigateForward(PROFILE_IMAGE_EDIT_PAGE, { state })),
+        },
+      ],
     );
   }
 
