@@ -8,11 +8,13 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { ReviewImagePage } from './pages/modal/review-image/review-image.page';
 import { PipesModule } from './pipes/pipes.module';
 import { WINDOW } from './services/native/window.token';
 
 @NgModule({
-  declarations: [AppComponent],
+  // The photo viewer opens from many screens as a sheet, so it belongs to no route group.
+  declarations: [AppComponent, ReviewImagePage],
   imports: [
     BrowserModule,
     // Messages of dialogs, toasts and loaders are markup: outside values are escaped before they go in.

@@ -19,6 +19,7 @@ import { VlProfileBagProductItemComponent } from './vl-profile-bag-product-item/
 import { VlProfileTopSectionComponent } from './vl-profile-top-section/vl-profile-top-section.component';
 import { VlRatingComponent } from './vl-rating/vl-rating.component';
 import { VlReviewCardComponent } from './vl-review-card/vl-review-card.component';
+import { VlReviewImageCarouselComponent } from './vl-review-image-carousel/vl-review-image-carousel.component';
 import { VlReviewsByCategoryCarouselComponent } from './vl-reviews-by-category-carousel/vl-reviews-by-category-carousel.component';
 import { VlToolbarComponent } from './vl-toolbar/vl-toolbar.component';
 import { VlOutsideLinksDirective } from './vl-outside-links/vl-outside-links.directive';
@@ -34,6 +35,7 @@ const SHARED_WIDGETS = [
   CachedImageComponent,
   VlRatingComponent,
   VlReviewCardComponent,
+  VlReviewImageCarouselComponent,
   VlToolbarComponent,
   VariantPopoverComponent,
   VlOutsideLinksDirective,

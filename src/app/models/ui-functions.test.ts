@@ -277,6 +277,19 @@ describe('UiFunctions.showAwardPopup', () => {
     );
   });
 
+  it.each([
+    ['../../secret', 'a path'],
+    ['10_reviews.png?x=1', 'a query'],
+    ['<b>gold</b>', 'markup'],
+    ['', 'an empty type'],
+  ])('shows no picture for the award type %s (%s)', async (type) => {
+    const { screen, alertCtrl } = setUp('/tabs/home');
+    await screen.showAwardPopup('review', type, { id: 1, type });
+    const options = alertCtrl.create.mock.calls[0] as unknown as [{ message?: unknown; header: string }];
+    expect(options[0].header).toBe('Congratulations!');
+    expect(options[0].message).toBeUndefined();
+  });
+
   it('completes with true after the pop-up has closed, clearing the confetti it started', async () => {
     const { screen, dialog } = setUp('/tabs/home');
     let close: (value: { role: string }) => void = () => undefined;

@@ -113,8 +113,20 @@ export function awardSubHeader(award: Pick<Award, 'type'> | null | undefined): s
   return typeof type === 'string' ? type.replace('_', ' ') : '';
 }
 
-export function awardBadgeAddress(category: string, awardName: string, imgUrl?: string | null): string {
-  return imgUrl || `assets/imgs/awards/${category}/${awardName}.png`;
+/** Award types that may name a badge file: anything else from the back end would reach into the picture path. */
+const PLAIN_BADGE_NAME = /^[A-Za-z0-9_-]+$/;
+
+/**
+ * The badge picture of an award: the given address, else the app's picture named by the award type. A type that
+ * is not a plain name (letters, digits, "_", "-") gives no picture (null).
+ */
+export function awardBadgeAddress(category: string, awardName: unknown, imgUrl?: string | null): string | null {
+  if (imgUrl) {
+    return imgUrl;
+  }
+  return typeof awardName === 'string' && PLAIN_BADGE_NAME.test(awardName)
+    ? `assets/imgs/awards/${category}/${awardName}.png`
+    : null;
 }
 
 /** The badge as the pop-up's message: the app's own markup around the escaped address. */
@@ -372,7 +384,7 @@ export class UiFunctions {
       header: 'Congratulations!',
       subHeader: awardSubHeader(award),
       // Kept whole: the dialog's own sanitiser would drop the alternative text and the rounding.
-      message: new IonicSafeString(awardBadgeMarkup(badge)),
+      message: badge === null ? undefined : new IonicSafeString(awardBadgeMarkup(badge)),
       cssClass: 'award-alert',
       backdropDismiss: true,
       buttons: ['X'],

@@ -16,6 +16,7 @@ import type { ProductVariant, RetailerLink, Tutorial, VariantOption } from '../.
 import { ProductService } from '../../services/product/product.service';
 import type { Review, ReviewSaveReply, ReviewUpdateReply } from '../../services/review/review.model';
 import { ReviewService } from '../../services/review/review.service';
+import { ionicStarted } from '../../services/testing/ionic-testing';
 import { BuyNowPage } from '../modal/buy-now/buy-now.page';
 import { ProductPageModule } from './product.module';
 import { ProductPage } from './product.page';
@@ -58,13 +59,6 @@ const links = [
 
 /** The page of the running test, whose Ionic elements must have started before the next test. */
 let shown: HTMLElement | undefined;
-
-async function ionicStarted(element: HTMLElement | undefined): Promise<void> {
-  const ionic = [...(element?.querySelectorAll('*') ?? [])].filter((node) => node.tagName.startsWith('ION-'));
-  await Promise.all(
-    ionic.map((node) => (node as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.()),
-  );
-}
 
 /** Lets the page's promise chains run; every fake answers at once. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

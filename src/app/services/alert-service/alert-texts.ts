@@ -57,9 +57,8 @@ export function awardSubHeader(type: string | null | undefined): string {
   return (type ?? '').replace('_', ' ');
 }
 
-export function awardBadgeAddress(category: string, awardName: string, imgUrl?: string | null): string {
-  return imgUrl || `assets/imgs/awards/${category}/${awardName}.png`;
-}
+// One badge rule for every award dialog: a type that is not a plain name gives no picture.
+export { awardBadgeAddress } from '../../models/ui-functions';
 
 /** The badge as the dialog's message; the address may come from the back end, so it is escaped as an attribute. */
 export function awardBadgeMarkup(address: string): string {

@@ -893,6 +893,16 @@ describe('showAwardPopup', () => {
     expect(alert.cancellingButton).toBeUndefined();
   });
 
+  it.each(['../../../etc/badge', 'gold"><img src=x onerror=alert(1)>'])(
+    'shows no picture for the award type %j',
+    async (type) => {
+      void ctx.service.showAwardPopup('review', type, award(type));
+      await settle();
+      expect(ctx.alerts.last.options.header).toBe('Congratulations!');
+      expect(ctx.alerts.last.options.message).toBeUndefined();
+    },
+  );
+
   it('keeps a badge address holding quotes inside the image address', async () => {
     const imgUrl = 'x" onerror="alert(1)';
     void ctx.service.showAwardPopup('sampling', 'sampling_squad', award('sampling_squad'), imgUrl);

@@ -575,12 +575,13 @@ export class AlertService {
 
   /** Completes once the dialog has closed, whichever way; "X" also leads to the sampling notice. */
   async showAwardPopup(category: string, awardName: string, award: Award, imgUrl?: string | null): Promise<void> {
+    const badge = awardBadgeAddress(category, awardName, imgUrl);
     const { alert, closed } = await this.build(
       {
         header: 'Congratulations!',
         subHeader: awardSubHeader(award.type),
         // Built only from our own markup and the escaped address; the dialog's own sanitiser would drop the alt text.
-        message: new IonicSafeString(awardBadgeMarkup(awardBadgeAddress(category, awardName, imgUrl))),
+        message: badge === null ? undefined : new IonicSafeString(awardBadgeMarkup(badge)),
         cssClass: DialogStyle.award,
         backdropDismiss: true,
       },

@@ -46,7 +46,8 @@ export interface ReviewUpdateReply extends ReviewSaveReply {
 export interface NewReviewData {
   title: string;
   description: string;
-  rating: number;
+  /** The empty text while no star was tapped: the back end refuses it, naming "rating". */
+  rating: number | '';
   hasImage?: 'true';
   hasVideo?: 'true';
   product_id?: number;
@@ -57,7 +58,7 @@ export interface NewReviewData {
 export interface ReviewUpdateData {
   title: string;
   description: string;
-  rating: number;
+  rating: number | '';
 }
 
 /** One photo of a review. */
@@ -69,6 +70,21 @@ export interface ReviewImage {
   user_id: number;
   /** Empty, one of the report dialog's reasons, or a text typed by the reporter. */
   report_reason: string | null;
+  /** Set by the photo viewer once it has reported the photo; absent means not reported. */
+  reported?: boolean;
+}
+
+/**
+ * A photo as the photo strip and viewer show it: a stored one, or one picked in the review editor that holds only
+ * its data URL until it is uploaded.
+ */
+export type ReviewPhoto = Partial<ReviewImage> & { url: string };
+
+/** Report reasons that keep a photo out of its normal form: only its owner sees it, blurred. */
+export const SENSITIVE_REPORT_REASONS: readonly string[] = ['nudity', 'illegal activity', 'hate or violence'];
+
+export function isSensitivePhoto(photo: Pick<ReviewPhoto, 'report_reason'>): boolean {
+  return typeof photo.report_reason === 'string' && SENSITIVE_REPORT_REASONS.includes(photo.report_reason);
 }
 
 /** One section of the home page list, in the order the back end gives. */

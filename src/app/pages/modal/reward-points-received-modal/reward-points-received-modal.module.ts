@@ -1,10 +1,11 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { PlaceholderModule } from '../../../components/placeholder/placeholder.module';
+import { IonicModule } from '@ionic/angular';
 import { RewardPointsReceivedModalPageRoutingModule } from './reward-points-received-modal-routing.module';
 import { RewardPointsReceivedModalPage } from './reward-points-received-modal.page';
 
 @NgModule({
-  imports: [PlaceholderModule, RewardPointsReceivedModalPageRoutingModule],
+  imports: [CommonModule, IonicModule, RewardPointsReceivedModalPageRoutingModule],
   declarations: [RewardPointsReceivedModalPage],
 })
 export class RewardPointsReceivedModalPageModule {}

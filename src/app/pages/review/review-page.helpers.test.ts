@@ -1,0 +1,103 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import type { ReviewPhoto } from '../../services/review/review.model';
+import {
+  ERROR_DIALOG,
+  MAX_MONTHLY_TEXT,
+  OLD_REVIEW_TEXT,
+  SUBMITTED_TEXT,
+  SUBMITTED_WITH_VIDEO_TEXT,
+  addFailure,
+  dropPendingPhotos,
+  openerAddress,
+  pointsSheetMessage,
+  updateFailure,
+} from './review-page.helpers';
+
+const refusal = (status: number, errors?: unknown) =>
+  new HttpErrorResponse({ status, error: errors === undefined ? null : { errors } });
+const rating = { header: '', text: 'Please add your rating.' };
+const twice = { header: '', text: 'Sorry, You cannot review a product twice.' };
+
+describe('pointsSheetMessage', () => {
+  it.each([
+    ['points', { points_received: 15 }, false, SUBMITTED_TEXT, 15],
+    ['points after a video', { points_received: 10 }, true, SUBMITTED_WITH_VIDEO_TEXT, 10],
+    ['points win over an issue', { points_received: 10, issue: 'old review' as const }, false, SUBMITTED_TEXT, 10],
+    ['an old review', { points_received: 0, issue: 'old review' as const }, false, OLD_REVIEW_TEXT, 0],
+    [
+      'the monthly limit',
+      { points_received: null, issue: 'max_monthly points' as const },
+      true,
+      MAX_MONTHLY_TEXT,
+      null,
+    ],
+  ])('%s: "Success" with the text and points', (_case, reply, hasVideo, description, points) => {
+    expect(pointsSheetMessage(reply as never, hasVideo)).toEqual({
+      title: 'Success',
+      description,
+      points_received: points,
+    });
+  });
+
+  it.each([
+    ['no points and no issue', { points_received: 0 }],
+    ['null points and an unknown issue', { points_received: null, issue: 'spam' }],
+    ['no points field, though an issue', { issue: 'old review' }],
+  ])('%s: no sheet', (_case, reply) => {
+    expect(pointsSheetMessage(reply as never, false)).toBeNull();
+  });
+});
+
+describe('addFailure', () => {
+  it.each([
+    ['401', refusal(401), { signIn: true, dialog: ERROR_DIALOG, toast: false }],
+    ['400 naming rating', refusal(400, [{ param: 'rating' }, { param: 'product_id' }]), { dialog: rating }],
+    ['400 naming product_id', refusal(400, [{ param: 'product_id' }]), { dialog: twice }],
+    ['400 naming another field', refusal(400, [{ param: 'product_variant_id' }]), { dialog: null, toast: true }],
+    ['400 naming a prototype key', refusal(400, [{ param: 'constructor' }]), { dialog: null, toast: true }],
+    ['400 without errors', refusal(400), { dialog: null, toast: true }],
+    ['500', refusal(500, [{ param: 'rating' }]), { dialog: ERROR_DIALOG }],
+    ['no connection', refusal(0), { signIn: false, dialog: ERROR_DIALOG, toast: false }],
+    ['not an HTTP failure', new Error('boom'), { dialog: ERROR_DIALOG }],
+  ])('%s', (_case, error, expected) => {
+    expect(addFailure(error)).toMatchObject({ serverError: false, ...expected });
+  });
+});
+
+describe('updateFailure', () => {
+  it.each([
+    ['401', refusal(401), { signIn: true, serverError: false, dialog: null, toast: false }],
+    ['401 with errors', refusal(401, [{ param: 'rating' }]), { signIn: true, dialog: rating }],
+    ['no connection', refusal(0), { signIn: false, serverError: true, dialog: null, toast: false }],
+    ['400 naming rating', refusal(400, [{ param: 'rating' }]), { dialog: rating, toast: false }],
+    ['500 naming product_id', refusal(500, [{ param: 'product_id' }]), { dialog: twice }],
+    ['400 naming another field', refusal(400, [{ param: 'title' }]), { dialog: ERROR_DIALOG, toast: false }],
+    ['500 without errors', refusal(500), { signIn: false, serverError: false, dialog: null, toast: true }],
+    ['403 with an empty list', refusal(403, []), { dialog: null, toast: true }],
+  ])('%s', (_case, error, expected) => {
+    expect(updateFailure(error)).toMatchObject(expected);
+  });
+});
+
+describe('dropPendingPhotos', () => {
+  it('takes the picked photos off the strip in place and empties the upload list, keeping stored ones', () => {
+    const stored: ReviewPhoto = { id: 4105, url: 'http://127.0.0.1:3001/media/reviews/5006-1.png' };
+    const picked = [{ url: 'data:image/png;base64,AAAA' }, { url: 'data:image/png;base64,BBBB' }];
+    const images = [stored, ...picked];
+    const imagesToUpload = picked.map((photo) => photo.url);
+    dropPendingPhotos(images, imagesToUpload);
+    expect(images).toEqual([stored]);
+    expect(imagesToUpload).toEqual([]);
+  });
+});
+
+describe('openerAddress', () => {
+  it.each([
+    ['/tabs/home/product/2013/review', '/tabs/home/product/2013'],
+    ['/tabs/home/product/2013/review?x=1', '/tabs/home/product/2013'],
+    ['/review', '/'],
+    ['/tabs/home/product/2013', '/tabs/home/product/2013'],
+  ])('%s goes back to %s', (url, expected) => {
+    expect(openerAddress(url)).toBe(expected);
+  });
+});
