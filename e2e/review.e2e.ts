@@ -13,15 +13,9 @@ test.beforeEach(async ({ page, request }) => {
   consoleErrors = watchPageErrors(page);
 });
 
-/**
- * Errors beyond the one line every reload writes because the picture cache folder exists already, and beyond the
- * refusals a flow provokes on purpose.
- */
+/** Errors beyond the refusals a flow provokes on purpose. */
 function unexpectedErrors(...expected: RegExp[]): string[] {
-  return consoleErrors.filter(
-    (line) =>
-      !line.includes('Could not create the VL-CACHED-IMG folder') && !expected.some((pattern) => pattern.test(line)),
-  );
+  return consoleErrors.filter((line) => !expected.some((pattern) => pattern.test(line)));
 }
 
 /** nadia.oyel (user 3) has five reviews and no award. */

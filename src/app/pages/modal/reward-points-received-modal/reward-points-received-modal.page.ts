@@ -1,5 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
-import { ModalController, NavController } from '@ionic/angular';
+import { IonModalToken, NavController } from '@ionic/angular';
+import { closeSheet } from '../../../models/sheet-close';
 
 /** What the sheet says: a title, a text and the points received, if any. */
 export interface RewardPointsMessage {
@@ -15,8 +16,9 @@ export interface RewardPointsMessage {
   standalone: false,
 })
 export class RewardPointsReceivedModalPage {
-  private readonly modalCtrl = inject(ModalController);
   private readonly navCtrl = inject(NavController);
+  /** The sheet this page is shown in; none when it was reached by its address. */
+  private readonly sheet = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });
 
   @Input() message?: RewardPointsMessage;
   @Input() user?: unknown;
@@ -26,11 +28,10 @@ export class RewardPointsReceivedModalPage {
   }
 
   async exit(): Promise<void> {
-    if (await this.modalCtrl.getTop()) {
-      await this.modalCtrl.dismiss();
-      return;
+    try {
+      await closeSheet(this.sheet, this.navCtrl);
+    } catch (error) {
+      console.error('The points sheet could not be closed', error);
     }
-    // Reached through its address, the sheet is a page: leave it like one.
-    this.navCtrl.back();
   }
 }
