@@ -1,19 +1,15 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { IonicModule, ToastController } from '@ionic/angular';
 import { Observable, Subject, of } from 'rxjs';
-import { settings } from '../../../environments/settings.local';
 import { ReviewImageOpener } from '../../pages/modal/review-image/review-image.opener';
 import { settle } from '../../services/alert-service/alert.testing';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
-import { APP_SETTINGS } from '../../services/global/app-settings.token';
-import { GlobalService } from '../../services/global/global.service';
 import { ImageService } from '../../services/image/image.service';
-import { FileSystemAdapter } from '../../services/native/file-system.adapter';
 import type { ReviewPhoto } from '../../services/review/review.model';
+import { widgetProviders } from '../../services/testing/widget-testing';
 import { SharedComponentsModule } from '../shared-components.module';
 import { pickedPhoto as picked, storedPhoto as stored } from './review-photos.testing';
 import { VlReviewImageCarouselComponent } from './vl-review-image-carousel.component';
@@ -41,16 +37,13 @@ async function setUp(options: Setup) {
   TestBed.configureTestingModule({
     imports: [SharedComponentsModule, IonicModule.forRoot()],
     providers: [
-      provideRouter([]),
-      { provide: APP_SETTINGS, useValue: settings },
+      ...widgetProviders(),
       { provide: ImageService, useValue: imageService },
       { provide: AnalyticsService, useValue: analytics },
       { provide: ReviewImageOpener, useValue: opener },
       { provide: AlertService, useValue: alertService },
       { provide: ToastController, useValue: toasts },
       { provide: AuthService, useValue: { getCurrentUserId: vi.fn(async () => 3) } },
-      { provide: GlobalService, useValue: { transformUrl: (url: string, kind: string) => `${url}#${kind}` } },
-      { provide: FileSystemAdapter, useValue: {} },
     ],
   });
   fixture = TestBed.createComponent(VlReviewImageCarouselComponent);

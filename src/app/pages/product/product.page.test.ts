@@ -16,7 +16,7 @@ import type { ProductVariant, RetailerLink, Tutorial, VariantOption } from '../.
 import { ProductService } from '../../services/product/product.service';
 import type { Review, ReviewSaveReply, ReviewUpdateReply } from '../../services/review/review.model';
 import { ReviewService } from '../../services/review/review.service';
-import { ionicStarted } from '../../services/testing/ionic-testing';
+import { ionicStarted } from '../../services/testing/widget-testing';
 import { BuyNowPage } from '../modal/buy-now/buy-now.page';
 import { ProductPageModule } from './product.module';
 import { ProductPage } from './product.page';

@@ -24,7 +24,7 @@ import { ProfileService } from '../../services/profile/profile.service';
 import type { ReviewSaveReply } from '../../services/review/review.model';
 import { ReviewService } from '../../services/review/review.service';
 import { StorageService } from '../../services/storage-service/storage.service';
-import { ionicStarted } from '../../services/testing/ionic-testing';
+import { ionicStarted, markedTransformUrl } from '../../services/testing/widget-testing';
 import type { Award } from '../../services/user-award/user-award.model';
 import { UserAwardService } from '../../services/user-award/user-award.service';
 import { UserService } from '../../services/user/user.service';
@@ -135,7 +135,7 @@ function setUp(options: Setup = {}) {
       { provide: AnalyticsService, useValue: analytics },
       { provide: StorageService, useValue: { get: vi.fn(async () => options.username ?? 'nadia.oyel') } },
       { provide: DeviceAdapter, useValue: { getInfo: vi.fn(async () => ({ platform: 'android' })) } },
-      { provide: GlobalService, useValue: { transformUrl: (url: string, kind: string) => `${url}#${kind}` } },
+      { provide: GlobalService, useValue: markedTransformUrl },
       { provide: ImageService, useValue: { delete: vi.fn() } },
       { provide: ReviewImageOpener, useValue: { open: vi.fn(async () => undefined) } },
     ],

@@ -6,6 +6,7 @@ import { AlertService } from '../../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../../services/analytics/analytics.service';
 import { GlobalService } from '../../../services/global/global.service';
 import type { ReviewPhoto } from '../../../services/review/review.model';
+import { markedTransformUrl } from '../../../services/testing/widget-testing';
 import { storedPhoto as photo } from '../../../components/vl-review-image-carousel/review-photos.testing';
 import { ReviewImagePage } from './review-image.page';
 
@@ -60,7 +61,7 @@ async function setUp(options: Setup) {
       { provide: AlertService, useValue: alertService },
       { provide: AnalyticsService, useValue: analytics },
       { provide: ModalController, useValue: modals },
-      { provide: GlobalService, useValue: { transformUrl: (url: string, kind: string) => `${url}#${kind}` } },
+      { provide: GlobalService, useValue: markedTransformUrl },
     ],
   });
   fixture = TestBed.createComponent(ReviewImagePage);
