@@ -5,7 +5,7 @@ import type { BagHalf } from '../../services/makeup-bag/makeup-bag.model';
 import type { DiscountCode, ProductVariant } from '../../services/product/product.model';
 import type { Profile } from '../../services/profile/profile.model';
 import type { ReviewVideo } from '../../services/review/review-video.model';
-import type { Review, ReviewImage } from '../../services/review/review.model';
+import { type Review, type ReviewImage, SENSITIVE_REPORT_REASONS } from '../../services/review/review.model';
 import type { Survey } from '../../services/survey/survey.model';
 import type { Voucher } from '../../services/user/user.model';
 import { ratingText } from '../product/product-page.helpers';
@@ -19,8 +19,8 @@ export const CARD_LOGOS = {
   Reward: '/assets/imgs/feature-cards/reward.png',
 } as const;
 
-/** Report reasons that keep a photo out of the feed. */
-export const SENSITIVE_REPORT_REASONS: readonly string[] = ['nudity', 'illegal activity', 'hate or violence'];
+// The report reasons that keep a photo out of the feed are the photo strip's and viewer's.
+export { SENSITIVE_REPORT_REASONS };
 
 /** Only these voucher kinds become reward cards. */
 export const REWARD_CARD_TYPES: readonly string[] = ['SUSTAINABILITY', 'CHARITY'];
