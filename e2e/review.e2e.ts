@@ -2,8 +2,8 @@ import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { receivedRequests, resetBackend } from './support/backend';
 import { clearRequestLog, openInApp, restoredUserId } from './support/catalogue';
 import { watchPageErrors } from './support/page-errors';
-import { appReady, signInThroughBackend, storeSession, storeValues } from './support/session';
-import { shownDialog } from './support/sign-in';
+import { appReady, signInThroughBackend } from './support/session';
+import { shownDialog, storeSignIn } from './support/sign-in';
 import { BACKEND_URL } from './support/urls';
 
 let consoleErrors: string[];
@@ -18,11 +18,13 @@ function unexpectedErrors(...expected: RegExp[]): string[] {
   return consoleErrors.filter((line) => !expected.some((pattern) => pattern.test(line)));
 }
 
-/** nadia.oyel (user 3) has five reviews and no award. */
+/** nadia.oyel (user 3, e-mail not confirmed) has five reviews and no award. */
 async function openAsNadia(page: Page, request: APIRequestContext): Promise<void> {
   await page.goto('/');
-  await storeSession(page, await signInThroughBackend(request, 'nadia.oyel@velmora.test', 'Meadow-19'));
-  await storeValues(page, { 'on-boarding-seen': 'true' });
+  await storeSignIn(page, await signInThroughBackend(request, 'nadia.oyel@velmora.test', 'Meadow-19'), {
+    onBoardingSeen: true,
+    passGuards: true,
+  });
   await page.goto('/tabs/activities');
   await appReady(page);
   await expect.poll(() => restoredUserId(page)).toBe(3);
