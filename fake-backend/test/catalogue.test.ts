@@ -247,8 +247,8 @@ describe('catalogue', () => {
 
   test('the version record names secure store addresses', async () => {
     const version = await json<Record<string, string>>('GET', '/v2/actions/app-version');
-    assert.match(version['ios-store'], /^https:\/\//);
-    assert.match(version['android-store'], /^https:\/\//);
+    assert.match(version['ios-store'] ?? '', /^https:\/\//);
+    assert.match(version['android-store'] ?? '', /^https:\/\//);
   });
 
   test('only the author deletes a review', async () => {
