@@ -313,7 +313,10 @@ export class VlHomepageCarouselComponent extends UiFunctions implements OnInit, 
   async viewBlog(post: BlogPost, position: number): Promise<void> {
     const indicator = await this.loading.create({ message: 'Loading blog' });
     await indicator.present();
-    if (isBlogPageAddress(post.link, this.settings.blogHosts)) {
+    const opens = isBlogPageAddress(post.link, this.settings.blogHosts);
+    // Gone before the post takes the screen: a page left behind a new tab may never finish the leaving animation.
+    await indicator.dismiss();
+    if (opens) {
       this.browser
         .openWebPage(post.link)
         .catch((error: unknown) => console.error('The blog post could not be opened', error));
@@ -321,7 +324,6 @@ export class VlHomepageCarouselComponent extends UiFunctions implements OnInit, 
     } else {
       console.warn('A blog post address outside the content site was not opened');
     }
-    await indicator.dismiss();
   }
 
   tapBlog(event: Event, post: BlogPost, position: number): void {
