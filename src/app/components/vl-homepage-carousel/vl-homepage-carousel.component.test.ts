@@ -602,7 +602,7 @@ describe('VlHomepageCarouselComponent blog posts', () => {
     });
     await component.viewBlog(component.blogPosts[1], 1);
     expect(browser.openWebPage.mock.calls).toEqual(opened ? [[link]] : []);
-    expect(order).toEqual(opened ? ['indicator', 'browser', 'event', 'dismiss'] : ['indicator', 'dismiss']);
+    expect(order).toEqual(opened ? ['indicator', 'dismiss', 'browser', 'event'] : ['indicator', 'dismiss']);
   });
 
   it('a tap on a link in a card opens the post, not the link, in the app window', async () => {
