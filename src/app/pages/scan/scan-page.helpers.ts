@@ -1,0 +1,36 @@
+import type { ScanFormat } from '../../services/native/barcode-scanner.adapter';
+import type { ProductVariantRow } from '../../services/product/product.model';
+
+/** Every scan asks for all of these, in this order. */
+export const SCAN_FORMATS: readonly ScanFormat[] = [
+  'UPC_A',
+  'UPC_E',
+  'UPC_EAN_EXTENSION',
+  'EAN_8',
+  'EAN_13',
+  'CODE_39',
+  'CODE_39_MOD_43',
+  'CODE_93',
+  'CODE_128',
+  'CODABAR',
+  'ITF',
+  'ITF_14',
+];
+
+/** Screens under the side menu all open products below the account page, the one of them that declares them. */
+const SIDE_MENU_PRODUCT_BASE = 'tabs/side-menu/account';
+
+/** A found product opens below the screen the scan page was opened from (or below the scan page itself). */
+export function foundProductAddress(currentUrl: string, productVariantId: number): string {
+  const base = currentUrl.includes('side-menu') ? SIDE_MENU_PRODUCT_BASE : currentUrl;
+  return `${base}/product/${productVariantId}`;
+}
+
+/** Products known only from the outside product-data feed are counted apart from the catalogue's own. */
+export function foundAction(row: Pick<ProductVariantRow, 'status'>): string {
+  return row.status === 'ACTIVE' ? 'found' : 'found_from_feed';
+}
+
+export const NO_PRODUCT_MESSAGE = (barcode: string) =>
+  `No product found for barcode ${barcode}. New products are being added daily. ` +
+  'If this barcode is incorrect please try scanning again.';
