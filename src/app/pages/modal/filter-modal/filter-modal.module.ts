@@ -1,10 +1,11 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { PlaceholderModule } from '../../../components/placeholder/placeholder.module';
+import { IonicModule } from '@ionic/angular';
 import { FilterModalPageRoutingModule } from './filter-modal-routing.module';
 import { FilterModalPage } from './filter-modal.page';
 
 @NgModule({
-  imports: [PlaceholderModule, FilterModalPageRoutingModule],
+  imports: [CommonModule, IonicModule, FilterModalPageRoutingModule],
   declarations: [FilterModalPage],
 })
 export class FilterModalPageModule {}
