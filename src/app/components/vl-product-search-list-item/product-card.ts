@@ -16,16 +16,25 @@ export function variantToOpen(product: Pick<Product, 'product_variant_id' | 'var
   return product.product_variant_id ?? product.variants?.[0]?.product_variant_id ?? null;
 }
 
+/** "1 Review", else the count (0 when missing) and "Reviews". */
+export function reviewCountText(count: number | null | undefined): string {
+  const reviews = count || 0;
+  return `${reviews} ${reviews === 1 ? 'Review' : 'Reviews'}`;
+}
+
+/** Colours when the variants differ by colour, else sizes; the singular for exactly one. */
+export function variantCountText(count: number, byColour: boolean): string {
+  const one = count === 1;
+  const word = byColour ? (one ? 'Colour' : 'Colours') : one ? 'Size' : 'Sizes';
+  return `${count} ${word}`;
+}
+
 export function productCardTexts(product: Product): ProductCardTexts {
-  const reviews = product.total_reviews ?? 0;
   const first = product.variants?.[0];
-  const variants = product.total_variants ?? 0;
-  const one = variants === 1;
-  const countWord = first?.colour ? (one ? 'Colour' : 'Colours') : one ? 'Size' : 'Sizes';
   return {
     showStars: Number(product.product_rating ?? 0) >= 1,
-    reviewCount: `${reviews} ${reviews === 1 ? 'Review' : 'Reviews'}`,
+    reviewCount: reviewCountText(product.total_reviews),
     variantName: first?.colour || first?.size || '',
-    variantCount: `${variants} ${countWord}`,
+    variantCount: variantCountText(product.total_variants ?? 0, Boolean(first?.colour)),
   };
 }

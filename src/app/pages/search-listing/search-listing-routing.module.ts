@@ -10,6 +10,14 @@ const routes: Routes = [
     canActivate: [ProductGuard],
     loadChildren: () => import('../product/product.module').then((m) => m.ProductPageModule),
   },
+  {
+    path: 'profile/:user_id/:check_user',
+    loadChildren: () => import('../profile/profile.module').then((m) => m.ProfilePageModule),
+  },
+  {
+    path: 'survey/:survey_id',
+    loadChildren: () => import('../survey/survey.module').then((m) => m.SurveyPageModule),
+  },
 ];
 
 @NgModule({

@@ -1,10 +1,12 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { PlaceholderModule } from '../../components/placeholder/placeholder.module';
+import { IonicModule } from '@ionic/angular';
+import { SharedComponentsModule } from '../../components/shared-components.module';
 import { SearchListingPageRoutingModule } from './search-listing-routing.module';
 import { SearchListingPage } from './search-listing.page';
 
 @NgModule({
-  imports: [PlaceholderModule, SearchListingPageRoutingModule],
+  imports: [CommonModule, IonicModule, SharedComponentsModule, SearchListingPageRoutingModule],
   declarations: [SearchListingPage],
 })
 export class SearchListingPageModule {}
