@@ -1,10 +1,12 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { PlaceholderModule } from '../../components/placeholder/placeholder.module';
+import { IonicModule } from '@ionic/angular';
+import { SharedComponentsModule } from '../../components/shared-components.module';
 import { MandatoryUpdatePageRoutingModule } from './mandatory-update-routing.module';
 import { MandatoryUpdatePage } from './mandatory-update.page';
 
 @NgModule({
-  imports: [PlaceholderModule, MandatoryUpdatePageRoutingModule],
+  imports: [CommonModule, IonicModule, SharedComponentsModule, MandatoryUpdatePageRoutingModule],
   declarations: [MandatoryUpdatePage],
 })
 export class MandatoryUpdatePageModule {}
