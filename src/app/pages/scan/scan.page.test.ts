@@ -25,7 +25,13 @@ const NO_FLAGS: CameraPermission = { granted: false, deniedPermanently: false, r
 const GRANTED: CameraPermission = { ...NO_FLAGS, granted: true };
 
 const row = (variantId: number, status = 'ACTIVE') =>
-  ({ product_variant_id: variantId, product_id: 1001, id: 1001, title: `Product ${variantId}`, status }) as ProductVariantRow;
+  ({
+    product_variant_id: variantId,
+    product_id: 1001,
+    id: 1001,
+    title: `Product ${variantId}`,
+    status,
+  }) as ProductVariantRow;
 
 interface Options {
   /** The address of the scan page. */
@@ -167,7 +173,15 @@ const REPLIES: {
     result: { hasContent: true, content: BARCODE },
     lookup: () => of([row(2001)]),
     opened: 2001,
-    event: ['barcode', 'found', BARCODE, undefined, false, { search_query: '' }, 'product_barcode_scanned_successfully'],
+    event: [
+      'barcode',
+      'found',
+      BARCODE,
+      undefined,
+      false,
+      { search_query: '' },
+      'product_barcode_scanned_successfully',
+    ],
     dialog: false,
   },
   {
@@ -175,7 +189,15 @@ const REPLIES: {
     result: { hasContent: true, content: BARCODE },
     lookup: () => of([row(2003), row(2001)]),
     opened: 2003,
-    event: ['barcode', 'found', BARCODE, undefined, false, { search_query: '' }, 'product_barcode_scanned_successfully'],
+    event: [
+      'barcode',
+      'found',
+      BARCODE,
+      undefined,
+      false,
+      { search_query: '' },
+      'product_barcode_scanned_successfully',
+    ],
     dialog: false,
   },
   {
@@ -383,7 +405,11 @@ describe('ScanPage in a browser', () => {
   });
 
   it.each([
-    ['found', () => of([row(2001)]), ['indicator', `lookup ${BARCODE}`, 'pop', 'open /tabs/scan/product/2001', 'dismiss']],
+    [
+      'found',
+      () => of([row(2001)]),
+      ['indicator', `lookup ${BARCODE}`, 'pop', 'open /tabs/scan/product/2001', 'dismiss'],
+    ],
     ['not found', () => of([]), ['indicator', `lookup ${BARCODE}`, 'pop', 'dismiss', 'typed dialog']],
     [
       'failed',

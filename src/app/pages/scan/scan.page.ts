@@ -192,15 +192,7 @@ export class ScanPage extends UiFunctions {
     }
     const first = rows?.[0];
     if (!first) {
-      this.analyticsService.event(
-        'barcode',
-        'notfound',
-        barcode,
-        undefined,
-        false,
-        { barcode },
-        'product_not_in_app',
-      );
+      this.analyticsService.event('barcode', 'notfound', barcode, undefined, false, { barcode }, 'product_not_in_app');
       await indicator.dismiss();
       await this.barcodeErrorAlert(barcode);
       return;
@@ -239,8 +231,7 @@ export class ScanPage extends UiFunctions {
   private async openSettingsAlert(): Promise<void> {
     const alert = await this.alertCtrl.create({
       header: 'Open settings',
-      message:
-        'We need your permission to use your camera to be able to scan barcodes, enable it in the app settings.',
+      message: 'We need your permission to use your camera to be able to scan barcodes, enable it in the app settings.',
       buttons: [
         { text: 'Cancel', role: 'cancel' },
         {

@@ -12,12 +12,7 @@ import type { ProductVariant } from '../../services/product/product.model';
 import { ProductService } from '../../services/product/product.service';
 import { ReviewService } from '../../services/review/review.service';
 import { StorageService } from '../../services/storage-service/storage.service';
-import {
-  ionicStarted,
-  navigationAt,
-  recordedIndicator,
-  widgetProviders,
-} from '../../services/testing/widget-testing';
+import { ionicStarted, navigationAt, recordedIndicator, widgetProviders } from '../../services/testing/widget-testing';
 import { FilterModalPage } from '../modal/filter-modal/filter-modal.page';
 import { SearchListingPageModule } from './search-listing.module';
 import { SearchListingPage } from './search-listing.page';
@@ -40,7 +35,12 @@ const row = (variantId: number, overrides: Partial<BrandProduct> = {}): BrandPro
 const rows = (count: number, from = 3001) => Array.from({ length: count }, (_, index) => row(from + index));
 
 const variant = (variantId: number) =>
-  ({ product_variant_id: variantId, title: `Product ${variantId}`, product_rating: 4, review_count: 1 }) as ProductVariant;
+  ({
+    product_variant_id: variantId,
+    title: `Product ${variantId}`,
+    product_rating: 4,
+    review_count: 1,
+  }) as ProductVariant;
 
 interface Options {
   state?: SearchListingState | null;
@@ -55,7 +55,7 @@ function setUp(options: Options = {}) {
   const order: string[] = [];
   const pages = [...(options.pages ?? [rows(7)])];
   const brandService = {
-    getProductsForBrand: vi.fn((_brandId: number, _page?: number) => {
+    getProductsForBrand: vi.fn<(brandId: number, page?: number) => Observable<BrandProduct[]>>(() => {
       const page = pages.shift() ?? [];
       return page instanceof Error ? throwError(() => page) : of(page);
     }),
@@ -65,7 +65,10 @@ function setUp(options: Options = {}) {
   };
   const popover = { present: vi.fn(async () => undefined) };
   const popoverCtrl = { create: vi.fn(async () => popover) };
-  const sheet = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ data: undefined as unknown })) };
+  const sheet = {
+    present: vi.fn(async () => undefined),
+    onDidDismiss: vi.fn(async () => ({ data: undefined as unknown })),
+  };
   const modalCtrl = { create: vi.fn(async () => sheet) };
   const alertService = { loginAlert: vi.fn(async () => undefined) };
   const analytics = { event: vi.fn(), trackView: vi.fn() };
@@ -203,7 +206,9 @@ describe('SearchListingPage paging', () => {
     await render();
     expect(brandService.getProductsForBrand).not.toHaveBeenCalled();
     expect(loading.create).not.toHaveBeenCalled();
-    expect(element.querySelector('.toolbar-title')?.textContent?.trim() ?? '').toBe(state?.searchQuery?.toUpperCase() ?? '');
+    expect(element.querySelector('.toolbar-title')?.textContent?.trim() ?? '').toBe(
+      state?.searchQuery?.toUpperCase() ?? '',
+    );
     expect(['.no-products', '.product-card', 'ion-infinite-scroll'].map((s) => element.querySelector(s))).toEqual([
       null,
       null,

@@ -156,7 +156,9 @@ export class SearchListingPage extends UiFunctions {
   }
 
   openScanPage(): void {
-    this.navCtrl.navigateForward('/scan').catch((error: unknown) => console.error('The scanner could not be opened', error));
+    this.navCtrl
+      .navigateForward('/scan')
+      .catch((error: unknown) => console.error('The scanner could not be opened', error));
   }
 
   async openFilter(page: string): Promise<void> {

@@ -21,7 +21,9 @@ describe('cameraPermission', () => {
     ['prompt-with-rationale', 'android', null],
   ] as const)('%s on %s sets %s', (state, platform, flag) => {
     const status = cameraPermission(state, platform);
-    const set = Object.entries(status).filter(([, value]) => value).map(([name]) => name);
+    const set = Object.entries(status)
+      .filter(([, value]) => value)
+      .map(([name]) => name);
     expect(set).toEqual(flag ? [flag] : []);
   });
 });

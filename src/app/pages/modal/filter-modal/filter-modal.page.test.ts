@@ -50,7 +50,17 @@ describe('FilterModalPage', () => {
       'BODY PART',
       'PRODUCT TYPE',
     ]);
-    expect(entries('.body-parts')).toEqual(['Eyes', 'Lips', 'Face', 'Brows', 'Cheek', 'Hands', 'Legs', 'Feet', 'Hair Care']);
+    expect(entries('.body-parts')).toEqual([
+      'Eyes',
+      'Lips',
+      'Face',
+      'Brows',
+      'Cheek',
+      'Hands',
+      'Legs',
+      'Feet',
+      'Hair Care',
+    ]);
     expect(entries('.product-types')).toEqual([
       'Eyeshadow',
       'Blusher',
