@@ -1,6 +1,6 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController, NavController, PopoverController } from '@ionic/angular';
+import { LoadingController, NavController } from '@ionic/angular';
 import { Subject, firstValueFrom, takeUntil } from 'rxjs';
 import { appStoreLink, brandDestination, cutText, isSignedInId, positionText } from '../../models/home-sections';
 import { UiFunctions } from '../../models/ui-functions';
@@ -22,11 +22,12 @@ import type { ProductVariant } from '../../services/product/product.model';
 import { ProductService } from '../../services/product/product.service';
 import type { HomeSectionCard, LatestVideoReview } from '../../services/review/review.model';
 import { ReviewService } from '../../services/review/review.service';
-import { RECENTLY_VIEWED_PRODUCTS_KEY, USER_BAG_KEY } from '../../services/storage-service/storage-keys';
+import { RECENTLY_VIEWED_PRODUCTS_KEY } from '../../services/storage-service/storage-keys';
 import { StorageService } from '../../services/storage-service/storage.service';
 import type { BlogPost } from '../../services/wordpress.model';
 import { WordpressService } from '../../services/wordpress.service';
-import { BagPopoverComponent, BagPopoverResult } from '../popover/bag-popover/bag-popover.component';
+import type { BagPopoverResult } from '../popover/bag-popover/bag-popover.component';
+import { BagPopoverOpener } from '../popover/bag-popover/bag-popover.opener';
 import {
   CarouselSection,
   SHARE_DESCRIPTION_LIMIT,
@@ -73,7 +74,7 @@ export class VlHomepageCarouselComponent extends UiFunctions implements OnInit, 
   private readonly brandService = inject(BrandService);
   private readonly faqsService = inject(FAQsService);
   private readonly wordpressService = inject(WordpressService);
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly bagPopover = inject(BagPopoverOpener);
   private readonly device = inject(DeviceAdapter);
   private readonly browser = inject(BrowserAdapter);
   private readonly elementImage = inject(ElementImageAdapter);
@@ -234,27 +235,14 @@ export class VlHomepageCarouselComponent extends UiFunctions implements OnInit, 
   }
 
   async addToBagPopover(event: Event, product: SlideProduct): Promise<void> {
-    const bagId = await this.storage.get<number>(USER_BAG_KEY);
-    const userId = await this.authService.getCurrentUserId();
-    if (!isSignedInId(userId)) {
-      await this.alertService.loginAlert();
+    const popover = await this.bagPopover.open(
+      event,
+      { product, productVariantId: product.product_variant_id, bagType: product.bag_type },
+      { translucent: true, mode: 'ios' },
+    );
+    if (!popover) {
       return;
     }
-    const popover = await this.popoverCtrl.create({
-      component: BagPopoverComponent,
-      event,
-      translucent: true,
-      mode: 'ios',
-      componentProps: {
-        product,
-        productVariantId: product.product_variant_id,
-        currentUserBagId: bagId,
-        userId,
-        canShareProduct: false,
-        bagType: product.bag_type,
-      },
-    });
-    await popover.present();
     const { data } = await popover.onDidDismiss<BagPopoverResult>();
     if (data?.type === 'have' || data?.type === 'want') {
       product.bag_type = data.type;

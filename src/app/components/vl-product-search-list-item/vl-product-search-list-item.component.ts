@@ -1,16 +1,11 @@
 import { Component, Input, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController, NavController, PopoverController } from '@ionic/angular';
-import { isSignedInId } from '../../models/home-sections';
+import { LoadingController, NavController } from '@ionic/angular';
 import { definedParams } from '../../models/ui-functions';
-import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
-import { AuthService } from '../../services/auth/auth.service';
 import { GlobalService } from '../../services/global/global.service';
 import type { Product } from '../../services/product/product.model';
-import { USER_BAG_KEY } from '../../services/storage-service/storage-keys';
-import { StorageService } from '../../services/storage-service/storage.service';
-import { BagPopoverComponent } from '../popover/bag-popover/bag-popover.component';
+import { BagPopoverOpener } from '../popover/bag-popover/bag-popover.opener';
 import { DEFAULT_PRODUCT_PICTURE, ProductCardTexts, productCardTexts, variantToOpen } from './product-card';
 
 /** One product of the product search as a card: a tap opens its page, the bag button the bag popover. */
@@ -25,10 +20,7 @@ export class VlProductSearchListItemComponent {
   private readonly loading = inject(LoadingController);
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
-  private readonly popoverCtrl = inject(PopoverController);
-  private readonly storage = inject(StorageService);
-  private readonly authService = inject(AuthService);
-  private readonly alertService = inject(AlertService);
+  private readonly bagPopover = inject(BagPopoverOpener);
   private readonly analyticsService = inject(AnalyticsService);
 
   @Input() product?: Product;
@@ -86,25 +78,7 @@ export class VlProductSearchListItemComponent {
       return;
     }
     try {
-      const currentUserBagId = await this.storage.get<number>(USER_BAG_KEY);
-      const userId = await this.authService.getCurrentUserId();
-      if (!isSignedInId(userId)) {
-        await this.alertService.loginAlert();
-        return;
-      }
-      const popover = await this.popoverCtrl.create({
-        component: BagPopoverComponent,
-        event,
-        componentProps: {
-          product,
-          productVariantId,
-          currentUserBagId,
-          userId,
-          canShareProduct: false,
-          bagType: product.bag_type,
-        },
-      });
-      await popover.present();
+      await this.bagPopover.open(event, { product, productVariantId, bagType: product.bag_type });
     } catch (error) {
       console.error('The bag popover could not be opened', error);
     }

@@ -1,17 +1,10 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import {
-  InfiniteScrollCustomEvent,
-  LoadingController,
-  ModalController,
-  NavController,
-  PopoverController,
-} from '@ionic/angular';
+import { InfiniteScrollCustomEvent, LoadingController, ModalController, NavController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
-import { BagPopoverComponent } from '../../components/popover/bag-popover/bag-popover.component';
+import { BagPopoverOpener } from '../../components/popover/bag-popover/bag-popover.opener';
 import { DEFAULT_PRODUCT_PICTURE } from '../../components/vl-product-search-list-item/product-card';
-import { isSignedInId } from '../../models/home-sections';
 import { UiFunctions } from '../../models/ui-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
@@ -20,7 +13,6 @@ import type { BrandProduct } from '../../services/brand/brand.model';
 import { BrandService } from '../../services/brand/brand.service';
 import { GlobalService } from '../../services/global/global.service';
 import { ProductService } from '../../services/product/product.service';
-import { USER_BAG_KEY } from '../../services/storage-service/storage-keys';
 import { StorageService } from '../../services/storage-service/storage.service';
 import { FilterModalPage } from '../modal/filter-modal/filter-modal.page';
 import {
@@ -54,7 +46,7 @@ export class SearchListingPage extends UiFunctions {
   private readonly route = inject(ActivatedRoute);
   private readonly brandService = inject(BrandService);
   private readonly productService = inject(ProductService);
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly bagPopover = inject(BagPopoverOpener);
 
   brandId = 0;
   searchQuery = '';
@@ -131,25 +123,11 @@ export class SearchListingPage extends UiFunctions {
   /** The popover reads the bag afresh itself; what it hands back is not used. */
   async presentPopover(event: Event, row: BrandProduct): Promise<void> {
     try {
-      const currentUserBagId = await this.storage.get<number>(USER_BAG_KEY);
-      const userId = await this.authService.getCurrentUserId();
-      if (!isSignedInId(userId)) {
-        await this.alertService.loginAlert();
-        return;
-      }
-      const popover = await this.popoverCtrl.create({
-        component: BagPopoverComponent,
-        event,
-        componentProps: {
-          product: row,
-          productVariantId: row.product_variant_id,
-          currentUserBagId,
-          userId,
-          canShareProduct: false,
-          bagType: row.bag_type,
-        },
+      await this.bagPopover.open(event, {
+        product: row,
+        productVariantId: row.product_variant_id,
+        bagType: row.bag_type,
       });
-      await popover.present();
     } catch (error) {
       console.error('The bag popover could not be opened', error);
     }
