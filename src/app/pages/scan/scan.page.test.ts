@@ -160,6 +160,16 @@ const SCREENS = [
   { screen: 'nothing, at "/tabs/scan"', at: '/tabs/scan', below: undefined, base: '/tabs/scan' },
 ];
 
+const foundEvent = (action: string) => [
+  'barcode',
+  action,
+  BARCODE,
+  undefined,
+  false,
+  { search_query: '' },
+  'product_barcode_scanned_successfully',
+];
+
 const REPLIES: {
   reply: string;
   result: ScanResult;
@@ -173,15 +183,7 @@ const REPLIES: {
     result: { hasContent: true, content: BARCODE },
     lookup: () => of([row(2001)]),
     opened: 2001,
-    event: [
-      'barcode',
-      'found',
-      BARCODE,
-      undefined,
-      false,
-      { search_query: '' },
-      'product_barcode_scanned_successfully',
-    ],
+    event: foundEvent('found'),
     dialog: false,
   },
   {
@@ -189,15 +191,7 @@ const REPLIES: {
     result: { hasContent: true, content: BARCODE },
     lookup: () => of([row(2003), row(2001)]),
     opened: 2003,
-    event: [
-      'barcode',
-      'found',
-      BARCODE,
-      undefined,
-      false,
-      { search_query: '' },
-      'product_barcode_scanned_successfully',
-    ],
+    event: foundEvent('found'),
     dialog: false,
   },
   {
@@ -205,15 +199,7 @@ const REPLIES: {
     result: { hasContent: true, content: BARCODE },
     lookup: () => of([row(2601, 'PENDING')]),
     opened: 2601,
-    event: [
-      'barcode',
-      'found_from_feed',
-      BARCODE,
-      undefined,
-      false,
-      { search_query: '' },
-      'product_barcode_scanned_successfully',
-    ],
+    event: foundEvent('found_from_feed'),
     dialog: false,
   },
   {
@@ -296,13 +282,7 @@ describe('ScanPage scan outcomes', () => {
     await refused.enter();
     await refused.answerScan({ hasContent: true, content: BARCODE });
     expect(refused.analytics.event).toHaveBeenCalledWith(
-      'barcode',
-      'found',
-      BARCODE,
-      undefined,
-      false,
-      { search_query: '' },
-      'product_barcode_scanned_successfully',
+      ...foundEvent('found'),
       undefined,
       expect.objectContaining({ product_variant_id: 2001 }),
     );

@@ -51,8 +51,10 @@ export class FilterModalPage implements OnInit {
   /** Non-empty when the opener lists search results, else it is the user's bag. */
   @Input() page?: string;
 
-  readonly bodyParts = BODY_PARTS;
-  readonly productTypes = PRODUCT_TYPES;
+  readonly lists = [
+    { heading: 'BODY PART', className: 'body-parts', options: BODY_PARTS },
+    { heading: 'PRODUCT TYPE', className: 'product-types', options: PRODUCT_TYPES },
+  ];
   title = '';
 
   ngOnInit(): void {
