@@ -15,6 +15,10 @@ const routes: Routes = [
     path: 'bag-settings',
     loadChildren: () => import('../bag-settings/bag-settings.module').then((m) => m.BagSettingsPageModule),
   },
+  {
+    path: 'password-reset',
+    loadChildren: () => import('../password-reset/password-reset.module').then((m) => m.PasswordResetPageModule),
+  },
 ];
 
 @NgModule({
