@@ -93,10 +93,9 @@ export class PasswordResetPage implements OnInit {
     const { currentPassword, newPassword } = this.passwordChangeForm.getRawValue();
     this.saving = true;
     try {
-      await firstValueFrom(
-        this.auth.updatePassword({ current_password: currentPassword, new_password: newPassword }),
-        { defaultValue: null },
-      );
+      await firstValueFrom(this.auth.updatePassword({ current_password: currentPassword, new_password: newPassword }), {
+        defaultValue: null,
+      });
     } catch (error) {
       console.warn('The password was not changed', error);
       this.saving = false;
@@ -105,8 +104,7 @@ export class PasswordResetPage implements OnInit {
     }
     this.saving = false;
     await this.showSuccess();
-    const { currentPassword: current, newPassword: next, newPasswordRepeat: repeat } =
-      this.passwordChangeForm.controls;
+    const { currentPassword: current, newPassword: next, newPasswordRepeat: repeat } = this.passwordChangeForm.controls;
     current.setValue('');
     next.setValue('');
     repeat.setValue('');

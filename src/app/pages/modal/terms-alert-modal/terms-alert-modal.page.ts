@@ -71,9 +71,7 @@ export class TermsAlertModalPage extends UiFunctions implements OnInit {
       .navigateForward(`/${page}`)
       .catch((error: unknown) => console.error(`${page} could not be opened`, error));
     // Reached by its address there is no sheet to close: the legal page now lies over this one.
-    this.sheet
-      ?.dismiss()
-      .catch((error: unknown) => console.error('The terms sheet could not be closed', error));
+    this.sheet?.dismiss().catch((error: unknown) => console.error('The terms sheet could not be closed', error));
   }
 
   async dismiss(): Promise<void> {
