@@ -6,6 +6,7 @@ import type { AgreementTick, Agreements } from '../../components/vl-agreements/v
 import { VlBirthdayFieldComponent } from '../../components/vl-birthday-field/vl-birthday-field.component';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
+import { sendLinkEvent } from '../../services/analytics/link-event';
 import { AuthService } from '../../services/auth/auth.service';
 import { GlobalService } from '../../services/global/global.service';
 import { ImageService } from '../../services/image/image.service';
@@ -282,15 +283,7 @@ export abstract class AccountDetailsForm {
   }
 
   openPage(page: string): void {
-    this.analytics.event(
-      'navigation',
-      'navigate_to',
-      page,
-      undefined,
-      true,
-      { user_action: `user clicked ${page}` },
-      `${this.linkLabelPrefix}${page}`,
-    );
+    sendLinkEvent(this.analytics, page, this.linkLabelPrefix);
     this.navCtrl.navigateForward(page).catch((error: unknown) => console.error(`${page} could not be opened`, error));
   }
 

@@ -3,6 +3,7 @@ import { LoadingController, NavController, Platform } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
+import { sendLinkEvent } from '../../services/analytics/link-event';
 import { AppleCredentials, GoogleCredentials, SignInReply } from '../../services/auth/auth.model';
 import { AuthService, LOGIN_PATH } from '../../services/auth/auth.service';
 import { DeviceAdapter } from '../../services/native/device.adapter';
@@ -58,15 +59,7 @@ export class WelcomePage implements OnInit {
   }
 
   openPage(page: string): void {
-    this.analytics.event(
-      'navigation',
-      'navigate_to',
-      page,
-      undefined,
-      true,
-      { user_action: `user clicked ${page}` },
-      `welcome_page_clicked_${page}`,
-    );
+    sendLinkEvent(this.analytics, page, 'welcome_page_clicked_');
     this.navigate(this.navCtrl.navigateForward(page));
   }
 

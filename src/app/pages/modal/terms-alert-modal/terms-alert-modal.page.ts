@@ -7,6 +7,7 @@ import { closeSheet } from '../../../models/sheet-close';
 import { UiFunctions } from '../../../models/ui-functions';
 import { AlertService } from '../../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../../services/analytics/analytics.service';
+import { sendLinkEvent } from '../../../services/analytics/link-event';
 import type { AgreementFlag, UserAccount } from '../../../services/user/user.model';
 import { UserService } from '../../../services/user/user.service';
 
@@ -58,15 +59,7 @@ export class TermsAlertModalPage extends UiFunctions implements OnInit {
   }
 
   openPage(page: string): void {
-    this.analyticsService.event(
-      'navigation',
-      'navigate_to',
-      page,
-      undefined,
-      true,
-      { user_action: `user clicked ${page}` },
-      `terms_alert_clicked_${page}`,
-    );
+    sendLinkEvent(this.analyticsService, page, 'terms_alert_clicked_');
     this.navCtrl
       .navigateForward(`/${page}`)
       .catch((error: unknown) => console.error(`${page} could not be opened`, error));
