@@ -34,7 +34,7 @@ const GROUPS: Record<string, Row[]> = {
     ['/faq-modal', 'vl-faq-modal', 'faq-modal'],
     ['/comments-modal', 'vl-comments-modal', 'comments-modal'],
     ['/cards-modal', 'vl-cards-modal', 'cards-modal'],
-    ['/share-review', 'vl-share-review', 'share-review'],
+    ['/share-review', 'vl-share-review', null],
     ['/scan/product/2001', 'vl-product', null],
     // Last: opening the e-mail registration signs the user out on this device.
     ['/register', 'vl-register', null],

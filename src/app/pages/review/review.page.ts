@@ -1,23 +1,30 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, LoadingController, ModalController, NavController, ToastController } from '@ionic/angular';
-import { Subject, firstValueFrom } from 'rxjs';
+import { Subject, firstValueFrom, takeUntil } from 'rxjs';
 import {
   ProductToReview,
   ReviewEditorState,
   ReviewWithImages,
   TRY_AGAIN_LATER_MESSAGE,
   UiFunctions,
+  definedParams,
 } from '../../models/ui-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
 import { isPresentReply } from '../../services/custom-http/custom-http.service';
+import { ImageService } from '../../services/image/image.service';
+import { AppInfoAdapter } from '../../services/native/app-info.adapter';
+import { CameraAdapter, MediaAccess, mediaAccess } from '../../services/native/camera.adapter';
 import { DeviceAdapter, DevicePlatform } from '../../services/native/device.adapter';
+import { VideoPlayerAdapter } from '../../services/native/video-player.adapter';
 import { ProfileService } from '../../services/profile/profile.service';
-import type { PickedVideo, ReviewVideo } from '../../services/review/review-video.model';
-import type { NewReviewData, ReviewPhoto, ReviewSaveReply } from '../../services/review/review.model';
+import type { PickedVideo, ReviewVideo, VideoUploadOrder } from '../../services/review/review-video.model';
+import { videoExtension } from '../../services/review/review-video.service';
+import type { NewReviewData, Review, ReviewPhoto, ReviewSaveReply } from '../../services/review/review.model';
 import { ReviewService } from '../../services/review/review.service';
+import { LoggingService } from '../../services/server-logging/logging.service';
 import { USER_USERNAME_KEY } from '../../services/storage-service/storage-keys';
 import { StorageService } from '../../services/storage-service/storage.service';
 import { awardForReviewCount } from '../../services/user-award/user-award.model';
@@ -36,12 +43,38 @@ import {
   pointsSheetMessage,
   updateFailure,
 } from './review-page.helpers';
+import {
+  EDIT_AFTER_PHOTOS_MS,
+  NO_PHOTOS_WITH_VIDEO,
+  NO_VIDEO_WITH_PHOTOS,
+  ONE_VIDEO_ONLY,
+  PICK_FAILED,
+  VIDEO_ALREADY_DELETED,
+  VIDEO_NOT_DELETED,
+  VIDEO_NOT_UPLOADED,
+  VIDEO_OVERLAY_TEXTS,
+  VIDEO_UPLOAD_RETRIES,
+  WRONG_PHOTO_KIND,
+  WRONG_VIDEO_KIND,
+  photoKind,
+  photoPickRefusal,
+  photoUploadOutcome,
+  statusOf,
+  videoFailureRecord,
+} from './review-media';
 
 /** The form; `rating` stays the empty text until a star is tapped, and is sent so. */
 export interface ReviewForm {
   title: string;
   description: string;
   rating: number | '';
+}
+
+/** A review as its media go up after the save; the video's id is put in once the upload is granted. */
+export type ReviewWithMedia = Review & { video_id?: number };
+
+function failureText(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
 }
 
 const FIRST_REVIEW_TEXT =
@@ -70,6 +103,14 @@ export class ReviewPage extends UiFunctions implements OnDestroy {
   protected override storage = inject(StorageService);
   private readonly userService = inject(UserService);
   private readonly userAwardService = inject(UserAwardService);
+  private readonly imageService = inject(ImageService);
+  private readonly camera = inject(CameraAdapter);
+  private readonly appInfo = inject(AppInfoAdapter);
+  private readonly player = inject(VideoPlayerAdapter);
+  private readonly logging = inject(LoggingService);
+
+  @ViewChild('photoPicker') photoPicker?: ElementRef<HTMLInputElement>;
+  @ViewChild('videoPicker') videoPicker?: ElementRef<HTMLInputElement>;
 
   reviewFields: ReviewForm = { title: '', description: '', rating: '' };
   /** The navigation state carried a review: the save is an update. */
@@ -133,7 +174,7 @@ export class ReviewPage extends UiFunctions implements OnDestroy {
       return;
     }
     const loader = await this.showOverlay('Processing your review');
-    this.afterSaved(loader, saved);
+    this.afterSaved(loader, saved, saved);
   }
 
   async updateReview(): Promise<void> {
@@ -151,7 +192,7 @@ export class ReviewPage extends UiFunctions implements OnDestroy {
       return;
     }
     const loader = await this.showOverlay('Updating Review');
-    this.afterSaved(loader);
+    this.afterSaved(loader, review);
   }
 
   getRating(rating: number): void {
@@ -250,6 +291,251 @@ export class ReviewPage extends UiFunctions implements OnDestroy {
     await this.showMessage(header, subHeader);
   }
 
+  async checkPermissions(): Promise<MediaAccess> {
+    return mediaAccess(await this.camera.checkPermissions());
+  }
+
+  async permissionDeniedAlert(): Promise<void> {
+    await this.showMessage("Oops, we don't have access to your library", 'Please go to App Settings and change permissions.');
+  }
+
+  /** The picker may open: "granted". After one request a platform still answering "prompt" counts as a refusal. */
+  private async mediaAllowed(asked: boolean): Promise<MediaAccess> {
+    let access: MediaAccess;
+    try {
+      access = await this.checkPermissions();
+      if (access === 'prompt' && !asked) {
+        await this.camera.requestPermissions();
+        return 'prompt';
+      }
+    } catch (error) {
+      console.error('The camera and library permissions could not be had', error);
+      access = 'denied';
+    }
+    if (access !== 'granted') {
+      await this.permissionDeniedAlert();
+      return 'denied';
+    }
+    return 'granted';
+  }
+
+  async handleAddPhoto(asked = false): Promise<void> {
+    const access = await this.mediaAllowed(asked);
+    if (access === 'prompt') {
+      return this.handleAddPhoto(true);
+    }
+    if (access === 'denied') {
+      return;
+    }
+    if (this.existingVideo || this.hasVideo) {
+      await this.showError(NO_PHOTOS_WITH_VIDEO);
+      return;
+    }
+    this.photoPicker?.nativeElement.click();
+  }
+
+  /** Reads the picked photos and adds those of an accepted kind; a pick that fails to read adds none. */
+  async selectFileToUpload(event: Event): Promise<void> {
+    const picked = (event.target as HTMLInputElement | null)?.files?.length ?? 0;
+    const refusal = photoPickRefusal(this.images.length, picked, Boolean(this.existingVideo) || this.hasVideo);
+    if (refusal) {
+      await this.showError(refusal);
+      return;
+    }
+    const loader = await this.loading.create({ message: 'Adding images' });
+    await loader.present();
+    const reading =
+      this.platform === 'web'
+        ? this.imageService.handleMultipleImagesWeb(event)
+        : this.imageService.handleMultipleImages(event);
+    await new Promise<void>((done) => {
+      reading.pipe(takeUntil(this.stopSignal)).subscribe({
+        next: (dataUrl) => {
+          if (this.imageService.isCorrectFileType(photoKind(dataUrl))) {
+            this.hasImages = true;
+            this.images.push({ url: dataUrl });
+            this.imagesToUpload.push(dataUrl);
+          } else {
+            void this.showError(WRONG_PHOTO_KIND);
+          }
+        },
+        error: (failure: unknown) => {
+          void this.showError(failureText(failure))
+            .then(() => this.showError(PICK_FAILED))
+            .catch((error: unknown) => console.error('The failed pick could not be reported', error))
+            .finally(() => done());
+        },
+        complete: () => done(),
+      });
+    });
+    await this.dismissOverlay(loader);
+  }
+
+  async handleAddVideo(asked = false): Promise<void> {
+    const access = await this.mediaAllowed(asked);
+    if (access === 'prompt') {
+      return this.handleAddVideo(true);
+    }
+    if (access === 'denied') {
+      return;
+    }
+    if (this.images.length > 0) {
+      await this.showError(NO_VIDEO_WITH_PHOTOS);
+      return;
+    }
+    if (this.existingVideo || this.hasVideo) {
+      await this.showError(ONE_VIDEO_ONLY);
+      return;
+    }
+    this.videoPicker?.nativeElement.click();
+  }
+
+  /** Keeps the picked video, with the platform and, on a device, the app's version, for its upload ticket. */
+  async selectVideoToUpload(event: Event): Promise<void> {
+    if (((event.target as HTMLInputElement | null)?.files?.length ?? 0) > 1) {
+      await this.showError(ONE_VIDEO_ONLY);
+      return;
+    }
+    const loader = await this.loading.create({ message: 'Adding video' });
+    await loader.present();
+    try {
+      const selection = await firstValueFrom(
+        this.imageService.handleVideoSelection(event).pipe(takeUntil(this.stopSignal)),
+        { defaultValue: null },
+      );
+      if (selection) {
+        await this.keepVideo(selection.video);
+      }
+    } catch (failure) {
+      await this.showError(failureText(failure));
+    } finally {
+      await this.dismissOverlay(loader);
+    }
+  }
+
+  removeVideo(): void {
+    if (!this.hasVideo || this.existingVideo) {
+      return;
+    }
+    this.hasVideo = false;
+    this.videoToUpload = undefined;
+    this.video = undefined;
+    // So that the same file can be picked again.
+    if (this.videoPicker) {
+      this.videoPicker.nativeElement.value = '';
+    }
+  }
+
+  /** Deletes the review's video on the back end at once; a video already gone leaves the screen too. */
+  async deleteVideo(video: ReviewVideo): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await firstValueFrom(this.reviewService.deleteVideo(video), { defaultValue: null });
+    } catch (failure) {
+      const status = statusOf(failure);
+      if (status === 404) {
+        this.existingVideo = undefined;
+        await this.showDialog('', VIDEO_ALREADY_DELETED, 'Ok');
+      } else {
+        await this.showDialog(`Error ${status ?? ''}`, VIDEO_NOT_DELETED, 'Ok');
+      }
+      return;
+    }
+    if (!isPresentReply(reply)) {
+      return;
+    }
+    this.existingVideo = undefined;
+    this.video = undefined;
+    if (this.userReview) {
+      this.mediaEvent('delete_video', 'review_video_deleted', this.userReview);
+    }
+  }
+
+  async openVideo(url: string | null): Promise<void> {
+    try {
+      await this.player.playFullScreen(url ?? '');
+    } catch (failure) {
+      await this.showError(`Error playing video! ${failureText(failure)}`);
+    }
+  }
+
+  /**
+   * After the save: asks for the upload address, uploads the file with its retries, then the after-save step. A
+   * failure is logged, then told by its status; the editor stays open unless the connection was lost.
+   */
+  async createVideo(review: ReviewWithMedia, loader: HTMLIonLoadingElement, newReview: boolean): Promise<void> {
+    const userId = await this.authService.getCurrentUserId().catch(() => null);
+    this.uploadingVideo = true;
+    // Never cancelled: a change after the overlay has gone shows nowhere.
+    for (const [after, message] of VIDEO_OVERLAY_TEXTS) {
+      setTimeout(() => (loader.message = message), after);
+    }
+    try {
+      const video = this.video;
+      const file = this.videoToUpload;
+      if (!video || !file) {
+        throw new Error('No video is picked');
+      }
+      const order = await firstValueFrom(this.reviewService.createVideo(video, review.id, file));
+      review.video_id = order.id;
+      this.mediaEvent('add_video', 'review_video_added', review);
+      await this.uploadVideo(order, review);
+    } catch (failure) {
+      this.logging.tryLogError(() => videoFailureRecord(review.id, userId, failure, new Date()));
+      const status = statusOf(failure);
+      if (status === 401) {
+        await this.signInAgain();
+      } else if (status === 0) {
+        await this.navigateOnSuccess(loader, true, true);
+      } else {
+        await this.showError(VIDEO_NOT_UPLOADED).catch((error: unknown) =>
+          console.error('The failed upload could not be reported', error),
+        );
+      }
+      this.uploadingVideo = false;
+      await this.dismissOverlay(loader);
+      return;
+    }
+    await this.navigateOnSuccess(loader, true, false, newReview ? review : undefined);
+  }
+
+  /** Tries back to back; the retries are counted over the whole visit, so a later upload has fewer left. */
+  async uploadVideo(ticket: VideoUploadOrder, review: ReviewWithMedia): Promise<void> {
+    for (;;) {
+      this.mediaEvent('upload_video', 'upload_video', review, true);
+      try {
+        await firstValueFrom(this.reviewService.uploadVideo(ticket));
+        return;
+      } catch (failure) {
+        if (this.uploadAttempt >= VIDEO_UPLOAD_RETRIES) {
+          this.mediaEvent('error_upload_video', 'error_upload_video', review, true);
+          throw failure;
+        }
+        this.uploadAttempt += 1;
+      }
+    }
+  }
+
+  private async keepVideo(file: File): Promise<void> {
+    if (!this.imageService.isCorrectVideoFileType(videoExtension(file.name))) {
+      await this.showError(WRONG_VIDEO_KIND);
+      return;
+    }
+    const picked = Object.assign(file, { device: this.platform }) as PickedVideo;
+    if (this.platform !== 'web') {
+      picked.app_version = await this.appInfo
+        .getInfo()
+        .then(({ version }) => version)
+        .catch((error: unknown) => {
+          console.warn('The app version could not be read', error);
+          return null;
+        });
+    }
+    this.video = picked;
+    this.videoToUpload = file;
+    this.hasVideo = true;
+  }
+
   /** Reads the navigation state once: a review in it makes this an edit, prefilled. */
   private open(state: Partial<ReviewEditorState> | undefined): void {
     this.product = state?.product;
@@ -274,12 +560,81 @@ export class ReviewPage extends UiFunctions implements OnDestroy {
     this.analyticsService.trackView('Review', 'ProductReviewsPage');
   }
 
-  /** Where the uploads of pending photos or a video start once they are built; without media the step runs now. */
-  private afterSaved(loader: HTMLIonLoadingElement, reply?: ReviewSaveReply): void {
+  /** The saved review's pending photos or video go up first; without media the after-save step runs now. */
+  private afterSaved(loader: HTMLIonLoadingElement, review: ReviewWithMedia, reply?: ReviewSaveReply): void {
+    if (this.imagesToUpload.length > 0) {
+      void this.uploadPhotos(loader, review, reply);
+      return;
+    }
+    if (this.hasVideo) {
+      void this.createVideo(review, loader, reply !== undefined);
+      return;
+    }
     void this.navigateOnSuccess(loader, true, false, reply);
     if (reply) {
       this.checkFirstReview().catch((error: unknown) => console.error('The first review check failed', error));
     }
+  }
+
+  /**
+   * All pending photos go up at once, one per request. The after-save step runs once, when every upload has
+   * ended: a photo that did not go up must not be reported as saved, nor the editor left twice.
+   */
+  private async uploadPhotos(loader: HTMLIonLoadingElement, review: ReviewWithMedia, reply?: ReviewSaveReply) {
+    const newReview = reply !== undefined;
+    const results = await Promise.allSettled(
+      [...this.imagesToUpload].map((dataUrl) =>
+        firstValueFrom(this.reviewService.uploadImages([dataUrl], review.id)).then(() =>
+          this.mediaEvent('add_image', 'review_image_added', review),
+        ),
+      ),
+    );
+    switch (photoUploadOutcome(results)) {
+      case 'uploaded':
+        if (newReview) {
+          await this.navigateOnSuccess(loader, true, false, reply);
+        } else {
+          setTimeout(() => void this.navigateOnSuccess(loader), EDIT_AFTER_PHOTOS_MS);
+        }
+        return;
+      case 'offline':
+        await this.navigateOnSuccess(loader, newReview, true);
+        return;
+      case 'signed-out':
+        await this.dismissOverlay(loader);
+        await this.signInAgain();
+        return;
+      case 'failed':
+        await this.dismissOverlay(loader);
+        await this.showToast(TRY_AGAIN_LATER_MESSAGE).catch((error: unknown) =>
+          console.error('The failed upload could not be reported', error),
+        );
+    }
+  }
+
+  private async signInAgain(): Promise<void> {
+    try {
+      this.authService.logout().subscribe();
+      await this.alertService.loginAlert();
+    } catch (error) {
+      console.error('The sign-in prompt could not be shown', error);
+    }
+  }
+
+  /** Analytics of the review's photos and video; the video's own events carry its id. */
+  private mediaEvent(action: string, eventName: string, review: ReviewWithMedia, videoEvent = false): void {
+    const params = definedParams({
+      review_id: review.id,
+      profile: review.user_id,
+      ...(videoEvent ? { video_id: review.video_id } : {}),
+    });
+    const label = videoEvent ? review.video_id : review.id;
+    this.analyticsService.event('review', action, label, undefined, false, params, eventName, undefined, review);
+  }
+
+  private async showDialog(header: string, text: string, button: string): Promise<void> {
+    const alert = await this.alertCtrl.create({ header: header || undefined, subHeader: text, buttons: [button] });
+    await alert.present();
   }
 
   private async showOverlay(message: string): Promise<HTMLIonLoadingElement> {

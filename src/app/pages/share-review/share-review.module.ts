@@ -1,10 +1,12 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { PlaceholderModule } from '../../components/placeholder/placeholder.module';
+import { IonicModule } from '@ionic/angular';
+import { SharedComponentsModule } from '../../components/shared-components.module';
 import { ShareReviewPageRoutingModule } from './share-review-routing.module';
 import { ShareReviewPage } from './share-review.page';
 
 @NgModule({
-  imports: [PlaceholderModule, ShareReviewPageRoutingModule],
+  imports: [CommonModule, IonicModule, SharedComponentsModule, ShareReviewPageRoutingModule],
   declarations: [ShareReviewPage],
 })
 export class ShareReviewPageModule {}

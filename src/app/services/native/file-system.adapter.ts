@@ -39,6 +39,12 @@ export class FileSystemAdapter {
     return typeof data === 'string' ? data : base64Of(data);
   }
 
+  /** A file named by its device address (as plug-ins hand them back) as base64 text. */
+  async readFileAt(uri: string): Promise<string> {
+    const { data } = await Filesystem.readFile({ path: uri });
+    return typeof data === 'string' ? data : base64Of(data);
+  }
+
   /**
    * Writes base64 content into a file of the cache directory, replacing an older one. Folders are not created:
    * on a device the write fails when the folder is missing.
