@@ -1,4 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Navigation, Router, provideRouter } from '@angular/router';
 import {
@@ -17,8 +17,15 @@ import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
 import { GlobalService } from '../../services/global/global.service';
+import { CustomHttp } from '../../services/custom-http/custom-http.service';
 import { ImageService } from '../../services/image/image.service';
-import { DeviceAdapter } from '../../services/native/device.adapter';
+import { AppInfoAdapter } from '../../services/native/app-info.adapter';
+import { CameraAdapter, MediaPermissions } from '../../services/native/camera.adapter';
+import { DeviceAdapter, DevicePlatform } from '../../services/native/device.adapter';
+import { VideoPlayerAdapter } from '../../services/native/video-player.adapter';
+import type { VideoUploadOrder } from '../../services/review/review-video.model';
+import type { LoggingModel } from '../../services/server-logging/logging.model';
+import { LoggingService } from '../../services/server-logging/logging.service';
 import type { Profile } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
 import type { ReviewSaveReply } from '../../services/review/review.model';
@@ -49,9 +56,26 @@ interface Setup {
   update?: () => Observable<ReviewSaveReply>;
   username?: string | null;
   popped?: boolean;
+  platform?: DevicePlatform;
+  /** What each permission check answers, in turn; the last one from then on. */
+  permissions?: MediaPermissions[];
+  uploadImages?: (images: string[]) => Observable<unknown>;
+  createVideo?: () => Observable<VideoUploadOrder>;
+  uploadVideo?: () => Observable<HttpResponse<string>>;
+  deleteVideo?: () => Observable<unknown>;
 }
 
+const GRANTED: MediaPermissions = { camera: 'granted', photos: 'granted' };
+const uploadOrder = (binary: File): VideoUploadOrder => ({
+  videoType: 'mp4',
+  signedUrl: 'http://127.0.0.1:3001/upload/videos/4503-k.mp4?X-Signature=s',
+  binary,
+  id: 4503,
+});
+
 let shown: HTMLElement | undefined;
+/** Draws the editor again after a change made in the test. */
+let refresh: () => void = () => undefined;
 
 function setUp(options: Setup = {}) {
   const order: string[] = [];
@@ -83,6 +107,10 @@ function setUp(options: Setup = {}) {
   const reviewService = {
     addReview: vi.fn(options.add ?? (() => of(saved()))),
     updateReview: vi.fn(options.update ?? (() => of(saved({ points_received: 0 })))),
+    uploadImages: vi.fn(options.uploadImages ?? ((images: string[]) => (order.push(`photo ${images[0]}`), of([])))),
+    createVideo: vi.fn(options.createVideo ?? ((_video: File, _id: number, binary: File) => of(uploadOrder(binary)))),
+    uploadVideo: vi.fn(options.uploadVideo ?? (() => of(new HttpResponse<string>({ status: 200 })))),
+    deleteVideo: vi.fn(options.deleteVideo ?? (() => of({ message: 'Video deleted' }))),
     goingBackToVideoPage: new Subject<unknown>(),
   };
   reviewService.goingBackToVideoPage.subscribe((value) => order.push(`video cue ${String(value)}`));
@@ -109,7 +137,18 @@ function setUp(options: Setup = {}) {
   const userService = { getUserLedger: vi.fn(() => (order.push('ledger'), of([]))) };
   const auth = { getCurrentUserId: vi.fn(async () => 3), logout: vi.fn(() => of(null)) };
   const alertService = { loginAlert: vi.fn(async () => void order.push('sign-in prompt')) };
-  const analytics = { trackView: vi.fn(), event: vi.fn() };
+  const analytics = {
+    trackView: vi.fn(),
+    event: vi.fn((_category: string, action: string) => void order.push(`event ${action}`)),
+  };
+  const states = [...(options.permissions ?? [GRANTED])];
+  const camera = {
+    checkPermissions: vi.fn(async () => (states.length > 1 ? states.shift() : states[0])),
+    requestPermissions: vi.fn(async () => (order.push('permissions asked'), GRANTED)),
+  };
+  const logged: LoggingModel[] = [];
+  const logging = { tryLogError: vi.fn((build: () => LoggingModel) => void logged.push(build())) };
+  const player = { playFullScreen: vi.fn(async (_url: string) => undefined) };
   const toasts = {
     create: vi.fn(async (toastOptions: { message: string }) => {
       order.push(`toast ${toastOptions.message}`);
@@ -134,9 +173,16 @@ function setUp(options: Setup = {}) {
       { provide: AlertService, useValue: alertService },
       { provide: AnalyticsService, useValue: analytics },
       { provide: StorageService, useValue: { get: vi.fn(async () => options.username ?? 'nadia.oyel') } },
-      { provide: DeviceAdapter, useValue: { getInfo: vi.fn(async () => ({ platform: 'android' })) } },
+      {
+        provide: DeviceAdapter,
+        useValue: { getInfo: vi.fn(async () => ({ platform: options.platform ?? 'android' })) },
+      },
       { provide: GlobalService, useValue: markedTransformUrl },
-      { provide: ImageService, useValue: { delete: vi.fn() } },
+      { provide: CustomHttp, useValue: { delete: vi.fn() } },
+      { provide: CameraAdapter, useValue: camera },
+      { provide: AppInfoAdapter, useValue: { getInfo: vi.fn(async () => ({ version: '3.5.0' })) } },
+      { provide: VideoPlayerAdapter, useValue: player },
+      { provide: LoggingService, useValue: logging },
       { provide: ReviewImageOpener, useValue: { open: vi.fn(async () => undefined) } },
     ],
   });
@@ -147,6 +193,7 @@ function setUp(options: Setup = {}) {
 
   const fixture = TestBed.createComponent(ReviewPage);
   shown = fixture.nativeElement as HTMLElement;
+  refresh = () => fixture.detectChanges();
   const page = fixture.componentInstance;
   // The award dialog's confetti needs a canvas, which jsdom lacks.
   vi.spyOn(page as unknown as { startConfetti(): void }, 'startConfetti').mockImplementation(() => undefined);
@@ -173,6 +220,9 @@ function setUp(options: Setup = {}) {
     alertService,
     analytics,
     toasts,
+    camera,
+    logged,
+    player,
   };
 }
 
@@ -431,5 +481,470 @@ describe('ReviewPage, saving an edit', () => {
     await page.submitReview();
     expect(order).toEqual(seen);
     expect(nav.pop).not.toHaveBeenCalled();
+  });
+});
+
+/** A picker's change event with these files. */
+const picked = (...files: File[]) => ({ target: { files } }) as unknown as Event;
+const png = (name = 'a.png', size = 8) => new File([new Uint8Array(size)], name, { type: 'image/png' });
+const videoFile = (name: string) => new File([new Uint8Array(16)], name, { type: 'video/mp4' });
+const dialogs = (order: string[]) => order.filter((step) => step.startsWith('dialog'));
+const LIMIT = 4_718_592;
+const existingVideo = {
+  video_id: 4501,
+  upload_status: 'TRANSCODED',
+  url_raw: 'http://127.0.0.1:3001/bucket/v/IMG_2041.MOV',
+  url_hd: 'http://127.0.0.1:3001/bucket/v/hd.m3u8',
+  url_sd: null,
+  thumbnail: 'http://127.0.0.1:3001/media/reviews/4501-thumbnail.png',
+  created_at: '2026-01-11T12:03:30.000Z',
+  moderation_status: null,
+};
+
+describe('ReviewPage, picking photos', () => {
+  it.each<[string, { stored?: number; video?: boolean; files?: File[]; read?: string }, string[], number]>([
+    ['two stored photos and one picked', { stored: 2, files: [png()] }, [], 1],
+    [
+      'two stored photos and two picked',
+      { stored: 2, files: [png(), png('b.png')] },
+      ['Sorry, You can only upload 3 images per review.'],
+      0,
+    ],
+    [
+      'a picked video',
+      { video: true, files: [png()] },
+      ['Sorry, You cannot add images to your review if you have already added a video.'],
+      0,
+    ],
+    ['a photo of exactly 4,718,592 bytes', { files: [png('big.png', LIMIT)] }, [], 1],
+    [
+      'a photo of 4,718,593 bytes beside a small one',
+      { files: [png(), png('big.png', LIMIT + 1)] },
+      [
+        'Sorry, images cannot be larger than 4.5MB. Please try again with a smaller image.',
+        'Oops! Something went wrong, try again later',
+      ],
+      0,
+    ],
+    [
+      'an image/heic photo',
+      { files: [new File(['x'], 'a.heic', { type: 'image/heic' })] },
+      ['You need to select an image file with one of the following types: jpg, gif or png'],
+      0,
+    ],
+    ['a photo read as image/JPEG', { files: [png()], read: 'data:image/JPEG;base64,/9j/' }, [], 1],
+  ])('%s', async (_case, { stored: storedCount = 0, video = false, files = [], read }, seen, added) => {
+    const images = [photo(4105), photo(4106)].slice(0, storedCount);
+    const { page, render, order, loading } = setUp({
+      state: storedCount > 0 ? { review: { ...stored, images } as never } : {},
+    });
+    await render();
+    page.hasVideo = video;
+    if (read) {
+      vi.spyOn(TestBed.inject(ImageService), 'handleMultipleImages').mockReturnValue(of(read));
+    }
+    await page.selectFileToUpload(picked(...files));
+    expect(dialogs(order).map((step) => step.replace(/^dialog : /, ''))).toEqual(seen);
+    expect(page.images).toHaveLength(storedCount + added);
+    expect(page.imagesToUpload).toHaveLength(added);
+    expect(page.imagesToUpload.every((url) => url.startsWith('data:image/'))).toBe(true);
+    // Refused before reading: no overlay; read: the overlay ends dismissed.
+    expect(loading.create).toHaveBeenCalledTimes(
+      seen.length === 1 && added === 0 && !files[0]?.name.endsWith('heic') ? 0 : 1,
+    );
+    if (loading.create.mock.calls.length > 0) {
+      expect(loading.create).toHaveBeenCalledWith({ message: 'Adding images' });
+      expect(order.at(-1)).toBe('overlay dismissed');
+    }
+    refresh();
+    await settle();
+    expect(element().querySelectorAll('vl-review-image-carousel .editor-thumbnail')).toHaveLength(storedCount + added);
+  });
+
+  it('reads through the browser reader in a browser, and keeps the strip when its last photo goes', async () => {
+    const { page, render } = setUp({ platform: 'web' });
+    await render();
+    const imageService = TestBed.inject(ImageService);
+    const web = vi.spyOn(imageService, 'handleMultipleImagesWeb');
+    const device = vi.spyOn(imageService, 'handleMultipleImages');
+    await page.selectFileToUpload(picked(png()));
+    expect(web).toHaveBeenCalledTimes(1);
+    expect(device).not.toHaveBeenCalled();
+    page.images.length = 0;
+    page.imagesToUpload.length = 0;
+    expect(page.hasImages).toBe(true);
+  });
+});
+
+describe('ReviewPage, the media buttons', () => {
+  const opens = (page: ReviewPage) => ({
+    photo: vi.spyOn(page.photoPicker!.nativeElement, 'click').mockImplementation(() => undefined),
+    video: vi.spyOn(page.videoPicker!.nativeElement, 'click').mockImplementation(() => undefined),
+  });
+
+  it.each<[string, MediaPermissions[], string[], boolean]>([
+    ['granted', [GRANTED], [], true],
+    ['limited library', [{ camera: 'granted', photos: 'limited' }], [], true],
+    [
+      'prompt, then granted after asking',
+      [{ camera: 'prompt', photos: 'prompt' }, GRANTED],
+      ['permissions asked'],
+      true,
+    ],
+    [
+      'prompt again after asking',
+      [{ camera: 'prompt', photos: 'prompt' }],
+      [
+        'permissions asked',
+        "dialog Oops, we don't have access to your library: Please go to App Settings and change permissions.",
+      ],
+      false,
+    ],
+    [
+      'denied',
+      [{ camera: 'denied', photos: 'granted' }],
+      ["dialog Oops, we don't have access to your library: Please go to App Settings and change permissions."],
+      false,
+    ],
+  ])('permissions %s', async (_case, permissions, seen, opened) => {
+    const { page, render, order } = setUp({ permissions });
+    await render();
+    const pickers = opens(page);
+    await page.handleAddPhoto();
+    expect(order).toEqual(seen);
+    expect(pickers.photo).toHaveBeenCalledTimes(opened ? 1 : 0);
+  });
+
+  it('checks the permission before the video, and photos before a second video', async () => {
+    const { page, render, order } = setUp({ permissions: [{ camera: 'denied', photos: 'denied' }, GRANTED] });
+    await render();
+    const pickers = opens(page);
+    page.hasVideo = true;
+    await page.handleAddPhoto();
+    expect(dialogs(order)).toEqual([
+      "dialog Oops, we don't have access to your library: Please go to App Settings and change permissions.",
+    ]);
+    await page.handleAddPhoto();
+    await page.handleAddVideo();
+    page.images.push({ url: 'data:image/png;base64,AAAA' });
+    await page.handleAddVideo();
+    expect(dialogs(order).slice(1)).toEqual([
+      'dialog : Sorry, You cannot add images to your review if you have already added a video.',
+      'dialog : Sorry, You can only upload 1 video per review.',
+      'dialog : Sorry, You cannot add a video to your review if you have already added images.',
+    ]);
+    expect(pickers.photo).not.toHaveBeenCalled();
+    expect(pickers.video).not.toHaveBeenCalled();
+  });
+});
+
+describe('ReviewPage, picking a video', () => {
+  it.each([
+    ['clip.MOV', 'mov', true],
+    ['clip.mkv', 'mkv', false],
+    ['mp4', 'mp4', true],
+    ['clip', 'clip', false],
+  ])('%s (kind %s) is accepted: %s', async (name, _kind, accepted) => {
+    const { page, render, order } = setUp();
+    await render();
+    await page.selectVideoToUpload(picked(videoFile(name)));
+    expect(page.hasVideo).toBe(accepted);
+    if (accepted) {
+      expect(page.video).toBe(page.videoToUpload);
+      expect(page.video).toMatchObject({ name, device: 'android', app_version: '3.5.0' });
+      refresh();
+      expect(element().querySelector('.picked-video .video-name')?.textContent).toBe(name);
+    } else {
+      expect(dialogs(order)).toEqual([
+        'dialog : You need to select a video file with one of the following types: mp4, mov, avi, flv, m3u8, ts, 3gp or wmv',
+      ]);
+    }
+    expect(order.at(-1)).toBe('overlay dismissed');
+  });
+
+  it('refuses two files, sends no app version from a browser, and can take the same file again', async () => {
+    const { page, render, order } = setUp({ platform: 'web' });
+    await render();
+    await page.selectVideoToUpload(picked(videoFile('a.mp4'), videoFile('b.mp4')));
+    expect(dialogs(order)).toEqual(['dialog : Sorry, You can only upload 1 video per review.']);
+    const file = videoFile('a.mp4');
+    await page.selectVideoToUpload(picked(file));
+    expect(page.video).toMatchObject({ device: 'web' });
+    expect(page.video?.app_version).toBeUndefined();
+    const picker = page.videoPicker!.nativeElement;
+    Object.defineProperty(picker, 'value', { value: 'C:\\fakepath\\a.mp4', writable: true });
+    page.removeVideo();
+    expect(picker.value).toBe('');
+    expect(page).toMatchObject({ hasVideo: false, video: undefined, videoToUpload: undefined });
+    await page.selectVideoToUpload(picked(file));
+    expect(page.hasVideo).toBe(true);
+  });
+});
+
+describe('ReviewPage, the existing video', () => {
+  const editWithVideo = () => ({ review: { ...stored, images: [] } as never, video: existingVideo });
+
+  it.each<[string, () => Observable<unknown>, string[], boolean]>([
+    ['deleted', () => of({ message: 'Video deleted' }), ['event delete_video'], false],
+    ['an empty reply', () => of(null), [], true],
+    [
+      'already gone (404)',
+      () => throwError(() => new HttpErrorResponse({ status: 404 })),
+      ['dialog : This video has already been deleted or does not exist.'],
+      false,
+    ],
+    [
+      'a server error',
+      () => throwError(() => new HttpErrorResponse({ status: 500 })),
+      [
+        'dialog Error 500: Sorry, Something went wrong trying to delete your video. Please try again or contact our Support Team.',
+      ],
+      true,
+    ],
+  ])('delete: %s', async (_case, deleteVideo, seen, stays) => {
+    const { page, render, order, alerts } = setUp({ state: editWithVideo(), deleteVideo });
+    await render();
+    refresh();
+    (element().querySelector('.delete-video') as HTMLElement).click();
+    await settle();
+    expect(order).toEqual(seen);
+    expect(page.existingVideo !== undefined).toBe(stays);
+    if (seen[0]?.startsWith('dialog')) {
+      expect(alerts.last.options.buttons).toEqual(['Ok']);
+    }
+    refresh();
+    expect(element().querySelectorAll('.existing-video')).toHaveLength(stays ? 1 : 0);
+  });
+
+  it('plays the converted video, or the uploaded file before conversion, and says when it cannot', async () => {
+    const { page, render, order, player } = setUp({ state: editWithVideo() });
+    await render();
+    refresh();
+    (element().querySelector('.video-thumbnail') as HTMLElement).click();
+    await settle();
+    page.existingVideo = { ...existingVideo, upload_status: 'PENDING' };
+    refresh();
+    player.playFullScreen.mockRejectedValueOnce(new Error('The full-screen player is not available in a browser'));
+    (element().querySelector('.video-thumbnail') as HTMLElement).click();
+    await settle();
+    expect(player.playFullScreen.mock.calls).toEqual([[existingVideo.url_hd], [existingVideo.url_raw]]);
+    expect(order).toEqual(['dialog : Error playing video! The full-screen player is not available in a browser']);
+  });
+});
+
+describe('ReviewPage, uploading the photos of a save', () => {
+  const three = ['data:image/png;base64,AAA1', 'data:image/png;base64,AAA2', 'data:image/png;base64,AAA3'];
+  const status = (code: number) => new HttpErrorResponse({ status: code });
+
+  async function saveWithPhotos(results: (Error | null)[], finishOrder = [0, 1, 2]) {
+    const replies = results.map(() => new Subject<unknown>());
+    const setup = setUp({ uploadImages: () => replies[setup.reviewService.uploadImages.mock.calls.length - 1] });
+    await setup.render();
+    for (const url of three.slice(0, results.length)) {
+      setup.page.images.push({ url });
+      setup.page.imagesToUpload.push(url);
+    }
+    setup.page.getRating(5);
+    const saving = setup.page.submitReview();
+    await until(() => setup.reviewService.uploadImages.mock.calls.length === results.length);
+    // All started before any has answered.
+    expect(setup.reviewService.uploadImages.mock.calls).toEqual(
+      three.slice(0, results.length).map((url) => [[url], 5016]),
+    );
+    for (const index of finishOrder) {
+      const failure = results[index];
+      if (failure) {
+        replies[index].error(failure);
+      } else {
+        replies[index].next([]);
+        replies[index].complete();
+      }
+      await settle();
+    }
+    await saving;
+    await until(() => setup.order.includes('overlay dismissed'));
+    await settle();
+    return setup;
+  }
+
+  it.each<[string, (Error | null)[], number[], string[]]>([
+    [
+      'all succeed',
+      [null, null, null],
+      [0, 1, 2],
+      ['back', 'sheet: Your review has been submitted!', 'video cue from review', 'overlay dismissed'],
+    ],
+    [
+      'one 500',
+      [null, status(500), null],
+      [0, 1, 2],
+      ['overlay dismissed', 'toast Sorry, something went wrong. Try again later'],
+    ],
+    [
+      'one lost connection',
+      [status(0), null, null],
+      [0, 1, 2],
+      [
+        'back',
+        'video cue from review',
+        'dialog Server error: Sorry, we couldn’t connect to our servers. Please try uploading your images/video again',
+        'overlay dismissed',
+      ],
+    ],
+    ['a 401 and a lost connection', [status(0), status(401), null], [0, 1, 2], ['overlay dismissed', 'sign-in prompt']],
+    [
+      'the last first, then a 500',
+      [status(500), null, null],
+      [2, 1, 0],
+      ['overlay dismissed', 'toast Sorry, something went wrong. Try again later'],
+    ],
+  ])('%s: one outcome', async (_case, results, finishOrder, seen) => {
+    const { order, nav, auth, analytics } = await saveWithPhotos(results, finishOrder);
+    const afterUploads = order.filter(
+      (step) => !/^(overlay shown|photo |event |profile|ledger|check award)/.test(step),
+    );
+    expect(afterUploads).toEqual(seen);
+    expect(nav.pop).toHaveBeenCalledTimes(seen.includes('back') ? 1 : 0);
+    expect(auth.logout).toHaveBeenCalledTimes(seen.includes('sign-in prompt') ? 1 : 0);
+    const added = analytics.event.mock.calls.filter((call) => call[1] === 'add_image');
+    expect(added).toHaveLength(results.filter((result) => result === null).length);
+    expect(added[0]?.slice(2, 7)).toEqual([
+      5016,
+      undefined,
+      false,
+      { review_id: 5016, profile: 3 },
+      'review_image_added',
+    ]);
+  });
+
+  it('leaves an edit a second after its photos went up, with the edit text', async () => {
+    const { page, render, order } = setUp({ state: { review: { ...stored, images: [] } as never } });
+    await render();
+    page.images.push({ url: three[0] });
+    page.imagesToUpload.push(three[0]);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    await page.submitReview();
+    await until(() => order.includes(`photo ${three[0]}`));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(order).not.toContain('back');
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => order.includes('overlay dismissed'));
+    expect(order).toContain('sheet: You have successfully edited your review. Thank you!');
+  });
+});
+
+describe('ReviewPage, uploading the video of a save', () => {
+  const refused = () => throwError(() => new Error('Upload failed: 500 Internal Server Error'));
+  const tries = (analytics: { event: { mock: { calls: unknown[][] } } }, action: string) =>
+    analytics.event.mock.calls.filter((call) => call[1] === action);
+
+  async function saveWithVideo(setup: Setup = {}) {
+    const context = setUp(setup);
+    await context.render();
+    await context.page.selectVideoToUpload(picked(videoFile('clip.mp4')));
+    context.order.length = 0;
+    context.page.getRating(5);
+    return context;
+  }
+
+  it('tries four times back to back, logs the failure first, then says the video did not upload', async () => {
+    const { page, order, analytics, logged, reviewService } = await saveWithVideo({ uploadVideo: refused });
+    await page.submitReview();
+    await until(() => order.includes('overlay dismissed'));
+    expect(reviewService.uploadVideo).toHaveBeenCalledTimes(4);
+    expect(tries(analytics, 'upload_video')).toHaveLength(4);
+    expect(tries(analytics, 'upload_video')[0].slice(2, 7)).toEqual([
+      4503,
+      undefined,
+      false,
+      { review_id: 5016, profile: 3, video_id: 4503 },
+      'upload_video',
+    ]);
+    expect(order.filter((step) => step.startsWith('event '))).toEqual([
+      'event add_video',
+      ...Array(4).fill('event upload_video'),
+      'event error_upload_video',
+    ]);
+    expect(logged).toEqual([
+      expect.objectContaining({
+        message: 'Error creating media info for review id 5016',
+        stack_trace: '{"name":"Error","message":"Upload failed: 500 Internal Server Error"}',
+        user_id: 3,
+      }),
+    ]);
+    expect(order.slice(-2)).toEqual([
+      'dialog : Sorry, your video did not upload, Please edit your review and try to add the video again later. This issue may be due to a weak wifi signal.',
+      'overlay dismissed',
+    ]);
+    expect(order).not.toContain('back');
+    expect(page.uploadingVideo).toBe(false);
+
+    // Later in the same visit no retries are left.
+    reviewService.uploadVideo.mockClear();
+    await page.createVideo(saved(), await TestBed.inject(LoadingController).create(), true);
+    expect(reviewService.uploadVideo).toHaveBeenCalledTimes(1);
+  });
+
+  it('succeeds on the second try and leaves with the reply carrying the video', async () => {
+    const uploads = [refused, () => of(new HttpResponse<string>({ status: 200 }))];
+    const { page, order, reviewService } = await saveWithVideo({ uploadVideo: () => uploads.shift()!() });
+    await page.submitReview();
+    await until(() => order.includes('overlay dismissed'));
+    expect(reviewService.uploadVideo).toHaveBeenCalledTimes(2);
+    expect(reviewService.createVideo).toHaveBeenCalledWith(page.video, 5016, page.videoToUpload);
+    expect(order.filter((step) => !step.startsWith('event') && step !== 'profile' && step !== 'ledger')).toEqual([
+      'overlay shown',
+      'back',
+      'sheet: Your review has been submitted! your video should appear on your review in a few moments.',
+      'video cue from review',
+      'overlay dismissed',
+    ]);
+  });
+
+  it.each([
+    ['401', 401, ['sign-in prompt', 'overlay dismissed'], false],
+    ['a lost connection', 0, ['back', 'video cue from review', 'dialog Server error', 'overlay dismissed'], true],
+    ['500', 500, ['dialog : Sorry, your video did not upload', 'overlay dismissed'], false],
+  ])('a refused upload address (%s) is logged, then told by its status', async (_case, code, seen, leaves) => {
+    const { page, order, logged, reviewService } = await saveWithVideo({
+      createVideo: () => throwError(() => new HttpErrorResponse({ status: code, statusText: 'x' })),
+    });
+    await page.submitReview();
+    await until(() => order.includes('overlay dismissed'));
+    await settle();
+    const steps = order.filter((step) => !/^(overlay shown|event |profile|ledger|check award)/.test(step));
+    expect(steps.map((step, at) => step.slice(0, seen[at]?.length))).toEqual(seen);
+    expect(logged).toHaveLength(1);
+    expect(JSON.parse(logged[0].stack_trace)).toMatchObject({ status: code });
+    expect(reviewService.uploadVideo).not.toHaveBeenCalled();
+    expect(order.includes('back')).toBe(leaves);
+    expect(page.uploadingVideo).toBe(false);
+  });
+
+  it('changes the overlay text at 4, 20, 35, 50 and 60 seconds, hiding "Submit" meanwhile', async () => {
+    const { page, loader, fixture } = await saveWithVideo({ createVideo: () => new Subject<VideoUploadOrder>() });
+    const messages = loader as unknown as { message?: string };
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    void page.submitReview();
+    await until(() => page.uploadingVideo);
+    fixture.detectChanges();
+    expect(element().querySelector('.submit-review')).toBeNull();
+    expect(element().querySelector('.uploading ion-spinner')).not.toBeNull();
+    const seen: [number, string | undefined][] = [];
+    for (const second of [3.999, 4, 20, 35, 50, 60]) {
+      await vi.advanceTimersByTimeAsync(second * 1000 - (seen.at(-1)?.[0] ?? 0) * 1000);
+      seen.push([second, messages.message]);
+    }
+    expect(seen).toEqual([
+      [3.999, undefined],
+      [4, 'Ooh we love video reviews! \n Uploading your video'],
+      [20, 'The connection seems a little slow but we are getting there!'],
+      [35, 'Sending good vibes your way!'],
+      [50, 'Well, this is an epic journey, thanks for sticking with us!!'],
+      [
+        60,
+        'Sorry this is taking so long, the issue may be a mix of the file size and connection. \n We are still processing the video so please bear with us.',
+      ],
+    ]);
   });
 });

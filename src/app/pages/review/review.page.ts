@@ -483,10 +483,13 @@ export class ReviewPage extends UiFunctions implements OnDestroy {
     } catch (failure) {
       this.logging.tryLogError(() => videoFailureRecord(review.id, userId, failure, new Date()));
       const status = statusOf(failure);
+      if (status === 0) {
+        // The after-save step clears the upload state and the overlay itself.
+        await this.navigateOnSuccess(loader, true, true);
+        return;
+      }
       if (status === 401) {
         await this.signInAgain();
-      } else if (status === 0) {
-        await this.navigateOnSuccess(loader, true, true);
       } else {
         await this.showError(VIDEO_NOT_UPLOADED).catch((error: unknown) =>
           console.error('The failed upload could not be reported', error),
