@@ -296,7 +296,10 @@ export class ReviewPage extends UiFunctions implements OnDestroy {
   }
 
   async permissionDeniedAlert(): Promise<void> {
-    await this.showMessage("Oops, we don't have access to your library", 'Please go to App Settings and change permissions.');
+    await this.showMessage(
+      "Oops, we don't have access to your library",
+      'Please go to App Settings and change permissions.',
+    );
   }
 
   /** The picker may open: "granted". After one request a platform still answering "prompt" counts as a refusal. */

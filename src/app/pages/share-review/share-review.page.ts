@@ -1,7 +1,6 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController, NavController } from '@ionic/angular';
-import { Subject, Subscription, interval, take, takeUntil } from 'rxjs';
 import { GlobalService } from '../../services/global/global.service';
 import { ScreenshotAdapter } from '../../services/native/screenshot.adapter';
 import { ShareAdapter } from '../../services/native/share.adapter';
@@ -70,8 +69,8 @@ export class ShareReviewPage implements OnDestroy {
   readonly reviewPhoto: string;
   readonly authorPhoto: string;
 
-  private readonly destroyed = new Subject<void>();
-  private checks?: Subscription;
+  private destroyed = false;
+  private checks?: ReturnType<typeof setInterval>;
   private overlay?: HTMLIonLoadingElement;
   private waited = false;
   private shared = false;
@@ -96,8 +95,8 @@ export class ShareReviewPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed.next();
-    this.destroyed.complete();
+    this.destroyed = true;
+    this.stopChecks();
     // An overlay left up would keep the screen below out of reach.
     void this.closeOverlay();
   }
@@ -134,7 +133,7 @@ export class ShareReviewPage implements OnDestroy {
     const overlay = await this.loading.create({ message: 'Loading review to share...' });
     this.overlay = overlay;
     await overlay.present();
-    if (this.destroyed.closed) {
+    if (this.destroyed) {
       return;
     }
     if (this.images.length === 0 && this.allLoaded()) {
@@ -142,16 +141,22 @@ export class ShareReviewPage implements OnDestroy {
       await this.takeScreenshot();
       return;
     }
-    this.checks = interval(PICTURE_CHECK_MS)
-      .pipe(take(PICTURE_CHECKS), takeUntil(this.destroyed))
-      .subscribe((check) => {
-        if (this.allLoaded()) {
-          this.checks?.unsubscribe();
-          void this.closeOverlay().then(() => this.takeScreenshot());
-        } else if (check === PICTURE_CHECKS - 1) {
-          void this.closeOverlay().then(() => this.window.alert(PICTURES_FAILED_MESSAGE));
-        }
-      });
+    let checked = 0;
+    this.checks = setInterval(() => {
+      checked += 1;
+      if (this.allLoaded()) {
+        this.stopChecks();
+        void this.closeOverlay().then(() => this.takeScreenshot());
+      } else if (checked === PICTURE_CHECKS) {
+        this.stopChecks();
+        void this.closeOverlay().then(() => this.window.alert(PICTURES_FAILED_MESSAGE));
+      }
+    }, PICTURE_CHECK_MS);
+  }
+
+  private stopChecks(): void {
+    clearInterval(this.checks);
+    this.checks = undefined;
   }
 
   private async closeOverlay(): Promise<void> {
