@@ -1,9 +1,8 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 import { receivedRequests, resetBackend } from './support/backend';
-import { clearRequestLog, openInApp, restoredUserId } from './support/catalogue';
+import { clearRequestLog, openInApp } from './support/catalogue';
 import { watchPageErrors } from './support/page-errors';
-import { appReady, signInThroughBackend } from './support/session';
-import { shownDialog, storeSignIn } from './support/sign-in';
+import { openSignedInAsNadia, shownDialog } from './support/sign-in';
 import { BACKEND_URL } from './support/urls';
 
 let consoleErrors: string[];
@@ -18,19 +17,6 @@ function unexpectedErrors(...expected: RegExp[]): string[] {
   return consoleErrors.filter((line) => !expected.some((pattern) => pattern.test(line)));
 }
 
-/** nadia.oyel (user 3, e-mail not confirmed) has five reviews and no award. */
-async function openAsNadia(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto('/');
-  await storeSignIn(page, await signInThroughBackend(request, 'nadia.oyel@velmora.test', 'Meadow-19'), {
-    onBoardingSeen: true,
-    passGuards: true,
-  });
-  await page.goto('/tabs/activities');
-  await appReady(page);
-  await expect.poll(() => restoredUserId(page)).toBe(3);
-  await page.waitForLoadState('networkidle');
-}
-
 const productPage = (page: Page) => page.locator('vl-product:not(.ion-page-hidden)');
 const editor = (page: Page) => page.locator('vl-review:not(.ion-page-hidden)');
 const pointsSheet = (page: Page) => page.locator('ion-modal vl-reward-points-received-modal');
@@ -43,7 +29,7 @@ test('a signed-in user reviews a product, earns points and an award, then edits 
   page,
   request,
 }) => {
-  await openAsNadia(page, request);
+  await openSignedInAsNadia(page, request);
   expect(await openInApp(page, '/tabs/activities/product/2013')).toBe(true);
   await productPage(page).locator('.review-now').click();
   await expect(editor(page).locator('vl-toolbar ion-title')).toHaveText('REVIEW AND RATE');
@@ -122,7 +108,7 @@ test('editing a review with photos shows them as thumbnails, opens them full scr
   const marked = images.map((image) => (image.id === 4107 ? { ...image, report_reason: 'nudity' } : image));
   expect((await request.put(`${BACKEND_URL}/__control/state/review-images`, { data: marked })).ok()).toBe(true);
 
-  await openAsNadia(page, request);
+  await openSignedInAsNadia(page, request);
   expect(await openInApp(page, '/tabs/activities/product/2004')).toBe(true);
   await productPage(page).locator('.own-rating').click();
   await expect(editor(page).locator('ion-input input')).toHaveValue(/.+/);

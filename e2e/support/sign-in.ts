@@ -1,5 +1,6 @@
-import { Locator, Page, expect } from '@playwright/test';
-import { SignInReply, storeSession, storeValues } from './session';
+import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
+import { restoredUserId } from './catalogue';
+import { SignInReply, appReady, signInThroughBackend, storeSession, storeValues } from './session';
 
 /** Web storage keys of the protected credential store's browser fallback. */
 const CREDENTIAL_PREFIX = 'capacitor-storage_';
@@ -64,4 +65,17 @@ export async function storeSignIn(page: Page, session: SignInReply, options: Sig
     ...(options.onBoardingSeen ? { 'on-boarding-seen': 'true' } : {}),
     ...(options.passGuards ? GUARD_PASS_FLAGS : {}),
   });
+}
+
+/** nadia.oyel (user 3, e-mail not confirmed, five reviews, no award), signed in past the guards on the home tab. */
+export async function openSignedInAsNadia(page: Page, request: APIRequestContext): Promise<void> {
+  await page.goto('/');
+  await storeSignIn(page, await signInThroughBackend(request, 'nadia.oyel@velmora.test', 'Meadow-19'), {
+    onBoardingSeen: true,
+    passGuards: true,
+  });
+  await page.goto('/tabs/activities');
+  await appReady(page);
+  await expect.poll(() => restoredUserId(page)).toBe(3);
+  await page.waitForLoadState('networkidle');
 }
