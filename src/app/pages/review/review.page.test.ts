@@ -148,7 +148,7 @@ function setUp(options: Setup = {}) {
   };
   const logged: LoggingModel[] = [];
   const logging = { tryLogError: vi.fn((build: () => LoggingModel) => void logged.push(build())) };
-  const player = { playFullScreen: vi.fn(async (_url: string) => undefined) };
+  const player = { playFullScreen: vi.fn(async (url: string) => void url) };
   const toasts = {
     create: vi.fn(async (toastOptions: { message: string }) => {
       order.push(`toast ${toastOptions.message}`);

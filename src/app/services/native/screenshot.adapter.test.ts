@@ -6,7 +6,7 @@ import { SCREENSHOT_PLUGIN, ScreenshotAdapter } from './screenshot.adapter';
 describe('ScreenshotAdapter', () => {
   let platform: string;
   const take = vi.fn(async () => ({ uri: 'file:///data/cache/screenshot.png' }));
-  const readFileAt = vi.fn(async (_uri: string) => 'iVBORw0KGgo=');
+  const readFileAt = vi.fn(async (uri: string) => (uri ? 'iVBORw0KGgo=' : ''));
 
   beforeEach(() => {
     platform = 'ios';
