@@ -2,6 +2,7 @@ import { Locator, Page, expect, test } from '@playwright/test';
 import { receivedRequests, resetBackend } from './support/backend';
 import { clearRequestLog, openInApp } from './support/catalogue';
 import { watchPageErrors } from './support/page-errors';
+import { editor, pointsSheet, productPage } from './support/review';
 import { openSignedInAsNadia, shownDialog } from './support/sign-in';
 
 let consoleErrors: string[];
@@ -19,10 +20,6 @@ const PNG = Buffer.from(
 const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
 /** A few bytes named as an MP4: it is uploaded, never played. */
 const MP4 = { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('00000018667479706d703432', 'hex') };
-
-const productPage = (page: Page) => page.locator('vl-product:not(.ion-page-hidden)');
-const editor = (page: Page) => page.locator('vl-review:not(.ion-page-hidden)');
-const pointsSheet = (page: Page) => page.locator('ion-modal vl-reward-points-received-modal');
 
 /** Taps a media button and picks the files in the file chooser it opens. */
 async function pick(

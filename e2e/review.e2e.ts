@@ -2,6 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 import { receivedRequests, resetBackend } from './support/backend';
 import { clearRequestLog, openInApp } from './support/catalogue';
 import { watchPageErrors } from './support/page-errors';
+import { editor, pointsSheet, productPage } from './support/review';
 import { openSignedInAsNadia, shownDialog } from './support/sign-in';
 import { BACKEND_URL } from './support/urls';
 
@@ -16,10 +17,6 @@ test.beforeEach(async ({ page, request }) => {
 function unexpectedErrors(...expected: RegExp[]): string[] {
   return consoleErrors.filter((line) => !expected.some((pattern) => pattern.test(line)));
 }
-
-const productPage = (page: Page) => page.locator('vl-product:not(.ion-page-hidden)');
-const editor = (page: Page) => page.locator('vl-review:not(.ion-page-hidden)');
-const pointsSheet = (page: Page) => page.locator('ion-modal vl-reward-points-received-modal');
 
 async function fillIonField(field: ReturnType<Page['locator']>, text: string): Promise<void> {
   await field.locator('input, textarea').fill(text);
