@@ -15,6 +15,7 @@ export const settings: AppSettings = {
     hostMarkers: ['127.0.0.1:3001/bucket', '127.0.0.1:3001/distribution', '127.0.0.1:3001/media'],
     bucketHost: '127.0.0.1:3001',
   },
+  videoProcessingPicture: `${origin}/media/video/video_uploading.png`,
   blogBaseUrl: `${origin}/blog/wp-json/wp/v2/`,
   blogHosts: ['127.0.0.1'],
   analytics: {

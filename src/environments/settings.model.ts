@@ -90,6 +90,8 @@ export interface AppSettings {
   /** Staff and partner-brand accounts allowed to share other users' reviews. */
   adminUserIds: number[];
   imageCdn: ImageCdnSettings;
+  /** The picture a review shows its author while the review's video is still being processed. */
+  videoProcessingPicture: string;
   blogBaseUrl: string;
   /** Host names of the content site's public pages, the only blog addresses the app opens. */
   blogHosts: string[];

@@ -15,6 +15,7 @@ export const settings: AppSettings = {
     hostMarkers: ['velmora-media.s3.amazonaws.com', 'PLACEHOLDER.cloudfront.net', 'cdn.velmora.example'],
     bucketHost: 'velmora-media.s3.amazonaws.com',
   },
+  videoProcessingPicture: 'https://velmora-media.s3.amazonaws.com/PLACEHOLDER/video/video_uploading.png',
   blogBaseUrl: 'https://blog.velmora.example/wp-json/wp/v2/',
   blogHosts: ['PLACEHOLDER-blog.velmora.example'],
   analytics: {
