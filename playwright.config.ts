@@ -51,6 +51,8 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // Review videos play with sound as they scroll into view, which needs no tap first here.
+        '--autoplay-policy=no-user-gesture-required',
       ],
     },
   },
