@@ -103,19 +103,29 @@ test('a signed-in user opens a product, pages its reviews, changes variant and c
   await expect(product.locator('vl-review-card .review-title')).toHaveText(NEWEST_FIRST);
   await expect(product.locator('.buy-now-button')).toBeVisible();
 
-  // The road of opening a product, and nothing else.
+  // The road of opening a product, and nothing else: the page's reads, then each review card's author, variant,
+  // photos and video.
+  const cardReads = MORE_REVIEWS.flatMap((review) => [
+    `GET /v2/profile/${review.user_id}`,
+    `GET /v2/product-variant/${review.product_variant_id}`,
+    `GET /v2/review/${review.id}/images`,
+    `GET /v2/review/${review.id}/videos`,
+  ]);
+  await expect
+    .poll(async () => backEndCalls(await receivedRequests(request)).sort())
+    .toEqual(
+      [
+        'GET /v2/user/',
+        'GET /v2/product-variant/2001',
+        'GET /v2/brand/1',
+        'GET /v2/product/1001/reviews?page=1&page_size=5',
+        'GET /v2/product-variant/2001/links?user_id=11',
+        'GET /v2/product/1001/tutorials',
+        'GET /v2/product/1001/variants',
+        ...cardReads,
+      ].sort(),
+    );
   const log = await receivedRequests(request);
-  expect(backEndCalls(log).sort()).toEqual(
-    [
-      'GET /v2/user/',
-      'GET /v2/product-variant/2001',
-      'GET /v2/brand/1',
-      'GET /v2/product/1001/reviews?page=1&page_size=5',
-      'GET /v2/product-variant/2001/links?user_id=11',
-      'GET /v2/product/1001/tutorials',
-      'GET /v2/product/1001/variants',
-    ].sort(),
-  );
   expect(authorized(log, '/v2/product-variant/2001')).toBe(true);
   expect(authorized(log, '/v2/product/1001/reviews?page=1&page_size=5')).toBe(true);
   expect(authorized(log, '/v2/product-variant/2001/links?user_id=11')).toBe(false);

@@ -136,5 +136,5 @@ test('a visitor is asked to register for likes and follows, and sees neither pen
     await expect(productPage(page).locator('vl-review-card')).toHaveCount(3);
   }
   await expect(nadias.locator('.like-count')).toHaveText('1');
-  expect(unexpectedErrors(/401/)).toEqual([]);
+  expect(unexpectedErrors()).toEqual([]);
 });

@@ -270,7 +270,10 @@ export class VlReviewCardComponent extends UiFunctions implements OnDestroy {
       this.isFollowing = profile.is_following === 1;
       if (profile.status === 'ACTIVE') {
         this.read(this.reviewService.getReviewImages(review.id), (images) => (this.images = cardPhotos(images)));
-        this.getReviewVideoDetails(review);
+        // The back end lists a review's videos to signed-in users only.
+        if (this.isAuth) {
+          this.getReviewVideoDetails(review);
+        }
       }
     });
     this.read(this.productService.getProductByVariant(review.product_variant_id, this.isAuth), (product) => {
