@@ -2,7 +2,14 @@ import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test
 import { receivedRequests, resetBackend } from './support/backend';
 import { restoredUserId } from './support/catalogue';
 import { watchPageErrors } from './support/page-errors';
-import { SignInReply, appReady, authorizationFor, signInThroughBackend, storeSession, storeValues } from './support/session';
+import {
+  SignInReply,
+  appReady,
+  authorizationFor,
+  signInThroughBackend,
+  storeSession,
+  storeValues,
+} from './support/session';
 import { BACKEND_URL } from './support/urls';
 
 let consoleErrors: string[];
@@ -21,7 +28,9 @@ const productPage = (page: Page) => page.locator('vl-product:not(.ion-page-hidde
 
 /** The card of one review on the product page, found by its title. */
 const cardOf = (page: Page, title: string): Locator =>
-  productPage(page).locator('vl-review-card').filter({ has: page.locator('.review-title', { hasText: title }) });
+  productPage(page)
+    .locator('vl-review-card')
+    .filter({ has: page.locator('.review-title', { hasText: title }) });
 
 /** tomas.brevik (user 2) on the foundation's page: his own review 5002, ilsa's 5001 with photos, nadia's 5003 with a video. */
 async function openFoundationAsTomas(page: Page, request: APIRequestContext): Promise<SignInReply> {
@@ -39,16 +48,13 @@ async function openFoundationAsTomas(page: Page, request: APIRequestContext): Pr
 async function scrollContent(page: Page, to: 'top' | 'bottom'): Promise<void> {
   await productPage(page)
     .locator('ion-content')
-    .evaluate(
-      (content, end) => {
-        const scroller = content as HTMLElement & {
-          scrollToTop(ms: number): Promise<void>;
-          scrollToBottom(ms: number): Promise<void>;
-        };
-        return end === 'top' ? scroller.scrollToTop(0) : scroller.scrollToBottom(0);
-      },
-      to,
-    );
+    .evaluate((content, end) => {
+      const scroller = content as HTMLElement & {
+        scrollToTop(ms: number): Promise<void>;
+        scrollToBottom(ms: number): Promise<void>;
+      };
+      return end === 'top' ? scroller.scrollToTop(0) : scroller.scrollToBottom(0);
+    }, to);
 }
 
 const isPaused = (video: Locator) => video.evaluate((element) => (element as HTMLVideoElement).paused);

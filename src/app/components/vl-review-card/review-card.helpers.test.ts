@@ -99,14 +99,38 @@ describe('a like under way', () => {
 
 describe('which video a card shows, and whether it reads it again', () => {
   it.each([
-    ['a converted video, to anyone', video({ upload_status: 'TRANSCODED', created_at: minutesAgo(600) }), false, true, false],
+    [
+      'a converted video, to anyone',
+      video({ upload_status: 'TRANSCODED', created_at: minutesAgo(600) }),
+      false,
+      true,
+      false,
+    ],
     ['a pending video of 5 minutes, to its author', video({ created_at: minutesAgo(5) }), true, true, true],
     ['a pending video of 5 minutes, to anybody else', video({ created_at: minutesAgo(5) }), false, false, true],
     ['a pending video of 10.5 minutes, to its author', video({ created_at: minutesAgo(10.5) }), true, true, true],
     ['a pending video of 11 minutes, to its author', video({ created_at: minutesAgo(11) }), true, false, false],
-    ['a converting video of an hour, to its author', video({ upload_status: 'CONVERTING', created_at: minutesAgo(60) }), true, true, true],
-    ['a converting video of an hour, to anybody else', video({ upload_status: 'CONVERTING', created_at: minutesAgo(60) }), false, false, true],
-    ['a pending video with an unreadable time, to its author', video({ created_at: 'yesterday-ish' }), true, true, true],
+    [
+      'a converting video of an hour, to its author',
+      video({ upload_status: 'CONVERTING', created_at: minutesAgo(60) }),
+      true,
+      true,
+      true,
+    ],
+    [
+      'a converting video of an hour, to anybody else',
+      video({ upload_status: 'CONVERTING', created_at: minutesAgo(60) }),
+      false,
+      false,
+      true,
+    ],
+    [
+      'a pending video with an unreadable time, to its author',
+      video({ created_at: 'yesterday-ish' }),
+      true,
+      true,
+      true,
+    ],
   ])('%s', (_case, record, viewerIsAuthor, shown, readAgain) => {
     const decision = decideVideo(record, viewerIsAuthor, NOW);
     expect(decision.shown).toBe(shown ? record : null);

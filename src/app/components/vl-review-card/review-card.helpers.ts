@@ -163,7 +163,9 @@ export function probeVideo(address: string | null, createElement: () => HTMLVide
         return;
       }
       const element = createElement();
-      let timer: ReturnType<typeof setTimeout> | undefined;
+      const onPlayable = () => finish(true);
+      const onError = () => finish(false);
+      const timer = setTimeout(() => finish(false), PROBE_TIMEOUT_MS);
       const finish = (playable: boolean) => {
         clearTimeout(timer);
         element.removeEventListener('loadeddata', onPlayable);
@@ -171,12 +173,9 @@ export function probeVideo(address: string | null, createElement: () => HTMLVide
         element.removeEventListener('error', onError);
         resolve(playable);
       };
-      const onPlayable = () => finish(true);
-      const onError = () => finish(false);
       element.addEventListener('loadeddata', onPlayable);
       element.addEventListener('canplaythrough', onPlayable);
       element.addEventListener('error', onError);
-      timer = setTimeout(() => finish(false), PROBE_TIMEOUT_MS);
       element.preload = 'auto';
       element.src = address;
     }, PROBE_WAIT_MS);

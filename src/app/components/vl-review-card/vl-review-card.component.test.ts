@@ -16,7 +16,7 @@ import { ProductService } from '../../services/product/product.service';
 import type { Profile } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
 import type { ReviewVideo } from '../../services/review/review-video.model';
-import type { Review, ReviewImage, ReviewUpdateReply } from '../../services/review/review.model';
+import type { ReviewImage, ReviewUpdateReply } from '../../services/review/review.model';
 import { ReviewService } from '../../services/review/review.service';
 import { StorageService } from '../../services/storage-service/storage.service';
 import {
@@ -139,7 +139,7 @@ async function setUp(options: Setup = {}) {
   };
   const analytics = { event: vi.fn() };
   const toast = { present: vi.fn(async () => undefined) };
-  const toasts = { create: vi.fn(async (_options: { message: string }) => toast) };
+  const toasts = { create: vi.fn<(options: { message: string }) => Promise<typeof toast>>(async () => toast) };
   const order: string[] = [];
   const { indicator, loading } = recordedIndicator(order);
   const popover = { present: vi.fn(async () => undefined) };
@@ -270,7 +270,11 @@ describe('VlReviewCardComponent', () => {
       ['an administrator, product pending', ADMIN_ID, 3, 'PENDING', false, false, true, 4],
       ['another user', 2, 3, 'ACTIVE', false, false, true, 4],
     ])('%s: pencil %#', async (_who, userId, authorId, status, pencil, share, follow, width) => {
-      const { card, host } = await setUp({ userId, author: author({ user_id: authorId }), product: product({ status }) });
+      const { card, host } = await setUp({
+        userId,
+        author: author({ user_id: authorId }),
+        product: product({ status }),
+      });
       expect(card.isEditButtonVisible()).toBe(pencil);
       expect(card.isShareButtonVisible()).toBe(share);
       expect(host.querySelectorAll('.edit-button').length).toBe(pencil ? 1 : 0);

@@ -12,13 +12,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import {
-  AlertController,
-  LoadingController,
-  NavController,
-  PopoverController,
-  ToastController,
-} from '@ionic/angular';
+import { AlertController, LoadingController, NavController, PopoverController, ToastController } from '@ionic/angular';
 import { Observable, Subscription } from 'rxjs';
 import { UiFunctions } from '../../models/ui-functions';
 import { ReviewImageOpener } from '../../pages/modal/review-image/review-image.opener';
@@ -301,14 +295,16 @@ export class VlReviewCardComponent extends UiFunctions implements OnDestroy {
         });
       }
     });
-    this.commentService.hasCommentedOnReviewObservable.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((reviewId) => {
-      const review = this.shownReview;
-      if (review && reviewId === review.id) {
-        this.read(this.reviewService.getReview(review.id, this.isAuth), (fresh) => {
-          review.comment_count = fresh.comment_count;
-        });
-      }
-    });
+    this.commentService.hasCommentedOnReviewObservable
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((reviewId) => {
+        const review = this.shownReview;
+        if (review && reviewId === review.id) {
+          this.read(this.reviewService.getReview(review.id, this.isAuth), (fresh) => {
+            review.comment_count = fresh.comment_count;
+          });
+        }
+      });
     this.reviewService.hasUpdatedReviewEvent.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((saved) => {
       const review = this.shownReview;
       if (review && saved?.productId === review.product_id) {
