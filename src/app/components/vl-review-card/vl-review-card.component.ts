@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { AlertController, LoadingController, NavController, PopoverController, ToastController } from '@ionic/angular';
+import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular';
 import { Observable, Subscription } from 'rxjs';
 import { UiFunctions } from '../../models/ui-functions';
 import { ReviewImageOpener } from '../../pages/modal/review-image/review-image.opener';
@@ -29,9 +29,7 @@ import type { ReviewVideo } from '../../services/review/review-video.model';
 import type { ReviewImage } from '../../services/review/review.model';
 import { ReviewService } from '../../services/review/review.service';
 import { CommentService } from '../../services/comment/comment.service';
-import { StorageService } from '../../services/storage-service/storage.service';
-import { USER_BAG_KEY } from '../../services/storage-service/storage-keys';
-import { BagPopoverComponent } from '../popover/bag-popover/bag-popover.component';
+import { BagPopoverOpener } from '../popover/bag-popover/bag-popover.opener';
 import {
   CardAuthor,
   CardReview,
@@ -89,14 +87,13 @@ export class VlReviewCardComponent extends UiFunctions implements OnDestroy {
   protected override alertService = inject(AlertService);
   protected override analyticsService = inject(AnalyticsService);
   protected override global = inject(GlobalService);
-  protected override storage = inject(StorageService);
   protected override navCtrl = inject(NavController);
   protected override loading = inject(LoadingController);
   protected override toastCtrl = inject(ToastController);
   protected override alertCtrl = inject(AlertController);
   protected override router = inject(Router);
   private readonly productService = inject(ProductService);
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly bagPopover = inject(BagPopoverOpener);
   private readonly imageViewer = inject(ReviewImageOpener);
   private readonly settings = inject(APP_SETTINGS);
   private readonly zone = inject(NgZone);
@@ -330,8 +327,7 @@ export class VlReviewCardComponent extends UiFunctions implements OnDestroy {
     if (!review) {
       return;
     }
-    if ((await this.authService.getCurrentUserId()) === null) {
-      await this.alertService.loginAlert();
+    if (!(await this.signedIn())) {
       return;
     }
     if (isLikeUnderway(review)) {
@@ -373,6 +369,15 @@ export class VlReviewCardComponent extends UiFunctions implements OnDestroy {
     });
   }
 
+  /** Whether somebody is signed in; nobody is asked to register. */
+  private async signedIn(): Promise<boolean> {
+    if ((await this.authService.getCurrentUserId()) !== null) {
+      return true;
+    }
+    await this.alertService.loginAlert();
+    return false;
+  }
+
   private undoLike(review: CardReview): void {
     review.liked = false;
     review.like_count -= 1;
@@ -382,8 +387,7 @@ export class VlReviewCardComponent extends UiFunctions implements OnDestroy {
     if (!user) {
       return;
     }
-    if ((await this.authService.getCurrentUserId()) === null) {
-      await this.alertService.loginAlert();
+    if (!(await this.signedIn())) {
       return;
     }
     this.disableFollow = true;
@@ -422,8 +426,7 @@ export class VlReviewCardComponent extends UiFunctions implements OnDestroy {
     if (!review) {
       return;
     }
-    if ((await this.authService.getCurrentUserId()) === null) {
-      await this.alertService.loginAlert();
+    if (!(await this.signedIn())) {
       return;
     }
     const video = this.video ?? undefined;
@@ -466,8 +469,7 @@ export class VlReviewCardComponent extends UiFunctions implements OnDestroy {
       return;
     }
     const product = Object.assign(this.product, { product_variant_id: review.product_variant_id });
-    if ((await this.authService.getCurrentUserId()) === null) {
-      await this.alertService.loginAlert();
+    if (!(await this.signedIn())) {
       return;
     }
     await this.reviewProduct(product, 'review_card_edit_button');
@@ -480,27 +482,11 @@ export class VlReviewCardComponent extends UiFunctions implements OnDestroy {
       return;
     }
     try {
-      const currentUserBagId = await this.storage.get<number>(USER_BAG_KEY);
-      const userId = await this.authService.getCurrentUserId();
-      if (userId === null) {
-        await this.alertService.loginAlert();
-        return;
-      }
-      const popover = await this.popoverCtrl.create({
-        component: BagPopoverComponent,
+      await this.bagPopover.open(
         event,
-        translucent: true,
-        mode: 'ios',
-        componentProps: {
-          product,
-          productVariantId: review.product_variant_id,
-          currentUserBagId,
-          userId,
-          canShareProduct: false,
-          bagType: product?.bag_type,
-        },
-      });
-      await popover.present();
+        { product, productVariantId: review.product_variant_id, bagType: product?.bag_type },
+        { translucent: true, mode: 'ios' },
+      );
     } catch (error) {
       console.error('The bag popover could not be opened', error);
     }
