@@ -20,6 +20,7 @@ import { ionicStarted } from '../../services/testing/widget-testing';
 import { BuyNowPage } from '../modal/buy-now/buy-now.page';
 import { ProductPageModule } from './product.module';
 import { ProductPage } from './product.page';
+import { quietReviewCards } from '../../components/vl-review-card/review-card.testing';
 
 const PAGE_URL = '/tabs/activities/product/2001';
 
@@ -106,6 +107,7 @@ function setUp(options: Setup = {}) {
   const modals = { create: vi.fn(async () => modal) };
   const query = new BehaviorSubject<ParamMap>(convertToParamMap(options.query ?? {}));
 
+  quietReviewCards();
   TestBed.configureTestingModule({
     imports: [ProductPageModule, IonicModule.forRoot()],
     providers: [

@@ -16,6 +16,7 @@ import { ionicStarted, widgetProviders } from '../../services/testing/widget-tes
 import { isOwnProfile } from './profile-page.helpers';
 import { ProfilePageModule } from './profile.module';
 import { ProfilePage } from './profile.page';
+import { quietReviewCards } from '../../components/vl-review-card/review-card.testing';
 
 const profile = (overrides: Partial<Profile> = {}): Profile =>
   ({
@@ -80,6 +81,7 @@ function setUp(options: Setup = {}) {
     logout: vi.fn(() => logout),
   };
   const alerts = { unAuthErrorAlert: vi.fn(async () => undefined) };
+  quietReviewCards();
   TestBed.configureTestingModule({
     imports: [ProfilePageModule, IonicModule.forRoot()],
     providers: [
