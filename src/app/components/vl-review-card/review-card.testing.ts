@@ -5,7 +5,7 @@ import { GlobalService } from '../../services/global/global.service';
 import { ProductService } from '../../services/product/product.service';
 import { ProfileService } from '../../services/profile/profile.service';
 import { ReviewService } from '../../services/review/review.service';
-import { StorageService } from '../../services/storage-service/storage.service';
+import { BagPopoverOpener } from '../popover/bag-popover/bag-popover.opener';
 import { VlReviewCardComponent } from './vl-review-card.component';
 
 /**
@@ -32,7 +32,7 @@ export function quietReviewCards(): void {
         },
         { provide: ProductService, useValue: { getProductByVariant: silent } },
         { provide: CommentService, useValue: { hasCommentedOnReviewObservable: NEVER } },
-        { provide: StorageService, useValue: { get: async () => null } },
+        { provide: BagPopoverOpener, useValue: { open: async () => null } },
         { provide: GlobalService, useValue: { transformUrl: (url: string) => url, isAdmin: () => false } },
       ],
     },
