@@ -2,6 +2,7 @@ import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test
 import { receivedRequests, resetBackend } from './support/backend';
 import { restoredUserId } from './support/catalogue';
 import { watchPageErrors } from './support/page-errors';
+import { productPage } from './support/review';
 import {
   SignInReply,
   appReady,
@@ -23,8 +24,6 @@ test.beforeEach(async ({ page, request }) => {
 function unexpectedErrors(...expected: RegExp[]): string[] {
   return consoleErrors.filter((line) => !expected.some((pattern) => pattern.test(line)));
 }
-
-const productPage = (page: Page) => page.locator('vl-product:not(.ion-page-hidden)');
 
 /** The card of one review on the product page, found by its title. */
 const cardOf = (page: Page, title: string): Locator =>
