@@ -4,7 +4,6 @@ import { LeavePersonalSettingsGuard } from '../../guards/leave-personal-settings
 import { AccountSettingsPage } from './account-settings.page';
 
 const routes: Routes = [
-  { path: '', component: AccountSettingsPage },
   {
     path: 'personal-settings',
     canDeactivate: [LeavePersonalSettingsGuard],
@@ -12,13 +11,27 @@ const routes: Routes = [
       import('../personal-settings/personal-settings.module').then((m) => m.PersonalSettingsPageModule),
   },
   {
-    path: 'bag-settings',
-    loadChildren: () => import('../bag-settings/bag-settings.module').then((m) => m.BagSettingsPageModule),
+    path: 'social-sharing-settings',
+    loadChildren: () =>
+      import('../social-sharing-settings/social-sharing-settings.module').then(
+        (m) => m.SocialSharingSettingsPageModule,
+      ),
   },
   {
     path: 'password-reset',
     loadChildren: () => import('../password-reset/password-reset.module').then((m) => m.PasswordResetPageModule),
   },
+  {
+    path: 'bag-settings',
+    loadChildren: () => import('../bag-settings/bag-settings.module').then((m) => m.BagSettingsPageModule),
+  },
+  // No menu row leads here: only a link into the app opens it.
+  {
+    path: 'newsletter-settings',
+    loadChildren: () =>
+      import('../newsletter-settings/newsletter-settings.module').then((m) => m.NewsletterSettingsPageModule),
+  },
+  { path: '', component: AccountSettingsPage },
 ];
 
 @NgModule({

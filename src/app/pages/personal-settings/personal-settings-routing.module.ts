@@ -2,12 +2,17 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { PersonalSettingsPage } from './personal-settings.page';
 
+// Both children keep this page below them, so opening them never asks its leave guard.
 const routes: Routes = [
   { path: '', component: PersonalSettingsPage },
   {
     path: 'profile-image-edit',
     loadChildren: () =>
       import('../profile-image-edit/profile-image-edit.module').then((m) => m.ProfileImageEditPageModule),
+  },
+  {
+    path: 'survey/:survey_id',
+    loadChildren: () => import('../survey/survey.module').then((m) => m.SurveyPageModule),
   },
 ];
 

@@ -1,10 +1,13 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { PlaceholderModule } from '../../components/placeholder/placeholder.module';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { SharedComponentsModule } from '../../components/shared-components.module';
 import { PersonalSettingsPageRoutingModule } from './personal-settings-routing.module';
 import { PersonalSettingsPage } from './personal-settings.page';
 
 @NgModule({
-  imports: [PlaceholderModule, PersonalSettingsPageRoutingModule],
+  imports: [CommonModule, IonicModule, ReactiveFormsModule, SharedComponentsModule, PersonalSettingsPageRoutingModule],
   declarations: [PersonalSettingsPage],
 })
 export class PersonalSettingsPageModule {}

@@ -1,0 +1,308 @@
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { LoadingController, MenuController, NavController, ToastController } from '@ionic/angular';
+import { Subscription, firstValueFrom, forkJoin, from, timer } from 'rxjs';
+import { TRY_AGAIN_LATER_MESSAGE } from '../../models/ui-functions';
+import { AlertService } from '../../services/alert-service/alert.service';
+import { AnalyticsService } from '../../services/analytics/analytics.service';
+import { AuthService } from '../../services/auth/auth.service';
+import type { Profile, ProfileUpdate } from '../../services/profile/profile.model';
+import { ProfileService } from '../../services/profile/profile.service';
+import { ACCOUNT_SIDE_MENU_ID } from '../tabs/tabs.page';
+import {
+  CONFIRMATION_POLL_MS,
+  EMAIL_SENT_MESSAGE,
+  ENABLE_CHANGES_MS,
+  HandleField,
+  HandleRow,
+  SOCIAL_MEDIA_LIST,
+  SocialMediaOption,
+  TAGS_FAILED_MESSAGE,
+  buildSocialShareForm,
+  confirmationPoll,
+  duplicatesRowAbove,
+  handleRowGroup,
+  optInState,
+  saveTagsBody,
+  sentRows,
+  storedHandleRows,
+} from './social-sharing';
+
+const SHORT_TOAST_MS = 2000;
+
+/**
+ * The e-mail opt-in (confirmed by a link in an e-mail, watched by a poll), the sharing consent and the social
+ * handles. Each toggle is saved as it moves; the handles together with "save tags".
+ */
+@Component({
+  selector: 'vl-social-sharing-settings',
+  templateUrl: 'social-sharing-settings.page.html',
+  styleUrls: ['social-sharing-settings.page.scss'],
+  standalone: false,
+})
+export class SocialSharingSettingsPage implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly profileService = inject(ProfileService);
+  private readonly alertService = inject(AlertService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly loadingController = inject(LoadingController);
+  private readonly toast = inject(ToastController);
+  private readonly menu = inject(MenuController);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+
+  user: Profile | null = null;
+  byEmail = false;
+  emailPending = false;
+  sharingStatus = false;
+  enableChanges = false;
+  duplicated = false;
+  readonly socialShareForm = buildSocialShareForm();
+  readonly socialMediaList: readonly SocialMediaOption[];
+
+  private poll: Subscription | null = null;
+  private enableTimer: ReturnType<typeof setTimeout> | null = null;
+  private destroyed = false;
+
+  constructor() {
+    this.socialMediaList = SOCIAL_MEDIA_LIST;
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.poll?.unsubscribe();
+      if (this.enableTimer !== null) {
+        clearTimeout(this.enableTimer);
+      }
+    });
+    void this.loadData();
+  }
+
+  ngOnInit(): void {
+    void this.switchSideMenu(false);
+  }
+
+  ionViewWillLeave(): void {
+    void this.switchSideMenu(true);
+  }
+
+  get handles() {
+    return this.socialShareForm.controls.handles;
+  }
+
+  /** "add more" and "save tags" wait for a full, duplicate-free list. */
+  get listValid(): boolean {
+    return this.handles.valid && !this.duplicated;
+  }
+
+  get emailKnob(): 'off' | 'on' | 'waiting' {
+    if (this.emailPending) {
+      return 'waiting';
+    }
+    return this.byEmail ? 'on' : 'off';
+  }
+
+  /** Without the profile nothing is ever sent, so an empty list cannot replace the stored handles. */
+  async loadData(): Promise<void> {
+    const loading = await this.loadingController
+      .create({ message: 'Loading...' })
+      .catch((error: unknown) => void console.error('The loading indicator could not be made', error));
+    void loading?.present().catch((error: unknown) => console.error('The loading indicator failed', error));
+    let profile: Profile | null = null;
+    try {
+      const userId = await this.auth.getCurrentUserId();
+      profile = userId === null ? null : await firstValueFrom(this.profileService.getProfile(userId, true));
+    } catch (error) {
+      console.error('The profile could not be read', error);
+    }
+    await loading?.dismiss().catch((error: unknown) => console.error('The loading indicator failed', error));
+    if (this.destroyed) {
+      return;
+    }
+    if (!profile) {
+      await this.showToast(TRY_AGAIN_LATER_MESSAGE);
+      return;
+    }
+    this.checkUserHandles(profile);
+    this.sharingStatus = profile.sharing === 1;
+    const state = optInState(profile.newsletter);
+    this.byEmail = state !== 'off';
+    this.emailPending = state === 'waiting';
+    this.user = profile;
+    if (this.emailPending) {
+      this.startPoll(Promise.resolve());
+    }
+    this.enableTimer = setTimeout(() => {
+      this.enableTimer = null;
+      this.enableChanges = true;
+    }, ENABLE_CHANGES_MS);
+  }
+
+  checkUserHandles(profile: Profile): void {
+    for (const row of storedHandleRows(profile)) {
+      this.addHandle(row);
+    }
+  }
+
+  addHandle(row?: HandleRow): void {
+    this.duplicated = false;
+    this.handles.push(handleRowGroup(row));
+  }
+
+  deleteHandle(index: number): void {
+    this.duplicated = false;
+    this.handles.removeAt(index);
+  }
+
+  handleTyped(): void {
+    this.duplicated = false;
+  }
+
+  selectSocialMedia(choice: HandleField | '' | null, index: number): void {
+    this.duplicated = false;
+    const rows = this.handles.getRawValue();
+    rows[index] = { ...rows[index], handle: rows[index]?.handle ?? null, socialMedia: choice };
+    this.duplicated = duplicatesRowAbove(rows, index);
+  }
+
+  /** The waiting state shows at once; the e-mail dialog only once the back end has taken the 2. */
+  changeSubscriptionStatus(event: CustomEvent<{ checked: boolean }>): void {
+    const on = event.detail.checked;
+    this.byEmail = on;
+    const user = this.user;
+    if (!this.enableChanges || !user) {
+      return;
+    }
+    if (on) {
+      this.emailPending = true;
+    }
+    const update = this.update({ newsletter: on ? 2 : 0 }).then(async (stored) => {
+      if (!stored) {
+        await this.showToast(TRY_AGAIN_LATER_MESSAGE);
+        return;
+      }
+      if (on) {
+        void this.showError(EMAIL_SENT_MESSAGE);
+      }
+      this.analytics.event(
+        'user',
+        'update_newsletter',
+        user.id,
+        undefined,
+        false,
+        { newsletter_preference: String(on) },
+        `profile_newsletter_preferences_set_to_${on}`,
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+        on ? 'subscribed' : 'unsubscribed',
+      );
+    });
+    this.startPoll(update);
+  }
+
+  /** A refused change puts the toggle back and says so; nothing else is sent. */
+  async changeSocialSharing(event: CustomEvent<{ checked: boolean }>): Promise<void> {
+    const on = event.detail.checked;
+    this.sharingStatus = on;
+    const user = this.user;
+    if (!this.enableChanges || !user) {
+      return;
+    }
+    if (!(await this.update({ sharing: on ? 1 : 0 }))) {
+      this.sharingStatus = !on;
+      await this.showToast(TRY_AGAIN_LATER_MESSAGE);
+      return;
+    }
+    this.analytics.event(
+      'user',
+      'update_sharing',
+      user.id,
+      undefined,
+      false,
+      { sharing_preference: String(on) },
+      `profile_sharing_preferences_set_to_${on}`,
+    );
+  }
+
+  async saveChanges(): Promise<void> {
+    const user = this.user;
+    if (!user || !this.listValid) {
+      return;
+    }
+    const rows = this.handles.getRawValue();
+    if (!(await this.update(saveTagsBody(rows, this.sharingStatus)))) {
+      await this.showError(TAGS_FAILED_MESSAGE);
+      return;
+    }
+    await this.alertService
+      .showProfileUpdateSuccess()
+      .catch((error: unknown) => console.error('The saved dialog could not be shown', error));
+    this.analytics.event(
+      'user_profile',
+      'update_instagram_handle',
+      user.id,
+      undefined,
+      false,
+      { handles: JSON.stringify(sentRows(rows)) },
+      'profile_handle_changed',
+    );
+  }
+
+  openChild(path: 'terms-and-conditions' | 'privacy-policy'): void {
+    this.nav
+      .navigateForward(`${this.router.url}/${path}`)
+      .catch((error: unknown) => console.error(`Could not open ${path}`, error));
+  }
+
+  async showError(message: string): Promise<void> {
+    try {
+      await this.alertService.userAlert(null, message, 'OK');
+    } catch (error) {
+      console.error('A dialog could not be shown', error);
+    }
+  }
+
+  /** A new poll ends the one before; its first read waits a second and for the update behind it. */
+  private startPoll(updateDone: Promise<unknown>): void {
+    this.poll?.unsubscribe();
+    const user = this.user;
+    if (!user) {
+      return;
+    }
+    this.poll = confirmationPoll(forkJoin([timer(CONFIRMATION_POLL_MS), from(updateDone)]), () =>
+      this.profileService.getProfile(user.user_id, true),
+    ).subscribe({
+      next: (newsletter) => {
+        this.byEmail = optInState(newsletter) !== 'off';
+        this.emailPending = false;
+      },
+      error: (error: unknown) => console.error('Error getting profile', error),
+    });
+  }
+
+  /** Whether the back end stored the change. */
+  private async update(body: ProfileUpdate): Promise<boolean> {
+    try {
+      await firstValueFrom(this.profileService.updateProfile(body), { defaultValue: null });
+      return true;
+    } catch (error) {
+      console.error('The permissions could not be saved', error);
+      return false;
+    }
+  }
+
+  private async showToast(message: string): Promise<void> {
+    try {
+      const toast = await this.toast.create({ message, position: 'top', duration: SHORT_TOAST_MS });
+      await toast.present();
+    } catch (error) {
+      console.error('The toast could not be shown', error);
+    }
+  }
+
+  private switchSideMenu(on: boolean): Promise<unknown> {
+    return this.menu
+      .enable(on, ACCOUNT_SIDE_MENU_ID)
+      .catch((error: unknown) => console.error('Could not switch the account menu', error));
+  }
+}
