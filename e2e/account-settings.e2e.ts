@@ -125,9 +125,9 @@ test('the e-mail opt-in waits in orange for its confirmation, and the newsletter
   const sent = await shownDialog(page);
   await expect(sent.locator('.alert-sub-title')).toContainText('We have sent an email so that you can confirm');
   await pressDialogButton(page, 'OK');
-  expect((await receivedRequests(request, { method: 'PUT', path: '/v2/profile' })).map((entry) => entry.body)).toEqual(
-    [{ newsletter: 2 }],
-  );
+  expect((await receivedRequests(request, { method: 'PUT', path: '/v2/profile' })).map((entry) => entry.body)).toEqual([
+    { newsletter: 2 },
+  ]);
   await expect(byEmail).toHaveJSProperty('disabled', true);
 
   // The user follows the link in the e-mail.
@@ -161,8 +161,6 @@ test('"Logout" and "Yes" sign out and leave the welcome screen as the only one',
   await expect(page).toHaveURL(/\/welcome$/);
   await expect(shown(page, 'vl-welcome')).toHaveCount(1);
   await expect(page.locator('ion-tabs, vl-account-settings, vl-account')).toHaveCount(0);
-  expect((await receivedRequests(request, { path: '/api/user/logout' })).map((entry) => entry.method)).toEqual([
-    'GET',
-  ]);
+  expect((await receivedRequests(request, { path: '/api/user/logout' })).map((entry) => entry.method)).toEqual(['GET']);
   expect(consoleErrors).toEqual([]);
 });

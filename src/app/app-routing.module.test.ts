@@ -43,6 +43,7 @@ describe('route table', () => {
         { provide: SocialLoginGuard, useValue: { canLoad: guards.socialLogin } },
         { provide: ProductGuard, useValue: { canActivate: guards.product } },
         { provide: LeaveSamplingGuard, useValue: { canDeactivate: async () => true } },
+        { provide: LeavePersonalSettingsGuard, useValue: { canDeactivate: () => true } },
       ],
     });
     router = TestBed.inject(Router);

@@ -231,12 +231,28 @@ describe('route guards', () => {
     });
   });
 
-  describe('guards that allow everything for now', () => {
-    it.each([['LeavePersonalSettingsGuard', () => TestBed.inject(LeavePersonalSettingsGuard).canDeactivate()]])(
-      '%s allows',
-      (_name, ask) => {
-        expect(ask()).toBe(true);
-      },
-    );
+  describe('LeavePersonalSettingsGuard', () => {
+    it.each([
+      ['lets go at once while leaving is allowed', true, null, true],
+      ['asks and stays after "Stay"', false, false, false],
+      ['asks and goes after "Leave"', false, true, true],
+      ['goes when the dialog cannot be shown', false, 'fails', true],
+    ] as const)('%s', async (_case, allowed, answer, expected) => {
+      const unfinishedPersonalSettingsAlert = vi.fn(async () => {
+        if (answer === 'fails') {
+          throw new Error('no dialog');
+        }
+        return answer;
+      });
+      TestBed.overrideProvider(AlertService, {
+        useValue: {
+          canDeactivateLeaveSamplingAlert: new BehaviorSubject(allowed),
+          unfinishedPersonalSettingsAlert,
+        },
+      });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      expect(await TestBed.inject(LeavePersonalSettingsGuard).canDeactivate()).toBe(expected);
+      expect(unfinishedPersonalSettingsAlert).toHaveBeenCalledTimes(allowed ? 0 : 1);
+    });
   });
 });

@@ -7,7 +7,13 @@ import { NewsletterSettingsPageRoutingModule } from './newsletter-settings-routi
 import { NewsletterSettingsPage } from './newsletter-settings.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, ReactiveFormsModule, SharedComponentsModule, NewsletterSettingsPageRoutingModule],
+  imports: [
+    CommonModule,
+    IonicModule,
+    ReactiveFormsModule,
+    SharedComponentsModule,
+    NewsletterSettingsPageRoutingModule,
+  ],
   declarations: [NewsletterSettingsPage],
 })
 export class NewsletterSettingsPageModule {}

@@ -139,7 +139,8 @@ export function saveRequests(
       send: senders.updateUsername(text('username')),
       action: 'update_username',
       params: ids,
-      failureMessage: (error) => (errorText(error) === USERNAME_TAKEN ? USERNAME_TAKEN_MESSAGE : USERNAME_FAILED_MESSAGE),
+      failureMessage: (error) =>
+        errorText(error) === USERNAME_TAKEN ? USERNAME_TAKEN_MESSAGE : USERNAME_FAILED_MESSAGE,
     }),
     name: () => ({
       send: senders.updateProfile({ name: text('name') }),
@@ -203,5 +204,10 @@ export function saveRequests(
 /** The last path segment of an address, without its query or fragment. */
 export function lastSegment(url: string): string {
   const path = url.split(/[?#]/, 1)[0] ?? '';
-  return path.split('/').filter((segment) => segment !== '').at(-1) ?? '';
+  return (
+    path
+      .split('/')
+      .filter((segment) => segment !== '')
+      .at(-1) ?? ''
+  );
 }

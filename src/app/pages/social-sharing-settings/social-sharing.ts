@@ -4,7 +4,8 @@ import type { NewsletterState, Profile, ProfileUpdate } from '../../services/pro
 
 // The rules of the Permissions screen: the handle rows, the body "save tags" sends and the opt-in poll.
 
-export type HandleField = 'instagram_handle' | 'tiktok_handle' | 'facebook_handle' | 'youtube_handle' | 'pinterest_handle';
+export type HandleField =
+  'instagram_handle' | 'tiktok_handle' | 'facebook_handle' | 'youtube_handle' | 'pinterest_handle';
 
 /** The order rows are built in from a stored profile. */
 export const HANDLE_FIELDS: readonly HandleField[] = [
