@@ -1,5 +1,4 @@
 import { ChangeDetectorRef, DestroyRef, Directive, ViewChild, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { firstValueFrom } from 'rxjs';
 import { VlBirthdayFieldComponent } from '../../components/vl-birthday-field/vl-birthday-field.component';
 import { AlertService } from '../../services/alert-service/alert.service';
@@ -26,6 +25,7 @@ import {
   offersGlowCrew,
   personalDetailsValues,
 } from './personal-details';
+import { loadCountryList } from '../register/country-list';
 
 /** How long after a birthday was picked it is sent and the browser's date wheel closes. */
 export const BIRTHDAY_SAVE_DELAY_MS = 50;
@@ -115,16 +115,10 @@ export abstract class PersonalDetailsSlide {
   }
 
   getCountryList(): void {
-    this.global
-      .getCountries()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (countries) => {
-          this.countryList = [...this.countryList, ...(countries?.geonames ?? []).map((entry) => entry.countryName)];
-          this.countryOptions = countryOptions(this.countryList);
-        },
-        error: (error: unknown) => console.error('The country list could not be read', error),
-      });
+    loadCountryList(this.global, this.destroyRef, (names) => {
+      this.countryList = [...this.countryList, ...names];
+      this.countryOptions = countryOptions(this.countryList);
+    });
   }
 
   /** The profile, then the account; with both, the form is filled. Filling it saves nothing. */

@@ -6,7 +6,7 @@ import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
 import type { Profile } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
-import { ACCOUNT_SIDE_MENU_ID } from '../tabs/tabs.page';
+import { switchAccountSideMenu } from '../tabs/tabs.page';
 
 export const NEWSLETTER_FAILED_MESSAGE = 'Something went wrong, please try again or contact our Support Team.';
 
@@ -38,12 +38,12 @@ export class NewsletterSettingsPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.switchSideMenu(false);
+    void switchAccountSideMenu(this.menu, false);
     this.analytics.trackView('Newsletter Settings', 'NewsletterSettingsModalPage');
   }
 
   ionViewWillLeave(): void {
-    void this.switchSideMenu(true);
+    void switchAccountSideMenu(this.menu, true);
   }
 
   get isOn(): boolean {
@@ -104,11 +104,5 @@ export class NewsletterSettingsPage implements OnInit {
     } catch (error) {
       console.error('The profile could not be read', error);
     }
-  }
-
-  private switchSideMenu(on: boolean): Promise<unknown> {
-    return this.menu
-      .enable(on, ACCOUNT_SIDE_MENU_ID)
-      .catch((error: unknown) => console.error('Could not switch the account menu', error));
   }
 }

@@ -15,7 +15,7 @@ import { ProfileService } from '../../services/profile/profile.service';
 import { UserService } from '../../services/user/user.service';
 import { nativePickerStart } from '../attributes/personal-details';
 import { GENDER_OPTIONS, SelectOption, countryOptions, startValues } from '../register/account-details';
-import { ACCOUNT_SIDE_MENU_ID } from '../tabs/tabs.page';
+import { switchAccountSideMenu } from '../tabs/tabs.page';
 import {
   CHANGES_SAVED_ROOT,
   ChangeFlags,
@@ -33,6 +33,7 @@ import {
   saveRequests,
   usernameLines,
 } from './personal-settings';
+import { loadCountryList } from '../register/country-list';
 
 /** How long after a new birthday was taken the browser's date sheet closes. */
 export const BIRTHDAY_SHEET_CLOSE_MS = 50;
@@ -114,7 +115,7 @@ export class PersonalSettingsPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.enableSideMenu();
+    void switchAccountSideMenu(this.menu, true);
     this.analytics.trackView('Personal Settings', 'PersonalSettingsPage');
     // The toolbar's back button feeds the signal before its navigation asks the leave guard.
     this.alertService.willLeaveSettingsObservable
@@ -123,7 +124,7 @@ export class PersonalSettingsPage implements OnInit {
   }
 
   ionViewWillLeave(): void {
-    void this.enableSideMenu();
+    void switchAccountSideMenu(this.menu, true);
   }
 
   /** Values the page sets itself (loaded ones, a trimmed country, a phone picker's date) are no edits. */
@@ -172,16 +173,10 @@ export class PersonalSettingsPage implements OnInit {
   }
 
   getCountryList(): void {
-    this.global
-      .getCountries()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (countries) => {
-          this.countryList = [...this.countryList, ...(countries?.geonames ?? []).map((entry) => entry.countryName)];
-          this.countryOptions = countryOptions(this.countryList);
-        },
-        error: (error: unknown) => console.error('The country list could not be read', error),
-      });
+    loadCountryList(this.global, this.destroyRef, (names) => {
+      this.countryList = [...this.countryList, ...names];
+      this.countryOptions = countryOptions(this.countryList);
+    });
   }
 
   async getUserProfile(): Promise<Profile | null> {
@@ -395,11 +390,5 @@ export class PersonalSettingsPage implements OnInit {
     if (this.user) {
       this.user.profile_image_url = profile.profile_image_url ?? this.global.defaultUserProfileImage;
     }
-  }
-
-  private enableSideMenu(): Promise<unknown> {
-    return this.menu
-      .enable(true, ACCOUNT_SIDE_MENU_ID)
-      .catch((error: unknown) => console.error('Could not switch the account menu on', error));
   }
 }

@@ -28,6 +28,7 @@ import {
   promotionName,
   startValues,
 } from './account-details';
+import { loadCountryList } from './country-list';
 
 /** How long after a birthday was picked the browser's date sheet closes. */
 export const DATE_SHEET_CLOSE_DELAY_MS = 50;
@@ -110,16 +111,10 @@ export abstract class AccountDetailsForm {
   }
 
   getCountryList(): void {
-    this.global
-      .getCountries()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (countries) => {
-          this.countryList = [...this.countryList, ...(countries?.geonames ?? []).map((entry) => entry.countryName)];
-          this.countryOptions = countryOptions(this.countryList);
-        },
-        error: (error: unknown) => console.error('The country list could not be read', error),
-      });
+    loadCountryList(this.global, this.destroyRef, (names) => {
+      this.countryList = [...this.countryList, ...names];
+      this.countryOptions = countryOptions(this.countryList);
+    });
   }
 
   /** The promotion offered among the where-heard answers; none when the configuration cannot be read. */

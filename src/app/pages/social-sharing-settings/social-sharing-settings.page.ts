@@ -8,7 +8,7 @@ import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
 import type { Profile, ProfileUpdate } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
-import { ACCOUNT_SIDE_MENU_ID } from '../tabs/tabs.page';
+import { switchAccountSideMenu } from '../tabs/tabs.page';
 import {
   CONFIRMATION_POLL_MS,
   EMAIL_SENT_MESSAGE,
@@ -77,11 +77,11 @@ export class SocialSharingSettingsPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.switchSideMenu(false);
+    void switchAccountSideMenu(this.menu, false);
   }
 
   ionViewWillLeave(): void {
-    void this.switchSideMenu(true);
+    void switchAccountSideMenu(this.menu, true);
   }
 
   get handles() {
@@ -298,11 +298,5 @@ export class SocialSharingSettingsPage implements OnInit {
     } catch (error) {
       console.error('The toast could not be shown', error);
     }
-  }
-
-  private switchSideMenu(on: boolean): Promise<unknown> {
-    return this.menu
-      .enable(on, ACCOUNT_SIDE_MENU_ID)
-      .catch((error: unknown) => console.error('Could not switch the account menu', error));
   }
 }

@@ -12,6 +12,13 @@ import { PictureTab, TabName, tabPicture } from './tab-pictures';
 
 export const ACCOUNT_SIDE_MENU_ID = 'accountSideMenu';
 
+/** Switches the account side menu on or off for the screen in view; a failure only goes to the console. */
+export function switchAccountSideMenu(menu: MenuController, on: boolean): Promise<unknown> {
+  return menu
+    .enable(on, ACCOUNT_SIDE_MENU_ID)
+    .catch((error: unknown) => console.error('Could not switch the account menu', error));
+}
+
 /** On these addresses a tap only records; anywhere deeper it first goes back one screen. */
 export const TAB_ROOT_ADDRESSES = ['/tabs/search', '/tabs/activities', '/tabs/home', '/tabs/side-menu'];
 
