@@ -25,11 +25,21 @@ interface NavCall {
 const SESSION = { id: 40321, username: 'velmora40321', access_token: 'tok', bag_id: 9, auth_key: 'ak' };
 
 /** Lets Ionic finish loading the elements of the screen, so that none is torn down half-loaded. */
+/** How long a test waits for Ionic's elements to start before it goes on without them. */
+const ION_READY_LIMIT_MS = 1000;
+
+// In a full run Ionic's lazy loader can fail to start an element in jsdom ("Constructor ... was not found"), and
+// that element then never reports ready; the sign-in flows under test do not need it.
 async function ionReady(root: HTMLElement): Promise<void> {
   const elements = Array.from(root.querySelectorAll('ion-content, ion-button')) as unknown as {
     componentOnReady?: () => Promise<unknown>;
   }[];
-  await Promise.all(elements.map((element) => element.componentOnReady?.()));
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    Promise.all(elements.map((element) => element.componentOnReady?.())),
+    new Promise<void>((resolve) => (limit = setTimeout(resolve, ION_READY_LIMIT_MS))),
+  ]);
+  clearTimeout(limit);
 }
 
 function account(fields: Partial<UserAccount>): UserAccount {
