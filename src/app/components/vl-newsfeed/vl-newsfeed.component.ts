@@ -1,17 +1,92 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  EventEmitter,
+  Input,
+  OnChanges,
+  OnInit,
+  Output,
+  QueryList,
+  SimpleChanges,
+  ViewChild,
+  ViewChildren,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { AlertController, LoadingController } from '@ionic/angular';
+import { filter, firstValueFrom, take } from 'rxjs';
 import { UiFunctions } from '../../models/ui-functions';
-import type { FeedCard, FeedExternalLink } from '../../pages/newsfeed/feed-card.model';
+import type { FeedCard, FeedExternalLink, FeedImage } from '../../pages/newsfeed/feed-card.model';
+import { AnalyticsService } from '../../services/analytics/analytics.service';
+import type { CommentsAndLikes } from '../../services/comment/comment.model';
+import { CommentService } from '../../services/comment/comment.service';
+import { FAQsService } from '../../services/faqs/faqs.service';
+import { GlobalService } from '../../services/global/global.service';
+import { AppStateAdapter, type AppStateListener } from '../../services/native/app-state.adapter';
 import type { Profile } from '../../services/profile/profile.model';
+import { ReviewCardService } from '../../services/review-card/review-card.service';
+import type { ReviewSaveReply, ReviewUpdateReply } from '../../services/review/review.model';
+import { ReviewService } from '../../services/review/review.service';
+import { SurveyService } from '../../services/survey/survey.service';
+import { TruncatePipe } from '../../pipes/truncate.pipe';
+import {
+  DESCRIPTION_LIMIT,
+  END_OFFER_DELAY_MS,
+  END_OFFER_HEADER,
+  END_OFFER_TEXT,
+  EVENT_SAVED_LABEL,
+  FORWARD_LOCK_MS,
+  MORE_REVIEWS_LOADING,
+  SURVEY_COMPLETED_LABEL,
+  photosFor,
+  refreshedCounts,
+  sameId,
+  slideChangePlan,
+} from './feed-pager.helpers';
 
-/** Stands in for the feed's swipe pager: it lists the cards it is given and asks for more on request. */
+/** The part of the swipe pager (the `swiper` of its element) that the feed drives. */
+export interface FeedPager {
+  activeIndex: number;
+  allowSlideNext: boolean;
+  /** "prev" after a backward swipe. */
+  swipeDirection?: 'next' | 'prev' | string;
+  slideNext(): unknown;
+  update(): unknown;
+}
+
+type PagerElement = HTMLElement & { swiper?: FeedPager };
+
+/**
+ * The newsfeed's full-screen vertical pager. Every slide shows the current card (only the like and comment items
+ * read their own slide's card), so only the current card's media exist; the current video plays.
+ */
 @Component({
   selector: 'vl-newsfeed-view',
   templateUrl: './vl-newsfeed.component.html',
   styleUrls: ['./vl-newsfeed.component.scss'],
   standalone: false,
 })
-export class VlNewsfeedComponent extends UiFunctions {
-  /** The host's own list: it inserts and removes cards in place. */
+export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChanges, AfterViewInit {
+  protected override analyticsService = inject(AnalyticsService);
+  protected override reviewService = inject(ReviewService);
+  protected override commentService = inject(CommentService);
+  protected override alertCtrl = inject(AlertController);
+  protected override loading = inject(LoadingController);
+  protected override global = inject(GlobalService);
+  protected override router = inject(Router);
+  private readonly faqsService = inject(FAQsService);
+  private readonly reviewCardService = inject(ReviewCardService);
+  private readonly surveyService = inject(SurveyService);
+  private readonly appState = inject(AppStateAdapter);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly truncatePipe = new TruncatePipe();
+
+  /** The host's own list: it inserts and removes cards in place, and hands over a new list for more cards. */
   @Input() reviews: FeedCard[] = [];
   @Input() reviewsEndList = false;
   @Input() currentUser?: Profile | null;
@@ -19,11 +94,444 @@ export class VlNewsfeedComponent extends UiFunctions {
   /** Raised by the host each time a load for more cards ended without a new list. */
   @Input() failedLoads = 0;
 
-  /** true: more cards under the filter; false: the filter has run out, show all reviews. */
+  /** true: near the end of the list; false: the filter has run out, show all reviews. */
   @Output() readonly getMoreReviews = new EventEmitter<boolean>();
   @Output() readonly openExternalLink = new EventEmitter<FeedExternalLink>();
 
-  askForMore(): void {
-    this.getMoreReviews.emit(true);
+  @ViewChild('pager') pagerRef?: ElementRef<PagerElement>;
+  @ViewChildren('video') videoRefs?: QueryList<ElementRef<HTMLVideoElement>>;
+
+  index = 0;
+  isAuth = false;
+  truncatingDesc = true;
+  limit = DESCRIPTION_LIMIT;
+  devicePlatform = 'web';
+  isVideoPaused = false;
+  isIOS = false;
+  images: FeedImage[] | null = [];
+  isUserImages = false;
+  review?: FeedCard;
+  currentUserId?: number;
+  loader?: HTMLIonLoadingElement;
+
+  private destroyed = false;
+  private appStateListener?: Promise<AppStateListener | undefined>;
+
+  constructor() {
+    super();
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      void this.appStateListener?.then((listener) => listener?.remove());
+      this.closeLoader();
+    });
+  }
+
+  ngOnInit(): void {
+    this.appStateListener = this.appState
+      .onChange((isActive) => (isActive ? this.playVideo() : this.pauseVideo()))
+      .catch((error: unknown) => {
+        console.warn('The app state cannot be heard', error);
+        return undefined;
+      });
+    this.review = this.reviews?.[this.index];
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const reviews = changes['reviews'];
+    if (reviews && !reviews.firstChange) {
+      this.loadReviews();
+    }
+    const failedLoads = changes['failedLoads'];
+    if (failedLoads && !failedLoads.firstChange && this.loader) {
+      this.closeLoader();
+      this.allowForwardSwipes();
+    }
+    const showingModal = changes['isShowingModal'];
+    if (showingModal && !showingModal.firstChange && this.currentVideo) {
+      if (showingModal.currentValue) {
+        this.pauseVideo();
+        this.isVideoPaused = true;
+      } else {
+        this.playVideo();
+        this.isVideoPaused = false;
+      }
+    }
+  }
+
+  ngAfterViewInit(): void {
+    this.review = this.reviews?.[this.index];
+    if (this.currentUser) {
+      this.currentUserId = this.currentUser.user_id;
+      this.isAuth = true;
+    }
+    if (this.review?.hasVideo) {
+      this.playElement(this.videoRefs?.first?.nativeElement);
+      this.isVideoPaused = false;
+    }
+    this.showPhotos();
+    this.videoRefs?.changes.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.playVideo();
+      this.loadNextVideo();
+      this.isVideoPaused = false;
+    });
+    this.hearStreams();
+    this.cdr.detectChanges();
+  }
+
+  /** Slide changes of the feed's own pager; a card's photo pager reports its own, which bubble up here. */
+  onPagerSlideChange(event: Event): void {
+    if (event.target === this.pagerRef?.nativeElement) {
+      void this.slideChanged();
+    }
+  }
+
+  async slideChanged(): Promise<void> {
+    const pager = this.pager;
+    if (!pager) {
+      return;
+    }
+    this.truncatingDesc = true;
+    this.isVideoPaused = false;
+    this.index = pager.activeIndex;
+    this.review = this.reviews[this.index];
+    pager.allowSlideNext = false;
+    const card = this.review;
+    this.analyticsService.event(
+      'newsfeed',
+      'view_review',
+      card?.type,
+      undefined,
+      false,
+      { card_type: card?.type ?? '', card_id: card?.id ?? '', user_id: this.currentUser?.id ?? '' },
+      'newsfeed_view',
+      undefined,
+      card,
+    );
+    const { offerOtherReviews } = slideChangePlan(this.index, this.reviews.length, this.reviewsEndList);
+    if (offerOtherReviews) {
+      setTimeout(() => void this.offerOtherReviews(), END_OFFER_DELAY_MS);
+    } else if (this.reviewsEndList && pager.swipeDirection === 'prev') {
+      pager.allowSlideNext = true;
+    }
+    await this.dropGoneSurveyCard(this.reviews[this.index + 1]);
+    if (this.destroyed) {
+      return;
+    }
+    // A later slide change may have run meanwhile: go on with the card that is current now.
+    this.showPhotos();
+    if (slideChangePlan(this.index, this.reviews.length, this.reviewsEndList).prefetch) {
+      this.getMoreReviews.emit(true);
+    }
+    this.cdr.detectChanges();
+    if (!offerOtherReviews) {
+      setTimeout(() => this.allowForwardSwipes(), FORWARD_LOCK_MS);
+    }
+    if (this.review?.hasVideo) {
+      this.playVideo();
+      this.isVideoPaused = false;
+    }
+    this.loadNextVideo();
+  }
+
+  /** A new list from the host: one slide per card; after "Ok" on the end-of-list offer, on to the first new card. */
+  loadReviews(): void {
+    this.cdr.detectChanges();
+    const pager = this.pager;
+    if (this.loader) {
+      this.closeLoader();
+      if (pager) {
+        pager.allowSlideNext = true;
+        pager.update();
+        pager.slideNext();
+      }
+    }
+    this.allowForwardSwipes();
+  }
+
+  toggleVideoPlaying(): void {
+    const video = this.currentVideo;
+    const card = this.review;
+    if (!video || !card) {
+      return;
+    }
+    const play = video.paused;
+    this.isVideoPaused = !play;
+    if (play) {
+      this.playElement(video);
+    } else {
+      this.pauseVideo();
+    }
+    const user = card.user as Profile | undefined;
+    this.analyticsService.event(
+      'latest_video_review',
+      play ? 'play' : 'pause',
+      String(card.id),
+      undefined,
+      false,
+      { review_id: card.id, profile: user?.user_id ?? '' },
+      play ? 'latest_video_review_play' : 'latest_video_review_pause',
+      undefined,
+      card,
+    );
+  }
+
+  /** The refresh rule, on the card the request was made for (the current one unless given). */
+  setLikesAndComments(data: CommentsAndLikes, userId: number | null | undefined, card = this.review): void {
+    if (card) {
+      Object.assign(card, refreshedCounts(data, userId));
+    }
+  }
+
+  pauseVideo(): void {
+    const video = this.currentVideo;
+    if (!video) {
+      return;
+    }
+    try {
+      video.pause();
+    } catch (error) {
+      console.error('Error pausing video', error);
+    }
+  }
+
+  truncate(value: string | null | undefined): string | null | undefined {
+    return this.truncatePipe.transform(value, [String(this.limit)], true);
+  }
+
+  isLongDescription(card: FeedCard | undefined): boolean {
+    return (card?.description?.length ?? 0) > this.limit;
+  }
+
+  photoAddress(image: FeedImage | null | undefined): string {
+    return image?.url ? this.global.transformUrl(image.url, 'reviewImage') : '/assets/imgs/default-product.svg';
+  }
+
+  authorPicture(card: FeedCard): string {
+    const picture = card.user?.profile_image_url;
+    return picture ? this.global.transformUrl(picture) : 'assets/imgs/default-user-profile.png';
+  }
+
+  productPicture(card: FeedCard): string {
+    const picture = card.product?.product_image_url;
+    return picture ? this.global.transformUrl(picture, 'productImage') : '/assets/imgs/default-product.svg';
+  }
+
+  isEventSaved(card: FeedCard): boolean {
+    return card.button_label === EVENT_SAVED_LABEL;
+  }
+
+  isSurveyCompleted(card: FeedCard): boolean {
+    return card.button_label === SURVEY_COMPLETED_LABEL;
+  }
+
+  // The card actions follow with their own change.
+  likeReview(_card?: FeedCard): void {}
+  viewCommentsPage(_card?: FeedCard): void {}
+  openSlideGallery(_index?: number, _location?: string): void {}
+  isShareButtonVisible(_card?: FeedCard): boolean {
+    return false;
+  }
+  shareVideoReview(_card?: FeedCard): void {}
+  presentPopover(_event?: Event, _card?: FeedCard): void {}
+  _viewProductPage(_card?: FeedCard): void {}
+  _reviewProduct(_card?: FeedCard): void {}
+  _viewUserProfile(_card?: FeedCard): void {}
+  openRetailer(_card?: FeedCard): void {}
+  goToEvent(_card?: FeedCard): void {}
+  goToSurvey(_card?: FeedCard): void {}
+  goToFaqPage(): void {}
+  goToRewards(): void {}
+
+  private get pager(): FeedPager | undefined {
+    return this.pagerRef?.nativeElement.swiper;
+  }
+
+  /** Every slide carries a video element while the current card is a video card. */
+  private get currentVideo(): HTMLVideoElement | undefined {
+    return this.videoRefs?.get(this.index)?.nativeElement;
+  }
+
+  private playVideo(): void {
+    this.playElement(this.currentVideo);
+  }
+
+  /** The web view may refuse to play (no gesture yet, media not ready): the user can still tap. */
+  private playElement(video: HTMLVideoElement | undefined): void {
+    try {
+      const playing = video?.play();
+      void playing?.catch(() => undefined);
+    } catch {
+      // Refused before it started: nothing to undo.
+    }
+  }
+
+  private loadNextVideo(): void {
+    this.videoRefs?.get(this.index + 1)?.nativeElement.load();
+  }
+
+  private showPhotos(): void {
+    const shown = photosFor(this.review, this.isUserImages);
+    this.images = shown.images;
+    this.isUserImages = shown.isUserImages;
+  }
+
+  private allowForwardSwipes(): void {
+    const pager = this.pager;
+    if (pager) {
+      pager.allowSlideNext = true;
+    }
+  }
+
+  /** A survey card whose survey is no longer offered goes before the user reaches it. */
+  private async dropGoneSurveyCard(card: FeedCard | undefined): Promise<void> {
+    if (card?.type !== 'Survey') {
+      return;
+    }
+    try {
+      const surveys = await firstValueFrom(this.surveyService.getAvailableSurveyList());
+      if (!surveys.some((survey) => sameId(survey.id, card.id))) {
+        const at = this.reviews.indexOf(card);
+        if (at >= 0) {
+          this.reviews.splice(at, 1);
+        }
+      }
+    } catch (error) {
+      console.warn('The surveys could not be checked', error);
+    }
+  }
+
+  private async offerOtherReviews(): Promise<void> {
+    if (this.destroyed) {
+      return;
+    }
+    const alert = await this.alertCtrl.create({
+      header: END_OFFER_HEADER,
+      subHeader: END_OFFER_TEXT,
+      buttons: [
+        { text: 'Ok', handler: () => void this.showOtherReviews() },
+        { text: 'No', role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async showOtherReviews(): Promise<void> {
+    try {
+      const loader = await this.loading.create({ message: MORE_REVIEWS_LOADING });
+      this.loader = loader;
+      await loader.present();
+      if (this.loader !== loader) {
+        // Closed meanwhile (a new list or a failed load): it must not stay.
+        await loader.dismiss();
+      }
+    } catch (error) {
+      console.error('The loading indicator could not be shown', error);
+    }
+    this.getMoreReviews.emit(false);
+  }
+
+  private closeLoader(): void {
+    const loader = this.loader;
+    this.loader = undefined;
+    loader?.dismiss().catch((error: unknown) => console.warn('The loading indicator could not close', error));
+  }
+
+  private hearStreams(): void {
+    this.commentService.hasCommentedOnReviewObservable.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      const card = this.review;
+      if (card?.type === 'Review') {
+        this.refresh(card, this.reviewService.getReviewCommentsAndLikes(card.id));
+      }
+    });
+    this.faqsService.hasCommentedOnFaqObservable.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      const card = this.review;
+      if (card?.type === 'FAQ') {
+        this.refresh(card, this.faqsService.getFaqCommentsAndLikes(card.id));
+      }
+    });
+    this.reviewCardService.hasCommentedOnCardObservable.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      const card = this.review;
+      if (card && card.type !== 'Review') {
+        this.refresh(card, this.reviewCardService.getCardCommentsAndLikes(card.id, card.type));
+      }
+    });
+    this.surveyService.hasCompletedSurvey
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((surveyId) => this.surveyCompleted(surveyId));
+    this.reviewService.hasReviewedEvent
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((saved) => this.reviewSaved(saved));
+    this.reviewService.hasUpdatedReviewEvent
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((saved) => this.reviewUpdated(saved));
+    this.reviewService.leavingVideoPage.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.pauseVideo();
+      this.isVideoPaused = true;
+    });
+    this.reviewService.goingBackToVideoPage
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.resumeAfterNextNavigation());
+  }
+
+  private refresh(card: FeedCard, source: ReturnType<ReviewService['getReviewCommentsAndLikes']>): void {
+    source.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (data) => this.setLikesAndComments(data, this.currentUserId, card),
+      error: (error: unknown) => console.warn('The comments and likes could not be refreshed', error),
+    });
+  }
+
+  private surveyCompleted(surveyId: number | string): void {
+    const current = this.review;
+    if (current?.type === 'Survey' && sameId(current.id, surveyId)) {
+      current.button_label = SURVEY_COMPLETED_LABEL;
+    }
+    const at = this.reviews.findIndex((card) => card?.type === 'Survey' && sameId(card.id, surveyId));
+    if (at > this.index) {
+      this.reviews.splice(at, 1);
+    }
+    this.cdr.detectChanges();
+    this.pager?.update();
+  }
+
+  private reviewSaved(saved: ReviewSaveReply): void {
+    const product = this.review?.product;
+    if (this.review && product && product.product_variant_id === saved.product_variant_id) {
+      this.review.hasCurrentUserReviewed = true;
+      product.user_rating = saved.rating;
+      product.user_review_id = saved.id;
+    }
+  }
+
+  private reviewUpdated(saved: ReviewUpdateReply): void {
+    const card = this.review;
+    if (!card?.product || saved.productId !== card.product_id) {
+      return;
+    }
+    this.reviewService
+      .getReview(card.id, this.isAuth)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (review) =>
+          Object.assign(card, { title: review.title, description: review.description, rating: review.rating }),
+        error: (error: unknown) => console.warn('The updated review could not be read', error),
+      });
+  }
+
+  /** Only the return to the feed's own tab plays again; a feed opened from the home screen waits for a tap. */
+  private resumeAfterNextNavigation(): void {
+    this.router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((event) => {
+        if (!event.urlAfterRedirects.endsWith('/home')) {
+          return;
+        }
+        this.index = this.pager?.activeIndex ?? this.index;
+        this.playVideo();
+        this.isVideoPaused = false;
+      });
   }
 }
