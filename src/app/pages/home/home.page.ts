@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
+import { askStartUpPermissions, requestTrackingOnIos } from '../../models/start-up-permissions';
 import { UiFunctions } from '../../models/ui-functions';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { FcmService } from '../../services/fcm/fcm.service';
@@ -61,12 +62,7 @@ export class HomePage extends UiFunctions implements OnInit, OnDestroy {
       return;
     }
     this.viewShown = true;
-    if (this.platform.is('ios')) {
-      this.trackingPermission
-        .requestPermission()
-        .then((status) => console.info('App tracking permission: ', status))
-        .catch((error: unknown) => console.warn('The app tracking permission could not be asked', error));
-    }
+    requestTrackingOnIos(this.platform, this.trackingPermission);
   }
 
   ngOnDestroy(): void {
@@ -135,17 +131,7 @@ export class HomePage extends UiFunctions implements OnInit, OnDestroy {
     this.loadReviewCards();
   }
 
-  private async askForPermissions(): Promise<void> {
-    try {
-      this.analyticsService.idfaTrackingPermission();
-    } catch (error) {
-      console.error('Error tracking idfa in home page: ', error);
-    }
-    try {
-      await this.fcmService.getFCMPermissions();
-      await this.fcmService.manageFCMNotifications();
-    } catch (error) {
-      console.error('Push notifications could not be set up from the home page', error);
-    }
+  private askForPermissions(): Promise<void> {
+    return askStartUpPermissions(this.analyticsService, this.fcmService, 'home page');
   }
 }

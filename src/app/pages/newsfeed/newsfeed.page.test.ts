@@ -1,9 +1,20 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ActivatedRoute, Navigation, Params, Router, provideRouter } from '@angular/router';
-import { IonicModule, PopoverController, ToastController } from '@ionic/angular';
+import { AlertController, IonicModule, ModalController, PopoverController, ToastController } from '@ionic/angular';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
+import { VlNewsfeedComponent } from '../../components/vl-newsfeed/vl-newsfeed.component';
 import { NewsfeedFilterPopoverComponent } from '../../components/popover/newsfeed-filter-popover/newsfeed-filter-popover.component';
+import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
+import { AuthService } from '../../services/auth/auth.service';
+import { CommentService } from '../../services/comment/comment.service';
+import { FcmService } from '../../services/fcm/fcm.service';
+import { GlobalService } from '../../services/global/global.service';
+import { AppStateAdapter } from '../../services/native/app-state.adapter';
+import { TrackingPermissionAdapter } from '../../services/native/tracking-permission.adapter';
+import { StorageService } from '../../services/storage-service/storage.service';
+import type { UserAccount } from '../../services/user/user.model';
 import type { CommentsAndLikes } from '../../services/comment/comment.model';
 import { EventService } from '../../services/event/event.service';
 import { FAQsService } from '../../services/faqs/faqs.service';
@@ -48,6 +59,19 @@ const product = (overrides: Partial<ProductVariant> = {}): ProductVariant =>
 const profile = (userId: number, overrides: Partial<Profile> = {}): Profile =>
   ({ user_id: userId, id: userId, username: `user${userId}`, reward_points: 0, ...overrides }) as Profile;
 const noComments: CommentsAndLikes = { comments: [], likes: [] };
+/** An e-mail account that accepted everything and confirmed its address. */
+const account = (overrides: Partial<UserAccount> = {}): UserAccount =>
+  ({
+    id: 7,
+    username: 'ilsa',
+    is_human: 1,
+    terms: 1,
+    privacy_policy: 1,
+    confirmed_at: '2026-01-02T10:00:00Z',
+    google_oauth2_id: null,
+    apple_oauth2_id: null,
+    ...overrides,
+  }) as UserAccount;
 
 type RecentReviews = (
   isAuth: boolean,
@@ -70,6 +94,15 @@ interface Setup {
   random?: () => number;
   /** The app's own browser adapter instead of a fake. */
   realBrowser?: boolean;
+  /** Start-up prompts: nobody is signed in unless given. */
+  signedIn?: boolean;
+  environment?: 'prod' | 'staging' | 'local';
+  user?: Partial<UserAccount>;
+  attributes?: Observable<Record<string, unknown>>;
+  skipStored?: unknown;
+  /** The surveys the invitation is chosen from (the second survey list asked for). */
+  invitationSurveys?: Observable<unknown[]>;
+  url?: string;
 }
 
 /** Lets the page's promise chains run; every fake answers at once unless a test holds it. */
@@ -92,6 +125,10 @@ function setUp(options: Setup = {}) {
   let calls = 0;
   const pages = options.pages ?? ((number: number) => of(number === 1 ? full('mixed', 1) : []));
   const reviewService = {
+    hasReviewedEvent: new Subject<unknown>(),
+    hasUpdatedReviewEvent: new Subject<unknown>(),
+    leavingVideoPage: new Subject<true>(),
+    goingBackToVideoPage: new Subject<unknown>(),
     getRecentReviews: vi.fn<RecentReviews>((_auth, number) => pages(number, ++calls)),
     getReviewCommentsAndLikes: vi.fn((): Observable<CommentsAndLikes> => of(noComments)),
     getVideo: vi.fn((id: number) =>
@@ -106,14 +143,27 @@ function setUp(options: Setup = {}) {
     getRecentDiscountCodes: vi.fn(() => of(options.discountCodes ?? [{ id: 91, dc_code: 'SAVE', dc_image: 'dc.png' }])),
     hasDeletedReviewEvent: new Subject<number>(),
   };
-  const profileService = { getProfile: vi.fn((userId: number): Observable<Profile> => of(profile(userId))) };
+  const profileService = {
+    getProfile: vi.fn((userId: number): Observable<Profile> => of(profile(userId))),
+    getAttributes: vi.fn(() => options.attributes ?? of({ skin_type: 'Dry' })),
+  };
   const faqsService = {
     getActiveFaqs: vi.fn(() => of(options.faqs ?? [{ id: 301, title: 'FAQ', video_url: 'faq.mp4' }])),
     getFaqCommentsAndLikes: vi.fn((): Observable<CommentsAndLikes> => of(noComments)),
+    hasCommentedOnFaqObservable: new BehaviorSubject<unknown>([]),
   };
   const eventService = { getFeaturedEvents: vi.fn(() => of(options.events ?? [{ id: 601, title: 'Event' }])) };
-  const surveyService = { getAvailableSurveyList: vi.fn(() => of(options.surveys ?? [{ id: 401, title: 'Survey' }])) };
+  let surveyLists = 0;
+  const surveyService = {
+    getAvailableSurveyList: vi.fn(() =>
+      (surveyLists += 1) === 2 && options.invitationSurveys
+        ? options.invitationSurveys
+        : of(options.surveys ?? [{ id: 401, title: 'Survey' }]),
+    ),
+    hasCompletedSurvey: new Subject<number>(),
+  };
   const userService = {
+    getUser: vi.fn(() => of(account(options.user))),
     getAvailableRewardVouchers: vi.fn(() =>
       of(
         options.vouchers ?? [
@@ -123,7 +173,44 @@ function setUp(options: Setup = {}) {
       ),
     ),
   };
-  const reviewCardService = { getCardCommentsAndLikes: vi.fn((): Observable<CommentsAndLikes> => of(noComments)) };
+  const reviewCardService = {
+    getCardCommentsAndLikes: vi.fn((): Observable<CommentsAndLikes> => of(noComments)),
+    hasCommentedOnCardObservable: new BehaviorSubject(false),
+  };
+  const signedIn = { value: options.signedIn ?? false };
+  const authService = { isLoggedIn: vi.fn(async () => signedIn.value) };
+  const alertService = {
+    skippedRegistrationAlert: vi.fn(async () => undefined),
+    EmailConfirmationAlert: vi.fn(async () => false),
+    CompleteAboutMeNewUserAlert: vi.fn(async () => undefined),
+    CompleteAboutMeHomePageAlert: vi.fn(async () => undefined),
+  };
+  const sheets: { options: Record<string, unknown>; close: () => void }[] = [];
+  const modals = {
+    create: vi.fn(async (sheetOptions: Record<string, unknown>) => {
+      let close!: () => void;
+      const willDismiss = new Promise<void>((resolve) => (close = resolve));
+      sheets.push({ options: sheetOptions, close });
+      return { present: vi.fn(async () => undefined), onWillDismiss: () => willDismiss };
+    }),
+  };
+  const popups: Record<string, unknown>[] = [];
+  const alerts = {
+    create: vi.fn(async (alertOptions: Record<string, unknown>) => {
+      popups.push(alertOptions);
+      return { present: vi.fn(async () => undefined) };
+    }),
+  };
+  const storage = {
+    get: vi.fn(async () => options.skipStored ?? null),
+    remove: vi.fn(async () => undefined),
+  };
+  const fcmService = {
+    getFCMPermissions: vi.fn(async () => undefined),
+    manageFCMNotifications: vi.fn(async () => undefined),
+  };
+  const tracking = { requestPermission: vi.fn(async () => 'authorized') };
+  const analyticsService = { event: vi.fn(), idfaTrackingPermission: vi.fn() };
   const makeupBagService = { checkBagForProduct: vi.fn(() => of<'have' | 'want' | null>(null)) };
   const clipboard = { copyText: vi.fn<(text: string) => Promise<void>>(async () => undefined) };
   const browser = { openWebPage: vi.fn<(url: string) => Promise<boolean>>(async () => true) };
@@ -154,12 +241,27 @@ function setUp(options: Setup = {}) {
       { provide: DeviceAdapter, useValue: { getInfo: async () => ({ platform: 'ios' }) } },
       { provide: ToastController, useValue: toasts },
       { provide: PopoverController, useValue: popovers },
-      { provide: AnalyticsService, useValue: { event: vi.fn() } },
+      { provide: AnalyticsService, useValue: analyticsService },
+      { provide: AuthService, useValue: authService },
+      { provide: AlertService, useValue: alertService },
+      { provide: ModalController, useValue: modals },
+      { provide: AlertController, useValue: alerts },
+      { provide: StorageService, useValue: storage },
+      { provide: FcmService, useValue: fcmService },
+      { provide: TrackingPermissionAdapter, useValue: tracking },
+      {
+        provide: GlobalService,
+        useValue: { getEnvironment: () => options.environment ?? 'prod', transformUrl: (url: string) => url },
+      },
+      { provide: CommentService, useValue: { hasCommentedOnReviewObservable: new BehaviorSubject<unknown>([]) } },
+      { provide: AppStateAdapter, useValue: { onChange: async () => ({ remove: async () => undefined }) } },
       { provide: RANDOM_SOURCE, useValue: options.random ?? (() => 0.999) },
       { provide: ActivatedRoute, useValue: { queryParams: query } },
     ],
   });
   const router = TestBed.inject(Router);
+  const url = { value: options.url ?? '/tabs/home' };
+  vi.spyOn(router, 'url', 'get').mockImplementation(() => url.value);
   const navigation = vi.spyOn(router, 'currentNavigation');
   const enterWith = (state?: NewsfeedEntryState) =>
     navigation.mockReturnValue((state ? { extras: { state } } : { extras: {} }) as unknown as Navigation);
@@ -196,6 +298,18 @@ function setUp(options: Setup = {}) {
     toasts,
     popover,
     popovers,
+    signedIn,
+    authService,
+    alertService,
+    sheets,
+    modals,
+    popups,
+    storage,
+    fcmService,
+    tracking,
+    analyticsService,
+    userService,
+    url,
   };
 }
 
@@ -296,15 +410,21 @@ describe('NewsfeedPage, batches of review pages', () => {
   });
 
   it('asks for more cards when the pager asks, and the pager lists the longer feed', async () => {
-    const { element, render, reviewService } = setUp({ pages: (number) => of(full('mixed', number * 100)) });
+    const { fixture, element, render, reviewService } = setUp({
+      pages: (number) => of(full('mixed', number * 100)),
+    });
     await render();
-    element.querySelector<HTMLElement>('vl-newsfeed-view .more-cards')?.click();
+    const pager = fixture.debugElement.query(By.directive(VlNewsfeedComponent))
+      .componentInstance as VlNewsfeedComponent;
+    pager.getMoreReviews.emit(true);
     await render();
     expect(requested(reviewService).map(([number]) => number)).toEqual([1, 2]);
-    const cards = [...element.querySelectorAll('vl-newsfeed-view .feed-card')];
-    expect(cards).toHaveLength(16);
-    const parts = [...cards[10].querySelectorAll('span')].map((part) => part.textContent?.trim());
-    expect(parts).toEqual(['Survey', '401', 'Survey']);
+    const slides = [...element.querySelectorAll('vl-newsfeed-view swiper-slide.feed-slide')];
+    expect(slides).toHaveLength(16);
+    expect([slides[10].getAttribute('data-card-type'), slides[10].getAttribute('data-card-id')]).toEqual([
+      'Survey',
+      '401',
+    ]);
   });
 
   it('orders a replacing batch by the random source: video, video, then alternating', async () => {
@@ -622,7 +742,7 @@ describe('NewsfeedPage, entry and filters', () => {
     reply.complete();
     await render();
     expect(element.querySelector('.feed-loading')).toBeNull();
-    expect(element.querySelectorAll('vl-newsfeed-view .feed-card')).toHaveLength(2);
+    expect(element.querySelectorAll('vl-newsfeed-view swiper-slide.feed-slide')).toHaveLength(2);
   });
 });
 

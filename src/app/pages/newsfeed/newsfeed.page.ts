@@ -1,10 +1,23 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { PopoverController, ToastController } from '@ionic/angular';
+import { AlertController, ModalController, Platform, PopoverController, ToastController } from '@ionic/angular';
 import { Observable, firstValueFrom } from 'rxjs';
 import { NewsfeedFilterPopoverComponent } from '../../components/popover/newsfeed-filter-popover/newsfeed-filter-popover.component';
-import { TOAST_DURATION_MS, UiFunctions } from '../../models/ui-functions';
+import { askStartUpPermissions, requestTrackingOnIos } from '../../models/start-up-permissions';
+import { TOAST_DURATION_MS, UiFunctions, missingAboutMeAnswers } from '../../models/ui-functions';
+import { AlertService } from '../../services/alert-service/alert.service';
+import { AnalyticsService } from '../../services/analytics/analytics.service';
+import { AuthService } from '../../services/auth/auth.service';
+import { FcmService } from '../../services/fcm/fcm.service';
+import { GlobalService } from '../../services/global/global.service';
+import { TrackingPermissionAdapter } from '../../services/native/tracking-permission.adapter';
+import type { ProfileAttributes } from '../../services/profile/profile.model';
+import { StorageService } from '../../services/storage-service/storage.service';
+import { SKIP_CONFIRM_EMAIL_KEY } from '../../services/storage-service/storage-keys';
+import type { UserAccount } from '../../services/user/user.model';
+import { NewSurveyModalPage } from '../modal/new-survey/new-survey.page';
+import { TermsAlertModalPage } from '../modal/terms-alert-modal/terms-alert-modal.page';
 import type { CommentsAndLikes } from '../../services/comment/comment.model';
 import { EventService } from '../../services/event/event.service';
 import type { FeaturedEvent } from '../../services/event/event.model';
@@ -62,6 +75,19 @@ import {
   filterTitle,
   newsfeedFilters,
 } from './newsfeed-filters';
+import {
+  EMAIL_REMINDER_DELAY_MS,
+  EMAIL_SENT_POPUP_DELAY_MS,
+  EMAIL_SENT_TEXT,
+  EMAIL_SENT_TITLE,
+  LATE_PROMPT_DELAY_MS,
+  coversLatePrompts,
+  emailSkipState,
+  getSlide,
+  isAboutMeAddress,
+  isSocialAccount,
+  needsTermsAcceptance,
+} from './newsfeed-prompts';
 import { RANDOM_SOURCE } from './random-source';
 
 export const DISCOUNT_COPIED_MESSAGE =
@@ -82,12 +108,22 @@ const REWARD_CARD_MIN_POINTS = 100;
   styleUrls: ['./newsfeed.page.scss'],
   standalone: false,
 })
-export class NewsfeedPage extends UiFunctions {
+export class NewsfeedPage extends UiFunctions implements AfterViewInit {
   protected override toastCtrl = inject(ToastController);
   protected override profileService = inject(ProfileService);
   protected override reviewService = inject(ReviewService);
   protected override makeupBagService = inject(MakeupBagService);
   protected override router = inject(Router);
+  protected override authService = inject(AuthService);
+  protected override alertService = inject(AlertService);
+  protected override alertCtrl = inject(AlertController);
+  protected override modalCtrl = inject(ModalController);
+  protected override analyticsService = inject(AnalyticsService);
+  protected override global = inject(GlobalService);
+  protected override storage = inject(StorageService);
+  private readonly fcmService = inject(FcmService);
+  private readonly platform = inject(Platform);
+  private readonly trackingPermission = inject(TrackingPermissionAdapter);
   private readonly productService = inject(ProductService);
   private readonly faqsService = inject(FAQsService);
   private readonly eventService = inject(EventService);
@@ -146,6 +182,7 @@ export class NewsfeedPage extends UiFunctions {
   private generation = 0;
   private currentLoad: Promise<void> | null = null;
   private waitingMore: boolean | null = null;
+  private viewShown = false;
 
   constructor() {
     super();
@@ -165,6 +202,19 @@ export class NewsfeedPage extends UiFunctions {
     this.productService.hasDeletedReviewEvent
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((reviewId) => this.removeDeletedReview(reviewId));
+    void this.signInBranch();
+  }
+
+  ionViewDidEnter(): void {
+    if (this.viewShown) {
+      return;
+    }
+    this.viewShown = true;
+    void this.platform.ready().then(() => askStartUpPermissions(this.analyticsService, this.fcmService, 'newsfeed'));
+  }
+
+  ngAfterViewInit(): void {
+    requestTrackingOnIos(this.platform, this.trackingPermission);
   }
 
   /** Photos reported for these reasons stay out of the feed. */
@@ -333,6 +383,173 @@ export class NewsfeedPage extends UiFunctions {
         .catch((error: unknown) => console.error('The shop could not be opened', error))
         .then(() => undefined),
     );
+  }
+
+  /** The e-mail confirmation reminder, at most once a day after "Maybe Later"; never for Google or Apple accounts. */
+  async validateEmail(): Promise<void> {
+    const storage = this.storage;
+    const skip = emailSkipState(await storage.get<unknown>(SKIP_CONFIRM_EMAIL_KEY), Date.now());
+    if (skip === 'wait') {
+      return;
+    }
+    if (skip === 'expired') {
+      await storage.remove(SKIP_CONFIRM_EMAIL_KEY);
+    }
+    let user: UserAccount;
+    try {
+      user = await firstValueFrom(this.userService.getUser());
+    } catch (error) {
+      console.error('The account could not be read for the e-mail reminder', error);
+      return;
+    }
+    if (isSocialAccount(user) || user.confirmed_at || !(await this.mayPrompt())) {
+      return;
+    }
+    if (await this.alertService.EmailConfirmationAlert()) {
+      this.promptLater(EMAIL_SENT_POPUP_DELAY_MS, () => this.showPopup(EMAIL_SENT_TITLE, EMAIL_SENT_TEXT));
+    }
+  }
+
+  /** The terms sheet closes only once the terms are accepted; the video plays again as it closes. */
+  async showTermsModal(user: UserAccount): Promise<void> {
+    const sheet = await this.modalCtrl.create({
+      component: TermsAlertModalPage,
+      componentProps: { user },
+      showBackdrop: true,
+      backdropDismiss: false,
+      cssClass: 'terms-alert-modal',
+    });
+    void sheet.onWillDismiss().then(() => (this.isShowingModal = false));
+    sheet.present().catch((error: unknown) => console.error('The terms sheet could not be shown', error));
+  }
+
+  async showSurveyModal(survey: Survey, user: UserAccount): Promise<void> {
+    const sheet = await this.modalCtrl.create({
+      component: NewSurveyModalPage,
+      componentProps: { survey, user },
+      showBackdrop: false,
+      backdropDismiss: false,
+      cssClass: 'new-survey-modal',
+    });
+    void sheet.onWillDismiss().then(() => (this.isShowingModal = false));
+    await sheet.present();
+  }
+
+  /** The About me reminder of a returning user, at the slide of the first missing answer in the record's order. */
+  async checkAttributesAlert(userId: number, profile: Profile): Promise<void> {
+    const attributes = await this.readAttributes(userId);
+    const missing = attributes ? missingAboutMeAnswers(attributes) : [];
+    if (missing.length === 0 || isAboutMeAddress(this.router.url) || !(await this.mayPrompt())) {
+      return;
+    }
+    this.isShowingModal = true;
+    await this.alertService.CompleteAboutMeHomePageAlert(profile, getSlide(missing[0]));
+  }
+
+  getSlide(attribute: string): number {
+    return getSlide(attribute);
+  }
+
+  async showPopup(title: string, text: string): Promise<void> {
+    const popup = await this.alertCtrl.create({ header: title, message: text, buttons: ['OK'] });
+    await popup.present();
+  }
+
+  /** Loads the signed-in user's profile for the feed, then raises the start-up prompts (none in "local"). */
+  private async signInBranch(): Promise<void> {
+    if (!(await this.authService.isLoggedIn())) {
+      await this.alertService.skippedRegistrationAlert();
+      return;
+    }
+    let user: UserAccount;
+    let profile: Profile;
+    try {
+      user = await firstValueFrom(this.userService.getUser());
+      profile = await firstValueFrom(this.profileService.getProfile(user.id, true));
+    } catch (error) {
+      console.error('The signed-in user could not be loaded', error);
+      return;
+    }
+    if (this.destroyed) {
+      return;
+    }
+    this.currentUser = profile;
+    if (this.global.getEnvironment() === 'local') {
+      return;
+    }
+    this.isAuth = true;
+    if (needsTermsAcceptance(user)) {
+      this.showTermsModal(user)
+        .then(() => (this.isShowingModal = true))
+        .catch((error: unknown) => console.error('The terms sheet could not be opened', error));
+    } else {
+      this.promptLater(EMAIL_REMINDER_DELAY_MS, () => this.validateEmail());
+    }
+    void this.offerSurvey(user);
+    if (this.showAttributeAlert) {
+      void this.remindNewUser(user, profile);
+    } else {
+      this.promptLater(LATE_PROMPT_DELAY_MS, () => this.checkAttributesAlert(user.id, profile));
+    }
+  }
+
+  private async offerSurvey(user: UserAccount): Promise<void> {
+    let surveys: Survey[];
+    try {
+      surveys = await firstValueFrom(this.surveyService.getAvailableSurveyList());
+    } catch (error) {
+      console.error('The surveys to offer could not be read', error);
+      return;
+    }
+    if (!Array.isArray(surveys) || surveys.length === 0) {
+      return;
+    }
+    this.promptLater(LATE_PROMPT_DELAY_MS, async () => {
+      if (coversLatePrompts(this.router.url)) {
+        return;
+      }
+      await this.showSurveyModal(surveys[0], user);
+      this.isShowingModal = true;
+    });
+  }
+
+  /** Right after the on-boarding slides: the greeting reminder, unless About me is complete or cannot be read. */
+  private async remindNewUser(user: UserAccount, profile: Profile): Promise<void> {
+    const attributes = await this.readAttributes(user.id);
+    if (!attributes || missingAboutMeAnswers(attributes).length === 0) {
+      return;
+    }
+    this.promptLater(LATE_PROMPT_DELAY_MS, async () => {
+      if (coversLatePrompts(this.router.url)) {
+        return;
+      }
+      this.isShowingModal = true;
+      await this.alertService.CompleteAboutMeNewUserAlert(profile);
+    });
+  }
+
+  /** Nothing when the read fails: a failed read is no reason to remind anyone. */
+  private async readAttributes(userId: number): Promise<ProfileAttributes | null> {
+    try {
+      return await firstValueFrom(this.profileService.getAttributes(userId));
+    } catch (error) {
+      console.error('The About me answers could not be read', error);
+      return null;
+    }
+  }
+
+  /** A prompt due after sign-out, or after this page has gone, shows nothing. */
+  private async mayPrompt(): Promise<boolean> {
+    return !this.destroyed && (await this.authService.isLoggedIn());
+  }
+
+  /** The prompt timers run out even when the page goes; when one fires, a prompt comes only while `mayPrompt`. */
+  private promptLater(ms: number, prompt: () => Promise<unknown>): void {
+    setTimeout(() => {
+      this.mayPrompt()
+        .then((may) => (may ? prompt() : undefined))
+        .catch((error: unknown) => console.error('A start-up prompt could not be shown', error));
+    }, ms);
   }
 
   private get featureListSizes(): Record<FeatureKind, number> {
