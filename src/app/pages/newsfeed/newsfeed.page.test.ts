@@ -32,6 +32,8 @@ import { ReviewService } from '../../services/review/review.service';
 import { SurveyService } from '../../services/survey/survey.service';
 import { UserService } from '../../services/user/user.service';
 import type { FeedCard, NewsfeedEntryState } from './feed-card.model';
+import { NewSurveyModalPage } from '../modal/new-survey/new-survey.page';
+import { TermsAlertModalPage } from '../modal/terms-alert-modal/terms-alert-modal.page';
 import { NewsfeedPageModule } from './newsfeed.module';
 import { DISCOUNT_COPIED_MESSAGE, NewsfeedPage, SHOP_LINK_DELAY_MS } from './newsfeed.page';
 import { RANDOM_SOURCE } from './random-source';
@@ -900,5 +902,234 @@ describe('NewsfeedPage, shop links', () => {
     // The browser plug-in loads its web part first; by then the first link would have opened too.
     await vi.waitFor(() => expect(open).toHaveBeenCalled());
     expect(open.mock.calls).toEqual([['http://shop.example.test/sale', '_blank']]);
+  });
+});
+
+describe('NewsfeedPage start-up prompts', () => {
+  const HOUR = 3_600_000;
+  const incomplete = { country: 'Ireland', skin_tone: 'Fair', skin_type: null, city: null };
+
+  /** A signed-in page on fake timers, its loads settled; no survey to offer unless given. */
+  async function signedInPage(options: Setup = {}) {
+    vi.useFakeTimers();
+    const setup = setUp({ signedIn: true, invitationSurveys: of([]), ...options });
+    await vi.advanceTimersByTimeAsync(0);
+    return setup;
+  }
+  const sheetsOf = (sheets: ReturnType<typeof setUp>['sheets']) => sheets.map((sheet) => sheet.options['cssClass']);
+
+  it('opens the terms sheet at once for missing agreements; no e-mail reminder, later prompts still come', async () => {
+    const survey = { id: 402, title: 'Night balm' };
+    const {
+      page: newsfeed,
+      sheets,
+      alertService,
+      storage,
+    } = await signedInPage({
+      user: { terms: 0, confirmed_at: null },
+      invitationSurveys: of([survey, { id: 403 }]),
+      attributes: of(incomplete),
+    });
+    expect(newsfeed.currentUser).toEqual(profile(7));
+    expect(newsfeed.isAuth).toBe(true);
+    expect(sheets.map((sheet) => sheet.options)).toEqual([
+      {
+        component: TermsAlertModalPage,
+        componentProps: { user: account({ terms: 0, confirmed_at: null }) },
+        showBackdrop: true,
+        backdropDismiss: false,
+        cssClass: 'terms-alert-modal',
+      },
+    ]);
+    expect(newsfeed.isShowingModal).toBe(true);
+
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(alertService.EmailConfirmationAlert).not.toHaveBeenCalled();
+    expect(storage.get).not.toHaveBeenCalled();
+    expect(sheets).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sheets[1].options).toEqual({
+      component: NewSurveyModalPage,
+      componentProps: { survey, user: account({ terms: 0, confirmed_at: null }) },
+      showBackdrop: false,
+      backdropDismiss: false,
+      cssClass: 'new-survey-modal',
+    });
+    expect(alertService.CompleteAboutMeHomePageAlert).toHaveBeenCalledWith(profile(7), 3);
+
+    sheets[0].close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(newsfeed.isShowingModal).toBe(false);
+  });
+
+  it.each<[string, Partial<UserAccount>, unknown, boolean, boolean]>([
+    ['"Maybe Later" 23 h ago', { confirmed_at: null }, 'ago:23', false, false],
+    ['"Maybe Later" 25 h ago, stored as text', { confirmed_at: null }, 'ago:25', true, true],
+    ['"Maybe Later" 24 h ago to the second', { confirmed_at: null }, 'ago:24', true, true],
+    ['no "Maybe Later" stored', { confirmed_at: null }, null, false, true],
+    ['an Apple account', { confirmed_at: null, apple_oauth2_id: 'apple-1' }, null, false, false],
+    ['a Google account', { confirmed_at: null, google_oauth2_id: 'g-1' }, null, false, false],
+    ['a confirmed address', {}, null, false, false],
+  ])('e-mail reminder with %s', async (_name, user, stored, removed, reminded) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2026-12-28T12:00:00Z'));
+    const hours = typeof stored === 'string' ? Number(stored.slice(4)) : null;
+    const skipStored = hours === null ? stored : new Date(Date.now() - hours * HOUR).toISOString();
+    const { alertService, storage } = await signedInPage({ user, skipStored, attributes: of({ country: 'Ireland' }) });
+    await vi.advanceTimersByTimeAsync(999);
+    expect(storage.get).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(storage.get).toHaveBeenCalledWith('skip-email-confirmed');
+    expect(storage.remove).toHaveBeenCalledTimes(removed ? 1 : 0);
+    expect(alertService.EmailConfirmationAlert).toHaveBeenCalledTimes(reminded ? 1 : 0);
+  });
+
+  it('says the mail was sent 500 ms after "Yes"', async () => {
+    vi.useFakeTimers();
+    const setup = setUp({ signedIn: true, user: { confirmed_at: null }, attributes: of({ country: 'Ireland' }) });
+    setup.alertService.EmailConfirmationAlert.mockResolvedValue(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(setup.popups).toEqual([]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(setup.popups).toEqual([
+      { header: 'Email confirmation', message: 'Email has been sent to you!', buttons: ['OK'] },
+    ]);
+  });
+
+  it.each<[string, Setup, string[]]>([
+    ['the first survey at 15000 ms', { invitationSurveys: of([{ id: 402 }, { id: 403 }]) }, ['new-survey-modal']],
+    ['none over the review editor', { invitationSurveys: of([{ id: 402 }]), url: '/tabs/home/review' }, []],
+    ['none over About me', { invitationSurveys: of([{ id: 402 }]), url: '/tabs/side-menu/attributes' }, []],
+    ['none without surveys', { invitationSurveys: of([]) }, []],
+    ['none when the list fails', { invitationSurveys: throwError(() => new Error('offline')) }, []],
+  ])('invitation: %s', async (_name, options, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page: newsfeed, sheets } = await signedInPage({ attributes: of({ country: 'Ireland' }), ...options });
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(sheets).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sheetsOf(sheets)).toEqual(expected);
+    expect(newsfeed.isShowingModal).toBe(expected.length > 0);
+    if (expected.length > 0) {
+      expect(sheets[0].options['componentProps']).toEqual({ survey: { id: 402 }, user: account() });
+    }
+  });
+
+  it.each<[string, Observable<Record<string, unknown>>, string, boolean]>([
+    ['an incomplete About me', of(incomplete), '/tabs/home', true],
+    ['a complete About me', of({ country: 'France', skin_type: 'Dry', city: null }), '/tabs/home', false],
+    ['an About me that cannot be read', throwError(() => new Error('offline')), '/tabs/home', false],
+    ['the review editor open', of(incomplete), '/tabs/home/product/2004/review', false],
+  ])('a new user with %s', async (_name, attributes, url, reminded) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page: newsfeed, alertService } = await signedInPage({ state: { newUser: true }, attributes, url });
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(alertService.CompleteAboutMeNewUserAlert).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(alertService.CompleteAboutMeNewUserAlert.mock.calls).toEqual(reminded ? [[profile(7)]] : []);
+    expect(newsfeed.isShowingModal).toBe(reminded);
+    expect(alertService.CompleteAboutMeHomePageAlert).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Record<string, unknown>, string, number | null]>([
+    ['"skin_type" first missing', { skin_tone: 'Fair', skin_type: null, eye_colour: null }, '/tabs/home', 3],
+    ['"city" in Ireland', { country: 'Ireland', skin_type: 'Dry', city: null }, '/tabs/home', 21],
+    ['"city" in France', { country: 'France', skin_type: 'Dry', city: 'Lyon', postcode: null }, '/tabs/home', null],
+    ['About me open', { skin_type: null }, '/tabs/side-menu/attributes', null],
+    ['About me below another screen', { skin_type: null }, '/tabs/side-menu/attributes/x', 3],
+  ])('a returning user with %s', async (_name, attributes, url, slide) => {
+    const { page: newsfeed, alertService } = await signedInPage({ attributes: of(attributes), url });
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(alertService.CompleteAboutMeHomePageAlert.mock.calls).toEqual(slide === null ? [] : [[profile(7), slide]]);
+    expect(newsfeed.isShowingModal).toBe(slide !== null);
+  });
+
+  it('"local": the profile is loaded, isAuth stays false and no prompt is raised', async () => {
+    const {
+      page: newsfeed,
+      sheets,
+      alertService,
+      storage,
+      popups,
+    } = await signedInPage({
+      environment: 'local',
+      user: { terms: 0, confirmed_at: null },
+      invitationSurveys: of([{ id: 402 }]),
+      attributes: of(incomplete),
+      state: { newUser: true },
+    });
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(newsfeed.currentUser).toEqual(profile(7));
+    expect(newsfeed.isAuth).toBe(false);
+    expect(sheets).toEqual([]);
+    expect(popups).toEqual([]);
+    expect(storage.get).not.toHaveBeenCalled();
+    expect(Object.values(alertService).flatMap((dialog) => dialog.mock.calls)).toEqual([]);
+  });
+
+  it.each([
+    ['signed out', 'sign-out'],
+    ['destroyed', 'destroy'],
+  ])('a timer firing after the page was %s shows nothing', async (_name, how) => {
+    const { fixture, sheets, alertService, signedIn, storage } = await signedInPage({
+      user: { confirmed_at: null },
+      invitationSurveys: of([{ id: 402 }]),
+      attributes: of(incomplete),
+    });
+    if (how === 'destroy') {
+      fixture.destroy();
+    } else {
+      signedIn.value = false;
+    }
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(storage.get).not.toHaveBeenCalled();
+    expect(sheets).toEqual([]);
+    expect(alertService.EmailConfirmationAlert).not.toHaveBeenCalled();
+    expect(alertService.CompleteAboutMeHomePageAlert).not.toHaveBeenCalled();
+  });
+
+  it('nobody signed in: the registration invitation only', async () => {
+    vi.useFakeTimers();
+    const { alertService, userService, sheets } = setUp();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(alertService.skippedRegistrationAlert).toHaveBeenCalledTimes(1);
+    expect(userService.getUser).not.toHaveBeenCalled();
+    expect(sheets).toEqual([]);
+  });
+
+  it('no prompt and no user when the profile cannot be read', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.useFakeTimers();
+    const {
+      page: newsfeed,
+      profileService,
+      sheets,
+      storage,
+    } = setUp({
+      signedIn: true,
+      invitationSurveys: of([{ id: 402 }]),
+    });
+    profileService.getProfile.mockReturnValueOnce(throwError(() => new Error('offline')));
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(newsfeed.currentUser).toBeUndefined();
+    expect(newsfeed.isAuth).toBe(false);
+    expect(sheets).toEqual([]);
+    expect(storage.get).not.toHaveBeenCalled();
+  });
+
+  it('asks for tracking, then push permission and its listeners, the first time the page shows only', async () => {
+    const { page: newsfeed, analyticsService, fcmService } = setUp();
+    const order: string[] = [];
+    analyticsService.idfaTrackingPermission.mockImplementation(() => {
+      order.push('tracking');
+      throw new Error('no plug-in');
+    });
+    fcmService.getFCMPermissions.mockImplementation(async () => void order.push('push permission'));
+    fcmService.manageFCMNotifications.mockImplementation(async () => void order.push('push listeners'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    newsfeed.ionViewDidEnter();
+    newsfeed.ionViewDidEnter();
+    await settle();
+    expect(order).toEqual(['tracking', 'push permission', 'push listeners']);
   });
 });
