@@ -485,8 +485,11 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
     if (current?.type === 'Survey' && sameId(current.id, surveyId)) {
       current.button_label = SURVEY_COMPLETED_LABEL;
     }
-    const at = this.reviews.findIndex((card) => card?.type === 'Survey' && sameId(card.id, surveyId));
-    if (at > this.index) {
+    // The card the survey was taken from stays, marked; the next copy of it is not offered again.
+    const at = this.reviews.findIndex(
+      (card, position) => position > this.index && card?.type === 'Survey' && sameId(card.id, surveyId),
+    );
+    if (at >= 0) {
       this.reviews.splice(at, 1);
     }
     this.cdr.detectChanges();
