@@ -421,7 +421,7 @@ describe('VlNewsfeedComponent event streams', () => {
     surveyService.hasCompletedSurvey.next(401);
     view.detectChanges();
     expect(list[0].button_label).toBe('Survey Completed');
-    expect(element.querySelector('.card-button')?.hasAttribute('disabled')).toBe(true);
+    expect((element.querySelector('.card-button') as HTMLIonButtonElement).disabled).toBe(true);
     expect(component.reviews).toEqual([list[0], list[1], list[3], list[4], list[5]]);
     expect(pager.update).toHaveBeenCalled();
 
