@@ -417,7 +417,8 @@ describe('VlNewsfeedComponent event streams', () => {
 
   it('a completed survey marks its current card and removes a later copy only', async () => {
     const list = [surveyCard(401), imageCard(2), surveyCard(401), imageCard(4), surveyCard(401), imageCard(6)];
-    const { component, surveyService, pager, swipeTo, element, fixture: view } = setUp({ reviews: list });
+    const offered = () => of([{ id: 401 } as Survey]);
+    const { component, surveyService, pager, swipeTo, element, fixture: view } = setUp({ reviews: list }, offered);
     surveyService.hasCompletedSurvey.next(401);
     view.detectChanges();
     expect(list[0].button_label).toBe('Survey Completed');
@@ -425,10 +426,10 @@ describe('VlNewsfeedComponent event streams', () => {
     expect(component.reviews).toEqual([list[0], list[1], list[3], list[4], list[5]]);
     expect(pager.update).toHaveBeenCalled();
 
-    await swipeTo(3);
+    await swipeTo(2);
     surveyService.hasCompletedSurvey.next('401');
     expect(component.reviews).toEqual([list[0], list[1], list[3], list[5]]);
-    expect(list[3].button_label).toBeUndefined();
+    expect(list[4].button_label).toBe('Take Survey');
   });
 
   it('a new review of the current product ticks the star; an update re-reads only the same product', () => {
