@@ -417,19 +417,20 @@ describe('VlNewsfeedComponent event streams', () => {
 
   it('a completed survey marks its current card and removes a later copy only', async () => {
     const list = [surveyCard(401), imageCard(2), surveyCard(401), imageCard(4), surveyCard(401), imageCard(6)];
+    const [first, second, , fourth, fifth, sixth] = list;
     const offered = () => of([{ id: 401 } as Survey]);
     const { component, surveyService, pager, swipeTo, element, fixture: view } = setUp({ reviews: list }, offered);
     surveyService.hasCompletedSurvey.next(401);
     view.detectChanges();
-    expect(list[0].button_label).toBe('Survey Completed');
+    expect(first.button_label).toBe('Survey Completed');
     expect((element.querySelector('.card-button') as HTMLIonButtonElement).disabled).toBe(true);
-    expect(component.reviews).toEqual([list[0], list[1], list[3], list[4], list[5]]);
+    expect(component.reviews).toEqual([first, second, fourth, fifth, sixth]);
     expect(pager.update).toHaveBeenCalled();
 
     await swipeTo(2);
     surveyService.hasCompletedSurvey.next('401');
-    expect(component.reviews).toEqual([list[0], list[1], list[3], list[5]]);
-    expect(list[4].button_label).toBe('Take Survey');
+    expect(component.reviews).toEqual([first, second, fourth, sixth]);
+    expect(fifth.button_label).toBe('Take Survey');
   });
 
   it('a new review of the current product ticks the star; an update re-reads only the same product', () => {
