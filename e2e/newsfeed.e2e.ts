@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { LoggedRequest, injectFault, receivedRequests, resetBackend } from './support/backend';
-import { DENTAL_FUNCTION_ID, FeedSeed, seedFeed } from './support/feed';
+import { DENTAL_FUNCTION_ID, FEED_VIDEO_URL, FeedSeed, seedFeed } from './support/feed';
 import { watchPageErrors } from './support/page-errors';
 import { signInThroughBackend, storeSession, storeValues } from './support/session';
 
@@ -22,7 +22,36 @@ async function openFeed(page: Page, request: Parameters<typeof signInThroughBack
 }
 
 const feed = (page: Page) => page.locator('vl-newsfeed');
-const cards = (page: Page) => feed(page).locator('vl-newsfeed-view .feed-card');
+/** One slide per card; each slide carries its own card's id and type. */
+const cards = (page: Page) => feed(page).locator('vl-newsfeed-view swiper-slide.feed-slide');
+const shownIds = async (page: Page) =>
+  (await cards(page).evaluateAll((slides) => slides.map((slide) => slide.getAttribute('data-card-id')))).map(Number);
+const pager = (page: Page) => feed(page).locator('swiper-container.feed-pager');
+/** The pager's position, once its element has started. */
+async function activeIndex(page: Page): Promise<number> {
+  return pager(page).evaluate(
+    (element) => (element as HTMLElement & { swiper: { activeIndex: number } }).swiper.activeIndex,
+  );
+}
+/** A swipe forward, as soon as the pager lets one through (each slide change holds forward swipes for a second). */
+async function swipeForward(page: Page): Promise<void> {
+  const from = await activeIndex(page);
+  await expect
+    .poll(
+      () =>
+        pager(page).evaluate((element) => {
+          const swiper = (
+            element as HTMLElement & { swiper: { allowSlideNext: boolean; slideNext(speed: number): void } }
+          ).swiper;
+          if (swiper.allowSlideNext) {
+            swiper.slideNext(0);
+          }
+          return (element as HTMLElement & { swiper: { activeIndex: number } }).swiper.activeIndex;
+        }),
+      { intervals: [100] },
+    )
+    .toBe(from + 1);
+}
 const filterControl = (page: Page) => feed(page).locator('.filter-control');
 
 /** The review pages the feed asked for, as query texts. */
@@ -55,7 +84,7 @@ test('the Home tab shows the loading animation, then the first five cards from o
   await expect(filterControl(page).locator('img')).toHaveAttribute('src', /filter-white-unselected\.png$/);
   await expect(feed(page).locator('.logo')).toBeVisible();
 
-  const shown = (await cards(page).locator('.card-id').allTextContents()).map(Number);
+  const shown = await shownIds(page);
   expect(shown.every((id) => seed.reviewIds.slice(0, 50).includes(id))).toBe(true);
   // A replacing batch opens with two videos.
   expect(seed.videoReviewIds).toEqual(expect.arrayContaining(shown.slice(0, 2)));
@@ -92,7 +121,7 @@ test('the filters ask for a function or for the people the user follows', async 
 
   await chooseFilter(page, 'Dental');
   await expect(cards(page)).toHaveCount(3);
-  const shown = (await cards(page).locator('.card-id').allTextContents()).map(Number);
+  const shown = await shownIds(page);
   expect(shown.sort()).toEqual([...seed.dentalReviewIds].sort());
 
   expect(await reviewPages(request)).toEqual([
@@ -104,16 +133,55 @@ test('the filters ask for a function or for the people the user follows', async 
   expect(consoleErrors).toEqual([]);
 });
 
-test('one request for more appends ten reviews with the survey card at index 10', async ({ page, request }) => {
+test('the first card plays its clip; a swipe to the second card brings ten reviews with the survey card at index 10', async ({
+  page,
+  request,
+}) => {
   await openFeed(page, request);
   await expect(cards(page)).toHaveCount(5);
+  // The first card of a replacing batch is a video review: every slide shows its clip.
+  await expect(cards(page).first().locator('video.card-video')).toHaveAttribute('src', FEED_VIDEO_URL);
+  await expect(feed(page).locator('video.card-video')).toHaveCount(5);
+  expect(await reviewPages(request)).toEqual(['?page=1&page_size=50&function_id=-1']);
 
-  await feed(page).locator('.more-cards').click();
+  await swipeForward(page);
   await expect(cards(page)).toHaveCount(16);
-  await expect(cards(page).nth(10).locator('.card-type')).toHaveText('Survey');
-  await expect(cards(page).locator('.card-type', { hasText: 'Survey' })).toHaveCount(1);
+  const types = await cards(page).evaluateAll((slides) => slides.map((slide) => slide.getAttribute('data-card-type')));
+  expect(types[10]).toBe('Survey');
+  expect(types.filter((type) => type === 'Survey')).toHaveLength(1);
   expect(await reviewPages(request)).toEqual([
     '?page=1&page_size=50&function_id=-1',
+    '?page=2&page_size=50&function_id=-1',
+  ]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('at the end of a filter the feed offers other reviews and goes on with them under "Filter"', async ({
+  page,
+  request,
+}) => {
+  await openFeed(page, request);
+  await expect(cards(page)).toHaveCount(5);
+  await chooseFilter(page, 'Dental');
+  await expect(cards(page)).toHaveCount(3);
+
+  await swipeForward(page);
+  await swipeForward(page);
+  const offer = page.locator('ion-alert');
+  await expect(offer.locator('.alert-title')).toHaveText('Oops');
+  await expect(offer.locator('.alert-sub-title')).toHaveText(
+    'We ran out of reviews for this filter. Would you like to see other reviews?',
+  );
+  await offer.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.locator('ion-loading')).toContainText('Loading More Reviews...');
+
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(filterControl(page)).toHaveText('Filter');
+  expect(await cards(page).count()).toBeGreaterThan(3);
+  // On to the first card after the one where the filter had ended.
+  await expect.poll(() => activeIndex(page)).toBe(3);
+  expect((await reviewPages(request)).slice(-2)).toEqual([
+    `?page=1&page_size=50&function_id=${DENTAL_FUNCTION_ID}`,
     '?page=2&page_size=50&function_id=-1',
   ]);
   expect(consoleErrors).toEqual([]);
