@@ -325,22 +325,29 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
   }
 
   // The card actions follow with their own change.
-  likeReview(_card?: FeedCard): void {}
-  viewCommentsPage(_card?: FeedCard): void {}
-  openSlideGallery(_index?: number, _location?: string): void {}
-  isShareButtonVisible(_card?: FeedCard): boolean {
+  likeReview(): void {}
+  viewCommentsPage(): void {}
+  openSlideGallery(): void {}
+  isShareButtonVisible(): boolean {
     return false;
   }
-  shareVideoReview(_card?: FeedCard): void {}
-  presentPopover(_event?: Event, _card?: FeedCard): void {}
-  _viewProductPage(_card?: FeedCard): void {}
-  _reviewProduct(_card?: FeedCard): void {}
-  _viewUserProfile(_card?: FeedCard): void {}
-  openRetailer(_card?: FeedCard): void {}
-  goToEvent(_card?: FeedCard): void {}
-  goToSurvey(_card?: FeedCard): void {}
+  shareVideoReview(): void {}
+  presentPopover(): void {}
+  _viewProductPage(): void {}
+  _reviewProduct(): void {}
+  _viewUserProfile(): void {}
+  openRetailer(): void {}
+  goToEvent(): void {}
+  goToSurvey(): void {}
   goToFaqPage(): void {}
   goToRewards(): void {}
+
+  /** Only an FAQ card's logo leads somewhere: to the FAQ list. */
+  openCardLogo(card: FeedCard): void {
+    if (card.type === 'FAQ') {
+      this.goToFaqPage();
+    }
+  }
 
   private get pager(): FeedPager | undefined {
     return this.pagerRef?.nativeElement.swiper;
