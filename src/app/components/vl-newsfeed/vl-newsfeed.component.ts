@@ -60,6 +60,19 @@ export interface FeedPager {
 
 type PagerElement = HTMLElement & { swiper?: FeedPager };
 
+/** One item of a card's action column: a picture, or a count below the picture it belongs to. */
+export interface ActionItem {
+  /** Also the item's style class. */
+  name: string;
+  picture?: string;
+  count?: number;
+  tap?: () => void;
+}
+
+const SHADOWED_ICONS = '/assets/imgs/shadowed-icons';
+const LIKED_HEART = '/assets/imgs/heart-filled-like-red.svg';
+const DEFAULT_PRODUCT_PICTURE = '/assets/imgs/default-product.svg';
+
 /**
  * The newsfeed's full-screen vertical pager. Every slide shows the current card (only the like and comment items
  * read their own slide's card), so only the current card's media exist; the current video plays.
@@ -303,17 +316,76 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
   }
 
   photoAddress(image: FeedImage | null | undefined): string {
-    return image?.url ? this.global.transformUrl(image.url, 'reviewImage') : '/assets/imgs/default-product.svg';
+    return image?.url ? this.global.transformUrl(image.url, 'reviewImage') : DEFAULT_PRODUCT_PICTURE;
   }
 
-  authorPicture(card: FeedCard): string {
-    const picture = card.user?.profile_image_url;
-    return picture ? this.global.transformUrl(picture) : 'assets/imgs/default-user-profile.png';
-  }
-
-  productPicture(card: FeedCard): string {
-    const picture = card.product?.product_image_url;
-    return picture ? this.global.transformUrl(picture, 'productImage') : '/assets/imgs/default-product.svg';
+  /**
+   * The action column, top to bottom, for the shown card; the like and comment items read the slide's own card
+   * (`own`), which on the shown slide is the current card.
+   */
+  actionItems(shown: FeedCard, own: FeedCard | undefined): ActionItem[] {
+    const author = shown.user?.profile_image_url;
+    const items: ActionItem[] = [
+      {
+        name: 'author-picture',
+        picture: author ? this.global.transformUrl(author) : 'assets/imgs/default-user-profile.png',
+        tap: () => this._viewUserProfile(),
+      },
+      {
+        name: 'heart',
+        picture: own?.liked && (own.like_count ?? 0) > 0 ? LIKED_HEART : `${SHADOWED_ICONS}/heart-shadow-white.svg`,
+        tap: () => this.likeReview(),
+      },
+      { name: 'like-count', count: own?.like_count ?? 0, tap: () => this.likeReview() },
+      {
+        name: 'comment-bubble',
+        picture: `${SHADOWED_ICONS}/${own?.commented ? 'comment-bubble-shadow-teal.png' : 'comment-bubble-shadow-white.svg'}`,
+        tap: () => this.viewCommentsPage(),
+      },
+      { name: 'comment-count', count: own?.comment_count ?? 0, tap: () => this.viewCommentsPage() },
+    ];
+    const product = shown.product;
+    if (product) {
+      items.push(
+        {
+          name: 'bag',
+          picture: `${SHADOWED_ICONS}/${shown.bagType ? 'bag-solid-teal-shadow.png' : 'bag-solid-white-shadow2.svg'}`,
+          tap: () => this.presentPopover(),
+        },
+        {
+          name: 'review-star',
+          picture: `${SHADOWED_ICONS}/${shown.hasCurrentUserReviewed ? 'star-solid-dark-tick-teal.png' : 'star-solid-white-shadow.svg'}`,
+          tap: () => this._reviewProduct(),
+        },
+      );
+    }
+    if (this.isShareButtonVisible()) {
+      items.push({
+        name: 'share',
+        picture: `${SHADOWED_ICONS}/share-white-shadow.svg`,
+        tap: () => this.shareVideoReview(),
+      });
+    }
+    if (product) {
+      items.push({
+        name: 'product-picture',
+        picture: product.product_image_url
+          ? this.global.transformUrl(product.product_image_url, 'productImage')
+          : DEFAULT_PRODUCT_PICTURE,
+        tap: () => this._viewProductPage(),
+      });
+    }
+    if (shown.retailer) {
+      items.push({ name: 'retailer-logo', picture: shown.retailer.logo || DEFAULT_PRODUCT_PICTURE });
+    }
+    if (shown.card_logo) {
+      items.push({
+        name: 'card-logo',
+        picture: shown.card_logo,
+        tap: shown.type === 'FAQ' ? () => this.goToFaqPage() : undefined,
+      });
+    }
+    return items;
   }
 
   isEventSaved(card: FeedCard): boolean {
@@ -341,13 +413,6 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
   goToSurvey(): void {}
   goToFaqPage(): void {}
   goToRewards(): void {}
-
-  /** Only an FAQ card's logo leads somewhere: to the FAQ list. */
-  openCardLogo(card: FeedCard): void {
-    if (card.type === 'FAQ') {
-      this.goToFaqPage();
-    }
-  }
 
   private get pager(): FeedPager | undefined {
     return this.pagerRef?.nativeElement.swiper;
