@@ -1,22 +1,4 @@
-import { coversLatePrompts, emailSkipState, getSlide } from './newsfeed-prompts';
-
-describe('getSlide', () => {
-  it.each([
-    ['skin_tone', 0],
-    ['skin_complexion', 0],
-    ['skin_type', 3],
-    ['eye_colour', 5],
-    ['body_skin_type', 8],
-    ['hair_type', 10],
-    ['hair_colour', 12],
-    ['purchasing_factor_price', 19],
-    ['try_makeup', 20],
-    ['city', 21],
-    ['skin_type_extra', 21],
-  ])('%s is asked on slide %i', (attribute, slide) => {
-    expect(getSlide(attribute)).toBe(slide);
-  });
-});
+import { coversLatePrompts, emailSkipState } from './newsfeed-prompts';
 
 describe('emailSkipState', () => {
   const now = Date.parse('2026-12-28T12:00:00Z');

@@ -10,23 +10,6 @@ export const EMAIL_SENT_TEXT = 'Email has been sent to you!';
 const EMAIL_SKIP_SECONDS = 86400;
 const ATTRIBUTES_ADDRESS = '/tabs/side-menu/attributes';
 
-/** Slides of the About me questionnaire by the answer they ask for; tried in this order, else the last one. */
-const SLIDES: readonly [(attribute: string) => boolean, number][] = [
-  [(name) => name === 'skin_tone' || name === 'skin_complexion', 0],
-  [(name) => name === 'skin_type', 3],
-  [(name) => name === 'eye_colour', 5],
-  [(name) => name === 'body_skin_type', 8],
-  [(name) => name === 'hair_structure' || name === 'hair_type', 10],
-  [(name) => name === 'hair_moisture_levels' || name === 'hair_colour', 12],
-  [(name) => name.includes('purchasing_factor'), 19],
-  [(name) => ['try_skincare', 'try_haircare', 'try_makeup'].includes(name), 20],
-];
-const PERSONAL_DETAILS_SLIDE = 21;
-
-export function getSlide(attribute: string): number {
-  return SLIDES.find(([asks]) => asks(attribute))?.[1] ?? PERSONAL_DETAILS_SLIDE;
-}
-
 /** The terms sheet comes while any of the three agreements is missing. */
 export function needsTermsAcceptance(user: Pick<UserAccount, 'is_human' | 'terms' | 'privacy_policy'>): boolean {
   return !user.is_human || !user.terms || !user.privacy_policy;

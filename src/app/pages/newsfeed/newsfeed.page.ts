@@ -4,6 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, ModalController, Platform, PopoverController, ToastController } from '@ionic/angular';
 import { Observable, firstValueFrom } from 'rxjs';
 import { NewsfeedFilterPopoverComponent } from '../../components/popover/newsfeed-filter-popover/newsfeed-filter-popover.component';
+import { getSlide } from '../../components/vl-profile-top-section/profile-top-section.helpers';
 import { askStartUpPermissions, requestTrackingOnIos } from '../../models/start-up-permissions';
 import { TOAST_DURATION_MS, UiFunctions, missingAboutMeAnswers } from '../../models/ui-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
@@ -83,7 +84,6 @@ import {
   LATE_PROMPT_DELAY_MS,
   coversLatePrompts,
   emailSkipState,
-  getSlide,
   isAboutMeAddress,
   isSocialAccount,
   needsTermsAcceptance,
