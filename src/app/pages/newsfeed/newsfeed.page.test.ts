@@ -1,7 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ActivatedRoute, Navigation, Params, Router, provideRouter } from '@angular/router';
-import { AlertController, IonicModule, ModalController, PopoverController, ToastController } from '@ionic/angular';
+import {
+  AlertController,
+  IonicModule,
+  ModalController,
+  Platform,
+  PopoverController,
+  ToastController,
+} from '@ionic/angular';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { VlNewsfeedComponent } from '../../components/vl-newsfeed/vl-newsfeed.component';
 import { NewsfeedFilterPopoverComponent } from '../../components/popover/newsfeed-filter-popover/newsfeed-filter-popover.component';
@@ -1115,6 +1122,16 @@ describe('NewsfeedPage start-up prompts', () => {
     expect(newsfeed.isAuth).toBe(false);
     expect(sheets).toEqual([]);
     expect(storage.get).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['iOS', true, 1],
+    ['another platform', false, 0],
+  ])('asks the system for app tracking when the view is ready on %s', (_name, ios, asked) => {
+    const { page: newsfeed, tracking } = setUp();
+    vi.spyOn(TestBed.inject(Platform), 'is').mockImplementation((name) => ios && name === 'ios');
+    newsfeed.ngAfterViewInit();
+    expect(tracking.requestPermission).toHaveBeenCalledTimes(asked);
   });
 
   it('asks for tracking, then push permission and its listeners, the first time the page shows only', async () => {
