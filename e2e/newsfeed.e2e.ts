@@ -172,6 +172,8 @@ test('at the end of a filter the feed offers other reviews and goes on with them
   await expect(offer.locator('.alert-sub-title')).toHaveText(
     'We ran out of reviews for this filter. Would you like to see other reviews?',
   );
+  // A slow page keeps the indicator on screen long enough to be seen.
+  await injectFault(request, { method: 'GET', path: '/v2/reviews/recent', delayMs: 1500, times: 1 });
   await offer.getByRole('button', { name: 'Ok' }).click();
   await expect(page.locator('ion-loading')).toContainText('Loading More Reviews...');
 
