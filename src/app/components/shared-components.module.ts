@@ -17,7 +17,9 @@ import { VlNewsfeedComponent } from './vl-newsfeed/vl-newsfeed.component';
 import { VlFollowListingItemComponent } from './vl-follow-listing-item/vl-follow-listing-item.component';
 import { VlProfileBagProductItemComponent } from './vl-profile-bag-product-item/vl-profile-bag-product-item.component';
 import { VlProfileTopSectionComponent } from './vl-profile-top-section/vl-profile-top-section.component';
+import { VlCollectionVoucherCardComponent } from './vl-collection-voucher-card/vl-collection-voucher-card.component';
 import { VlRatingComponent } from './vl-rating/vl-rating.component';
+import { VlRewardVoucherCardComponent } from './vl-reward-voucher-card/vl-reward-voucher-card.component';
 import { VlReviewCardComponent } from './vl-review-card/vl-review-card.component';
 import { VlReviewImageCarouselComponent } from './vl-review-image-carousel/vl-review-image-carousel.component';
 import { VlReviewsByCategoryCarouselComponent } from './vl-reviews-by-category-carousel/vl-reviews-by-category-carousel.component';
@@ -58,6 +60,8 @@ const SHARED_WIDGETS = [
   VlProfileBagProductItemComponent,
   VlFollowListingItemComponent,
   BagPopoverComponent,
+  VlRewardVoucherCardComponent,
+  VlCollectionVoucherCardComponent,
 ];
 
 @NgModule({

@@ -2,7 +2,13 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { PointsTrackerPage } from './points-tracker.page';
 
-const routes: Routes = [{ path: '', component: PointsTrackerPage }];
+const routes: Routes = [
+  { path: '', component: PointsTrackerPage },
+  {
+    path: 'survey/:survey_id',
+    loadChildren: () => import('../survey/survey.module').then((m) => m.SurveyPageModule),
+  },
+];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

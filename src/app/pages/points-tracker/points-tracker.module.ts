@@ -1,10 +1,12 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { PlaceholderModule } from '../../components/placeholder/placeholder.module';
+import { IonicModule } from '@ionic/angular';
+import { SharedComponentsModule } from '../../components/shared-components.module';
 import { PointsTrackerPageRoutingModule } from './points-tracker-routing.module';
 import { PointsTrackerPage } from './points-tracker.page';
 
 @NgModule({
-  imports: [PlaceholderModule, PointsTrackerPageRoutingModule],
+  imports: [CommonModule, IonicModule, SharedComponentsModule, PointsTrackerPageRoutingModule],
   declarations: [PointsTrackerPage],
 })
 export class PointsTrackerPageModule {}

@@ -1,8 +1,111 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { MenuController, ModalController } from '@ionic/angular';
+import { Subscription, firstValueFrom, forkJoin } from 'rxjs';
+import { AnalyticsService } from '../../services/analytics/analytics.service';
+import { UserService, currentBalance } from '../../services/user/user.service';
+import { PointsTrackerModalPage } from '../modal/points-tracker-modal/points-tracker-modal.page';
+import { shownBalance } from '../rewards/rewards.helpers';
+import { ACCOUNT_SIDE_MENU_ID } from '../tabs/tabs.page';
+import {
+  PointsRow,
+  formatPoints,
+  isHighlightedPoints,
+  mergePoints,
+  pointIconSize,
+  revealNext,
+  setPointIcon,
+} from './points-tracker.helpers';
 
 @Component({
   selector: 'vl-points-tracker',
-  template: '<vl-placeholder name="points-tracker" />',
+  templateUrl: './points-tracker.page.html',
+  styleUrls: ['./points-tracker.page.scss'],
   standalone: false,
 })
-export class PointsTrackerPage {}
+export class PointsTrackerPage implements OnInit, OnDestroy {
+  private readonly userService = inject(UserService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly menuCtrl = inject(MenuController);
+  private readonly modalCtrl = inject(ModalController);
+  private balanceSubscription?: Subscription;
+
+  points: PointsRow[] = [];
+  availablePointsPreviousRequest: PointsRow[] = [];
+  display_see_more = false;
+  /** Blank until a balance has been read in this run of the app. */
+  rewardPoints?: number;
+
+  readonly iconSize = pointIconSize;
+  readonly highlighted = isHighlightedPoints;
+
+  ngOnInit(): void {
+    this.start().catch((error: unknown) => console.error('The points tracker could not be opened', error));
+  }
+
+  ionViewWillLeave(): void {
+    this.menuCtrl
+      .enable(true, ACCOUNT_SIDE_MENU_ID)
+      .catch((error: unknown) => console.error('The account menu could not be switched on', error));
+  }
+
+  ngOnDestroy(): void {
+    this.balanceSubscription?.unsubscribe();
+  }
+
+  subscribeToObservables(): void {
+    this.balanceSubscription = this.userService.rewardBalanceObservable.subscribe(
+      (balance) => (this.rewardPoints = shownBalance(balance)),
+    );
+  }
+
+  async getPointsList(): Promise<void> {
+    let ledger, campaigns;
+    try {
+      [ledger, campaigns] = await firstValueFrom(
+        forkJoin([this.userService.getUserLedger(), this.userService.getUserSamplingCampaign()]),
+      );
+    } catch (error) {
+      console.error('The points history could not be loaded', error);
+      return;
+    }
+    const merged = mergePoints(ledger, campaigns);
+    this.rewardPoints = currentBalance(ledger);
+    const { revealed, held } = revealNext(merged);
+    this.points = revealed;
+    this.availablePointsPreviousRequest = held;
+    this.display_see_more = held.length > 0;
+  }
+
+  onSeeMore(): void {
+    const { revealed, held } = revealNext(this.availablePointsPreviousRequest);
+    this.points = [...this.points, ...revealed];
+    this.availablePointsPreviousRequest = held;
+    this.display_see_more = held.length > 0;
+  }
+
+  formatPoints(entries: PointsRow[]): PointsRow[] {
+    return formatPoints(entries);
+  }
+
+  setPointIcon(entry: PointsRow): string | null {
+    return setPointIcon(entry);
+  }
+
+  async showInfoModal(): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: PointsTrackerModalPage,
+      showBackdrop: false,
+      backdropDismiss: false,
+      cssClass: 'points-tracker-modal',
+    });
+    await modal.present();
+    await modal.onWillDismiss();
+  }
+
+  private async start(): Promise<void> {
+    await this.menuCtrl.enable(false, ACCOUNT_SIDE_MENU_ID);
+    this.subscribeToObservables();
+    void this.getPointsList();
+    this.analytics.trackView('Points Tracker', 'PointsTrackerPage');
+  }
+}

@@ -2,7 +2,13 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { RewardsPage } from './rewards.page';
 
-const routes: Routes = [{ path: '', component: RewardsPage }];
+const routes: Routes = [
+  { path: '', component: RewardsPage },
+  {
+    path: 'survey/:survey_id',
+    loadChildren: () => import('../survey/survey.module').then((m) => m.SurveyPageModule),
+  },
+];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -1,10 +1,12 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { PlaceholderModule } from '../../components/placeholder/placeholder.module';
+import { IonicModule } from '@ionic/angular';
+import { SharedComponentsModule } from '../../components/shared-components.module';
 import { RewardsPageRoutingModule } from './rewards-routing.module';
 import { RewardsPage } from './rewards.page';
 
 @NgModule({
-  imports: [PlaceholderModule, RewardsPageRoutingModule],
+  imports: [CommonModule, IonicModule, SharedComponentsModule, RewardsPageRoutingModule],
   declarations: [RewardsPage],
 })
 export class RewardsPageModule {}

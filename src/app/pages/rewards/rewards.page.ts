@@ -1,8 +1,85 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { MenuController, ToastController } from '@ionic/angular';
+import { Subject, firstValueFrom, takeUntil } from 'rxjs';
+import { TOAST_DURATION_MS, TRY_AGAIN_LATER_MESSAGE } from '../../models/ui-functions';
+import { AnalyticsService } from '../../services/analytics/analytics.service';
+import type { Voucher } from '../../services/user/user.model';
+import { UserService, currentBalance } from '../../services/user/user.service';
+import { ACCOUNT_SIDE_MENU_ID } from '../tabs/tabs.page';
+import { groupVouchers, shownBalance, withoutCollected } from './rewards.helpers';
 
 @Component({
   selector: 'vl-rewards',
-  template: '<vl-placeholder name="rewards" />',
+  templateUrl: './rewards.page.html',
+  styleUrls: ['./rewards.page.scss'],
   standalone: false,
 })
-export class RewardsPage {}
+export class RewardsPage implements OnInit, OnDestroy {
+  private readonly userService = inject(UserService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly menuCtrl = inject(MenuController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly destroyed = new Subject<void>();
+
+  /** Blank until a balance has been read in this run of the app. */
+  rewardPoints?: number;
+  free_vouchers: Voucher[] = [];
+  vouchers: Voucher[] = [];
+  loading = true;
+
+  ngOnInit(): void {
+    this.open().catch((error: unknown) => console.error('The reward store could not be opened', error));
+  }
+
+  ionViewWillLeave(): void {
+    this.menuCtrl
+      .enable(true, ACCOUNT_SIDE_MENU_ID)
+      .catch((error: unknown) => console.error('The account menu could not be switched on', error));
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed.next();
+    this.destroyed.complete();
+  }
+
+  private async open(): Promise<void> {
+    await this.menuCtrl.enable(false, ACCOUNT_SIDE_MENU_ID);
+    this.subscribeToObservables();
+    try {
+      const ledger = await firstValueFrom(this.userService.getUserLedger());
+      this.rewardPoints = currentBalance(ledger);
+      const grouped = groupVouchers(await firstValueFrom(this.userService.getAvailableRewardVouchers()));
+      this.free_vouchers = grouped.free_vouchers;
+      this.vouchers = grouped.vouchers;
+    } catch (error) {
+      console.error('The reward store could not be loaded', error);
+      this.loading = false;
+      await this.showLoadFailure();
+      return;
+    }
+    this.loading = false;
+    this.analytics.trackView('Rewards', 'RewardsPage');
+  }
+
+  private subscribeToObservables(): void {
+    this.userService.rewardBalanceObservable
+      .pipe(takeUntil(this.destroyed))
+      .subscribe((balance) => (this.rewardPoints = shownBalance(balance)));
+    this.userService.collectionVoucherObservable
+      .pipe(takeUntil(this.destroyed))
+      .subscribe((id) => (this.free_vouchers = withoutCollected(this.free_vouchers, id)));
+  }
+
+  private async showLoadFailure(): Promise<void> {
+    try {
+      const toast = await this.toastCtrl.create({
+        message: TRY_AGAIN_LATER_MESSAGE,
+        position: 'top',
+        duration: TOAST_DURATION_MS,
+      });
+      await toast.present();
+    } catch (error) {
+      console.error('The failure could not be shown', error);
+    }
+  }
+}

@@ -3,6 +3,7 @@ import { IonModalToken, LoadingController, NavController } from '@ionic/angular'
 import { AnalyticsService } from '../../../services/analytics/analytics.service';
 import type { Survey } from '../../../services/survey/survey.model';
 import { earnsPoints } from '../../../services/survey/survey.service';
+import { openRewardStoreFromSheet } from '../../rewards/reward-store-way';
 
 @Component({
   selector: 'vl-survey-complete-modal',
@@ -24,19 +25,8 @@ export class SurveyCompleteModalPage {
     return earnsPoints(this.survey);
   }
 
-  /** Through the newsfeed and the account page, so that going back from the store shows the account page. */
   async goToStore(): Promise<void> {
-    const loading = await this.loadingCtrl.create({ message: 'Loading store' });
-    await loading.present();
-    try {
-      await this.navCtrl.navigateRoot('tabs/home');
-      await this.navCtrl.navigateRoot('tabs/side-menu/account');
-      await this.navCtrl.navigateForward('rewards');
-    } catch (error) {
-      console.error('The reward store could not be opened', error);
-    }
-    await this.closeSheet();
-    await loading.dismiss();
+    await openRewardStoreFromSheet(this.loadingCtrl, this.navCtrl, () => this.closeSheet());
     this.navigationEvent(
       'reward_store',
       'user navigated to reward store from survey complete modal',

@@ -1,0 +1,160 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { IonModalToken, ModalController, NavController, ToastController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { UiFunctions, isSignInRefusal } from '../../models/ui-functions';
+import { closeSheet } from '../../models/sheet-close';
+import { NO_CONNECTION_MESSAGE } from '../../pages/modal/forgot-password-modal/recovery';
+import { VoucherDetailsModalPage } from '../../pages/modal/voucher-details-modal/voucher-details-modal.page';
+import { AlertService } from '../../services/alert-service/alert.service';
+import { AnalyticsService } from '../../services/analytics/analytics.service';
+import { GlobalService } from '../../services/global/global.service';
+import { CODE_ATTEMPTS_KEY } from '../../services/storage-service/storage-keys';
+import { StorageService } from '../../services/storage-service/storage.service';
+import type { Voucher } from '../../services/user/user.model';
+import { UserService } from '../../services/user/user.service';
+import { dayMonth, isConnectionFailure, sendVoucherEvent } from '../vl-reward-voucher-card/voucher-card.helpers';
+
+/** Codes are at least this long before they can be sent. */
+export const PROMOTION_CODE_LENGTH = 8;
+
+/** A collection offer as the card shows it: the two dates written onto the store's own record. */
+export type CollectionVoucher = Voucher & { formatted_valid_from?: string; formatted_valid_until?: string };
+
+/** A free product collected in a shop with a code: a card of the store, or the whole details sheet that collects it. */
+@Component({
+  selector: 'vl-collection-voucher-card',
+  templateUrl: './vl-collection-voucher-card.component.html',
+  styleUrls: ['./vl-collection-voucher-card.component.scss'],
+  standalone: false,
+})
+export class VlCollectionVoucherCardComponent extends UiFunctions implements OnInit {
+  protected override alertService = inject(AlertService);
+  protected override toastCtrl = inject(ToastController);
+  protected override modalCtrl = inject(ModalController);
+  protected override navCtrl = inject(NavController);
+  protected override storage = inject(StorageService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly globalService = inject(GlobalService);
+  private readonly userService = inject(UserService);
+  /** The details sheet this card fills, in sheet mode. */
+  private readonly sheet = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });
+
+  @Input() voucher?: CollectionVoucher;
+  @Input() voucherDetailsModal = false;
+
+  disableButton = true;
+  promotionCode?: string;
+  /** Wrong codes counted on this device before the next try. */
+  attempts = 0;
+  /** A collect request is under way: further taps are ignored. */
+  redeeming = false;
+
+  get image(): string | null {
+    return this.voucher?.image_url ? this.globalService.transformUrl(this.voucher.image_url) : null;
+  }
+
+  ngOnInit(): void {
+    if (this.voucher) {
+      this.voucher.formatted_valid_from = dayMonth(this.voucher.valid_from);
+      this.voucher.formatted_valid_until = dayMonth(this.voucher.valid_until);
+    }
+    this.storage
+      .get<number>(CODE_ATTEMPTS_KEY)
+      .then((stored) => (this.attempts = Number(stored) || 0))
+      .catch((error: unknown) => console.error('The count of wrong codes could not be read', error));
+  }
+
+  async showCollectionDetailModal(): Promise<void> {
+    const voucher = this.voucher;
+    if (this.voucherDetailsModal || !voucher) {
+      return;
+    }
+    sendVoucherEvent(this.analytics, voucher, 'view');
+    const modal = await this.modalCtrl.create({
+      component: VoucherDetailsModalPage,
+      componentProps: { voucher, isFree: true },
+      cssClass: 'free_voucher-details-modal',
+      showBackdrop: true,
+      backdropDismiss: true,
+    });
+    await modal.present();
+  }
+
+  /** The code is taken exactly as typed. */
+  onInput(event: Event | { target?: { value?: unknown } | null; detail?: { value?: unknown } }): void {
+    const text = codeText(event);
+    if (text.length >= PROMOTION_CODE_LENGTH) {
+      this.disableButton = false;
+      this.promotionCode = text;
+    } else {
+      this.disableButton = true;
+    }
+  }
+
+  async redeemVoucher(): Promise<void> {
+    const voucher = this.voucher;
+    const code = this.promotionCode;
+    if (!voucher || code === undefined || this.disableButton || this.redeeming) {
+      return;
+    }
+    this.redeeming = true;
+    try {
+      await firstValueFrom(this.userService.useCollectionVoucher(voucher.id, code), { defaultValue: undefined });
+    } catch (error) {
+      console.error('The offer could not be collected', error);
+      this.redeeming = false;
+      await this.showCollectFailure(error);
+      return;
+    }
+    this.redeeming = false;
+    await this.dismiss();
+    this.attempts = 0;
+    await this.storeAttempts(0);
+    await this.alertService.redeemedCollectionAlert();
+    this.userService.getUserLedger().subscribe({
+      error: (error: unknown) => console.error('The ledger could not be read again', error),
+    });
+    sendVoucherEvent(this.analytics, voucher, 'redeem');
+  }
+
+  async dismiss(): Promise<void> {
+    try {
+      await closeSheet(this.sheet, this.navCtrl);
+    } catch (error) {
+      console.error('The offer sheet could not be closed', error);
+    }
+  }
+
+  /**
+   * The back end refuses a wrong code, and that counts against the device. A request that never reached it, or a
+   * sign-in it refused, says nothing about the code: neither is counted.
+   */
+  private async showCollectFailure(error: unknown): Promise<void> {
+    if (isConnectionFailure(error)) {
+      await this.showToast(NO_CONNECTION_MESSAGE).catch((shown: unknown) => console.error(shown));
+      return;
+    }
+    if (isSignInRefusal(error)) {
+      await this.showChangeFailure(error);
+      return;
+    }
+    const before = this.attempts;
+    await this.alertService.errorCollectionAlert(before);
+    this.attempts = before + 1;
+    await this.storeAttempts(this.attempts);
+  }
+
+  private async storeAttempts(count: number): Promise<void> {
+    try {
+      await this.storage.set(CODE_ATTEMPTS_KEY, count);
+    } catch (error) {
+      console.error('The count of wrong codes could not be stored', error);
+    }
+  }
+}
+
+function codeText(event: unknown): string {
+  const source = event as { detail?: { value?: unknown }; target?: { value?: unknown } | null } | null;
+  const value = source?.detail?.value ?? source?.target?.value;
+  return typeof value === 'string' ? value : '';
+}
