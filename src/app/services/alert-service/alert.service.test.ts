@@ -945,7 +945,7 @@ describe('voucher dialogs', () => {
   it('the voucher message keeps its markup but loses anything that runs', async () => {
     await ctx.service.redeemedVoucherAlert({
       subHeader: 'Voucher <Redeemed>',
-      message: `<b>Enjoy</b> your treat${MARKUP}<script>alert(2)</script>`,
+      message: `<b>Enjoy</b> your treat${MARKUP}<script>alert(2)</script> <a href="https://shop.test/x">our shop</a>`,
     });
     const alert = ctx.alerts.last;
     expect(alert.options.subHeader).toBe('Voucher <Redeemed>');
@@ -954,6 +954,9 @@ describe('voucher dialogs', () => {
     expect(host.querySelector('b')?.textContent).toBe('Enjoy');
     expect(host.querySelector('script')).toBeNull();
     expect(host.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+    // A link would replace the app in its own window: its text stays, its address goes.
+    expect(host.querySelector('a')?.textContent).toBe('our shop');
+    expect(host.querySelector('a')?.hasAttribute('href')).toBe(false);
     expect(alert.buttonTexts).toEqual(['Ok']);
   });
 

@@ -619,11 +619,13 @@ export class AlertService {
 
   // Vouchers
 
-  /** The message may be markup from the back end: it is sanitised, not escaped. */
+  /**
+   * The message may be markup from the back end: it is sanitised, not escaped. Its links keep their text but lose
+   * their address: followed from a dialog they would replace the app in its own window.
+   */
   async redeemedVoucherAlert(alertMessage: AlertMessage): Promise<void> {
-    await this.show({ subHeader: alertMessage.subHeader, message: DOMPurify.sanitize(alertMessage.message ?? '') }, [
-      { text: 'Ok' },
-    ]);
+    const message = DOMPurify.sanitize(alertMessage.message ?? '', { FORBID_ATTR: ['href', 'xlink:href'] });
+    await this.show({ subHeader: alertMessage.subHeader, message }, [{ text: 'Ok' }]);
   }
 
   async redeemedCollectionAlert(): Promise<void> {

@@ -8,7 +8,7 @@ import { openRewardStoreFromSheet } from '../../rewards/reward-store-way';
 export interface RewardPointsMessage {
   title: string;
   description: string;
-  points_received?: number | null;
+  points_received: number | null;
 }
 
 const EVENT_NAME = 'navigation_review_points_received_modal_page_to_reward_store_page';
