@@ -53,9 +53,9 @@ test('a signed-in user reviews a product, earns points and an award, then edits 
   await editor(page).getByRole('button', { name: 'Rate 4 stars' }).click();
   await clearRequestLog(request);
   await editor(page).locator('.submit-review').click();
-  await expect(pointsSheet(page).locator('.message-title')).toHaveText('Success');
+  await expect(pointsSheet(page).locator('vl-toolbar ion-title')).toHaveText('SUCCESS');
   await expect(pointsSheet(page).locator('.message-description')).toHaveText('Your review has been submitted!');
-  await expect(pointsSheet(page).locator('.message-points')).toHaveText('10 points');
+  await expect(pointsSheet(page).locator('.points')).toHaveText('10');
   await expect(page).toHaveURL(/\/tabs\/activities\/product\/2013$/);
   const award = page.locator('ion-alert.award-alert');
   await expect(award).toBeVisible();
@@ -82,7 +82,7 @@ test('a signed-in user reviews a product, earns points and an award, then edits 
   await expect(pointsSheet(page).locator('.message-description')).toHaveText(
     'You have successfully edited your review. Thank you!',
   );
-  await expect(pointsSheet(page).locator('.message-points')).toHaveCount(0);
+  await expect(pointsSheet(page).locator('.points')).toHaveCount(0);
   const [update] = await receivedRequests(request, { method: 'PUT' });
   expect(update.path).toMatch(/^\/api\/reviews\/\d+$/);
   expect(update.body).toEqual({

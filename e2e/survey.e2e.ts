@@ -114,10 +114,10 @@ test('a survey of every answer type is refused while incomplete, then posted, an
 
   await sheet.locator('.go-to-store').click();
   await expect(page).toHaveURL(/\/rewards$/);
-  await expect(page.locator('vl-rewards .placeholder-name')).toHaveText('rewards');
+  await expect(page.locator('vl-rewards .offers-heading')).toHaveText('Offers');
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  // The ledger was read again once the sheet started to close.
-  await expect.poll(async () => (await receivedRequests(request, { path: '/v2/user/rewards/ledger' })).length).toBe(1);
+  // The ledger was read again once the sheet started to close, and by the store as it opened.
+  await expect.poll(async () => (await receivedRequests(request, { path: '/v2/user/rewards/ledger' })).length).toBe(2);
 
   await page.goBack();
   await expect(page).toHaveURL(/\/tabs\/side-menu\/account$/);

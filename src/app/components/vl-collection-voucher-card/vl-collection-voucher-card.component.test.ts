@@ -32,7 +32,9 @@ const refusal = (status: number) => new HttpErrorResponse({ status, url: '/v2/us
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 let shown: HTMLElement | undefined;
 
-async function showCard(options: { stored?: number | null; collect?: () => Observable<unknown>; inSheet?: boolean } = {}) {
+async function showCard(
+  options: { stored?: number | null; collect?: () => Observable<unknown>; inSheet?: boolean } = {},
+) {
   const order: string[] = [];
   const store = new Map<string, unknown>();
   if (options.stored !== undefined && options.stored !== null) {
@@ -95,8 +97,23 @@ async function showCard(options: { stored?: number | null; collect?: () => Obser
     card.onInput({ detail: { value: text } });
     fixture.detectChanges();
   };
-  const redeemDisabled = () => (element.querySelector('.redeem-button') as HTMLIonButtonElement | null)?.disabled ?? null;
-  return { card, element, voucher, type, redeemDisabled, order, stored, store, users, alerts, modals, analytics, fixture };
+  const redeemDisabled = () =>
+    (element.querySelector('.redeem-button') as HTMLIonButtonElement | null)?.disabled ?? null;
+  return {
+    card,
+    element,
+    voucher,
+    type,
+    redeemDisabled,
+    order,
+    stored,
+    store,
+    users,
+    alerts,
+    modals,
+    analytics,
+    fixture,
+  };
 }
 
 afterEach(async () => {
@@ -123,7 +140,9 @@ describe('VlCollectionVoucherCardComponent code field', () => {
   it('writes the two dates onto the store record and shows the offer markup safely', async () => {
     const { voucher, element } = await showCard();
     expect(voucher).toMatchObject({ formatted_valid_from: '05 Jan', formatted_valid_until: '31 Dec' });
-    expect(element.querySelector('.collect-dates')?.textContent?.trim()).toBe('Collect in-store between 05 Jan - 31 Dec');
+    expect(element.querySelector('.collect-dates')?.textContent?.trim()).toBe(
+      'Collect in-store between 05 Jan - 31 Dec',
+    );
     expect(element.querySelector('.voucher-title b')?.textContent).toBe('Free');
     expect(element.querySelector('.voucher-description a')?.getAttribute('href')).toBe('https://shop.test/balm');
   });
@@ -183,7 +202,8 @@ describe('VlCollectionVoucherCardComponent collecting', () => {
   it('ignores taps while the request runs', async () => {
     let answer!: (value: unknown) => void;
     const { card, type, users } = await showCard({
-      collect: () => new Observable((subscriber) => void (answer = (value) => (subscriber.next(value), subscriber.complete()))),
+      collect: () =>
+        new Observable((subscriber) => void (answer = (value) => (subscriber.next(value), subscriber.complete()))),
     });
     type('RIGHTCODE');
     const first = card.redeemVoucher();

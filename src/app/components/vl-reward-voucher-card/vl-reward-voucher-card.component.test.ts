@@ -49,7 +49,9 @@ async function showCard(
     loginAlert: vi.fn(async () => void order.push('sign-in prompt')),
   };
   const toasts = {
-    create: vi.fn(async (toast: { message: string }) => ({ present: async () => void order.push(`toast ${toast.message}`) })),
+    create: vi.fn(async (toast: { message: string }) => ({
+      present: async () => void order.push(`toast ${toast.message}`),
+    })),
   };
   const sheet = { dismiss: vi.fn(async () => (order.push('close sheet'), true)) };
   const modals = { create: vi.fn(async () => ({ present: async () => undefined })) };

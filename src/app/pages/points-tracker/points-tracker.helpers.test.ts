@@ -86,12 +86,20 @@ describe('revealNext', () => {
 
 describe('setPointIcon', () => {
   it.each<[string, Partial<PointsRow>, string | null]>([
-    ['a delivery, whatever ids it carries', { type: 'DELIVERY', survey_id: 4, awards_id: 2 }, '/assets/imgs/rewards/delivery-reward-icon.svg'],
+    [
+      'a delivery, whatever ids it carries',
+      { type: 'DELIVERY', survey_id: 4, awards_id: 2 },
+      '/assets/imgs/rewards/delivery-reward-icon.svg',
+    ],
     ['a survey', { type: 'COLLECTION', survey_id: 4, review_id: 5 }, '/assets/imgs/survey-icon.svg'],
     ['a review', { type: 'super_reviewer', review_id: 5, awards_id: 9 }, '/assets/imgs/add-review-icon.svg'],
     ['the sampling award', { type: 'sampling_squad', awards_id: 6 }, '/assets/imgs/awards/sampling/sampling_squad.png'],
     ['the top review award', { type: 'super_reviewer', awards_id: 9 }, '/assets/imgs/awards/review/super_reviewer.png'],
-    ['the referral award', { type: 'sign_up_referral', awards_id: 1 }, '/assets/imgs/awards/referral/sign_up_referral.svg'],
+    [
+      'the referral award',
+      { type: 'sign_up_referral', awards_id: 1 },
+      '/assets/imgs/awards/referral/sign_up_referral.svg',
+    ],
     ['a review-count award', { type: '75_reviews', awards_id: 5 }, '/assets/imgs/awards/review/75_reviews.png'],
     ['an award type that reaches into the path', { type: '../../x/evil', awards_id: 5 }, null],
     ['an award type with a slash', { type: 'a/b', awards_id: 5 }, null],
@@ -99,7 +107,11 @@ describe('setPointIcon', () => {
     ['a points voucher', { type: 'VOUCHER' }, '/assets/imgs/rewards/vouchers-reward-icon.svg'],
     ['a donation', { type: 'CHARITY' }, '/assets/imgs/rewards/charity-reward-icon.svg'],
     ['a collection', { type: 'COLLECTION' }, '/assets/imgs/rewards/collection-reward-icon.svg'],
-    ['ids of 0 or empty count as unset', { type: 'CHARITY', survey_id: 0, review_id: '' as unknown as number }, '/assets/imgs/rewards/charity-reward-icon.svg'],
+    [
+      'ids of 0 or empty count as unset',
+      { type: 'CHARITY', survey_id: 0, review_id: '' as unknown as number },
+      '/assets/imgs/rewards/charity-reward-icon.svg',
+    ],
     ['an unknown type', { type: 'MYSTERY' }, null],
     ['an unknown type named like an object key', { type: 'constructor' }, null],
   ])('%s', (_case, fields, icon) => {

@@ -72,7 +72,18 @@ async function open(options: { ledger?: Observable<LedgerEntry[]>; vouchers?: Ob
       (card) => `${card.tagName.toLowerCase()} ${card.querySelector('.voucher-title')?.textContent?.trim()}`,
     );
   const figure = () => element.querySelector('.balance-points')?.textContent?.trim();
-  return { page: fixture.componentInstance, element, render, cards, figure, balance, collected, menu, toasts, analytics };
+  return {
+    page: fixture.componentInstance,
+    element,
+    render,
+    cards,
+    figure,
+    balance,
+    collected,
+    menu,
+    toasts,
+    analytics,
+  };
 }
 
 afterEach(async () => {

@@ -38,7 +38,11 @@ function setUp(message: Partial<RewardPointsMessage>) {
     ],
   });
   fixture = TestBed.createComponent(RewardPointsReceivedModalPage);
-  fixture.componentRef.setInput('message', { title: 'Success', description: 'Your review has been submitted!', ...message });
+  fixture.componentRef.setInput('message', {
+    title: 'Success',
+    description: 'Your review has been submitted!',
+    ...message,
+  });
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const texts = () => [...element.querySelectorAll('.card-body p')].map((p) => p.textContent?.trim());
