@@ -56,7 +56,7 @@ async function showCard(
     }),
   };
   const alerts = {
-    errorCollectionAlert: vi.fn(async (_count: number) => void order.push('error dialog')),
+    errorCollectionAlert: vi.fn<(count: number) => Promise<void>>(async () => void order.push('error dialog')),
     redeemedCollectionAlert: vi.fn(async () => void order.push('thank-you dialog')),
     loginAlert: vi.fn(async () => void order.push('sign-in prompt')),
   };

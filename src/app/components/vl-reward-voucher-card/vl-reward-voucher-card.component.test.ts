@@ -45,7 +45,9 @@ async function showCard(
     }),
   };
   const alerts = {
-    redeemedVoucherAlert: vi.fn(async (_message: AlertMessage) => void order.push('thank-you dialog')),
+    redeemedVoucherAlert: vi.fn<(message: AlertMessage) => Promise<void>>(
+      async () => void order.push('thank-you dialog'),
+    ),
     loginAlert: vi.fn(async () => void order.push('sign-in prompt')),
   };
   const toasts = {
