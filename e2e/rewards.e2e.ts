@@ -1,7 +1,7 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { receivedRequests, replaceCollection, resetBackend } from './support/backend';
 import { clearRequestLog } from './support/catalogue';
-import { watchPageErrors } from './support/page-errors';
+import { beyondCacheFolderNotice, watchPageErrors } from './support/page-errors';
 import { openSignedInAsIlsa } from './support/session';
 import { fillIonInput, shownDialog } from './support/sign-in';
 
@@ -11,11 +11,6 @@ test.beforeEach(async ({ page, request }) => {
   await resetBackend(request);
   consoleErrors = watchPageErrors(page);
 });
-
-/** Errors beyond the one line every reload writes because the picture cache folder exists already. */
-function unexpectedErrors(): string[] {
-  return consoleErrors.filter((line) => !line.includes('Could not create the VL-CACHED-IMG folder'));
-}
 
 const ILSA = 1;
 const OFFER_ID = 1291;
@@ -205,7 +200,11 @@ test('the reward store redeems a voucher and collects an offer with its code', a
   ]);
   await collected.getByRole('button', { name: 'Ok' }).click();
   // Only the refused code was reported.
-  expect(unexpectedErrors().filter((line) => !/The offer could not be collected|status of 400/.test(line))).toEqual([]);
+  expect(
+    beyondCacheFolderNotice(consoleErrors).filter(
+      (line) => !/The offer could not be collected|status of 400/.test(line),
+    ),
+  ).toEqual([]);
 });
 
 test('the points tracker shows 20 rows, then the rest, and its icon legend', async ({ page, request }) => {
@@ -244,5 +243,5 @@ test('the points tracker shows 20 rows, then the rest, and its icon legend', asy
   await legend.locator('.close-button').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(rows).toHaveCount(28);
-  expect(unexpectedErrors()).toEqual([]);
+  expect(beyondCacheFolderNotice(consoleErrors)).toEqual([]);
 });

@@ -11,3 +11,8 @@ export function watchPageErrors(page: Page): string[] {
   });
   return errors;
 }
+
+/** Every reload writes one error line because the picture cache folder exists already: the lines beyond it. */
+export function beyondCacheFolderNotice(errors: readonly string[]): string[] {
+  return errors.filter((line) => !line.includes('Could not create the VL-CACHED-IMG folder'));
+}

@@ -25,6 +25,7 @@ import { VlReviewImageCarouselComponent } from './vl-review-image-carousel/vl-re
 import { VlReviewsByCategoryCarouselComponent } from './vl-reviews-by-category-carousel/vl-reviews-by-category-carousel.component';
 import { VlToolbarComponent } from './vl-toolbar/vl-toolbar.component';
 import { VlOutsideLinksDirective } from './vl-outside-links/vl-outside-links.directive';
+import { VlVoucherBandComponent } from './vl-voucher-band/vl-voucher-band.component';
 import { VlUpcomingEventsCarouselComponent } from './vl-upcoming-events-carousel/vl-upcoming-events-carousel.component';
 import { SearchSortPopoverComponent } from './popover/search-sort-popover/search-sort-popover.component';
 import { VlBrandSearchListItemComponent } from './vl-brand-search-list-item/vl-brand-search-list-item.component';
@@ -62,6 +63,7 @@ const SHARED_WIDGETS = [
   BagPopoverComponent,
   VlRewardVoucherCardComponent,
   VlCollectionVoucherCardComponent,
+  VlVoucherBandComponent,
 ];
 
 @NgModule({

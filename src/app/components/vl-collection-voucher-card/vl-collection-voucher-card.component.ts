@@ -1,18 +1,12 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonModalToken, ModalController, NavController, ToastController } from '@ionic/angular';
+import { Component, OnInit, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { UiFunctions, isSignInRefusal } from '../../models/ui-functions';
-import { closeSheet } from '../../models/sheet-close';
+import { isSignInRefusal } from '../../models/ui-functions';
 import { NO_CONNECTION_MESSAGE } from '../../pages/modal/forgot-password-modal/recovery';
-import { VoucherDetailsModalPage } from '../../pages/modal/voucher-details-modal/voucher-details-modal.page';
-import { AlertService } from '../../services/alert-service/alert.service';
-import { AnalyticsService } from '../../services/analytics/analytics.service';
-import { GlobalService } from '../../services/global/global.service';
 import { CODE_ATTEMPTS_KEY } from '../../services/storage-service/storage-keys';
 import { StorageService } from '../../services/storage-service/storage.service';
 import type { Voucher } from '../../services/user/user.model';
-import { UserService } from '../../services/user/user.service';
-import { dayMonth, isConnectionFailure, sendVoucherEvent } from '../vl-reward-voucher-card/voucher-card.helpers';
+import { VoucherCardBase } from '../vl-reward-voucher-card/voucher-card.base';
+import { dayMonth, isConnectionFailure } from '../vl-reward-voucher-card/voucher-card.helpers';
 
 /** Codes are at least this long before they can be sent. */
 export const PROMOTION_CODE_LENGTH = 8;
@@ -27,31 +21,13 @@ export type CollectionVoucher = Voucher & { formatted_valid_from?: string; forma
   styleUrls: ['./vl-collection-voucher-card.component.scss'],
   standalone: false,
 })
-export class VlCollectionVoucherCardComponent extends UiFunctions implements OnInit {
-  protected override alertService = inject(AlertService);
-  protected override toastCtrl = inject(ToastController);
-  protected override modalCtrl = inject(ModalController);
-  protected override navCtrl = inject(NavController);
+export class VlCollectionVoucherCardComponent extends VoucherCardBase<CollectionVoucher> implements OnInit {
   protected override storage = inject(StorageService);
-  private readonly analytics = inject(AnalyticsService);
-  private readonly globalService = inject(GlobalService);
-  private readonly userService = inject(UserService);
-  /** The details sheet this card fills, in sheet mode. */
-  private readonly sheet = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });
-
-  @Input() voucher?: CollectionVoucher;
-  @Input() voucherDetailsModal = false;
 
   disableButton = true;
   promotionCode?: string;
   /** Wrong codes counted on this device before the next try. */
   attempts = 0;
-  /** A collect request is under way: further taps are ignored. */
-  redeeming = false;
-
-  get image(): string | null {
-    return this.voucher?.image_url ? this.globalService.transformUrl(this.voucher.image_url) : null;
-  }
 
   ngOnInit(): void {
     if (this.voucher) {
@@ -65,19 +41,7 @@ export class VlCollectionVoucherCardComponent extends UiFunctions implements OnI
   }
 
   async showCollectionDetailModal(): Promise<void> {
-    const voucher = this.voucher;
-    if (this.voucherDetailsModal || !voucher) {
-      return;
-    }
-    sendVoucherEvent(this.analytics, voucher, 'view');
-    const modal = await this.modalCtrl.create({
-      component: VoucherDetailsModalPage,
-      componentProps: { voucher, isFree: true },
-      cssClass: 'free_voucher-details-modal',
-      showBackdrop: true,
-      backdropDismiss: true,
-    });
-    await modal.present();
+    await this.openDetails({ isFree: true }, 'free_voucher-details-modal');
   }
 
   /** The code is taken exactly as typed. */
@@ -111,18 +75,7 @@ export class VlCollectionVoucherCardComponent extends UiFunctions implements OnI
     this.attempts = 0;
     await this.storeAttempts(0);
     await this.alertService.redeemedCollectionAlert();
-    this.userService.getUserLedger().subscribe({
-      error: (error: unknown) => console.error('The ledger could not be read again', error),
-    });
-    sendVoucherEvent(this.analytics, voucher, 'redeem');
-  }
-
-  async dismiss(): Promise<void> {
-    try {
-      await closeSheet(this.sheet, this.navCtrl);
-    } catch (error) {
-      console.error('The offer sheet could not be closed', error);
-    }
+    this.redeemed(voucher);
   }
 
   /**
