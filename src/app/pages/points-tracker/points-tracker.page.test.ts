@@ -11,6 +11,7 @@ import { UserService } from '../../services/user/user.service';
 import { PointsTrackerModalPage } from '../modal/points-tracker-modal/points-tracker-modal.page';
 import { PointsTrackerPageModule } from './points-tracker.module';
 import { PointsTrackerPage } from './points-tracker.page';
+import { ionicStarted } from '../../services/testing/widget-testing';
 
 let fixture: ComponentFixture<PointsTrackerPage> | undefined;
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -66,10 +67,7 @@ async function open(options: { ledger?: Observable<LedgerEntry[]>; campaigns?: O
 }
 
 afterEach(async () => {
-  const nodes = [...(fixture?.nativeElement.querySelectorAll('*') ?? [])] as HTMLElement[];
-  await Promise.all(
-    nodes.map((node) => (node as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.()),
-  );
+  await ionicStarted(fixture?.nativeElement);
   fixture?.destroy();
   fixture = undefined;
 });

@@ -8,7 +8,7 @@ import { FakeNavController } from '../../services/alert-service/alert.testing';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { ReviewService } from '../../services/review/review.service';
 import { StorageService } from '../../services/storage-service/storage.service';
-import { widgetProviders } from '../../services/testing/widget-testing';
+import { ionicStarted, widgetProviders } from '../../services/testing/widget-testing';
 import type { LedgerEntry, RewardBalance, Voucher } from '../../services/user/user.model';
 import { UserService } from '../../services/user/user.service';
 import { RewardsPageModule } from './rewards.module';
@@ -87,10 +87,7 @@ async function open(options: { ledger?: Observable<LedgerEntry[]>; vouchers?: Ob
 }
 
 afterEach(async () => {
-  const nodes = [...(fixture?.nativeElement.querySelectorAll('*') ?? [])] as HTMLElement[];
-  await Promise.all(
-    nodes.map((node) => (node as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.()),
-  );
+  await ionicStarted(fixture?.nativeElement);
   fixture?.destroy();
   fixture = undefined;
 });

@@ -8,14 +8,12 @@ import { AnalyticsService } from '../../../services/analytics/analytics.service'
 import { ReviewService } from '../../../services/review/review.service';
 import { PointsTrackerModalPageModule } from './points-tracker-modal.module';
 import { PointsTrackerModalPage } from './points-tracker-modal.page';
+import { ionicStarted } from '../../../services/testing/widget-testing';
 
 let fixture: ComponentFixture<PointsTrackerModalPage> | undefined;
 
 afterEach(async () => {
-  const nodes = [...(fixture?.nativeElement.querySelectorAll('*') ?? [])] as HTMLElement[];
-  await Promise.all(
-    nodes.map((node) => (node as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.()),
-  );
+  await ionicStarted(fixture?.nativeElement);
   fixture = undefined;
 });
 

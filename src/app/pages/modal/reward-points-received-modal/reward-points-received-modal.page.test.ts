@@ -8,6 +8,7 @@ import { AnalyticsService } from '../../../services/analytics/analytics.service'
 import { ReviewService } from '../../../services/review/review.service';
 import { RewardPointsReceivedModalPageModule } from './reward-points-received-modal.module';
 import { RewardPointsMessage, RewardPointsReceivedModalPage } from './reward-points-received-modal.page';
+import { ionicStarted } from '../../../services/testing/widget-testing';
 
 let fixture: ComponentFixture<RewardPointsReceivedModalPage> | undefined;
 
@@ -51,10 +52,7 @@ function setUp(message: Partial<RewardPointsMessage>) {
 }
 
 afterEach(async () => {
-  const nodes = [...(fixture?.nativeElement.querySelectorAll('*') ?? [])] as HTMLElement[];
-  await Promise.all(
-    nodes.map((node) => (node as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.()),
-  );
+  await ionicStarted(fixture?.nativeElement);
   fixture = undefined;
 });
 
