@@ -59,7 +59,7 @@ test('a new review takes three photos picked one by one, refuses a fourth and up
   await editor(page).getByRole('button', { name: 'Rate 4 stars' }).click();
   await clearRequestLog(request);
   await editor(page).locator('.submit-review').click();
-  await expect(pointsSheet(page).locator('.message-title')).toHaveText('Success');
+  await expect(pointsSheet(page).locator('vl-toolbar ion-title')).toHaveText('SUCCESS');
   const [saved] = await receivedRequests(request, { path: '/api/reviews/', method: 'POST' });
   expect(saved.body).toMatchObject({ hasImage: 'true', rating: 4 });
   const uploads = (await receivedRequests(request, { method: 'POST' })).filter((entry) =>
