@@ -5,7 +5,7 @@ import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { UserService, currentBalance } from '../../services/user/user.service';
 import { PointsTrackerModalPage } from '../modal/points-tracker-modal/points-tracker-modal.page';
 import { shownBalance } from '../rewards/rewards.helpers';
-import { ACCOUNT_SIDE_MENU_ID } from '../tabs/tabs.page';
+import { switchAccountSideMenu } from '../tabs/tabs.page';
 import {
   PointsRow,
   formatPoints,
@@ -43,9 +43,7 @@ export class PointsTrackerPage implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.menuCtrl
-      .enable(true, ACCOUNT_SIDE_MENU_ID)
-      .catch((error: unknown) => console.error('The account menu could not be switched on', error));
+    void switchAccountSideMenu(this.menuCtrl, true);
   }
 
   ngOnDestroy(): void {
@@ -103,7 +101,7 @@ export class PointsTrackerPage implements OnInit, OnDestroy {
   }
 
   private async start(): Promise<void> {
-    await this.menuCtrl.enable(false, ACCOUNT_SIDE_MENU_ID);
+    await switchAccountSideMenu(this.menuCtrl, false);
     this.subscribeToObservables();
     void this.getPointsList();
     this.analytics.trackView('Points Tracker', 'PointsTrackerPage');

@@ -5,7 +5,7 @@ import { TOAST_DURATION_MS, TRY_AGAIN_LATER_MESSAGE } from '../../models/ui-func
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import type { Voucher } from '../../services/user/user.model';
 import { UserService, currentBalance } from '../../services/user/user.service';
-import { ACCOUNT_SIDE_MENU_ID } from '../tabs/tabs.page';
+import { switchAccountSideMenu } from '../tabs/tabs.page';
 import { groupVouchers, shownBalance, withoutCollected } from './rewards.helpers';
 
 @Component({
@@ -32,9 +32,7 @@ export class RewardsPage implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.menuCtrl
-      .enable(true, ACCOUNT_SIDE_MENU_ID)
-      .catch((error: unknown) => console.error('The account menu could not be switched on', error));
+    void switchAccountSideMenu(this.menuCtrl, true);
   }
 
   ngOnDestroy(): void {
@@ -43,7 +41,7 @@ export class RewardsPage implements OnInit, OnDestroy {
   }
 
   private async open(): Promise<void> {
-    await this.menuCtrl.enable(false, ACCOUNT_SIDE_MENU_ID);
+    await switchAccountSideMenu(this.menuCtrl, false);
     this.subscribeToObservables();
     try {
       const ledger = await firstValueFrom(this.userService.getUserLedger());
