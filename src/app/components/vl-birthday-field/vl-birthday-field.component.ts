@@ -21,6 +21,8 @@ export class VlBirthdayFieldComponent {
   @Input() devicePlatform = '';
   /** Turning wheels instead of the calendar in the browser's sheet. */
   @Input() wheel = false;
+  /** The smaller calendar sheet (290 x 382 px). */
+  @Input() compact = false;
 
   /** A day picked in the calendar sheet, as the calendar gives it. */
   @Output() birthdayPicked = new EventEmitter<string>();

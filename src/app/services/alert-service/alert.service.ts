@@ -503,7 +503,7 @@ export class AlertService {
   // Going to the About me screen
 
   /** Completes as soon as the loading indicator has started showing; the navigation goes on behind it. */
-  async goToAboutMe(user: Profile, slide?: number | null): Promise<void> {
+  async goToAboutMe(user: Pick<Profile, 'user_id'>, slide?: number | null): Promise<void> {
     const loading = await this.loadingController.create({ message: 'Loading About Me' });
     loading.present().then(
       () => this.reviewService.leavingVideoPage.next(true),
@@ -740,7 +740,7 @@ export class AlertService {
    * questionnaire is not pushed over an account page that did not open, and no navigation event is reported.
    */
   private async navigateToAboutMe(
-    user: Profile,
+    user: Pick<Profile, 'user_id'>,
     slide: number | null | undefined,
     loading: HTMLIonLoadingElement,
   ): Promise<void> {

@@ -276,7 +276,14 @@ type SamplingTextKey =
  * The signed-in user's sampling questionnaire record ("/api/profiles/sampling"). `birthday` is "YYYY-MM-DD";
  * `address` joins the address lines, city, county and country with ","; the preference lists are joined with ",".
  */
-export type SamplingProfile = { [key in SamplingTextKey]: string | null } & { user_id: number };
+export type SamplingProfile = {
+  [key in Exclude<SamplingTextKey, 'under_18_in_household' | 'weekly_spending'>]: string | null;
+} & {
+  /** 1 or 0; older records hold a text. */
+  under_18_in_household: number | string | null;
+  weekly_spending: number | string | null;
+  user_id: number;
+};
 
 /** What `updateSamplingData` sends: the changed or complete fields. */
 export type SamplingProfileUpdate = Partial<SamplingProfile>;
