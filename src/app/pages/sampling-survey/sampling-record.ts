@@ -2,11 +2,7 @@ import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms'
 import type { Profile, SamplingProfile, SamplingProfileUpdate } from '../../services/profile/profile.model';
 import { SAMPLING_PRODUCT_KINDS } from '../../services/profile/profile.model';
 import type { UserAccount } from '../../services/user/user.model';
-import {
-  WILLINGNESS_ANSWERS,
-  purchasingFactorsBody,
-  storedPurchasingFactors,
-} from '../attributes/attributes-slides';
+import { WILLINGNESS_ANSWERS, purchasingFactorsBody, storedPurchasingFactors } from '../attributes/attributes-slides';
 
 // How the sampling questionnaire's answers are held, filled from the stored record and turned back into it.
 
@@ -50,7 +46,13 @@ export function buildSlideThreeForm() {
 }
 
 export function buildSlideNineForm() {
-  return new FormGroup({ retailer1: text(required(3)), retailer2: text(), retailer3: text(), retailer4: text(), retailer5: text() });
+  return new FormGroup({
+    retailer1: text(required(3)),
+    retailer2: text(),
+    retailer3: text(),
+    retailer4: text(),
+    retailer5: text(),
+  });
 }
 
 export function buildSlideTenForm() {
@@ -118,7 +120,13 @@ export const INGREDIENT_TITLES: readonly string[] = [
   'Others',
 ];
 
-export const PRODUCT_TITLES: readonly string[] = ['Facial Skincare', 'Body Care', 'Beauty Tools', 'Hair Care', 'Perfume/Cologne'];
+export const PRODUCT_TITLES: readonly string[] = [
+  'Facial Skincare',
+  'Body Care',
+  'Beauty Tools',
+  'Hair Care',
+  'Perfume/Cologne',
+];
 
 export const MAKEUP_TITLES: readonly string[] = [
   'Foundation',
@@ -235,7 +243,12 @@ function storedText(record: StoredSampling, key: string): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-function gridRows(titles: readonly string[], keys: readonly string[], field: GridField, record: StoredSampling): GridItem[] {
+function gridRows(
+  titles: readonly string[],
+  keys: readonly string[],
+  field: GridField,
+  record: StoredSampling,
+): GridItem[] {
   return titles.map((title, index) => ({ title, key: keys[index], [field]: storedText(record, keys[index]) }));
 }
 
@@ -254,9 +267,24 @@ export function buildAnswerLists(record: StoredSampling): SamplingLists {
   return {
     ingredientList: chips(INGREDIENT_TITLES, record['ingredient_preferences']),
     purchasingFactors: storedPurchasingFactors(record),
-    productsList: gridRows(PRODUCT_TITLES, PRODUCT_KINDS.map((kind) => `buy_${kind}`), 'frequency', record),
-    makeupProductsList: gridRows(MAKEUP_TITLES, MAKEUP_KINDS.map((kind) => `buy_${kind}`), 'frequency', record),
-    brandProductsList: gridRows(PRODUCT_TITLES, PRODUCT_KINDS.map((kind) => `same_brand_${kind}`), 'loyalty', record),
+    productsList: gridRows(
+      PRODUCT_TITLES,
+      PRODUCT_KINDS.map((kind) => `buy_${kind}`),
+      'frequency',
+      record,
+    ),
+    makeupProductsList: gridRows(
+      MAKEUP_TITLES,
+      MAKEUP_KINDS.map((kind) => `buy_${kind}`),
+      'frequency',
+      record,
+    ),
+    brandProductsList: gridRows(
+      PRODUCT_TITLES,
+      PRODUCT_KINDS.map((kind) => `same_brand_${kind}`),
+      'loyalty',
+      record,
+    ),
     brandMakeupProductsList: gridRows(
       MAKEUP_TITLES,
       MAKEUP_KINDS.map((kind) => `same_brand_${kind}`),
@@ -341,7 +369,11 @@ export function fillForms(forms: Required<SamplingForms>, record: StoredSampling
     county: value('county'),
     postcode: value('postcode'),
   });
-  forms.slideTwoForm.patchValue({ education: value('education'), income: value('income'), employment: value('employment') });
+  forms.slideTwoForm.patchValue({
+    education: value('education'),
+    income: value('income'),
+    employment: value('employment'),
+  });
   const [retailer1, retailer2, retailer3, retailer4, retailer5] = retailersFrom(record['top_retailers']);
   forms.slideNineForm.patchValue({ retailer1, retailer2, retailer3, retailer4, retailer5 });
   forms.slideTenForm.patchValue({
@@ -353,7 +385,10 @@ export function fillForms(forms: Required<SamplingForms>, record: StoredSampling
 }
 
 /** "Other" sends what was typed beside it, an empty text too. */
-export function employmentText(employment: string | null | undefined, otherEmployment: string | null | undefined): string {
+export function employmentText(
+  employment: string | null | undefined,
+  otherEmployment: string | null | undefined,
+): string {
   return employment === OTHER_EMPLOYMENT ? (otherEmployment ?? '') : (employment ?? '');
 }
 

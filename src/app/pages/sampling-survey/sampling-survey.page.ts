@@ -309,7 +309,13 @@ export class SamplingSurveyPage extends UiFunctions implements OnInit, Submitted
 
   getRetailers(): void {
     const form = this.slideNineForm?.getRawValue();
-    this.retailers = retailersText([form?.retailer1, form?.retailer2, form?.retailer3, form?.retailer4, form?.retailer5]);
+    this.retailers = retailersText([
+      form?.retailer1,
+      form?.retailer2,
+      form?.retailer3,
+      form?.retailer4,
+      form?.retailer5,
+    ]);
   }
 
   getProductSelection(): void {

@@ -28,7 +28,10 @@ export function firstBatch(list: readonly MenuSurvey[]): Batches {
  * moves one batch; a batch or less moves all and ends the list; nothing held back just ends it. `moved` are the
  * rows brought into view.
  */
-export function nextBatch(shown: readonly MenuSurvey[], held: readonly MenuSurvey[]): Batches & { moved: MenuSurvey[] } {
+export function nextBatch(
+  shown: readonly MenuSurvey[],
+  held: readonly MenuSurvey[],
+): Batches & { moved: MenuSurvey[] } {
   const moved = held.slice(0, SURVEY_BATCH_SIZE);
   const rest = held.slice(SURVEY_BATCH_SIZE);
   return { shown: [...shown, ...moved], held: rest, ended: rest.length === 0, moved };
