@@ -1,7 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { LoggedRequest, receivedRequests, resetBackend } from './support/backend';
 import { openInApp } from './support/catalogue';
-import { watchPageErrors } from './support/page-errors';
+import { beyondCacheFolderNotice, watchPageErrors } from './support/page-errors';
 import { appReady, signInThroughBackend } from './support/session';
 import { shownDialog, storeSignIn } from './support/sign-in';
 
@@ -13,11 +13,6 @@ test.beforeEach(async ({ page, request }) => {
   await resetBackend(request);
   consoleErrors = watchPageErrors(page);
 });
-
-/** Errors beyond the one line every reload writes because the picture cache folder exists already. */
-function unexpectedErrors(): string[] {
-  return consoleErrors.filter((line) => !line.includes('Could not create the VL-CACHED-IMG folder'));
-}
 
 function questionnaire(page: Page): Locator {
   return page.locator('vl-sampling-survey');
@@ -186,7 +181,7 @@ test('a first-time sampler is sent to the first gap, then saves once, sees the t
   await questionnaire(page).locator('.exit-button').click();
   await expect(page.locator('vl-account')).toBeVisible();
   expect(await samplingPuts(request)).toHaveLength(1);
-  expect(unexpectedErrors()).toEqual([]);
+  expect(beyondCacheFolderNotice(consoleErrors)).toEqual([]);
 });
 
 test('opened without a navigation state, the page asks nothing and shows how to qualify', async ({ page, request }) => {

@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import { receivedRequests, replaceCollection, resetBackend } from './support/backend';
-import { watchPageErrors } from './support/page-errors';
+import { beyondCacheFolderNotice, watchPageErrors } from './support/page-errors';
 import { openSignedInAsIlsa } from './support/session';
 
 const MENU = '/tabs/side-menu/survey-menu';
@@ -12,10 +12,6 @@ test.beforeEach(async ({ page, request }) => {
   await resetBackend(request);
   consoleErrors = watchPageErrors(page);
 });
-
-function unexpectedErrors(): string[] {
-  return consoleErrors.filter((line) => !line.includes('Could not create the VL-CACHED-IMG folder'));
-}
 
 interface SeededSurvey {
   id: number;
@@ -130,7 +126,7 @@ test('available surveys come ten at a time with their question counts until all 
   const reads = (await receivedRequests(request, { path: '/v2/survey/', method: 'GET' })).map((entry) => entry.path);
   expect(reads.filter((path) => path === '/v2/survey/')).toHaveLength(1);
   expect(new Set(reads.filter((path) => path.endsWith('/questions'))).size).toBe(25);
-  expect(unexpectedErrors()).toEqual([]);
+  expect(beyondCacheFolderNotice(consoleErrors)).toEqual([]);
 });
 
 test('completed surveys page in until an empty page; expired ones show why they closed', async ({ page, request }) => {
@@ -160,7 +156,7 @@ test('completed surveys page in until an empty page; expired ones show why they 
   ]);
   await expect(cards(page).nth(2).locator('.card-header')).toHaveCount(0);
   await expect(cards(page).nth(2).locator('.card-footer')).toHaveText('Points Missed: 20');
-  expect(unexpectedErrors()).toEqual([]);
+  expect(beyondCacheFolderNotice(consoleErrors)).toEqual([]);
 });
 
 test('a survey with terms opens them first, and agreeing opens it below the menu', async ({ page, request }) => {

@@ -1,3 +1,4 @@
+import { DEFAULT_PURCHASING_FACTORS } from '../attributes/attributes-slides';
 import {
   SubmittedAnswers,
   buildAnswerLists,
@@ -47,17 +48,7 @@ describe('loading a stored record', () => {
       purchasing_factor10: null,
     }).purchasingFactors;
     expect(factors[0]).toBe('Brand');
-    expect(factors.slice(1)).toEqual([
-      'Convenience',
-      'Availability',
-      "Friend's recommendation",
-      'Quality',
-      'No testing on animals',
-      "Saleperson's recommendation",
-      'Brand',
-      'Product ingredients',
-      'Packaging',
-    ]);
+    expect(factors.slice(1)).toEqual(DEFAULT_PURCHASING_FACTORS.slice(1));
   });
 
   it('answers each grid row from its own key and leaves the rest unanswered', () => {

@@ -43,12 +43,12 @@ function setUp(options: Options = {}) {
   const userService = { getUser: vi.fn(() => of({ birthday: '1998-07-23', country: 'Kenya' })) };
   const awards = { createAward: vi.fn(() => of(SAMPLING_AWARD)) };
   const alerts = {
-    userAlert: vi.fn(async (..._args: unknown[]) => undefined),
+    userAlert: vi.fn<(...args: unknown[]) => Promise<void>>(async () => undefined),
     loginAlert: vi.fn(async () => undefined),
-    goToAboutMe: vi.fn(async (..._args: unknown[]) => undefined),
+    goToAboutMe: vi.fn<(...args: unknown[]) => Promise<void>>(async () => undefined),
   };
   const toast = { present: vi.fn(async () => undefined) };
-  const toasts = { create: vi.fn(async (_options: object) => toast) };
+  const toasts = { create: vi.fn<(options: object) => Promise<typeof toast>>(async () => toast) };
   const analytics = { event: vi.fn() };
   const loadings = new FakeLoadingController();
   const nav = new FakeNavController();

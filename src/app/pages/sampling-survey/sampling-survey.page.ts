@@ -25,7 +25,7 @@ import { SAMPLING_AWARD_ID } from '../../services/user-award/user-award.model';
 import { UserAwardService } from '../../services/user-award/user-award.service';
 import { UserService } from '../../services/user/user.service';
 import { SelectOption, countryOptions, startValues } from '../register/account-details';
-import { ACCOUNT_SIDE_MENU_ID } from '../tabs/tabs.page';
+import { switchAccountSideMenu } from '../tabs/tabs.page';
 import {
   ChipItem,
   GridField,
@@ -37,6 +37,7 @@ import {
   SlideThreeForm,
   SlideTwoForm,
   StoredSampling,
+  ValueOption,
   SubmittedAnswers,
   buildAnswerLists,
   buildForms,
@@ -72,6 +73,14 @@ interface Pager {
   slideNext(speed?: number): void;
   slidePrev(speed?: number): void;
   slideTo(index: number, speed?: number): void;
+}
+
+interface GridSlide {
+  number: number;
+  heading: string;
+  rows: GridItem[];
+  columns: readonly ValueOption[];
+  field: GridField;
 }
 
 /** Navigation state of the questionnaire; a link hands the flags over as texts. */
@@ -177,6 +186,41 @@ export class SamplingSurveyPage extends UiFunctions implements OnInit, Submitted
     return SAMPLING_TEXTS;
   }
 
+  /** Slides 4 to 7: how often, and how loyally, each kind of product is bought. */
+  get gridSlides(): GridSlide[] {
+    const texts = this.texts;
+    return [
+      {
+        number: 4,
+        heading: texts.productsHeading,
+        rows: this.productsList,
+        columns: texts.frequencies,
+        field: 'frequency',
+      },
+      {
+        number: 5,
+        heading: texts.makeupHeading,
+        rows: this.makeupProductsList,
+        columns: texts.frequencies,
+        field: 'frequency',
+      },
+      {
+        number: 6,
+        heading: texts.brandHeading,
+        rows: this.brandProductsList,
+        columns: texts.sameBrand,
+        field: 'loyalty',
+      },
+      {
+        number: 7,
+        heading: texts.brandMakeupHeading,
+        rows: this.brandMakeupProductsList,
+        columns: texts.sameBrand,
+        field: 'loyalty',
+      },
+    ];
+  }
+
   get view(): 'qualify' | 'questions' | 'thanks' {
     if (this.samplingComplete) {
       return 'thanks';
@@ -197,11 +241,11 @@ export class SamplingSurveyPage extends UiFunctions implements OnInit, Submitted
     if (!this.saved && !this.submitting && (this.isEditing || this.checkFormData())) {
       void this.submitForm();
     }
-    void this.enableMenu(true);
+    void switchAccountSideMenu(this.menu, true);
   }
 
   private async load(): Promise<void> {
-    await this.enableMenu(false);
+    await switchAccountSideMenu(this.menu, false);
     this.submitAttempt = false;
     this.device
       .getInfo()
@@ -522,13 +566,5 @@ export class SamplingSurveyPage extends UiFunctions implements OnInit, Submitted
 
   private swiper(): Pager | undefined {
     return this.pager()?.nativeElement.swiper;
-  }
-
-  private async enableMenu(enabled: boolean): Promise<void> {
-    try {
-      await this.menu.enable(enabled, ACCOUNT_SIDE_MENU_ID);
-    } catch (error) {
-      console.error('The account menu could not be switched', error);
-    }
   }
 }

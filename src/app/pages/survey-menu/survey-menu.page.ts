@@ -13,7 +13,7 @@ import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { SurveyService } from '../../services/survey/survey.service';
 import { UserService } from '../../services/user/user.service';
 import { NewSurveyModalPage, surveyAddress } from '../modal/new-survey/new-survey.page';
-import { ACCOUNT_SIDE_MENU_ID } from '../tabs/tabs.page';
+import { switchAccountSideMenu } from '../tabs/tabs.page';
 import {
   EMPTY_SEGMENT_TEXT,
   MenuSurvey,
@@ -127,11 +127,11 @@ export class SurveyMenuPage implements OnInit {
   }
 
   ionViewWillLeave(): void {
-    void this.enableMenu(true);
+    void switchAccountSideMenu(this.menu, true);
   }
 
   private async firstSetUp(): Promise<void> {
-    await this.enableMenu(false);
+    await switchAccountSideMenu(this.menu, false);
     // Only the balance it publishes matters here.
     this.userService.getUserLedger().subscribe({ error: () => undefined });
     void this.getAvailableSurveys();
@@ -315,13 +315,5 @@ export class SurveyMenuPage implements OnInit {
       { user_navigation: 'user navigated to survey from survey menu page' },
       'navigation_survey_menu_page_to_survey_page',
     );
-  }
-
-  private async enableMenu(enabled: boolean): Promise<void> {
-    try {
-      await this.menu.enable(enabled, ACCOUNT_SIDE_MENU_ID);
-    } catch (error) {
-      console.error('The account menu could not be switched', error);
-    }
   }
 }
