@@ -111,7 +111,16 @@ describe('bag', () => {
     assert.ok((await half('have')).includes(2008));
     assert.equal((await call('DELETE', '/v2/user/bag/want/2008', ILSA)).status, 404);
     await json('DELETE', '/v2/user/bag/have/2008', ILSA);
-    assert.equal((await call('DELETE', '/v2/user/bag/Have/2001', ILSA)).status, 404);
+    assert.equal((await call('DELETE', '/v2/user/bag/HAVE/2001', ILSA)).status, 404);
+  });
+
+  test('removal takes the capitalised half names too', async () => {
+    await json('POST', '/v2/user/bag/have', ILSA, { product_variant_id: 2008 });
+    await json('DELETE', '/v2/user/bag/Have/2008', ILSA);
+    assert.ok(!(await half('have')).includes(2008));
+    await json('POST', '/v2/user/bag/want', ILSA, { product_variant_id: 2008 });
+    await json('DELETE', '/v2/user/bag/Want/2008', ILSA);
+    assert.ok(!(await half('want')).includes(2008));
   });
 });
 

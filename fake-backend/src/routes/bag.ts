@@ -46,8 +46,10 @@ function bagEntry(entry: StoredBagEntry) {
   };
 }
 
-function halfOr404(req: Request, res: Response): BagHalf | null {
-  const half = String(req.params['half']);
+/** Removal also takes the capitalised names ("Have", "Want") that cards may hold. */
+function halfOr404(req: Request, res: Response, anyCase = false): BagHalf | null {
+  const given = String(req.params['half']);
+  const half = anyCase && (given === 'Have' || given === 'Want') ? given.toLowerCase() : given;
   if (!HALVES.includes(half)) {
     sendError(res, 404, 'Not found');
     return null;
@@ -132,7 +134,7 @@ export function register({ v2 }: RouterSet): void {
 
   v2.delete('/user/bag/:half/:variantId', (req, res) => {
     const user = userOr401(req, res);
-    const half = user && halfOr404(req, res);
+    const half = user && halfOr404(req, res, true);
     if (!user || !half) return;
     const entries = collection('bag-entries');
     const variantId = idOf(req.params['variantId']);

@@ -45,8 +45,10 @@ export class MakeupBagService {
     return this.http.get<BagEntry[]>(withQuery(`${this.global.v2BaseUrl}/user${owner}/bag/${bagType}`, { page }));
   }
 
-  deleteProductFromBag(bagType: BagHalf, productVariantId: number): Observable<unknown> {
-    return this.http.delete(`${this.global.v2BaseUrl}/user/bag/${bagType}/${productVariantId}`);
+  /** The bag type goes into the path as the caller holds it: a card may hold "Have" or "Want". */
+  deleteProductFromBag(bagType: BagHalf | string, productVariantId: number): Observable<unknown> {
+    const bag = encodeURIComponent(bagType);
+    return this.http.delete(`${this.global.v2BaseUrl}/user/bag/${bag}/${encodeURIComponent(productVariantId)}`);
   }
 
   addToMakeupBag(type: BagHalf, productVariantId: number): Observable<unknown> {
