@@ -11,15 +11,31 @@ import {
   Output,
   QueryList,
   SimpleChanges,
+  Type,
   ViewChild,
   ViewChildren,
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { AlertController, LoadingController } from '@ionic/angular';
-import { filter, firstValueFrom, take } from 'rxjs';
-import { UiFunctions } from '../../models/ui-functions';
+import { AlertController, LoadingController, ModalController, NavController, ToastController } from '@ionic/angular';
+import { Observable, filter, firstValueFrom, take } from 'rxjs';
+import { appStoreLink } from '../../models/home-sections';
+import { ProductToReview, ProductToView, UiFunctions, hasUserRating } from '../../models/ui-functions';
+import { CardsModalPage } from '../../pages/modal/cards-modal/cards-modal.page';
+import { CommentsModalPage } from '../../pages/modal/comments-modal/comments-modal.page';
+import { FaqModalPage } from '../../pages/modal/faq-modal/faq-modal.page';
+import { ReviewImageOpener, type ReviewImageViewSource } from '../../pages/modal/review-image/review-image.opener';
+import { AlertService } from '../../services/alert-service/alert.service';
+import type { AnalyticsBrand } from '../../services/analytics/analytics.model';
+import { AuthService } from '../../services/auth/auth.service';
+import { APP_SETTINGS } from '../../services/global/app-settings.token';
+import type { BagHalf } from '../../services/makeup-bag/makeup-bag.model';
+import { DeviceAdapter } from '../../services/native/device.adapter';
+import { ShareAdapter } from '../../services/native/share.adapter';
+import { ProfileService } from '../../services/profile/profile.service';
+import type { BagPopoverResult } from '../popover/bag-popover/bag-popover.component';
+import { BagPopoverOpener } from '../popover/bag-popover/bag-popover.opener';
 import type { FeedCard, FeedExternalLink, FeedImage } from '../../pages/newsfeed/feed-card.model';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import type { CommentsAndLikes } from '../../services/comment/comment.model';
@@ -29,7 +45,7 @@ import { GlobalService } from '../../services/global/global.service';
 import { AppStateAdapter, type AppStateListener } from '../../services/native/app-state.adapter';
 import type { Profile } from '../../services/profile/profile.model';
 import { ReviewCardService } from '../../services/review-card/review-card.service';
-import type { ReviewSaveReply, ReviewUpdateReply } from '../../services/review/review.model';
+import type { Review, ReviewPhoto, ReviewSaveReply, ReviewUpdateReply } from '../../services/review/review.model';
 import { ReviewService } from '../../services/review/review.service';
 import { SurveyService } from '../../services/survey/survey.service';
 import { TruncatePipe } from '../../pipes/truncate.pipe';
@@ -66,7 +82,27 @@ export interface ActionItem {
   name: string;
   picture?: string;
   count?: number;
-  tap?: () => void;
+  tap?: (event?: Event) => void;
+}
+
+const SHARE_REVIEW_ADDRESS = 'share-review';
+const FAQ_SHARE_MESSAGE = 'Check out this video on Velmora. To see more, download the app';
+/** The shop opens once the page has copied the code; the indicator goes a little after the hand-over. */
+const EXTERNAL_LINK_INDICATOR_MS = 500;
+
+/** The comment sheet of each card type: reviews and FAQs have their own, every other card the feature one. */
+function commentSheetFor(type: FeedCard['type']): Type<unknown> {
+  if (type === 'Review') {
+    return CommentsModalPage;
+  }
+  return type === 'FAQ' ? FaqModalPage : CardsModalPage;
+}
+
+/** A like shows at once; an unlike never takes the count below 0. */
+function setLiked(card: FeedCard, liked: boolean): void {
+  const count = card.like_count ?? 0;
+  card.liked = liked;
+  card.like_count = liked ? count + 1 : Math.max(count - 1, 0);
 }
 
 const SHADOWED_ICONS = '/assets/imgs/shadowed-icons';
@@ -91,6 +127,17 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
   protected override loading = inject(LoadingController);
   protected override global = inject(GlobalService);
   protected override router = inject(Router);
+  protected override navCtrl = inject(NavController);
+  protected override modalCtrl = inject(ModalController);
+  protected override toastCtrl = inject(ToastController);
+  protected override alertService = inject(AlertService);
+  protected override authService = inject(AuthService);
+  protected override profileService = inject(ProfileService);
+  private readonly reviewImages = inject(ReviewImageOpener);
+  private readonly bagPopover = inject(BagPopoverOpener);
+  private readonly device = inject(DeviceAdapter);
+  private readonly shareSheet = inject(ShareAdapter);
+  private readonly settings = inject(APP_SETTINGS);
   private readonly faqsService = inject(FAQsService);
   private readonly reviewCardService = inject(ReviewCardService);
   private readonly surveyService = inject(SurveyService);
@@ -329,7 +376,7 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
       {
         name: 'author-picture',
         picture: author ? this.global.transformUrl(author) : 'assets/imgs/default-user-profile.png',
-        tap: () => this._viewUserProfile(),
+        tap: () => void this._viewUserProfile(),
       },
       {
         name: 'heart',
@@ -340,7 +387,7 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
       {
         name: 'comment-bubble',
         picture: `${SHADOWED_ICONS}/${own?.commented ? 'comment-bubble-shadow-teal.png' : 'comment-bubble-shadow-white.svg'}`,
-        tap: () => this.viewCommentsPage(),
+        tap: () => void this.viewCommentsPage(),
       },
       { name: 'comment-count', count: own?.comment_count ?? 0, tap: () => this.viewCommentsPage() },
     ];
@@ -350,12 +397,12 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
         {
           name: 'bag',
           picture: `${SHADOWED_ICONS}/${shown.bagType ? 'bag-solid-teal-shadow.png' : 'bag-solid-white-shadow2.svg'}`,
-          tap: () => this.presentPopover(),
+          tap: (event) => void this.presentPopover(event),
         },
         {
           name: 'review-star',
           picture: `${SHADOWED_ICONS}/${shown.hasCurrentUserReviewed ? 'star-solid-dark-tick-teal.png' : 'star-solid-white-shadow.svg'}`,
-          tap: () => this._reviewProduct(),
+          tap: () => void this._reviewProduct(),
         },
       );
     }
@@ -363,7 +410,7 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
       items.push({
         name: 'share',
         picture: `${SHADOWED_ICONS}/share-white-shadow.svg`,
-        tap: () => this.shareVideoReview(),
+        tap: () => void this.shareVideoReview(),
       });
     }
     if (product) {
@@ -372,7 +419,7 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
         picture: product.product_image_url
           ? this.global.transformUrl(product.product_image_url, 'productImage')
           : DEFAULT_PRODUCT_PICTURE,
-        tap: () => this._viewProductPage(),
+        tap: () => void this._viewProductPage(),
       });
     }
     if (shown.retailer) {
@@ -382,7 +429,7 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
       items.push({
         name: 'card-logo',
         picture: shown.card_logo,
-        tap: shown.type === 'FAQ' ? () => this.goToFaqPage() : undefined,
+        tap: shown.type === 'FAQ' ? () => void this.goToFaqPage() : undefined,
       });
     }
     return items;
@@ -396,23 +443,302 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
     return card.button_label === SURVEY_COMPLETED_LABEL;
   }
 
-  // The card actions follow with their own change.
-  likeReview(): void {}
-  viewCommentsPage(): void {}
-  openSlideGallery(): void {}
-  isShareButtonVisible(): boolean {
-    return false;
+  /** Like or unlike; a failure puts the tapped card back as it was, whichever card is current by then. */
+  likeReview(): void {
+    if (!this.isAuth) {
+      void this.alertService.loginAlert();
+      return;
+    }
+    const card = this.review;
+    if (!card) {
+      return;
+    }
+    const unliking = !!card.liked;
+    const request = unliking ? this.unlikeRequest(card) : this.likeRequest(card);
+    setLiked(card, !unliking);
+    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      error: (error: unknown) => {
+        setLiked(card, unliking);
+        this.cdr.detectChanges();
+        void this.showChangeFailure(error);
+      },
+    });
   }
-  shareVideoReview(): void {}
-  presentPopover(): void {}
-  _viewProductPage(): void {}
-  _reviewProduct(): void {}
-  _viewUserProfile(): void {}
-  openRetailer(): void {}
-  goToEvent(): void {}
-  goToSurvey(): void {}
-  goToFaqPage(): void {}
-  goToRewards(): void {}
+
+  async viewCommentsPage(): Promise<void> {
+    if (!this.isAuth) {
+      await this.alertService.loginAlert();
+      return;
+    }
+    const card = this.review;
+    if (!card) {
+      return;
+    }
+    this.analyticsService.event(
+      'navigation',
+      'navigate_to',
+      'latest_video_review_comments_page',
+      undefined,
+      false,
+      { review: card.id },
+      'navigate_to_latest_video_review_comments_page',
+      card as AnalyticsBrand,
+    );
+    const sheet = await this.modalCtrl.create({
+      component: commentSheetFor(card.type),
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      cssClass: 'faq-modal',
+      componentProps: { review: card, card, faq: card, user: this.currentUser },
+    });
+    await sheet.present();
+  }
+
+  async openSlideGallery(images: FeedImage[], index: number, page: ReviewImageViewSource): Promise<void> {
+    const card = this.review;
+    await this.reviewImages.open(
+      {
+        images: images as ReviewPhoto[],
+        index,
+        reviewPage: card?.type !== 'Review',
+        commentsPage: true,
+        productVariantId: card?.product_variant_id,
+        currentUserId: this.currentUserId,
+      },
+      page,
+    );
+  }
+
+  isShareButtonVisible(): boolean {
+    const card = this.review;
+    if (!card || card.product_status === 'PENDING') {
+      return false;
+    }
+    const userId = this.currentUserId;
+    return (userId !== undefined && sameId(userId, card.user_id)) || this.global.isAdmin(userId);
+  }
+
+  async shareVideoReview(): Promise<void> {
+    const card = this.review;
+    if (!card) {
+      return;
+    }
+    this.pauseForAction();
+    this.analyticsService.event(
+      'newsfeed',
+      'share media',
+      card.type,
+      undefined,
+      false,
+      { share_media: card.id, media_card: card.type },
+      'share_newsfeed_clicked',
+    );
+    const { id, description } = card;
+    if (card.type === 'Review') {
+      const review = { id, description, rating: card.rating, title: card.title };
+      const state = { review, product: card.product, user: card.user, video: card, images: [] };
+      await this.navCtrl.navigateForward(SHARE_REVIEW_ADDRESS, { state });
+    } else if (card.type === 'DC') {
+      // A discount card has no product and no author.
+      const review = { id, description, code: card.dc_code, comment: card.dc_card_comment };
+      await this.navCtrl.navigateForward(SHARE_REVIEW_ADDRESS, { state: { review, product: {}, video: card, images: [] } });
+    } else if (card.type === 'FAQ') {
+      await this.shareFaqVideo(card);
+    }
+  }
+
+  /** The bag popover of the card's product; what it hands back becomes the card's bag. */
+  async presentPopover(event?: Event): Promise<void> {
+    const card = this.review;
+    if (!card?.product) {
+      return;
+    }
+    if (!this.currentUserId) {
+      await this.alertService.loginAlert();
+      return;
+    }
+    const popover = await this.bagPopover.open(
+      event ?? new Event('click'),
+      { product: card.product, productVariantId: card.product_variant_id as number, bagType: card.bagType },
+      { mode: 'ios', translucent: true },
+    );
+    if (!popover) {
+      return;
+    }
+    const { data } = await popover.onDidDismiss<BagPopoverResult>();
+    if (data && 'type' in data) {
+      card.bagType = (data.type || null) as BagHalf | null;
+      this.cdr.detectChanges();
+    }
+  }
+
+  async _viewProductPage(): Promise<void> {
+    const card = this.review;
+    const product = card?.product;
+    if (!card || !product) {
+      return;
+    }
+    this.pauseForAction();
+    product.product_variant_id = card.product_variant_id as number;
+    await this.viewProductPage(product as ProductToView, 'latest_video_reviews', card as unknown as Review);
+  }
+
+  async _reviewProduct(): Promise<void> {
+    const card = this.review;
+    const product = card?.product;
+    if (!card || !product) {
+      return;
+    }
+    this.pauseForAction();
+    product.product_variant_id = card.product_variant_id as number;
+    const editing = !!card.hasCurrentUserReviewed || hasUserRating(product.user_rating);
+    if (!this.currentUserId) {
+      await this.alertService.loginAlert();
+      return;
+    }
+    await this.reviewProduct(product as ProductToReview, editing ? 'newsfeed_review_edit_button' : 'newsfeed_review');
+  }
+
+  async _viewUserProfile(): Promise<void> {
+    const card = this.review;
+    const user = card?.user as Profile | undefined;
+    if (card?.type !== 'Review' || !user || card.user_id === undefined) {
+      return;
+    }
+    this.pauseForAction();
+    await this.viewUserProfile(card.user_id, user.public);
+  }
+
+  /** The discount card's "Shop Now": the page copies the code and opens the shop. */
+  async openRetailer(card: FeedCard | undefined = this.review): Promise<void> {
+    if (!card) {
+      return;
+    }
+    this.analyticsService.event(
+      'discount_code',
+      'view',
+      card.dc_code,
+      undefined,
+      false,
+      undefined,
+      'discount_code_viewed_from_newsfeed',
+      card.dc_code,
+      undefined,
+      'discount_code_newsfeed',
+    );
+    if (!card.dc_link) {
+      return;
+    }
+    const indicator = await this.showIndicator('Opening external link');
+    this.openExternalLink.emit({ url: card.dc_link, code: card.dc_code ?? '' });
+    setTimeout(() => void indicator?.dismiss().catch(() => undefined), EXTERNAL_LINK_INDICATOR_MS);
+  }
+
+  /** Not offered yet: saving to the device calendar comes with the calendar adapter. */
+  goToEvent(_card?: FeedCard): void {
+    return undefined;
+  }
+
+  async goToSurvey(card: FeedCard | undefined = this.review): Promise<void> {
+    if (!card) {
+      return;
+    }
+    this.pauseForAction();
+    const indicatorShown = this.showIndicator('Loading survey');
+    this.analyticsService.event(
+      'navigation',
+      'navigate_to',
+      'survey',
+      undefined,
+      false,
+      { user_navigation: 'user navigated to survey from newsfeed page' },
+      'navigation_newsfeed_page_to_survey_page',
+    );
+    const indicator = await indicatorShown;
+    try {
+      await this.navCtrl.navigateForward(`tabs/home/survey/${card.id}`);
+    } catch (error) {
+      console.error('The survey could not be opened', error);
+    } finally {
+      await indicator?.dismiss().catch(() => undefined);
+    }
+  }
+
+  async goToFaqPage(): Promise<void> {
+    this.pauseForAction();
+    await this.navCtrl.navigateForward('tabs/home/faqs');
+  }
+
+  async goToRewards(): Promise<void> {
+    this.pauseForAction();
+    await this.navCtrl.navigateForward('tabs/home/rewards');
+  }
+
+  private likeRequest(card: FeedCard): Observable<unknown> {
+    if (card.type === 'Review') {
+      return this.reviewService.likeReview(card.id);
+    }
+    return card.type === 'FAQ' ? this.faqsService.likeFaq(card.id) : this.reviewCardService.likeCard(card.id, card.type);
+  }
+
+  private unlikeRequest(card: FeedCard): Observable<unknown> {
+    if (card.type === 'Review') {
+      return this.reviewService.unlikeReview(card.id);
+    }
+    return card.type === 'FAQ'
+      ? this.faqsService.unlikeFaq(card.id)
+      : this.reviewCardService.unlikeCard(card.id, card.type);
+  }
+
+  /** Before leaving the feed: the play symbol shows on return, only where a video was playing. */
+  private pauseForAction(): void {
+    if (this.currentVideo) {
+      this.pauseVideo();
+      this.isVideoPaused = true;
+    }
+  }
+
+  /** A loading indicator, or none when it cannot be shown; the action goes on either way. */
+  private async showIndicator(message: string): Promise<HTMLIonLoadingElement | undefined> {
+    try {
+      const indicator = await this.loading.create({ message });
+      await indicator.present();
+      return indicator;
+    } catch (error) {
+      console.error('The loading indicator could not be shown', error);
+      return undefined;
+    }
+  }
+
+  private async shareFaqVideo(card: FeedCard): Promise<void> {
+    let indicator: HTMLIonLoadingElement | undefined;
+    try {
+      indicator = await this.loading.create({ message: 'Loading video...', cssClass: 'loader-background' });
+      await indicator.present();
+    } catch (error) {
+      await indicator?.dismiss().catch(() => undefined);
+      console.error('The video could not be shared', error);
+      window.alert('Error sharing this video. Please, try again later!');
+      return;
+    }
+    try {
+      const { platform } = await this.device.getInfo();
+      this.devicePlatform = platform;
+      this.isIOS = platform === 'ios';
+      if (platform !== 'web') {
+        const storeLink = appStoreLink(this.settings.storeLinks, this.isIOS);
+        const text = this.isIOS ? undefined : `${FAQ_SHARE_MESSAGE} ${storeLink}`;
+        const files = card.video_url ? [card.video_url] : [];
+        this.shareSheet
+          .share(text === undefined ? { files } : { text, files })
+          .catch((error: unknown) => console.warn('The share sheet reported a failure', error));
+      }
+    } catch (error) {
+      console.error('The device could not be read', error);
+    } finally {
+      await indicator.dismiss().catch(() => undefined);
+    }
+  }
 
   private get pager(): FeedPager | undefined {
     return this.pagerRef?.nativeElement.swiper;
