@@ -1,9 +1,34 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
-import { AlertController, IonicModule, LoadingController } from '@ionic/angular';
+import { HttpErrorResponse } from '@angular/common/http';
+import {
+  AlertController,
+  IonicModule,
+  LoadingController,
+  ModalController,
+  NavController,
+  ToastController,
+} from '@ionic/angular';
+import { settings } from '../../../environments/settings.local';
+import { TRY_AGAIN_LATER_MESSAGE } from '../../models/ui-functions';
+import { CardsModalPage } from '../../pages/modal/cards-modal/cards-modal.page';
+import { CommentsModalPage } from '../../pages/modal/comments-modal/comments-modal.page';
+import { FaqModalPage } from '../../pages/modal/faq-modal/faq-modal.page';
+import { ReviewImageOpener } from '../../pages/modal/review-image/review-image.opener';
+import { AlertService } from '../../services/alert-service/alert.service';
+import { AuthService } from '../../services/auth/auth.service';
+import { APP_SETTINGS } from '../../services/global/app-settings.token';
+import { DeviceAdapter } from '../../services/native/device.adapter';
+import { ShareAdapter } from '../../services/native/share.adapter';
+import { ProfileService } from '../../services/profile/profile.service';
+import { BagPopoverOpener } from '../popover/bag-popover/bag-popover.opener';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import type { FeedCard } from '../../pages/newsfeed/feed-card.model';
-import { FakeAlertController, FakeLoadingController } from '../../services/alert-service/alert.testing';
+import {
+  FakeAlertController,
+  FakeLoadingController,
+  FakeNavController,
+} from '../../services/alert-service/alert.testing';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import type { CommentsAndLikes } from '../../services/comment/comment.model';
 import { CommentService } from '../../services/comment/comment.service';
@@ -89,15 +114,21 @@ function setUp(inputs: Inputs, surveys: () => Observable<Survey[]> = () => of([]
     goingBackToVideoPage: new Subject<unknown>(),
     getReviewCommentsAndLikes: vi.fn((): Observable<CommentsAndLikes> => of({ comments: [], likes: [] })),
     getReview: vi.fn((id: number) => of({ id, title: 'Edited', description: 'Now better', rating: 2 })),
+    likeReview: vi.fn<(id: number) => Observable<unknown>>(() => of({})),
+    unlikeReview: vi.fn<(id: number) => Observable<unknown>>(() => of({})),
   };
   const commentService = { hasCommentedOnReviewObservable: new BehaviorSubject<unknown>([]) };
   const faqsService = {
     hasCommentedOnFaqObservable: new BehaviorSubject<unknown>([]),
     getFaqCommentsAndLikes: vi.fn((): Observable<CommentsAndLikes> => of({ comments: [], likes: [] })),
+    likeFaq: vi.fn<(id: number) => Observable<unknown>>(() => of({})),
+    unlikeFaq: vi.fn<(id: number) => Observable<unknown>>(() => of({})),
   };
   const reviewCardService = {
     hasCommentedOnCardObservable: new BehaviorSubject(false),
     getCardCommentsAndLikes: vi.fn((): Observable<CommentsAndLikes> => of({ comments: [], likes: [] })),
+    likeCard: vi.fn<(id: number, type: string) => Observable<unknown>>(() => of({})),
+    unlikeCard: vi.fn<(id: number, type: string) => Observable<unknown>>(() => of({})),
   };
   const surveyService = { getAvailableSurveyList: vi.fn(surveys), hasCompletedSurvey: new Subject<number | string>() };
   const analytics = { event: vi.fn() };
@@ -108,6 +139,27 @@ function setUp(inputs: Inputs, surveys: () => Observable<Survey[]> = () => of([]
     remove: vi.fn(async () => undefined),
   };
   const routerEvents = new Subject<unknown>();
+  const alertService = { loginAlert: vi.fn(async () => undefined) };
+  const toasts = {
+    create: vi.fn<(options: { message: string }) => Promise<{ present: () => Promise<void> }>>(async () => ({
+      present: async () => undefined,
+    })),
+  };
+  const sheets = {
+    create: vi.fn<(options: unknown) => Promise<{ present: () => Promise<void> }>>(async () => ({
+      present: async () => undefined,
+    })),
+  };
+  const navCtrl = new FakeNavController();
+  const bagPopover = {
+    result: undefined as unknown,
+    open: vi.fn<(...args: unknown[]) => Promise<unknown>>(async () => ({
+      onDidDismiss: async () => ({ data: bagPopover.result }),
+    })),
+  };
+  const imageViewer = { open: vi.fn<(...args: unknown[]) => Promise<void>>(async () => undefined) };
+  const device = { getInfo: vi.fn(async () => ({ platform: 'web' })) };
+  const shareSheet = { share: vi.fn<(content: unknown) => Promise<boolean>>(async () => true) };
   TestBed.configureTestingModule({
     imports: [SharedComponentsModule, IonicModule.forRoot()],
     providers: [
@@ -119,7 +171,24 @@ function setUp(inputs: Inputs, surveys: () => Observable<Survey[]> = () => of([]
       { provide: AnalyticsService, useValue: analytics },
       { provide: AlertController, useValue: alerts },
       { provide: LoadingController, useValue: loadings },
-      { provide: GlobalService, useValue: { transformUrl: (url: string, kind = 'product') => `cdn/${kind}/${url}` } },
+      {
+        provide: GlobalService,
+        useValue: {
+          transformUrl: (url: string, kind = 'product') => `cdn/${kind}/${url}`,
+          isAdmin: (id?: number | null) => id === 1,
+        },
+      },
+      { provide: APP_SETTINGS, useValue: settings },
+      { provide: AlertService, useValue: alertService },
+      { provide: AuthService, useValue: { getCurrentUserId: async () => null } },
+      { provide: ProfileService, useValue: {} },
+      { provide: ToastController, useValue: toasts },
+      { provide: ModalController, useValue: sheets },
+      { provide: NavController, useValue: navCtrl },
+      { provide: BagPopoverOpener, useValue: bagPopover },
+      { provide: ReviewImageOpener, useValue: imageViewer },
+      { provide: DeviceAdapter, useValue: device },
+      { provide: ShareAdapter, useValue: shareSheet },
       { provide: Router, useValue: { events: routerEvents, url: '/tabs/home' } },
       {
         provide: AppStateAdapter,
@@ -175,6 +244,14 @@ function setUp(inputs: Inputs, surveys: () => Observable<Survey[]> = () => of([]
     loadings,
     appState,
     routerEvents,
+    alertService,
+    toasts,
+    sheets,
+    navCtrl,
+    bagPopover,
+    imageViewer,
+    device,
+    shareSheet,
   };
 }
 
@@ -550,5 +627,255 @@ describe('VlNewsfeedComponent playback', () => {
     await Promise.resolve();
     expect(appState.remove).toHaveBeenCalledTimes(1);
     fixture = undefined;
+  });
+});
+
+const signedIn = { user_id: 7, id: 7, username: 'tomas' } as unknown as Profile;
+
+describe('VlNewsfeedComponent card actions', () => {
+  it.each([
+    { liked: false, count: 0, status: 200, heart: true, shown: 1, told: 'nothing' },
+    { liked: true, count: 3, status: 200, heart: false, shown: 2, told: 'nothing' },
+    { liked: true, count: 0, status: 200, heart: false, shown: 0, told: 'nothing' },
+    { liked: false, count: 4, status: 500, heart: false, shown: 4, told: 'toast' },
+    { liked: true, count: 4, status: 500, heart: true, shown: 4, told: 'toast' },
+    { liked: false, count: 4, status: 0, heart: false, shown: 4, told: 'toast' },
+    { liked: false, count: 4, status: 401, heart: false, shown: 4, told: 'prompt' },
+  ])('liked $liked at $count, reply $status: heart $heart, count $shown, $told', async (row) => {
+    const reviews = [imageCard(1)];
+    const { component, reviewService, toasts, alertService } = setUp({ reviews, currentUser: signedIn });
+    // Set after the first refresh of the counts, which the fake streams answer with none.
+    Object.assign(reviews[0], { liked: row.liked, like_count: row.count });
+    const send = row.liked ? reviewService.unlikeReview : reviewService.likeReview;
+    if (row.status !== 200) {
+      send.mockReturnValue(throwError(() => new HttpErrorResponse({ status: row.status })));
+    }
+    component.likeReview();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(send).toHaveBeenCalledWith(1);
+    expect([reviews[0].liked, reviews[0].like_count]).toEqual([row.heart, row.shown]);
+    expect(toasts.create.mock.calls.map(([options]) => options.message)).toEqual(
+      row.told === 'toast' ? [TRY_AGAIN_LATER_MESSAGE] : [],
+    );
+    expect(alertService.loginAlert).toHaveBeenCalledTimes(row.told === 'prompt' ? 1 : 0);
+  });
+
+  it('likes each card type through its own service, and undoes on the tapped card after a swipe', async () => {
+    const reply = new Subject<unknown>();
+    const faq = { id: 8, type: 'FAQ', like_count: 1 } as FeedCard;
+    const event = { id: 9, type: 'Event', like_count: 0 } as FeedCard;
+    const { component, swipeTo, reviewService, faqsService, reviewCardService } = setUp({
+      reviews: [imageCard(1), faq, event],
+      currentUser: signedIn,
+    });
+    Object.assign(faq, { like_count: 1 });
+    reviewService.likeReview.mockReturnValue(reply);
+    component.likeReview();
+    await swipeTo(1);
+    component.likeReview();
+    await swipeTo(2);
+    component.likeReview();
+    expect(faqsService.likeFaq).toHaveBeenCalledWith(8);
+    expect(reviewCardService.likeCard).toHaveBeenCalledWith(9, 'Event');
+    reply.error(new HttpErrorResponse({ status: 500 }));
+    expect(component.reviews.map((card) => [card.liked, card.like_count])).toEqual([
+      [false, 0],
+      [true, 2],
+      [true, 1],
+    ]);
+  });
+
+  it('signed out, a like, the comments and the review star show the sign-in prompt only', async () => {
+    const { component, reviewService, sheets, navCtrl, alertService } = setUp({ reviews: [imageCard(1)] });
+    component.likeReview();
+    await component.viewCommentsPage();
+    await component._reviewProduct();
+    expect(alertService.loginAlert).toHaveBeenCalledTimes(3);
+    expect(reviewService.likeReview).not.toHaveBeenCalled();
+    expect(sheets.create).not.toHaveBeenCalled();
+    expect(navCtrl.calls).toEqual([]);
+  });
+
+  it.each([
+    ['Review', CommentsModalPage],
+    ['FAQ', FaqModalPage],
+    ['Event', CardsModalPage],
+    ['DC', CardsModalPage],
+  ] as const)('the comments of a %s card open their own sheet at full height', async (type, page) => {
+    const card = { ...imageCard(3), type } as FeedCard;
+    const { component, sheets, analytics } = setUp({ reviews: [card], currentUser: signedIn });
+    await component.viewCommentsPage();
+    expect(sheets.create).toHaveBeenCalledWith({
+      component: page,
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      cssClass: 'faq-modal',
+      componentProps: { review: card, card, faq: card, user: signedIn },
+    });
+    expect(analytics.event).toHaveBeenCalledWith(
+      'navigation',
+      'navigate_to',
+      'latest_video_review_comments_page',
+      undefined,
+      false,
+      { review: 3 },
+      'navigate_to_latest_video_review_comments_page',
+      card,
+    );
+  });
+
+  it.each([
+    ['pending, for an administrator', { product_status: 'PENDING', user_id: 1 }, 1, false],
+    ['the author', { user_id: 7 }, 7, true],
+    ['an administrator', { user_id: 50 }, 1, true],
+    ['another user', { user_id: 50 }, 7, false],
+    ['signed out', { user_id: 50 }, undefined, false],
+  ])('the share icon, %s: %s', (_case, fields, userId, visible) => {
+    const currentUser = userId === undefined ? undefined : ({ user_id: userId, id: userId } as unknown as Profile);
+    const { component, element } = setUp({ reviews: [imageCard(1, fields as Partial<FeedCard>)], currentUser });
+    expect(component.isShareButtonVisible()).toBe(visible);
+    expect(element.querySelector('.action.share') !== null).toBe(visible);
+  });
+
+  it('shares a review and a discount card through the share-review screen, pausing a playing video', async () => {
+    const review = videoCard(1, { description: 'Soft', rating: 4, user_id: 7 });
+    const discount = {
+      id: 40,
+      type: 'DC',
+      description: 'Ten off',
+      dc_code: 'GLOW10',
+      dc_card_comment: 'Hi',
+    } as FeedCard;
+    const { component, swipeTo, navCtrl, analytics } = setUp({ reviews: [review, discount], currentUser: signedIn });
+    await component.shareVideoReview();
+    expect(component.isVideoPaused).toBe(true);
+    await swipeTo(1);
+    component.isVideoPaused = false;
+    await component.shareVideoReview();
+    expect(component.isVideoPaused).toBe(false);
+    expect(navCtrl.calls).toEqual([
+      {
+        kind: 'forward',
+        url: 'share-review',
+        state: {
+          review: { id: 1, description: 'Soft', rating: 4, title: 'Review 1' },
+          product: review.product,
+          user: review.user,
+          video: review,
+          images: [],
+        },
+      },
+      {
+        kind: 'forward',
+        url: 'share-review',
+        state: {
+          review: { id: 40, description: 'Ten off', code: 'GLOW10', comment: 'Hi' },
+          product: {},
+          video: discount,
+          images: [],
+        },
+      },
+    ]);
+    expect(analytics.event).toHaveBeenCalledWith(
+      'newsfeed',
+      'share media',
+      'DC',
+      undefined,
+      false,
+      { share_media: 40, media_card: 'DC' },
+      'share_newsfeed_clicked',
+    );
+  });
+
+  it.each([
+    ['web', undefined],
+    ['android', `Check out this video on Velmora. To see more, download the app ${settings.storeLinks.android}`],
+    ['ios', undefined],
+  ])('an FAQ video on %s', async (platform, text) => {
+    const faq = { id: 8, type: 'FAQ', video_url: 'https://video.test/faq.mp4' } as FeedCard;
+    const { component, device, shareSheet, loadings } = setUp({ reviews: [faq], currentUser: signedIn });
+    device.getInfo.mockResolvedValue({ platform });
+    const sharing = component.shareVideoReview();
+    await loadings.last.shown();
+    await sharing;
+    expect(loadings.last.options).toEqual({ message: 'Loading video...', cssClass: 'loader-background' });
+    expect(loadings.last.dismissed).toBe(true);
+    expect(component.devicePlatform).toBe(platform);
+    expect(component.isIOS).toBe(platform === 'ios');
+    if (platform === 'web') {
+      expect(shareSheet.share).not.toHaveBeenCalled();
+    } else {
+      const files = ['https://video.test/faq.mp4'];
+      expect(shareSheet.share).toHaveBeenCalledWith(text === undefined ? { files } : { text, files });
+    }
+  });
+
+  it.each([
+    ['added to the want bag', { type: 'want' }, 'want'],
+    ['removed', { type: null }, null],
+    ['closed without a choice', undefined, 'have'],
+  ])('the bag popover %s leaves the card\u2019s bag %j', async (_case, result, bagType) => {
+    const card = imageCard(1, { bagType: 'have', product_variant_id: 2001 });
+    const { component, bagPopover } = setUp({ reviews: [card], currentUser: signedIn });
+    bagPopover.result = result;
+    const tap = new Event('click');
+    await component.presentPopover(tap);
+    expect(bagPopover.open).toHaveBeenCalledWith(
+      tap,
+      { product: card.product, productVariantId: 2001, bagType: 'have' },
+      { mode: 'ios', translucent: true },
+    );
+    expect(card.bagType).toBe(bagType);
+  });
+
+  it('the photo viewer opens on the tapped photo of the card', async () => {
+    const card = imageCard(1, { type: 'DC', product_variant_id: 2001 } as Partial<FeedCard>);
+    const { component, imageViewer } = setUp({ reviews: [card], currentUser: signedIn });
+    const images = [
+      { url: 'a.jpg', id: 1 },
+      { url: 'b.jpg', id: 2 },
+    ];
+    await component.openSlideGallery(images, 1, 'review_card');
+    expect(imageViewer.open).toHaveBeenCalledWith(
+      { images, index: 1, reviewPage: true, commentsPage: true, productVariantId: 2001, currentUserId: 7 },
+      'review_card',
+    );
+  });
+
+  it('"Shop Now" emits the link once the indicator shows and closes it 500 ms later', async () => {
+    const discount = { id: 40, type: 'DC', dc_code: 'GLOW10', dc_link: 'https://shop.test/' } as FeedCard;
+    const { component, loadings } = setUp({ reviews: [discount] });
+    const links: unknown[] = [];
+    component.openExternalLink.subscribe((link) => links.push(link));
+    const opening = component.openRetailer(discount);
+    await Promise.resolve();
+    expect(links).toEqual([]);
+    vi.useFakeTimers();
+    await loadings.last.shown();
+    await opening;
+    expect(links).toEqual([{ url: 'https://shop.test/', code: 'GLOW10' }]);
+    expect(loadings.last.dismissed).toBe(false);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(loadings.last.dismissed).toBe(true);
+  });
+
+  it('the survey, FAQ and reward links navigate forward; the survey behind its indicator', async () => {
+    const survey = surveyCard(61);
+    const { component, navCtrl, loadings } = setUp({ reviews: [survey], currentUser: signedIn });
+    const opening = component.goToSurvey(survey);
+    await Promise.resolve();
+    expect(navCtrl.calls).toEqual([]);
+    await loadings.last.shown();
+    await opening;
+    expect(loadings.last.options.message).toBe('Loading survey');
+    expect(loadings.last.dismissed).toBe(true);
+    await component.goToFaqPage();
+    await component.goToRewards();
+    expect(navCtrl.calls.map((call) => call.url)).toEqual([
+      'tabs/home/survey/61',
+      'tabs/home/faqs',
+      'tabs/home/rewards',
+    ]);
   });
 });

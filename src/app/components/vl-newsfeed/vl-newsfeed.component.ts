@@ -541,7 +541,9 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
     } else if (card.type === 'DC') {
       // A discount card has no product and no author.
       const review = { id, description, code: card.dc_code, comment: card.dc_card_comment };
-      await this.navCtrl.navigateForward(SHARE_REVIEW_ADDRESS, { state: { review, product: {}, video: card, images: [] } });
+      await this.navCtrl.navigateForward(SHARE_REVIEW_ADDRESS, {
+        state: { review, product: {}, video: card, images: [] },
+      });
     } else if (card.type === 'FAQ') {
       await this.shareFaqVideo(card);
     }
@@ -635,7 +637,7 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
   }
 
   /** Not offered yet: saving to the device calendar comes with the calendar adapter. */
-  goToEvent(_card?: FeedCard): void {
+  goToEvent(): void {
     return undefined;
   }
 
@@ -678,7 +680,9 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
     if (card.type === 'Review') {
       return this.reviewService.likeReview(card.id);
     }
-    return card.type === 'FAQ' ? this.faqsService.likeFaq(card.id) : this.reviewCardService.likeCard(card.id, card.type);
+    return card.type === 'FAQ'
+      ? this.faqsService.likeFaq(card.id)
+      : this.reviewCardService.likeCard(card.id, card.type);
   }
 
   private unlikeRequest(card: FeedCard): Observable<unknown> {

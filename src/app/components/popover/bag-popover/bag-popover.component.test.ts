@@ -32,14 +32,14 @@ class FakePopover extends EventTarget {
 function setUp(inputs: { bagType?: unknown; userId?: number | null; canShareProduct?: boolean } = {}) {
   const order: string[] = [];
   const bag = {
-    checkBagForProduct: vi.fn((_product: unknown): Reply => of(null)),
-    addToMakeupBag: vi.fn((_type: string, _id: number): Reply => of({})),
-    updateMakeupBag: vi.fn((_type: string, _id: number): Reply => of({})),
-    deleteProductFromBag: vi.fn((_type: string, _id: number): Reply => of({})),
+    checkBagForProduct: vi.fn((): Reply => of(null)),
+    addToMakeupBag: vi.fn<(type: string, id: number) => Reply>(() => of({})),
+    updateMakeupBag: vi.fn<(type: string, id: number) => Reply>(() => of({})),
+    deleteProductFromBag: vi.fn<(type: string, id: number) => Reply>(() => of({})),
   };
   const analytics = {
     trackView: vi.fn(),
-    event: vi.fn((..._args: unknown[]) => void order.push('event')),
+    event: vi.fn<(...args: unknown[]) => void>(() => void order.push('event')),
   };
   const alerts = {
     loginAlert: vi.fn(async () => void order.push('loginAlert')),

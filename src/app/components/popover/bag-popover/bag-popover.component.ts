@@ -202,9 +202,7 @@ export class BagPopoverComponent extends UiFunctions implements OnInit, OnDestro
     }
     const variantId = this.productVariantId as number;
     const request =
-      kind === 'add'
-        ? this.makeupBag.addToMakeupBag(type, variantId)
-        : this.makeupBag.updateMakeupBag(type, variantId);
+      kind === 'add' ? this.makeupBag.addToMakeupBag(type, variantId) : this.makeupBag.updateMakeupBag(type, variantId);
     try {
       await firstValueFrom(request);
     } catch (error) {
