@@ -36,7 +36,7 @@ import { ShareAdapter } from '../../services/native/share.adapter';
 import { ProfileService } from '../../services/profile/profile.service';
 import type { BagPopoverResult } from '../popover/bag-popover/bag-popover.component';
 import { BagPopoverOpener } from '../popover/bag-popover/bag-popover.opener';
-import type { FeedCard, FeedExternalLink, FeedImage } from '../../pages/newsfeed/feed-card.model';
+import type { FeedCard, FeedExternalLink, FeedImage, FeedProduct } from '../../pages/newsfeed/feed-card.model';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import type { CommentsAndLikes } from '../../services/comment/comment.model';
 import { CommentService } from '../../services/comment/comment.service';
@@ -575,24 +575,17 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
   }
 
   async _viewProductPage(): Promise<void> {
-    const card = this.review;
-    const product = card?.product;
-    if (!card || !product) {
-      return;
+    const { card, product } = this.leaveForProduct();
+    if (card && product) {
+      await this.viewProductPage(product as ProductToView, 'latest_video_reviews', card as unknown as Review);
     }
-    this.pauseForAction();
-    product.product_variant_id = card.product_variant_id as number;
-    await this.viewProductPage(product as ProductToView, 'latest_video_reviews', card as unknown as Review);
   }
 
   async _reviewProduct(): Promise<void> {
-    const card = this.review;
-    const product = card?.product;
+    const { card, product } = this.leaveForProduct();
     if (!card || !product) {
       return;
     }
-    this.pauseForAction();
-    product.product_variant_id = card.product_variant_id as number;
     const editing = !!card.hasCurrentUserReviewed || hasUserRating(product.user_rating);
     if (!this.currentUserId) {
       await this.alertService.loginAlert();
@@ -692,6 +685,18 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
     return card.type === 'FAQ'
       ? this.faqsService.unlikeFaq(card.id)
       : this.reviewCardService.unlikeCard(card.id, card.type);
+  }
+
+  /** The current card's product, given the card's variant, with the video paused; none without a product. */
+  private leaveForProduct(): { card?: FeedCard; product?: FeedProduct } {
+    const card = this.review;
+    const product = card?.product;
+    if (!card || !product) {
+      return {};
+    }
+    this.pauseForAction();
+    product.product_variant_id = card.product_variant_id as number;
+    return { card, product };
   }
 
   /** Before leaving the feed: the play symbol shows on return, only where a video was playing. */
