@@ -260,7 +260,11 @@ function setUp(options: Setup = {}) {
       { provide: TrackingPermissionAdapter, useValue: tracking },
       {
         provide: GlobalService,
-        useValue: { getEnvironment: () => options.environment ?? 'prod', transformUrl: (url: string) => url },
+        useValue: {
+          getEnvironment: () => options.environment ?? 'prod',
+          transformUrl: (url: string) => url,
+          isAdmin: () => false,
+        },
       },
       { provide: CommentService, useValue: { hasCommentedOnReviewObservable: new BehaviorSubject<unknown>([]) } },
       { provide: AppStateAdapter, useValue: { onChange: async () => ({ remove: async () => undefined }) } },
