@@ -18,6 +18,7 @@ import { ReviewImageOpener } from '../../pages/modal/review-image/review-image.o
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AuthService } from '../../services/auth/auth.service';
 import { APP_SETTINGS } from '../../services/global/app-settings.token';
+import { CalendarAdapter } from '../../services/native/calendar.adapter';
 import { DeviceAdapter } from '../../services/native/device.adapter';
 import { ShareAdapter } from '../../services/native/share.adapter';
 import { ProfileService } from '../../services/profile/profile.service';
@@ -160,6 +161,10 @@ function setUp(inputs: Inputs, surveys: () => Observable<Survey[]> = () => of([]
   const imageViewer = { open: vi.fn<(...args: unknown[]) => Promise<void>>(async () => undefined) };
   const device = { getInfo: vi.fn(async () => ({ platform: 'web' })) };
   const shareSheet = { share: vi.fn<(content: unknown) => Promise<boolean>>(async () => true) };
+  const calendar = {
+    hasAccess: vi.fn(async () => true),
+    createWithPrompt: vi.fn<(entry: unknown) => Promise<void>>(async () => undefined),
+  };
   TestBed.configureTestingModule({
     imports: [SharedComponentsModule, IonicModule.forRoot()],
     providers: [
@@ -189,6 +194,7 @@ function setUp(inputs: Inputs, surveys: () => Observable<Survey[]> = () => of([]
       { provide: ReviewImageOpener, useValue: imageViewer },
       { provide: DeviceAdapter, useValue: device },
       { provide: ShareAdapter, useValue: shareSheet },
+      { provide: CalendarAdapter, useValue: calendar },
       { provide: Router, useValue: { events: routerEvents, url: '/tabs/home' } },
       {
         provide: AppStateAdapter,
@@ -252,6 +258,7 @@ function setUp(inputs: Inputs, surveys: () => Observable<Survey[]> = () => of([]
     imageViewer,
     device,
     shareSheet,
+    calendar,
   };
 }
 
@@ -877,5 +884,46 @@ describe('VlNewsfeedComponent card actions', () => {
       'tabs/home/faqs',
       'tabs/home/rewards',
     ]);
+  });
+
+  it('the event card: refused does nothing; granted fills the editor and marks the card "Event Saved"', async () => {
+    const event = {
+      id: 70,
+      type: 'Event',
+      title: 'Spring launch',
+      description: 'At the studio',
+      event_date: '2027-03-01 18:00:00',
+      button_label: 'Save Event',
+    } as FeedCard;
+    const { component, calendar, element, fixture } = setUp({ reviews: [event] });
+    calendar.hasAccess.mockResolvedValueOnce(false);
+    await component.goToEvent(event);
+    expect(calendar.createWithPrompt).not.toHaveBeenCalled();
+    expect(event.button_label).toBe('Save Event');
+    await component.goToEvent(event);
+    const start = new Date('2027-03-01 18:00:00');
+    expect(calendar.createWithPrompt).toHaveBeenCalledWith({
+      title: 'Velmora - Spring launch',
+      notes: 'At the studio',
+      start,
+      end: new Date(start.getTime() + 3_600_000),
+    });
+    fixture.detectChanges();
+    expect(event.button_label).toBe('Event Saved');
+    expect(element.querySelector<HTMLIonButtonElement>('ion-button.card-button')?.disabled).toBe(true);
+  });
+
+  it('an event saved after a swipe away keeps its label', async () => {
+    let editorDone = (): void => undefined;
+    const saved = new Promise<void>((resolve) => (editorDone = resolve));
+    const event = { id: 70, type: 'Event', event_date: '2027-03-01 18:00:00', button_label: 'Save Event' } as FeedCard;
+    const { component, calendar, swipeTo } = setUp({ reviews: [event, imageCard(2)] });
+    calendar.createWithPrompt.mockReturnValueOnce(saved);
+    const saving = component.goToEvent(event);
+    await Promise.resolve();
+    await swipeTo(1);
+    editorDone();
+    await saving;
+    expect(event.button_label).toBe('Save Event');
   });
 });

@@ -31,6 +31,7 @@ import type { AnalyticsBrand } from '../../services/analytics/analytics.model';
 import { AuthService } from '../../services/auth/auth.service';
 import { APP_SETTINGS } from '../../services/global/app-settings.token';
 import type { BagHalf } from '../../services/makeup-bag/makeup-bag.model';
+import { CalendarAdapter } from '../../services/native/calendar.adapter';
 import { DeviceAdapter } from '../../services/native/device.adapter';
 import { ShareAdapter } from '../../services/native/share.adapter';
 import { ProfileService } from '../../services/profile/profile.service';
@@ -89,6 +90,7 @@ const SHARE_REVIEW_ADDRESS = 'share-review';
 const FAQ_SHARE_MESSAGE = 'Check out this video on Velmora. To see more, download the app';
 /** The shop opens once the page has copied the code; the indicator goes a little after the hand-over. */
 const EXTERNAL_LINK_INDICATOR_MS = 500;
+const EVENT_LENGTH_MS = 3_600_000;
 
 /** The comment sheet of each card type: reviews and FAQs have their own, every other card the feature one. */
 function commentSheetFor(type: FeedCard['type']): Type<unknown> {
@@ -137,6 +139,7 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
   private readonly bagPopover = inject(BagPopoverOpener);
   private readonly device = inject(DeviceAdapter);
   private readonly shareSheet = inject(ShareAdapter);
+  private readonly calendar = inject(CalendarAdapter);
   private readonly settings = inject(APP_SETTINGS);
   private readonly faqsService = inject(FAQsService);
   private readonly reviewCardService = inject(ReviewCardService);
@@ -629,9 +632,28 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
     setTimeout(() => void indicator?.dismiss().catch(() => undefined), EXTERNAL_LINK_INDICATOR_MS);
   }
 
-  /** Not offered yet: saving to the device calendar comes with the calendar adapter. */
-  goToEvent(): void {
-    return undefined;
+  /** The event into the device calendar; the button reads "Event Saved" only while its card is still current. */
+  async goToEvent(card: FeedCard | undefined = this.review): Promise<void> {
+    if (!card || !(await this.calendar.hasAccess())) {
+      return;
+    }
+    const start = new Date(card.event_date ?? '');
+    try {
+      await this.calendar.createWithPrompt({
+        title: `Velmora - ${card.title ?? ''}`,
+        notes: card.description,
+        start,
+        end: new Date(start.getTime() + EVENT_LENGTH_MS),
+      });
+    } catch (error) {
+      console.error('The event could not be put into the calendar', error);
+      return;
+    }
+    const current = this.review;
+    if (current?.type === 'Event' && sameId(current.id, card.id)) {
+      current.button_label = EVENT_SAVED_LABEL;
+      this.cdr.detectChanges();
+    }
   }
 
   async goToSurvey(card: FeedCard | undefined = this.review): Promise<void> {
