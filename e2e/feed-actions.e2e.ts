@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { injectFault, receivedRequests, replaceCollection, resetBackend, storedCollection } from './support/backend';
 import { seedFeed } from './support/feed';
+import { APP_URL } from './support/urls';
 import { watchPageErrors } from './support/page-errors';
 import { signInThroughBackend, storeSession, storeValues } from './support/session';
 
@@ -71,4 +72,67 @@ test('the heart raises the count; a failed unlike shows the failure and puts the
   await expect(page.locator('ion-toast').last()).toContainText('Sorry, something went wrong. Try again later');
   await expect(count).toHaveText(String(before + 1));
   await expect(firstSlide(page).locator('.action.heart')).toHaveAttribute('src', /heart-filled-like-red\.svg$/);
+});
+
+const SHOP_LINKS: Record<string, string> = {
+  BELLBROOK15: 'https://www.bellbrook-pharmacy.example/brands/lumen-atelier',
+  MAREN10: 'https://haverlys.example/de/marken/maren-botanics',
+  KESTREL20: 'https://www.bellbrook-pharmacy.example/brands/kestrel-lab',
+};
+
+test('"Shop Now" on the discount card copies its code and opens its shop 1500 ms later', async ({
+  page,
+  request,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
+  for (const host of ['https://www.bellbrook-pharmacy.example/**', 'https://haverlys.example/**']) {
+    await context.route(host, (route) => route.fulfill({ contentType: 'text/html', body: '<p>Shop</p>' }));
+  }
+  // Without surveys and events the discount card follows the tenth review of the next batch.
+  await injectFault(request, { method: 'GET', path: '/v2/survey/', status: 200, body: [] });
+  await injectFault(request, { method: 'GET', path: '/v2/event/featured', status: 200, body: [] });
+  await page.reload();
+  const slides = page.locator('vl-newsfeed-view swiper-slide.feed-slide');
+  const pager = page.locator('vl-newsfeed-view swiper-container.feed-pager');
+  await expect(slides).toHaveCount(5);
+  const moveTo = (index: number) =>
+    expect
+      .poll(
+        () =>
+          pager.evaluate((element, to) => {
+            const swiper = (
+              element as HTMLElement & {
+                swiper: { allowSlideNext: boolean; activeIndex: number; slideTo(at: number, speed: number): void };
+              }
+            ).swiper;
+            if (swiper.allowSlideNext && swiper.activeIndex < to) {
+              swiper.slideTo(swiper.activeIndex + 1, 0);
+            }
+            return swiper.activeIndex;
+          }, index),
+        { intervals: [100], timeout: 30_000 },
+      )
+      .toBe(index);
+  await moveTo(1);
+  await expect(slides).toHaveCount(16);
+  const types = await slides.evaluateAll((all) => all.map((slide) => slide.getAttribute('data-card-type')));
+  expect(types[10]).toBe('DC');
+  expect(
+    (await receivedRequests(request, { path: '/v2/reviews/recent', method: 'GET' })).map((entry) => entry.path),
+  ).toHaveLength(2);
+
+  await moveTo(10);
+  const popup = page.waitForEvent('popup');
+  const tapped = Date.now();
+  await slides.nth(10).locator('ion-button.card-button', { hasText: 'Shop Now' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText(
+    'Discount code copied, if you decide to make a purchase',
+  );
+  const code = await page.evaluate(() => navigator.clipboard.readText());
+  expect(Object.keys(SHOP_LINKS)).toContain(code);
+  const shop = await popup;
+  expect(Date.now() - tapped).toBeGreaterThanOrEqual(1400);
+  await expect.poll(() => shop.url()).toBe(SHOP_LINKS[code]);
+  await shop.close();
 });
