@@ -204,7 +204,7 @@ test('categories of a function, a category’s products, people to follow and a 
   // The bag button opens the bag popover over the card, not the product.
   await dewdrop.locator('.bag-button').click();
   const popover = page.locator('ion-popover');
-  await expect(popover.locator('.placeholder-name')).toHaveText('bag-popover');
+  await expect(popover.locator('vl-bag-popover .bag-action').last()).toHaveText('Close');
   await page.mouse.click(10, 10);
   await expect(popover).toHaveCount(0);
   await expect(page).toHaveURL(/\/tabs\/search\/search-categories\/search$/);
