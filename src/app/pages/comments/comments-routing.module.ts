@@ -10,6 +10,19 @@ const routes: Routes = [
     canLoad: [AuthGuard],
     loadChildren: () => import('../review/review.module').then((m) => m.ReviewPageModule),
   },
+  {
+    path: 'survey/:survey_id',
+    loadChildren: () => import('../survey/survey.module').then((m) => m.SurveyPageModule),
+  },
+  {
+    path: 'profile/:user_id/:check_user',
+    loadChildren: () => import('../profile/profile.module').then((m) => m.ProfilePageModule),
+  },
+  {
+    path: 'video-review',
+    canLoad: [AuthGuard],
+    loadChildren: () => import('../video-review/video-review.module').then((m) => m.VideoReviewPageModule),
+  },
 ];
 
 @NgModule({
