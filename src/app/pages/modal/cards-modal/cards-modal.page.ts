@@ -1,8 +1,73 @@
-import { Component } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { ThreadComment, ThreadKind } from '../../../components/comment-thread/comment-thread';
+import { Comment } from '../../../services/comment/comment.model';
+import { ReviewCardService } from '../../../services/review-card/review-card.service';
+import { CommentSheet, SheetTarget } from '../comment-sheet/comment-sheet';
 
+/** A discount code or event card of the newsfeed, as the feed hands it over. */
+export interface SheetCard extends SheetTarget {
+  type: string;
+}
+
+const CARD_SHEET_KIND: ThreadKind = {
+  page: false,
+  analytics: { comment: ['card_comment', 'comment'], reply: ['card_comment', 'reply'] },
+  countLikeFirst: true,
+};
+
+/** The word a card is called by in the empty text. */
+export function cardWord(type: string | undefined): string {
+  return type === 'DC' ? 'discount code' : (type ?? '').toLowerCase();
+}
+
+/** The comments of a feature card of the newsfeed. */
 @Component({
   selector: 'vl-cards-modal',
-  template: '<vl-placeholder name="cards-modal" />',
+  templateUrl: '../comment-sheet/comment-sheet.html',
+  styleUrls: ['../comment-sheet/comment-sheet.scss'],
   standalone: false,
 })
-export class CardsModalPage {}
+export class CardsModalPage extends CommentSheet implements OnInit {
+  private readonly reviewCardService = inject(ReviewCardService);
+
+  @Input() card?: SheetCard;
+  readonly kind = CARD_SHEET_KIND;
+  cardType = '';
+
+  protected get target(): SheetTarget | undefined {
+    return this.card;
+  }
+
+  get emptyText(): string {
+    return `Be the first one to comment this ${this.cardType}!`;
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.cardType = cardWord(this.card?.type);
+  }
+
+  protected sendAdd(text: string, isChild: boolean, parentId: number | null): Observable<Comment> {
+    const card = this.card as SheetCard;
+    const comment = { user_id: Number(this.user.user_id), comment: text, is_child: isChild, parent_id: parentId };
+    return this.reviewCardService.addComment(comment, card.id, card.type);
+  }
+
+  protected sendEdit(text: string, commentId: number, userId: number): Observable<unknown> {
+    return this.reviewCardService.editComment(text, commentId, userId);
+  }
+
+  protected sendDelete(id: number): Observable<unknown> {
+    const record = { id, user_id: Number(this.user.user_id), card_id: this.card?.id };
+    return this.reviewCardService.deleteComment(record);
+  }
+
+  protected sendLike(comment: ThreadComment): Observable<unknown> {
+    return this.reviewCardService.likeCardComment(comment.id, Number(this.card?.id), String(this.card?.type));
+  }
+
+  protected sendUnlike(comment: ThreadComment): Observable<unknown> {
+    return this.reviewCardService.unlikeCardComment(comment.id, Number(this.card?.id), String(this.card?.type));
+  }
+}

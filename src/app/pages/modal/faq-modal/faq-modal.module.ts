@@ -1,10 +1,13 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { PlaceholderModule } from '../../../components/placeholder/placeholder.module';
+import { IonicModule } from '@ionic/angular';
+import { CommentThreadModule } from '../../../components/comment-thread/comment-thread.module';
+import { SharedComponentsModule } from '../../../components/shared-components.module';
 import { FaqModalPageRoutingModule } from './faq-modal-routing.module';
 import { FaqModalPage } from './faq-modal.page';
 
 @NgModule({
-  imports: [PlaceholderModule, FaqModalPageRoutingModule],
+  imports: [CommonModule, IonicModule, SharedComponentsModule, CommentThreadModule, FaqModalPageRoutingModule],
   declarations: [FaqModalPage],
 })
 export class FaqModalPageModule {}
