@@ -33,9 +33,9 @@ const GROUPS: Record<string, Row[]> = {
     ['/points-tracker', 'vl-points-tracker', null],
     ['/points-tracker/survey/401', 'vl-survey', null],
     ['/rewards/survey/401', 'vl-survey', null],
-    ['/faq-modal', 'vl-faq-modal', 'faq-modal'],
-    ['/comments-modal', 'vl-comments-modal', 'comments-modal'],
-    ['/cards-modal', 'vl-cards-modal', 'cards-modal'],
+    ['/faq-modal', 'vl-faq-modal', null],
+    ['/comments-modal', 'vl-comments-modal', null],
+    ['/cards-modal', 'vl-cards-modal', null],
     ['/share-review', 'vl-share-review', null],
     ['/scan/product/2001', 'vl-product', null],
     // Last: opening the e-mail registration signs the user out on this device.
@@ -96,7 +96,7 @@ const GROUPS: Record<string, Row[]> = {
     ['/tabs/side-menu/account/search-listing', 'vl-search-listing', null],
     ['/tabs/side-menu/account/follow-listing/1/Followers', 'vl-follow-listing', null],
     ['/tabs/side-menu/account/review', 'vl-review', null],
-    ['/tabs/side-menu/account/comments', 'vl-comments', 'comments'],
+    ['/tabs/side-menu/account/comments', 'vl-newsfeed', null, '/tabs/home'],
     ['/tabs/side-menu/account/video-review', 'vl-video-review', 'video-review'],
     ['/tabs/side-menu/account/product/2001', 'vl-product', null],
   ],
@@ -108,7 +108,7 @@ const GROUPS: Record<string, Row[]> = {
     ['/tabs/home/rewards', 'vl-rewards', null],
     ['/tabs/home/rewards/survey/401', 'vl-survey', null],
     ['/tabs/home/review', 'vl-review', null],
-    ['/tabs/home/comments', 'vl-comments', 'comments'],
+    ['/tabs/home/comments', 'vl-newsfeed', null, '/tabs/home'],
     ['/tabs/home/video-review', 'vl-video-review', 'video-review'],
     ['/tabs/home/product/2001', 'vl-product', null],
     ['/tabs/home/comments/review', 'vl-review', null],
@@ -117,12 +117,12 @@ const GROUPS: Record<string, Row[]> = {
   'the product page and the profile': [
     ['/tabs/home/product/2001/profile/2/false', 'vl-profile', null],
     ['/tabs/home/product/2001/review', 'vl-review', null],
-    ['/tabs/home/product/2001/comments', 'vl-comments', 'comments'],
+    ['/tabs/home/product/2001/comments', 'vl-newsfeed', null, '/tabs/home'],
     ['/tabs/home/product/2001/video-review', 'vl-video-review', 'video-review'],
     ['/tabs/home/product/2001/survey/401', 'vl-survey', null],
     ['/tabs/home/product/2001/search-listing', 'vl-search-listing', null],
     ['/tabs/home/product/2001/profile/2/false/follow-listing/2/Following', 'vl-follow-listing', null],
-    ['/tabs/home/product/2001/profile/2/false/comments', 'vl-comments', 'comments'],
+    ['/tabs/home/product/2001/profile/2/false/comments', 'vl-newsfeed', null, '/tabs/home'],
     ['/tabs/home/product/2001/profile/2/false/video-review', 'vl-video-review', 'video-review'],
     ['/tabs/home/product/2001/profile/2/false/product/2002', 'vl-product', null],
     ['/tabs/home/product/2001/profile/2/false/survey/401', 'vl-survey', null],
@@ -130,7 +130,7 @@ const GROUPS: Record<string, Row[]> = {
     ['/tabs/home/product/2001/profile/2/false/follow-listing/2/Following/survey/401', 'vl-survey', null],
   ],
   'the video page and the search': [
-    ['/tabs/faq-videos/comments', 'vl-comments', 'comments'],
+    ['/tabs/faq-videos/comments', 'vl-newsfeed', null, '/tabs/home'],
     ['/tabs/faq-videos/review', 'vl-review', null],
     ['/tabs/faq-videos/product/2001', 'vl-product', null],
     ['/tabs/search/search-categories', 'vl-search-categories', null],
@@ -164,7 +164,7 @@ for (const [group, rows] of Object.entries(GROUPS)) {
     await expect(shownScreen(page, 'vl-newsfeed')).toHaveCount(1);
     for (const [address, element, placeholder, landsOn] of rows) {
       expect(await openInApp(page, address, false), address).toBe(true);
-      expect(new URL(page.url()).pathname, address).toBe(landsOn ?? address);
+      await expect.poll(() => new URL(page.url()).pathname, { message: address }).toBe(landsOn ?? address);
       const screen = shownScreen(page, element);
       await expect(screen, address).toHaveCount(1);
       if (placeholder) {

@@ -161,7 +161,7 @@ describe('CommentsPage start', () => {
   it('goes home as root without a review, reading nothing', async () => {
     const { page, nav, reviewService } = await setUp(undefined);
     expect(page.review).toBeUndefined();
-    expect(nav.navigateRoot).toHaveBeenCalledWith('tabs/home');
+    await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenCalledWith('tabs/home'));
     page.ngAfterViewInit();
     expect(reviewService.getReviewImages).not.toHaveBeenCalled();
     page.ngOnDestroy();

@@ -94,8 +94,8 @@ export class CommentsPage extends CommentThread implements AfterViewInit, OnDest
     const state = this.router.currentNavigation()?.extras.state as CommentsPageState | undefined;
     const review = state?.review ?? (history.state as CommentsPageState | null)?.review;
     if (!review) {
-      // Nothing to show without a review, such as when the address is entered directly.
-      void this.navCtrl.navigateRoot('tabs/home');
+      // Nothing to show without a review, such as when the address is entered directly; once this opening ends.
+      setTimeout(() => void this.navCtrl.navigateRoot('tabs/home'));
       return;
     }
     this.review = review;
