@@ -2,7 +2,9 @@
 // and path. Nothing is folded to lower case, so a capital letter in the scheme or host makes the text no address.
 const SCHEME = '(?:(?:https?|ftp)://)?';
 const PRIVATE_RANGES =
-  '(?!(?:10|127)(?:\\.\\d{1,3}){3})' + '(?!(?:169\\.254|192\\.168)(?:\\.\\d{1,3}){2})' + '(?!172\\.(?:1[6-9]|2\\d|3[0-1])(?:\\.\\d{1,3}){2})';
+  '(?!(?:10|127)(?:\\.\\d{1,3}){3})' +
+  '(?!(?:169\\.254|192\\.168)(?:\\.\\d{1,3}){2})' +
+  '(?!172\\.(?:1[6-9]|2\\d|3[0-1])(?:\\.\\d{1,3}){2})';
 const FIRST_OCTET = '(?:[1-9]\\d?|1\\d\\d|2[01]\\d|22[0-3])';
 const MIDDLE_OCTET = '(?:1?\\d{1,2}|2[0-4]\\d|25[0-5])';
 const LAST_OCTET = '(?:[1-9]\\d?|1\\d\\d|2[0-4]\\d|25[0-4])';

@@ -31,7 +31,9 @@ class TestThread extends CommentThread {
   total = 0;
   readonly add = vi.fn<(text: string, isChild: boolean, parentId: number | null) => Observable<Comment>>();
   readonly edit = vi.fn<(text: string, id: number, userId: number) => Observable<unknown>>(() => of(null));
-  readonly remove = vi.fn<(id: number, isChild: boolean, parentId: number | null) => Observable<unknown>>(() => of(null));
+  readonly remove = vi.fn<(id: number, isChild: boolean, parentId: number | null) => Observable<unknown>>(() =>
+    of(null),
+  );
   readonly like = vi.fn<(comment: ThreadComment) => Observable<Like | unknown>>();
   readonly unlike = vi.fn<(comment: ThreadComment) => Observable<unknown>>();
   readonly toasts: string[] = [];
@@ -96,7 +98,8 @@ class TestThread extends CommentThread {
   }
 }
 
-const profileOf = (userId: number) => of({ user_id: userId, username: `user${userId}`, profile_image_url: null } as Profile);
+const profileOf = (userId: number) =>
+  of({ user_id: userId, username: `user${userId}`, profile_image_url: null } as Profile);
 
 /** Top-level 1 with replies 2 and 3 (3 deleted), deleted top-level 4 with reply 5, orphan reply 6, top-level 7. */
 function fixture(): ThreadComment[] {
@@ -160,7 +163,9 @@ describe('CommentThread grouping and rows', () => {
     thread.group(thread.comments);
 
     expect(answers.size).toBe(7);
-    expect(vi.mocked(thread['profileService']!.getProfile).mock.calls.every(([, auth]) => auth === authorized)).toBe(true);
+    expect(vi.mocked(thread['profileService']!.getProfile).mock.calls.every(([, auth]) => auth === authorized)).toBe(
+      true,
+    );
     expect(thread.comments[6].liked).toBeUndefined();
     for (const [userId, answer] of [...answers].reverse()) {
       answer.next({ user_id: userId, username: `u${userId}` } as Profile);
@@ -272,7 +277,9 @@ describe('CommentThread posting', () => {
     expect(thread.comments[0]).toMatchObject({ username: 'ilsa', profile_image_url: 'ilsa.png' });
     expect(thread.total).toBe(10);
     expect([thread.message, thread.isChild, thread.parentId]).toEqual(['', false, null]);
-    expect(vi.mocked(thread['analyticsService']!.event).mock.calls.map((call) => [call[0], call[1], call[5], call[6]])).toEqual([
+    expect(
+      vi.mocked(thread['analyticsService']!.event).mock.calls.map((call) => [call[0], call[1], call[5], call[6]]),
+    ).toEqual([
       ['review', 'comment', { comment: 20 }, 'user_commented'],
       ['comment', 'reply', { reply: 21 }, 'user_replied'],
       ['comment', 'reply', { reply: 22 }, 'user_replied'],
@@ -292,7 +299,13 @@ describe('CommentThread posting', () => {
     answer.error(new HttpErrorResponse({ status: 0 }));
     await first;
 
-    expect([thread.posting, thread.message, thread.isChild, thread.comments, thread.total]).toEqual([false, 'hello', true, [], 0]);
+    expect([thread.posting, thread.message, thread.isChild, thread.comments, thread.total]).toEqual([
+      false,
+      'hello',
+      true,
+      [],
+      0,
+    ]);
     expect(thread.toasts).toHaveLength(1);
 
     thread.add.mockReturnValueOnce(failure(401));
@@ -358,7 +371,17 @@ describe('CommentThread deleting', () => {
 describe('CommentThread likes', () => {
   const liking = (kind: ThreadKind) => {
     const thread = new TestThread(kind, profileOf);
-    const comment: ThreadComment = { id: 5, user_id: 3, comment: 'x', is_child: false, parent_id: null, like_id: null, liked: false, like_count: 2, likes_count: 2 };
+    const comment: ThreadComment = {
+      id: 5,
+      user_id: 3,
+      comment: 'x',
+      is_child: false,
+      parent_id: null,
+      like_id: null,
+      liked: false,
+      like_count: 2,
+      likes_count: 2,
+    };
     return { thread, comment };
   };
 

@@ -1,6 +1,6 @@
 import { Observable, firstValueFrom } from 'rxjs';
 import { UiFunctions } from '../../models/ui-functions';
-import { Comment, Like } from '../../services/comment/comment.model';
+import { Comment, Like, NewComment } from '../../services/comment/comment.model';
 import { Profile } from '../../services/profile/profile.model';
 import { KeyboardAdapter } from '../../services/native/keyboard.adapter';
 import { hasUrl } from './comment-links';
@@ -78,6 +78,11 @@ export abstract class CommentThread extends UiFunctions {
   abstract truncate(value: string): string;
   /** Whether an author's profile is read with authorization. */
   protected abstract get profilesAuthorized(): boolean;
+
+  /** A new comment or reply by the signed-in user; hosts add their target's key. */
+  protected newComment(text: string, isChild: boolean, parentId: number | null): NewComment {
+    return { user_id: Number(this.user.user_id), comment: text, is_child: isChild, parent_id: parentId };
+  }
 
   /** The replies shown under a top-level comment. */
   visibleChildren(comment: ThreadComment): ThreadComment[] {

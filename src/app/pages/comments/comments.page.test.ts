@@ -72,7 +72,11 @@ interface Setup {
   alerts: { header?: string; message: string; buttons: ({ text: string; handler?: () => void } | string)[] }[];
   productService: { deleteReview: ReturnType<typeof vi.fn> };
   imageService: { delete: ReturnType<typeof vi.fn> };
-  nav: { back: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
+  nav: {
+    back: ReturnType<typeof vi.fn>;
+    navigateForward: ReturnType<typeof vi.fn>;
+    navigateRoot: ReturnType<typeof vi.fn>;
+  };
 }
 
 async function setUp(
@@ -84,7 +88,12 @@ async function setUp(
   const updates = new Subject<ReviewUpdateReply>();
   const reviewService = fakeReviews(updates, comments);
   const productService = { deleteReview: vi.fn(() => of(null)) };
-  const imageService = { delete: vi.fn(() => { order.push('photo'); return of(null); }) };
+  const imageService = {
+    delete: vi.fn(() => {
+      order.push('photo');
+      return of(null);
+    }),
+  };
   const nav = {
     back: vi.fn(() => void order.push('back')),
     navigateForward: vi.fn(async (url: string) => void order.push(`open ${url}`)),
@@ -134,7 +143,9 @@ async function setUp(
   });
   const router = TestBed.inject(Router);
   vi.spyOn(router, 'url', 'get').mockReturnValue(ADDRESS);
-  vi.spyOn(router, 'currentNavigation').mockReturnValue({ extras: { state } } as ReturnType<Router['currentNavigation']>);
+  vi.spyOn(router, 'currentNavigation').mockReturnValue({ extras: { state } } as ReturnType<
+    Router['currentNavigation']
+  >);
   const page = TestBed.runInInjectionContext(() => new CommentsPage());
   if (state?.review) {
     await vi.waitFor(() => expect(reviewService.getReviewImages).toHaveBeenCalled());
@@ -219,14 +230,29 @@ describe('CommentsPage review', () => {
     const { page, alerts, order, productService, imageService } = await setUp({ review: review() });
     await page.deleteAlert(page.review!);
     expect(alerts[0].message).toBe(DELETE_REVIEW_MESSAGE);
-    const remove = alerts[0].buttons.find((b) => typeof b !== 'string' && b.text === 'Delete') as { handler: () => void };
+    const remove = alerts[0].buttons.find((b) => typeof b !== 'string' && b.text === 'Delete') as {
+      handler: () => void;
+    };
     order.length = 0;
     remove.handler();
     await vi.waitFor(() => expect(alerts).toHaveLength(2));
     expect(productService.deleteReview).toHaveBeenCalledWith(page.review);
     expect(imageService.delete.mock.calls).toEqual([[61], [62]]);
-    expect(order).toEqual(['loader', 'analytics', 'photo', 'photo', 'back', 'open /tabs/home/product/2001', 'loader closed', 'dialog Success']);
-    expect(alerts[1]).toMatchObject({ header: 'Success', message: 'Your review has been deleted', buttons: ['Dismiss'] });
+    expect(order).toEqual([
+      'loader',
+      'analytics',
+      'photo',
+      'photo',
+      'back',
+      'open /tabs/home/product/2001',
+      'loader closed',
+      'dialog Success',
+    ]);
+    expect(alerts[1]).toMatchObject({
+      header: 'Success',
+      message: 'Your review has been deleted',
+      buttons: ['Dismiss'],
+    });
   });
 
   it('keeps the page with "Oops" when the deletion fails', async () => {

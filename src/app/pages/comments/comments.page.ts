@@ -121,7 +121,11 @@ export class CommentsPage extends CommentThread implements AfterViewInit, OnDest
   }
 
   get isOwnReview(): boolean {
-    return this.review !== undefined && this.user.user_id !== undefined && String(this.review.user_id) === String(this.user.user_id);
+    return (
+      this.review !== undefined &&
+      this.user.user_id !== undefined &&
+      String(this.review.user_id) === String(this.user.user_id)
+    );
   }
 
   get reviewLikeUnderWay(): boolean {
@@ -382,13 +386,8 @@ export class CommentsPage extends CommentThread implements AfterViewInit, OnDest
   // The thread's requests
 
   protected sendAdd(text: string, isChild: boolean, parentId: number | null): Observable<Comment> {
-    return this.commentService.addComment({
-      user_id: Number(this.user.user_id),
-      review_id: Number(this.review?.id),
-      comment: text,
-      is_child: isChild,
-      parent_id: parentId,
-    });
+    const reviewId = Number(this.review?.id);
+    return this.commentService.addComment({ ...this.newComment(text, isChild, parentId), review_id: reviewId });
   }
 
   protected sendEdit(text: string, commentId: number, userId: number): Observable<unknown> {

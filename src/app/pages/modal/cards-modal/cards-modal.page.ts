@@ -50,8 +50,7 @@ export class CardsModalPage extends CommentSheet implements OnInit {
 
   protected sendAdd(text: string, isChild: boolean, parentId: number | null): Observable<Comment> {
     const card = this.card as SheetCard;
-    const comment = { user_id: Number(this.user.user_id), comment: text, is_child: isChild, parent_id: parentId };
-    return this.reviewCardService.addComment(comment, card.id, card.type);
+    return this.reviewCardService.addComment(this.newComment(text, isChild, parentId), card.id, card.type);
   }
 
   protected sendEdit(text: string, commentId: number, userId: number): Observable<unknown> {

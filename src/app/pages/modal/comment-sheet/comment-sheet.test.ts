@@ -24,7 +24,15 @@ import { CommentSheetOpener } from './comment-sheet.opener';
 const USER = { user_id: 1, username: 'ilsa', profile_image_url: null };
 
 const comments = (): Comment[] => [
-  { id: 1, user_id: 2, comment: 'a'.repeat(201), is_child: false, parent_id: null, likes: [{ user_id: 1 }], likes_count: 1 },
+  {
+    id: 1,
+    user_id: 2,
+    comment: 'a'.repeat(201),
+    is_child: false,
+    parent_id: null,
+    likes: [{ user_id: 1 }],
+    likes_count: 1,
+  },
   { id: 2, user_id: 3, comment: 'b'.repeat(200), is_child: true, parent_id: 1, likes: [], likes_count: 0 },
 ];
 
@@ -42,14 +50,20 @@ function setUp() {
     card: { addComment: vi.fn((): Observable<Comment> => added) },
     faq: { addComment: vi.fn((): Observable<Comment> => added) },
   };
-  const modal = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })), dismiss: vi.fn(async () => true) };
+  const modal = {
+    create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })),
+    dismiss: vi.fn(async () => true),
+  };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
       { provide: GlobalService, useValue: markedTransformUrl },
       { provide: AuthService, useValue: {} },
-      { provide: ProfileService, useValue: { getProfile: (id: number) => of({ user_id: id, username: `u${id}` } as Profile) } },
+      {
+        provide: ProfileService,
+        useValue: { getProfile: (id: number) => of({ user_id: id, username: `u${id}` } as Profile) },
+      },
       { provide: CommentService, useValue: services.comment },
       { provide: CommentLikeService, useValue: {} },
       { provide: ReviewCardService, useValue: services.card },
@@ -194,9 +208,11 @@ describe('CommentSheetOpener', () => {
     const { modal, alertService } = setUp();
     const sendEvent = vi.fn();
     await TestBed.inject(CommentSheetOpener).open(false, FaqModalPage, {}, sendEvent);
-    expect([alertService.loginAlert.mock.calls.length, sendEvent.mock.calls.length, modal.create.mock.calls.length]).toEqual([
-      1, 0, 0,
-    ]);
+    expect([
+      alertService.loginAlert.mock.calls.length,
+      sendEvent.mock.calls.length,
+      modal.create.mock.calls.length,
+    ]).toEqual([1, 0, 0]);
   });
 
   it('sends the event, then presents the sheet at full height with the sheet class', async () => {

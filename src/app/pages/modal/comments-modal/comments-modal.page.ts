@@ -72,13 +72,8 @@ export class CommentsModalPage extends CommentSheet {
   }
 
   protected sendAdd(text: string, isChild: boolean, parentId: number | null): Observable<Comment> {
-    return this.commentService.addComment({
-      user_id: Number(this.user.user_id),
-      review_id: Number(this.review?.id),
-      comment: text,
-      is_child: isChild,
-      parent_id: parentId,
-    });
+    const reviewId = Number(this.review?.id);
+    return this.commentService.addComment({ ...this.newComment(text, isChild, parentId), review_id: reviewId });
   }
 
   protected sendEdit(text: string, commentId: number, userId: number): Observable<unknown> {

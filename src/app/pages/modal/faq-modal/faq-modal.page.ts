@@ -32,13 +32,8 @@ export class FaqModalPage extends CommentSheet {
   }
 
   protected sendAdd(text: string, isChild: boolean, parentId: number | null): Observable<Comment> {
-    return this.faqsService.addComment({
-      user_id: Number(this.user.user_id),
-      faq_id: Number(this.faq?.id),
-      comment: text,
-      is_child: isChild,
-      parent_id: parentId,
-    });
+    const faqId = Number(this.faq?.id);
+    return this.faqsService.addComment({ ...this.newComment(text, isChild, parentId), faq_id: faqId });
   }
 
   protected sendEdit(text: string, commentId: number, userId: number): Observable<unknown> {
