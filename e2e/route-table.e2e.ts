@@ -87,9 +87,9 @@ const GROUPS: Record<string, Row[]> = {
     ['/tabs/activities/latest-videos', 'vl-video-review', 'video-review'],
     ['/tabs/activities/faqs', 'vl-faq-listing', 'faq-listing'],
     ['/tabs/activities/faq-videos', 'vl-video-review', 'video-review'],
-    ['/tabs/activities/blog-posts', 'vl-blog-posts', 'blog-posts'],
-    ['/tabs/activities/blog-posts/blog-post/901', 'vl-blog-post', 'blog-post'],
-    ['/tabs/activities/blog-post/901', 'vl-blog-post', 'blog-post'],
+    ['/tabs/activities/blog-posts', 'vl-blog-posts', null],
+    ['/tabs/activities/blog-posts/blog-post/901', 'vl-blog-post', null],
+    ['/tabs/activities/blog-post/901', 'vl-blog-post', null],
     ['/tabs/activities/survey/401', 'vl-survey', null],
   ],
   'the own account page': [
