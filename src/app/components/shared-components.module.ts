@@ -24,6 +24,8 @@ import { VlReviewCardComponent } from './vl-review-card/vl-review-card.component
 import { VlReviewImageCarouselComponent } from './vl-review-image-carousel/vl-review-image-carousel.component';
 import { VlReviewsByCategoryCarouselComponent } from './vl-reviews-by-category-carousel/vl-reviews-by-category-carousel.component';
 import { VlToolbarComponent } from './vl-toolbar/vl-toolbar.component';
+import { VlDiscountCodeCardComponent } from './vl-discount-code-card/vl-discount-code-card.component';
+import { VlPopularBrandCardComponent } from './vl-popular-brand-card/vl-popular-brand-card.component';
 import { VlOutsideLinksDirective } from './vl-outside-links/vl-outside-links.directive';
 import { VlVoucherBandComponent } from './vl-voucher-band/vl-voucher-band.component';
 import { VlUpcomingEventsCarouselComponent } from './vl-upcoming-events-carousel/vl-upcoming-events-carousel.component';
@@ -64,6 +66,8 @@ const SHARED_WIDGETS = [
   VlRewardVoucherCardComponent,
   VlCollectionVoucherCardComponent,
   VlVoucherBandComponent,
+  VlDiscountCodeCardComponent,
+  VlPopularBrandCardComponent,
 ];
 
 @NgModule({

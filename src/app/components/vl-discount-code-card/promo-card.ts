@@ -1,0 +1,250 @@
+import { Directive, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { LoadingController, NavController, ToastController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { appStoreLink, brandDestination, cutText, isSignedInId } from '../../models/home-sections';
+import { UiFunctions } from '../../models/ui-functions';
+import { AlertService } from '../../services/alert-service/alert.service';
+import { AnalyticsService } from '../../services/analytics/analytics.service';
+import { AuthService } from '../../services/auth/auth.service';
+import type { Brand } from '../../services/brand/brand.model';
+import { APP_SETTINGS } from '../../services/global/app-settings.token';
+import { GlobalService } from '../../services/global/global.service';
+import { DeviceAdapter, DevicePlatform } from '../../services/native/device.adapter';
+import { ElementImageAdapter } from '../../services/native/element-image.adapter';
+import { ShareAdapter } from '../../services/native/share.adapter';
+import { WINDOW } from '../../services/native/window.token';
+import type { ProductVariantRow } from '../../services/product/product.model';
+import { ProductService } from '../../services/product/product.service';
+import type { Profile } from '../../services/profile/profile.model';
+import { ProfileService } from '../../services/profile/profile.service';
+
+/** The app's own account, whose profile heads the promotional cards. */
+export const VL_ACCOUNT_ID = 78;
+export const PROMO_PICTURES_NOT_LOADED = 'Error loading the images. Please try again!';
+export const PROMO_PICTURE_WAITS = 100;
+export const PROMO_PICTURE_WAIT_MS = 100;
+const DESCRIPTION_LIMIT = 200;
+const DEFAULT_AVATAR = 'assets/imgs/default-user-profile.png';
+const DEFAULT_PICTURE = '/assets/imgs/default-product.svg';
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** What both promotional cards show of the record they are given. */
+export interface PromoCardText {
+  title?: string;
+  description?: string;
+  image?: string;
+}
+
+/**
+ * A promotion shown as a post of the app's own account: its header with the follow button, a picture that opens
+ * a brand, and a share picture of the card. The discount-code and popular-brand cards differ in what they open,
+ * a few texts and details of the layout.
+ */
+@Directive()
+export abstract class PromoCard extends UiFunctions implements OnInit {
+  protected override authService = inject(AuthService);
+  protected override alertService = inject(AlertService);
+  protected override analyticsService = inject(AnalyticsService);
+  protected override loading = inject(LoadingController);
+  protected override navCtrl = inject(NavController);
+  protected override router = inject(Router);
+  protected override toastCtrl = inject(ToastController);
+  protected override global = inject(GlobalService);
+  protected override profileService = inject(ProfileService);
+  protected readonly productService = inject(ProductService);
+  private readonly device = inject(DeviceAdapter);
+  private readonly elementImage = inject(ElementImageAdapter);
+  private readonly shareSheet = inject(ShareAdapter);
+  private readonly window = inject(WINDOW);
+  private readonly settings = inject(APP_SETTINGS);
+
+  @ViewChild('shareLayout') private shareLayout?: ElementRef<HTMLElement>;
+
+  abstract card: PromoCardText;
+  /** The brand card's layout differs in a few places. */
+  abstract readonly brandCard: boolean;
+  protected abstract readonly shareMessage: string;
+  protected abstract readonly shareFailedMessage: string;
+
+  currentUserId?: number;
+  isAuth = false;
+  user?: Profile;
+  isFollowing = false;
+  devicePlatform: DevicePlatform = 'web';
+  isPrint = false;
+  isVLLoaded = false;
+  isCardLoaded = false;
+  isAvatarLoaded = false;
+  isVLLogoLoaded = false;
+  /** On the web platform only: the last share picture, shown above the card. */
+  screenshot?: string;
+  private sharing = false;
+
+  get VLUserId(): number {
+    return VL_ACCOUNT_ID;
+  }
+
+  ngOnInit(): void {
+    void this.loadAccount();
+    this.device.getInfo().then(
+      (info) => (this.devicePlatform = info.platform),
+      (error: unknown) => console.warn('The device platform could not be read', error),
+    );
+  }
+
+  /** Never for the account itself, nor before its profile has loaded. */
+  get showsFollowButton(): boolean {
+    return this.user !== undefined && this.currentUserId !== this.user.user_id;
+  }
+
+  get avatar(): string {
+    const picture = this.user?.profile_image_url;
+    return picture ? this.global.transformUrl(picture) : DEFAULT_AVATAR;
+  }
+
+  get shareAvatar(): string {
+    const picture = this.user?.profile_image_url;
+    return picture ? this.global.transformUrl(picture, 'userSharing') : DEFAULT_AVATAR;
+  }
+
+  get sharePicture(): string {
+    const picture = this.card.image;
+    return picture ? this.global.transformUrl(picture, this.brandCard ? 'brand' : 'reviewImage') : DEFAULT_PICTURE;
+  }
+
+  get bannerPicture(): string {
+    return this.global.transformUrl(this.card.image, this.brandCard ? 'brand' : 'discountCodeBanner');
+  }
+
+  async followUser(profile: Profile): Promise<void> {
+    if (!isSignedInId(this.currentUserId)) {
+      await this.alertService.loginAlert();
+      return;
+    }
+    if (this.isFollowing) {
+      // The dialog sends the unfollow itself when confirmed.
+      if (await this.alertService.unfollowAlert(profile)) {
+        this.isFollowing = false;
+      }
+      return;
+    }
+    this.isFollowing = true;
+    try {
+      await firstValueFrom(this.profileService.followUser(profile));
+    } catch (error) {
+      console.error('The follow request failed', error);
+      this.isFollowing = false;
+      await this.showChangeFailure(error);
+    }
+  }
+
+  abstract openRetailer(): Promise<void>;
+
+  /** A tap on the account's avatar or name opens nothing. */
+  override async viewUserProfile(): Promise<void> {
+    return;
+  }
+
+  truncate(text: string): string {
+    return cutText(text, DESCRIPTION_LIMIT);
+  }
+
+  clearScreenshot(): void {
+    this.screenshot = undefined;
+    this.isPrint = false;
+  }
+
+  /** A second tap while a picture is being prepared is ignored. */
+  async shareCard(): Promise<void> {
+    if (this.sharing) {
+      return;
+    }
+    this.sharing = true;
+    try {
+      await this.makeAndShare();
+    } finally {
+      this.sharing = false;
+    }
+  }
+
+  protected abstract sendShareEvent(): void;
+
+  /** Opens the brand's only product, or the brand listing; resolves when the navigation has ended. */
+  protected async openBrand(brand: Pick<Brand, 'id' | 'title'>, rows: ProductVariantRow[]): Promise<void> {
+    const { address, state } = brandDestination(this.router.url, brand, rows);
+    await this.navCtrl.navigateForward(address, state ? { state } : undefined);
+  }
+
+  private async loadAccount(): Promise<void> {
+    try {
+      const userId = await this.authService.getCurrentUserId();
+      if (isSignedInId(userId)) {
+        this.currentUserId = userId;
+        this.isAuth = true;
+      }
+      const profile = await firstValueFrom(this.profileService.getProfile(this.VLUserId, this.isAuth));
+      this.user = profile;
+      this.isFollowing = profile.is_following === 1;
+    } catch (error) {
+      console.warn("The app account's profile could not be loaded", error);
+    }
+  }
+
+  private async makeAndShare(): Promise<void> {
+    const indicator = await this.loading.create({ message: 'Loading images...' });
+    this.isVLLoaded = false;
+    this.isCardLoaded = false;
+    this.isAvatarLoaded = false;
+    this.isVLLogoLoaded = false;
+    this.isPrint = true;
+    try {
+      await indicator.present();
+      if (!(await this.picturesLoaded())) {
+        this.isPrint = false;
+        await indicator.dismiss();
+        this.window.alert(PROMO_PICTURES_NOT_LOADED);
+        return;
+      }
+      indicator.message = 'Preparing image...';
+      const picture = await this.elementImage.toPng(this.layoutElement());
+      this.isPrint = false;
+      if (this.devicePlatform === 'web') {
+        this.screenshot = picture;
+        await indicator.dismiss();
+        return;
+      }
+      const file = await this.shareSheet.pictureFile(picture);
+      const isIos = this.devicePlatform === 'ios';
+      const text = `${this.shareMessage} ${appStoreLink(this.settings.storeLinks, isIos)}`;
+      // The sheet is not waited for; what it reports later is not followed up.
+      this.shareSheet
+        .share(isIos ? { files: [file] } : { text, files: [file] })
+        .catch((error: unknown) => console.warn('The share sheet reported a failure', error));
+      this.sendShareEvent();
+      await indicator.dismiss();
+    } catch (error) {
+      this.isPrint = false;
+      await indicator.dismiss().catch(() => undefined);
+      console.error('The share picture could not be made', error);
+      this.window.alert(this.shareFailedMessage);
+    }
+  }
+
+  private async picturesLoaded(): Promise<boolean> {
+    const loaded = () => this.isVLLoaded && this.isCardLoaded && this.isAvatarLoaded && this.isVLLogoLoaded;
+    for (let wait = 1; wait <= PROMO_PICTURE_WAITS && !loaded(); wait++) {
+      await delay(PROMO_PICTURE_WAIT_MS);
+    }
+    return loaded();
+  }
+
+  private layoutElement(): HTMLElement {
+    const element = this.shareLayout?.nativeElement;
+    if (!element) {
+      throw new Error('The share layout is not in the page');
+    }
+    return element;
+  }
+}
