@@ -142,11 +142,6 @@ export abstract class PromoCard extends UiFunctions implements OnInit {
 
   abstract openRetailer(): Promise<void>;
 
-  /** A tap on the account's avatar or name opens nothing. */
-  override async viewUserProfile(): Promise<void> {
-    return;
-  }
-
   truncate(text: string): string {
     return cutText(text, DESCRIPTION_LIMIT);
   }

@@ -93,7 +93,10 @@ describe('BlogPostPage', () => {
 
   it('stays blank and opens nothing when the post fails or arrives after leaving', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const failed = setUp(throwError(() => new Error('Invalid post ID.')), 'abc');
+    const failed = setUp(
+      throwError(() => new Error('Invalid post ID.')),
+      'abc',
+    );
     await failed.render();
     expect(failed.wordpress.getPostContent).toHaveBeenCalledWith('abc');
     expect(failed.element.querySelector('.post-body')).toBeNull();

@@ -31,7 +31,7 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 function setUp(replies: Observable<BlogPost[]>[], pages: number, order: string[] = []) {
   const wordpress = {
     pages,
-    getPosts: vi.fn((_page: number) => replies.shift() ?? of([])),
+    getPosts: vi.fn<(page: number) => Observable<BlogPost[]>>(() => replies.shift() ?? of([])),
   };
   const analytics = { event: vi.fn(() => void order.push('event')) };
   const { indicator, loading } = recordedIndicator(order);
@@ -57,7 +57,17 @@ function setUp(replies: Observable<BlogPost[]>[], pages: number, order: string[]
   };
   const complete = vi.fn(async () => undefined);
   const scroll = { target: { complete } } as unknown as InfiniteScrollCustomEvent;
-  return { fixture, page: fixture.componentInstance, element, render, wordpress, analytics, indicator, scroll, complete };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    element,
+    render,
+    wordpress,
+    analytics,
+    indicator,
+    scroll,
+    complete,
+  };
 }
 
 const ids = (page: BlogPostsPage) => page.blogPosts.map((entry) => entry.id);
