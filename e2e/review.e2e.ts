@@ -2,6 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 import { receivedRequests, resetBackend } from './support/backend';
 import { clearRequestLog, openInApp } from './support/catalogue';
 import { watchPageErrors } from './support/page-errors';
+import { nextOverlayPresented } from './support/overlays';
 import { editor, pointsSheet, productPage } from './support/review';
 import { openSignedInAsNadia, shownDialog } from './support/sign-in';
 import { BACKEND_URL } from './support/urls';
@@ -118,10 +119,7 @@ test('editing a review with photos shows them as thumbnails, opens them full scr
   );
 
   // From the editor the viewer offers only "CLOSE".
-  const presented = page.evaluate(
-    () =>
-      new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })),
-  );
+  const presented = nextOverlayPresented(page, 'Modal');
   await thumbnails.nth(1).click();
   await presented;
   const viewer = page.locator('ion-modal.transparent-modal vl-review-image');

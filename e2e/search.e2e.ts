@@ -2,6 +2,7 @@ import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { receivedRequests, replaceCollection, resetBackend, storedCollection } from './support/backend';
 import { clearRequestLog, restoredUserId } from './support/catalogue';
 import { watchPageErrors } from './support/page-errors';
+import { nextOverlayPresented } from './support/overlays';
 import { appReady, signInThroughBackend, storeSession, storeValues } from './support/session';
 import { shownDialog } from './support/sign-in';
 
@@ -202,7 +203,9 @@ test('categories of a function, a category’s products, people to follow and a 
   expect(search).toContain('sortBy=rating&sortDir=desc&category_id=101');
 
   // The bag button opens the bag popover over the card, not the product.
+  const presented = nextOverlayPresented(page, 'Popover');
   await dewdrop.locator('.bag-button').click();
+  await presented;
   const popover = page.locator('ion-popover');
   await expect(popover.locator('vl-bag-popover .bag-action').last()).toHaveText('Close');
   await page.mouse.click(10, 10);
