@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { LoadingController, NavController, ToastController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { appStoreLink, brandDestination, cutText, isSignedInId } from '../../models/home-sections';
+import { layoutElement, shareLayoutPicture } from '../../models/share-picture';
 import { UiFunctions } from '../../models/ui-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
@@ -22,13 +23,9 @@ import { ProfileService } from '../../services/profile/profile.service';
 /** The app's own account, whose profile heads the promotional cards. */
 export const VL_ACCOUNT_ID = 78;
 export const PROMO_PICTURES_NOT_LOADED = 'Error loading the images. Please try again!';
-export const PROMO_PICTURE_WAITS = 100;
-export const PROMO_PICTURE_WAIT_MS = 100;
 const DESCRIPTION_LIMIT = 200;
 const DEFAULT_AVATAR = 'assets/imgs/default-user-profile.png';
 const DEFAULT_PICTURE = '/assets/imgs/default-product.svg';
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** What both promotional cards show of the record they are given. */
 export interface PromoCardText {
@@ -188,58 +185,33 @@ export abstract class PromoCard extends UiFunctions implements OnInit {
   }
 
   private async makeAndShare(): Promise<void> {
-    const indicator = await this.loading.create({ message: 'Loading images...' });
     this.isVLLoaded = false;
     this.isCardLoaded = false;
     this.isAvatarLoaded = false;
     this.isVLLogoLoaded = false;
-    this.isPrint = true;
-    try {
-      await indicator.present();
-      if (!(await this.picturesLoaded())) {
-        this.isPrint = false;
-        await indicator.dismiss();
-        this.window.alert(PROMO_PICTURES_NOT_LOADED);
-        return;
-      }
-      indicator.message = 'Preparing image...';
-      const picture = await this.elementImage.toPng(this.layoutElement());
-      this.isPrint = false;
-      if (this.devicePlatform === 'web') {
-        this.screenshot = picture;
-        await indicator.dismiss();
-        return;
-      }
-      const file = await this.shareSheet.pictureFile(picture);
-      const isIos = this.devicePlatform === 'ios';
-      const text = `${this.shareMessage} ${appStoreLink(this.settings.storeLinks, isIos)}`;
-      // The sheet is not waited for; what it reports later is not followed up.
-      this.shareSheet
-        .share(isIos ? { files: [file] } : { text, files: [file] })
-        .catch((error: unknown) => console.warn('The share sheet reported a failure', error));
-      this.sendShareEvent();
-      await indicator.dismiss();
-    } catch (error) {
-      this.isPrint = false;
-      await indicator.dismiss().catch(() => undefined);
-      console.error('The share picture could not be made', error);
-      this.window.alert(this.shareFailedMessage);
-    }
+    await shareLayoutPicture(this.loading, {
+      loaded: () => this.isVLLoaded && this.isCardLoaded && this.isAvatarLoaded && this.isVLLogoLoaded,
+      print: (on) => (this.isPrint = on),
+      render: () => this.elementImage.toPng(layoutElement(this.shareLayout)),
+      deliver: (picture) => this.handOver(picture),
+      alert: (message) => this.window.alert(message),
+      notLoadedMessage: PROMO_PICTURES_NOT_LOADED,
+      failedMessage: this.shareFailedMessage,
+    });
   }
 
-  private async picturesLoaded(): Promise<boolean> {
-    const loaded = () => this.isVLLoaded && this.isCardLoaded && this.isAvatarLoaded && this.isVLLogoLoaded;
-    for (let wait = 1; wait <= PROMO_PICTURE_WAITS && !loaded(); wait++) {
-      await delay(PROMO_PICTURE_WAIT_MS);
+  /** A desktop browser shows the picture; a phone's share sheet is not waited for. */
+  private async handOver(picture: string): Promise<void> {
+    if (this.devicePlatform === 'web') {
+      this.screenshot = picture;
+      return;
     }
-    return loaded();
-  }
-
-  private layoutElement(): HTMLElement {
-    const element = this.shareLayout?.nativeElement;
-    if (!element) {
-      throw new Error('The share layout is not in the page');
-    }
-    return element;
+    const file = await this.shareSheet.pictureFile(picture);
+    const isIos = this.devicePlatform === 'ios';
+    const text = `${this.shareMessage} ${appStoreLink(this.settings.storeLinks, isIos)}`;
+    this.shareSheet
+      .share(isIos ? { files: [file] } : { text, files: [file] })
+      .catch((error: unknown) => console.warn('The share sheet reported a failure', error));
+    this.sendShareEvent();
   }
 }

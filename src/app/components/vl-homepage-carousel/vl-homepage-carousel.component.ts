@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { LoadingController, NavController } from '@ionic/angular';
 import { Subject, firstValueFrom, takeUntil } from 'rxjs';
 import { appStoreLink, brandDestination, cutText, isSignedInId, positionText } from '../../models/home-sections';
+import { layoutElement, shareLayoutPicture } from '../../models/share-picture';
 import { UiFunctions } from '../../models/ui-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
@@ -44,11 +45,6 @@ export const DEFAULT_PRODUCT_PICTURE = 'assets/imgs/default-product.svg';
 export const SHARE_DEFAULT_PRODUCT_PICTURE = '/assets/imgs/default-product.svg';
 export const PICTURES_NOT_LOADED_MESSAGE = 'Error loading the images. Please try again!';
 export const SHARE_FAILED_MESSAGE = 'Error sharing the product. Please, try again!';
-/** The share picture waits this often, this long each time, for its pictures. */
-export const PICTURE_WAITS = 100;
-export const PICTURE_WAIT_MS = 100;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * One slider section of the home page, chosen by its card's name. It loads its items once, for the first card it
@@ -362,51 +358,21 @@ export class VlHomepageCarouselComponent extends UiFunctions implements OnInit, 
     }
     // The single form's own variant id is not reliable.
     this.productToShare = { ...product, product_variant_id: row.product_variant_id };
-    const indicator = await this.loading.create({ message: 'Loading images...' });
     this.isVLLoaded = false;
     this.isProductLoaded = false;
     this.isVLLogoLoaded = false;
-    this.isPrint = true;
-    try {
-      await indicator.present();
-      if (!(await this.sharePicturesLoaded())) {
-        this.isPrint = false;
-        await indicator.dismiss();
-        this.window.alert(PICTURES_NOT_LOADED_MESSAGE);
-        return;
-      }
-      indicator.message = 'Preparing image...';
-      const picture = await this.elementImage.toPng(this.shareLayoutElement());
-      this.isPrint = false;
-      if (this.devicePlatform === 'web') {
-        await indicator.dismiss();
-        return;
-      }
-      await this.handOver(picture, row.product_variant_id);
-      await indicator.dismiss();
-    } catch (error) {
-      this.isPrint = false;
-      await indicator.dismiss().catch(() => undefined);
-      console.error('error', error);
-      this.window.alert(SHARE_FAILED_MESSAGE);
-    }
-  }
-
-  private async sharePicturesLoaded(): Promise<boolean> {
-    const loaded = () => this.isVLLoaded && this.isProductLoaded && this.isVLLogoLoaded;
-    for (let wait = 1; wait <= PICTURE_WAITS && !loaded(); wait++) {
-      console.info(`wait: ${wait}`);
-      await delay(PICTURE_WAIT_MS);
-    }
-    return loaded();
-  }
-
-  private shareLayoutElement(): HTMLElement {
-    const element = this.shareLayout?.nativeElement;
-    if (!element) {
-      throw new Error('The share layout is not in the page');
-    }
-    return element;
+    await shareLayoutPicture(this.loading, {
+      loaded: () => this.isVLLoaded && this.isProductLoaded && this.isVLLogoLoaded,
+      print: (on) => (this.isPrint = on),
+      render: () => this.elementImage.toPng(layoutElement(this.shareLayout)),
+      // A desktop browser has no share sheet to hand the picture to.
+      deliver: (picture) =>
+        this.devicePlatform === 'web' ? Promise.resolve() : this.handOver(picture, row.product_variant_id),
+      alert: (message) => this.window.alert(message),
+      notLoadedMessage: PICTURES_NOT_LOADED_MESSAGE,
+      failedMessage: SHARE_FAILED_MESSAGE,
+      onWait: (wait) => console.info(`wait: ${wait}`),
+    });
   }
 
   /** The sheet is not waited for; what it reports later is not followed up. */
