@@ -21,6 +21,9 @@ import { VlCollectionVoucherCardComponent } from './vl-collection-voucher-card/v
 import { VlRatingComponent } from './vl-rating/vl-rating.component';
 import { VlRewardVoucherCardComponent } from './vl-reward-voucher-card/vl-reward-voucher-card.component';
 import { VlReviewCardComponent } from './vl-review-card/vl-review-card.component';
+import { VlFAQVideoComponent } from './vl-faq-video/vl-faq-video.component';
+import { VlReviewVideoComponent } from './vl-review-video/vl-review-video.component';
+import { VlVideoReviewsComponent } from './vl-video-reviews/vl-video-reviews.component';
 import { VlReviewImageCarouselComponent } from './vl-review-image-carousel/vl-review-image-carousel.component';
 import { VlReviewsByCategoryCarouselComponent } from './vl-reviews-by-category-carousel/vl-reviews-by-category-carousel.component';
 import { VlToolbarComponent } from './vl-toolbar/vl-toolbar.component';
@@ -41,6 +44,9 @@ const SHARED_WIDGETS = [
   VlRatingComponent,
   VlReviewCardComponent,
   VlReviewImageCarouselComponent,
+  VlReviewVideoComponent,
+  VlVideoReviewsComponent,
+  VlFAQVideoComponent,
   VlToolbarComponent,
   VariantPopoverComponent,
   VlOutsideLinksDirective,

@@ -19,7 +19,6 @@ import { ReviewImageOpener } from '../../pages/modal/review-image/review-image.o
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
-import { isCustomHttpError } from '../../services/custom-http/custom-http.model';
 import { APP_SETTINGS } from '../../services/global/app-settings.token';
 import { GlobalService } from '../../services/global/global.service';
 import type { ProductVariant } from '../../services/product/product.model';
@@ -49,6 +48,7 @@ import {
   profileLocation,
   withAwardImage,
 } from './review-card.helpers';
+import { toggleReviewLike } from './review-like';
 
 /** Makes the hidden element that tests whether a video file plays yet. */
 export const PROBE_VIDEO_ELEMENT = new InjectionToken<() => HTMLVideoElement>('PROBE_VIDEO_ELEMENT', {
@@ -62,7 +62,7 @@ export const PROBE_VIDEO_ELEMENT = new InjectionToken<() => HTMLVideoElement>('P
 /** The product as the card shows it: its rating as text with one decimal. */
 export type CardProduct = Omit<ProductVariant, 'product_rating'> & { product_rating: string };
 
-export const ALREADY_LIKED_MESSAGE = 'You have already liked this review';
+export { ALREADY_LIKED_MESSAGE } from './review-like';
 export const VIDEO_PROCESSING_MESSAGE =
   'We are almost finished processing your video. Please check back in a few minutes! Thank you.';
 export const VISIBILITY_TICK_MS = 100;
@@ -330,43 +330,7 @@ export class VlReviewCardComponent extends UiFunctions implements OnDestroy {
     if (!(await this.signedIn())) {
       return;
     }
-    if (isLikeUnderway(review)) {
-      return;
-    }
-    if (review.liked) {
-      review.liked = false;
-      review.like_count -= 1;
-      this.reviewService.unlikeReview(review.id).subscribe({
-        next: () => (review.like_id = null),
-        error: (error: unknown) => {
-          review.liked = true;
-          review.like_count += 1;
-          void this.showChangeFailure(error);
-        },
-      });
-      return;
-    }
-    review.like_count += 1;
-    review.liked = true;
-    this.reviewService.likeReview(review.id).subscribe({
-      next: (like) => (review.like_id = like.id ?? null),
-      error: (error: unknown) => {
-        if (isCustomHttpError(error) && error.status === 500) {
-          void this.showToast(ALREADY_LIKED_MESSAGE);
-          this.reviewService.getReview(review.id, this.isAuth).subscribe({
-            next: (fresh) => {
-              review.like_id = fresh.like_id;
-              review.like_count = fresh.like_count;
-              review.liked = fresh.like_id !== null && fresh.like_id !== undefined;
-            },
-            error: () => this.undoLike(review),
-          });
-          return;
-        }
-        this.undoLike(review);
-        void this.showChangeFailure(error);
-      },
-    });
+    toggleReviewLike(review, this.reviewService, this.isAuth, this);
   }
 
   /** Whether somebody is signed in; nobody is asked to register. */
@@ -376,11 +340,6 @@ export class VlReviewCardComponent extends UiFunctions implements OnDestroy {
     }
     await this.alertService.loginAlert();
     return false;
-  }
-
-  private undoLike(review: CardReview): void {
-    review.liked = false;
-    review.like_count -= 1;
   }
 
   async followUser(user: CardAuthor | null): Promise<void> {

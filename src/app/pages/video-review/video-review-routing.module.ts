@@ -4,12 +4,17 @@ import { AuthGuard } from '../../guards/auth.guard';
 import { ProductGuard } from '../../guards/product.guard';
 import { VideoReviewPage } from './video-review.page';
 
+// The screens the hosted players open above the page, at its own address.
 const routes: Routes = [
   { path: '', component: VideoReviewPage },
   {
     path: 'product/:product_variant_id',
     canActivate: [ProductGuard],
     loadChildren: () => import('../product/product.module').then((m) => m.ProductPageModule),
+  },
+  {
+    path: 'profile/:user_id/:check_user',
+    loadChildren: () => import('../profile/profile.module').then((m) => m.ProfilePageModule),
   },
   {
     path: 'comments',
@@ -20,6 +25,10 @@ const routes: Routes = [
     path: 'review',
     canLoad: [AuthGuard],
     loadChildren: () => import('../review/review.module').then((m) => m.ReviewPageModule),
+  },
+  {
+    path: 'survey/:survey_id',
+    loadChildren: () => import('../survey/survey.module').then((m) => m.SurveyPageModule),
   },
 ];
 

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderModule } from '../../components/placeholder/placeholder.module';
+import { IonicModule } from '@ionic/angular';
+import { SharedComponentsModule } from '../../components/shared-components.module';
 import { VideoReviewPageRoutingModule } from './video-review-routing.module';
 import { VideoReviewPage } from './video-review.page';
 
 @NgModule({
-  imports: [PlaceholderModule, VideoReviewPageRoutingModule],
+  imports: [IonicModule, SharedComponentsModule, VideoReviewPageRoutingModule],
   declarations: [VideoReviewPage],
 })
 export class VideoReviewPageModule {}

@@ -1,0 +1,274 @@
+import { AfterViewInit, Component, DestroyRef, ElementRef, Input, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { LoadingController, NavController, ToastController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { UiFunctions } from '../../models/ui-functions';
+import { truncateToWord } from '../../pipes/truncate.pipe';
+import { AlertService } from '../../services/alert-service/alert.service';
+import { AnalyticsService } from '../../services/analytics/analytics.service';
+import { AuthService } from '../../services/auth/auth.service';
+import type { Profile } from '../../services/profile/profile.model';
+import { ProfileService } from '../../services/profile/profile.service';
+import type { ReviewVideo } from '../../services/review/review-video.model';
+import { ReviewService } from '../../services/review/review.service';
+import { type CardReview, isConverted, isLikeUnderway, isOwnAuthor } from '../vl-review-card/review-card.helpers';
+import { toggleReviewLike } from '../vl-review-card/review-like';
+import { DESCRIPTION_LIMIT } from '../vl-newsfeed/feed-pager.helpers';
+
+/** Starts a video element; a start the web view refuses (no gesture yet) leaves it paused for a tap. */
+export function startPlayback(element: HTMLVideoElement | null | undefined): void {
+  try {
+    void element?.play()?.catch(() => undefined);
+  } catch {
+    // Refused before it started.
+  }
+}
+
+/**
+ * One review's video over the whole screen, with its author, texts, like, comments and report. The records are
+ * the opener's own: what changes here (the like, a report) is what the card shows on return.
+ */
+@Component({
+  selector: 'vl-review-video',
+  templateUrl: './vl-review-video.component.html',
+  styleUrls: ['./vl-review-video.component.scss'],
+  standalone: false,
+})
+export class VlReviewVideoComponent extends UiFunctions implements AfterViewInit {
+  protected override authService = inject(AuthService);
+  protected override profileService = inject(ProfileService);
+  protected override reviewService = inject(ReviewService);
+  protected override alertService = inject(AlertService);
+  protected override analyticsService = inject(AnalyticsService);
+  protected override loading = inject(LoadingController);
+  protected override toastCtrl = inject(ToastController);
+  protected override navCtrl = inject(NavController);
+  protected override router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+
+  @Input() review?: CardReview | null;
+  @Input() video?: ReviewVideo | null;
+  @Input() user?: Profile | null;
+
+  @ViewChild('player') playerRef?: ElementRef<HTMLVideoElement>;
+
+  currentUserId: number | null = null;
+  isAuth = false;
+  isFollowing = false;
+  /** A follow or the unfollow question is under way: further taps wait for it. */
+  followPending = false;
+  truncatingDesc = true;
+  readonly limit: number;
+
+  private readonly followReads = new Subscription();
+
+  constructor() {
+    super();
+    this.limit = DESCRIPTION_LIMIT;
+    this.destroyRef.onDestroy(() => this.followReads.unsubscribe());
+  }
+
+  get videoElement(): HTMLVideoElement | null {
+    return this.playerRef?.nativeElement ?? null;
+  }
+
+  get source(): string | null | undefined {
+    return isConverted(this.video) ? this.video?.url_hd : this.video?.url_raw;
+  }
+
+  get showFollow(): boolean {
+    return this.user !== null && this.user !== undefined && !isOwnAuthor(this.currentUserId, this.user);
+  }
+
+  get likeUnderway(): boolean {
+    return this.review ? isLikeUnderway(this.review) : false;
+  }
+
+  get heartIcon(): string {
+    const review = this.review;
+    const liked = Boolean(review?.liked) || (review?.like_id !== null && review?.like_id !== undefined);
+    return liked ? '/assets/imgs/heart-filled-like-icon-white.svg' : '/assets/imgs/heart-like-icon-white.svg';
+  }
+
+  get isReported(): boolean {
+    return this.video?.moderation_status === 'PENDING';
+  }
+
+  ngAfterViewInit(): void {
+    startPlayback(this.videoElement);
+    if (this.user?.is_following === 1) {
+      this.isFollowing = true;
+    }
+    this.authService
+      .getCurrentUserId()
+      .catch(() => null)
+      .then((userId) => {
+        if (userId !== null && userId !== undefined) {
+          this.currentUserId = userId;
+          this.isAuth = true;
+        }
+        // Heard once the user is known, so that the read the replayed last follow causes is authorized and
+        // says whether this user follows the author.
+        this.listenToFollows();
+      })
+      .catch((error: unknown) => console.error('The video player could not start', error));
+  }
+
+  private listenToFollows(): void {
+    const review = this.review;
+    if (!review) {
+      return;
+    }
+    this.profileService.hasFollowedObservable.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((userId) => {
+      if (userId === review.user_id) {
+        this.followReads.add(
+          this.profileService.getProfile(review.user_id, this.isAuth).subscribe({
+            next: (author) => (this.isFollowing = author.is_following === 1),
+            error: (error: unknown) => console.error('The author could not be read again', error),
+          }),
+        );
+      }
+    });
+  }
+
+  truncate(value: string): string {
+    return truncateToWord(value, this.limit);
+  }
+
+  toggleVideoPlaying(): void {
+    const element = this.videoElement;
+    if (!element) {
+      return;
+    }
+    if (element.paused) {
+      startPlayback(element);
+      this.sendPlaybackEvent('play');
+    } else {
+      element.pause();
+      this.sendPlaybackEvent('pause');
+    }
+  }
+
+  likeReview(): void {
+    const review = this.review;
+    if (!review || this.likeUnderway) {
+      return;
+    }
+    if (!this.isAuth) {
+      void this.alertService.loginAlert();
+      return;
+    }
+    toggleReviewLike(review, this.reviewService, this.isAuth, this);
+  }
+
+  async viewCommentsPage(): Promise<void> {
+    const review = this.review;
+    this.videoElement?.pause();
+    if (!review) {
+      return;
+    }
+    if (!this.isAuth) {
+      await this.alertService.loginAlert();
+      return;
+    }
+    const indicator = await this.loading.create({ message: 'Loading review' });
+    try {
+      await indicator.present();
+      await this.navCtrl.navigateForward(`${this.router.url}/comments`, { state: { review, video: this.video } });
+      this.analyticsService.event(
+        'navigation',
+        'navigate_to',
+        'comments_page',
+        undefined,
+        false,
+        { review: review.id },
+        'navigate_to_comments_page_from_review_video',
+        review,
+        undefined,
+        'search',
+      );
+    } catch (error) {
+      console.error('The comments page could not be opened', error);
+    } finally {
+      await indicator.dismiss();
+    }
+  }
+
+  async followUser(user: Profile): Promise<void> {
+    if (this.followPending) {
+      return;
+    }
+    if (!this.isAuth) {
+      await this.alertService.loginAlert();
+      return;
+    }
+    this.followPending = true;
+    if (this.isFollowing) {
+      try {
+        await this.alertService.unfollowAlert(user);
+      } finally {
+        this.followPending = false;
+      }
+      return;
+    }
+    // The button changes when the service reports the follow and the author is read again.
+    this.profileService.followUser(user).subscribe({
+      next: () => (this.followPending = false),
+      error: (error: unknown) => {
+        this.followPending = false;
+        void this.showChangeFailure(error);
+      },
+    });
+  }
+
+  async reportVideo(): Promise<void> {
+    const video = this.video;
+    const review = this.review;
+    if (!video) {
+      return;
+    }
+    const reason = await this.alertService.reportVideo(video.video_id);
+    this.analyticsService.event(
+      'review_video',
+      'reported',
+      video.video_id,
+      undefined,
+      false,
+      {
+        review_video_id: video.video_id,
+        review_id: review?.id ?? '',
+        profile: review?.user_id ?? '',
+        report_reason: reason,
+      },
+      'review_video_reported',
+    );
+    const shown = this.alertService.reportVideoSuccessAlert(reason);
+    video.moderation_status = 'PENDING';
+    await shown;
+  }
+
+  async videoReported(): Promise<void> {
+    await this.alertService.mediaAlreadyReportedAlert();
+  }
+
+  async _viewUserProfile(userId: number, profileStatus: unknown): Promise<void> {
+    this.videoElement?.pause();
+    await this.viewUserProfile(userId, profileStatus);
+  }
+
+  private sendPlaybackEvent(action: 'play' | 'pause'): void {
+    const review = this.review;
+    this.analyticsService.event(
+      'review_video',
+      action,
+      review?.id,
+      undefined,
+      false,
+      { review_id: review?.id ?? '', profile: review?.user_id ?? '' },
+      `review_video_${action}`,
+      undefined,
+      review ?? undefined,
+    );
+  }
+}

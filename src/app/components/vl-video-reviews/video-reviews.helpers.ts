@@ -1,0 +1,72 @@
+import type { CommentsAndLikes } from '../../services/comment/comment.model';
+import type { LatestVideoReview } from '../../services/review/review.model';
+import type { ReviewUpdateReply } from '../../services/review/review.model';
+import type { Comment, Like } from '../../services/comment/comment.model';
+
+/** A latest video as the feed keeps it: it adds the review's comments, likes, counts and the like flag. */
+export type FeedVideo = LatestVideoReview & {
+  like_id?: number | null;
+  comments?: Comment[];
+  likes?: Like[];
+  comment_count?: number;
+  like_count?: number;
+  liked?: boolean;
+};
+
+export const VIDEO_PAGE_SIZE = 10;
+/** A page bringing fewer new videos than this is followed at once by the next one. */
+export const ENOUGH_NEW_VIDEOS = 5;
+
+/** What a page of latest videos does to the list. */
+export interface PagePlan {
+  /** The videos not in the list yet, in the page's order. */
+  added: FeedVideo[];
+  /** The page was short: the list has ended. */
+  ended: boolean;
+}
+
+/** A page's videos whose id the list does not hold yet; fewer than a full page ends the list. */
+export function planPage(list: readonly FeedVideo[], page: readonly FeedVideo[]): PagePlan {
+  const known = new Set(list.map((video) => video.id));
+  const added: FeedVideo[] = [];
+  for (const video of page) {
+    if (!known.has(video.id)) {
+      known.add(video.id);
+      added.push(video);
+    }
+  }
+  return { added, ended: page.length < VIDEO_PAGE_SIZE };
+}
+
+/** Counts and lists from the reply; `liked` only ever turns true here (an unlike is the feed's own business). */
+export function setLikesAndComments(
+  record: FeedVideo,
+  reply: CommentsAndLikes,
+  userId: number | null | undefined,
+): void {
+  const comments = reply.comments ?? [];
+  const likes = reply.likes ?? [];
+  record.comments = comments;
+  record.likes = likes;
+  record.comment_count = comments.length;
+  record.like_count = likes.length;
+  if (userId !== null && userId !== undefined && likes.some((like) => String(like.user_id) === String(userId))) {
+    record.liked = true;
+  }
+}
+
+/** Saved texts of an edited review, copied into the list's videos of that review only. */
+export function applyReviewUpdate(list: readonly FeedVideo[], saved: Pick<ReviewUpdateReply, 'id' | 'title' | 'description' | 'rating'>): void {
+  for (const record of list) {
+    if (String(record.review_id) === String(saved.id)) {
+      record.review_description = saved.description;
+      record.review_title = saved.title;
+      record.review_rating = saved.rating;
+    }
+  }
+}
+
+/** The slide's heart is filled while its own video is liked, as far as the feed knows. */
+export function isLikedVideo(record: FeedVideo | undefined): boolean {
+  return Boolean(record?.liked) || (record?.like_id !== null && record?.like_id !== undefined);
+}
