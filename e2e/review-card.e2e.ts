@@ -2,7 +2,7 @@ import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test
 import { receivedRequests, resetBackend } from './support/backend';
 import { restoredUserId } from './support/catalogue';
 import { watchPageErrors } from './support/page-errors';
-import { productPage } from './support/review';
+import { cardOf, openFoundationAsTomas, productPage } from './support/review';
 import {
   SignInReply,
   appReady,
@@ -23,25 +23,6 @@ test.beforeEach(async ({ page, request }) => {
 /** Errors beyond the refusals a flow provokes on purpose. */
 function unexpectedErrors(...expected: RegExp[]): string[] {
   return consoleErrors.filter((line) => !expected.some((pattern) => pattern.test(line)));
-}
-
-/** The card of one review on the product page, found by its title. */
-const cardOf = (page: Page, title: string): Locator =>
-  productPage(page)
-    .locator('vl-review-card')
-    .filter({ has: page.locator('.review-title', { hasText: title }) });
-
-/** tomas.brevik (user 2) on the foundation's page: his own review 5002, ilsa's 5001 with photos, nadia's 5003 with a video. */
-async function openFoundationAsTomas(page: Page, request: APIRequestContext): Promise<SignInReply> {
-  await page.goto('/');
-  const session = await signInThroughBackend(request, 'tomas.brevik@velmora.test', 'Harbour-77');
-  await storeSession(page, session);
-  await storeValues(page, { 'on-boarding-seen': 'true' });
-  await page.goto('/tabs/activities/product/2001');
-  await appReady(page);
-  await expect.poll(() => restoredUserId(page)).toBe(2);
-  await expect(productPage(page).locator('vl-review-card')).toHaveCount(3);
-  return session;
 }
 
 async function scrollContent(page: Page, to: 'top' | 'bottom'): Promise<void> {
