@@ -1,4 +1,13 @@
-import { AfterViewInit, Component, DestroyRef, ElementRef, Input, ViewChild, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Input,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { LoadingController, NavController, ToastController } from '@ionic/angular';
@@ -46,6 +55,7 @@ export class VlReviewVideoComponent extends UiFunctions implements AfterViewInit
   protected override navCtrl = inject(NavController);
   protected override router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   @Input() review?: CardReview | null;
   @Input() video?: ReviewVideo | null;
@@ -99,6 +109,7 @@ export class VlReviewVideoComponent extends UiFunctions implements AfterViewInit
     startPlayback(this.videoElement);
     if (this.user?.is_following === 1) {
       this.isFollowing = true;
+      this.cdr.detectChanges();
     }
     this.authService
       .getCurrentUserId()

@@ -1,0 +1,21 @@
+/**
+ * Makes every video element controllable in a test (jsdom plays nothing): starts and pauses are recorded and
+ * `paused` follows them; with `refuse` every start is refused as a web view without a gesture would.
+ */
+export function controllableMedia(options: { refuse?: boolean } = {}) {
+  const paused = new WeakMap<HTMLMediaElement, boolean>();
+  const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+    if (options.refuse) {
+      return Promise.reject(new DOMException('play() needs a gesture', 'NotAllowedError'));
+    }
+    paused.set(this, false);
+    return Promise.resolve();
+  });
+  const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
+    paused.set(this, true);
+  });
+  vi.spyOn(HTMLMediaElement.prototype, 'paused', 'get').mockImplementation(function (this: HTMLMediaElement) {
+    return paused.get(this) ?? true;
+  });
+  return { play, pause, isPaused: (element: HTMLMediaElement) => paused.get(element) ?? true };
+}
