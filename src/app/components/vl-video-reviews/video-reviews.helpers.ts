@@ -56,7 +56,10 @@ export function setLikesAndComments(
 }
 
 /** Saved texts of an edited review, copied into the list's videos of that review only. */
-export function applyReviewUpdate(list: readonly FeedVideo[], saved: Pick<ReviewUpdateReply, 'id' | 'title' | 'description' | 'rating'>): void {
+export function applyReviewUpdate(
+  list: readonly FeedVideo[],
+  saved: Pick<ReviewUpdateReply, 'id' | 'title' | 'description' | 'rating'>,
+): void {
   for (const record of list) {
     if (String(record.review_id) === String(saved.id)) {
       record.review_description = saved.description;
