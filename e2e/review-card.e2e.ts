@@ -1,16 +1,8 @@
-import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
 import { receivedRequests, resetBackend } from './support/backend';
-import { restoredUserId } from './support/catalogue';
 import { watchPageErrors } from './support/page-errors';
 import { cardOf, openFoundationAsTomas, productPage } from './support/review';
-import {
-  SignInReply,
-  appReady,
-  authorizationFor,
-  signInThroughBackend,
-  storeSession,
-  storeValues,
-} from './support/session';
+import { appReady, authorizationFor } from './support/session';
 import { BACKEND_URL } from './support/urls';
 
 let consoleErrors: string[];

@@ -6,7 +6,9 @@ import { BACKEND_URL } from './urls';
 
 const CLIP = `${BACKEND_URL}/media/clip.webm`;
 /** Reviews of the fixtures that the seeded videos belong to, one each, newest video first. */
-const VIDEO_REVIEWS = [5001, 5002, 5003, 5004, 5005, 5006, 5007, 5008, 5009, 5010, 5011, 5012, 5013, 5014, 5015, 5101, 5102];
+const VIDEO_REVIEWS = [
+  5001, 5002, 5003, 5004, 5005, 5006, 5007, 5008, 5009, 5010, 5011, 5012, 5013, 5014, 5015, 5101, 5102,
+];
 
 /** A latest video as the back end lists it. */
 export interface LatestVideo {

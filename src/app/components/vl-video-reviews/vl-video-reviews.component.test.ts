@@ -133,7 +133,7 @@ async function setUp(options: Setup = {}) {
     reportVideoSuccessAlert: vi.fn(async () => undefined),
     mediaAlreadyReportedAlert: vi.fn(async () => undefined),
   };
-  const sheets = { open: vi.fn(async (..._args: unknown[]) => undefined) };
+  const sheets = { open: vi.fn<(...args: unknown[]) => Promise<void>>(async () => undefined) };
   const toast = { present: vi.fn(async () => undefined) };
   const toasts = { create: vi.fn<(options: { message: string }) => Promise<typeof toast>>(async () => toast) };
   TestBed.configureTestingModule({
