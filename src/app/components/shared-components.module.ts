@@ -21,6 +21,7 @@ import { VlCollectionVoucherCardComponent } from './vl-collection-voucher-card/v
 import { VlRatingComponent } from './vl-rating/vl-rating.component';
 import { VlRewardVoucherCardComponent } from './vl-reward-voucher-card/vl-reward-voucher-card.component';
 import { VlReviewCardComponent } from './vl-review-card/vl-review-card.component';
+import { VlLongTextComponent } from './vl-long-text/vl-long-text.component';
 import { VlFAQVideoComponent } from './vl-faq-video/vl-faq-video.component';
 import { VlReviewVideoComponent } from './vl-review-video/vl-review-video.component';
 import { VlVideoReviewsComponent } from './vl-video-reviews/vl-video-reviews.component';
@@ -47,6 +48,7 @@ const SHARED_WIDGETS = [
   VlReviewVideoComponent,
   VlVideoReviewsComponent,
   VlFAQVideoComponent,
+  VlLongTextComponent,
   VlToolbarComponent,
   VariantPopoverComponent,
   VlOutsideLinksDirective,

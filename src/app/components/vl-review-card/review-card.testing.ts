@@ -32,7 +32,7 @@ export function quietReviewCards(): void {
         },
         { provide: ProductService, useValue: { getProductByVariant: silent } },
         { provide: CommentService, useValue: { hasCommentedOnReviewObservable: NEVER } },
-        { provide: BagPopoverOpener, useValue: { open: async () => null } },
+        { provide: BagPopoverOpener, useValue: { open: async () => null, openOverCard: async () => undefined } },
         { provide: GlobalService, useValue: { transformUrl: (url: string) => url, isAdmin: () => false } },
       ],
     },

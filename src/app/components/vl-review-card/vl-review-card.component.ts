@@ -440,15 +440,11 @@ export class VlReviewCardComponent extends UiFunctions implements OnDestroy {
     if (!review) {
       return;
     }
-    try {
-      await this.bagPopover.open(
-        event,
-        { product, productVariantId: review.product_variant_id, bagType: product?.bag_type },
-        { translucent: true, mode: 'ios' },
-      );
-    } catch (error) {
-      console.error('The bag popover could not be opened', error);
-    }
+    await this.bagPopover.openOverCard(event, {
+      product,
+      productVariantId: review.product_variant_id,
+      bagType: product?.bag_type,
+    });
   }
 
   async shareReview(): Promise<void> {

@@ -13,7 +13,6 @@ import { Router } from '@angular/router';
 import { LoadingController, NavController, ToastController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { UiFunctions } from '../../models/ui-functions';
-import { truncateToWord } from '../../pipes/truncate.pipe';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
@@ -23,6 +22,7 @@ import type { ReviewVideo } from '../../services/review/review-video.model';
 import { ReviewService } from '../../services/review/review.service';
 import { type CardReview, isConverted, isLikeUnderway, isOwnAuthor } from '../vl-review-card/review-card.helpers';
 import { toggleReviewLike } from '../vl-review-card/review-like';
+import { reportVideoOf } from './video-report';
 import { DESCRIPTION_LIMIT } from '../vl-newsfeed/feed-pager.helpers';
 
 /** Starts a video element; a start the web view refuses (no gesture yet) leaves it paused for a tap. */
@@ -143,10 +143,6 @@ export class VlReviewVideoComponent extends UiFunctions implements AfterViewInit
     });
   }
 
-  truncate(value: string): string {
-    return truncateToWord(value, this.limit);
-  }
-
   toggleVideoPlaying(): void {
     const element = this.videoElement;
     if (!element) {
@@ -239,24 +235,22 @@ export class VlReviewVideoComponent extends UiFunctions implements AfterViewInit
     if (!video) {
       return;
     }
-    const reason = await this.alertService.reportVideo(video.video_id);
-    this.analyticsService.event(
-      'review_video',
-      'reported',
-      video.video_id,
-      undefined,
-      false,
-      {
-        review_video_id: video.video_id,
-        review_id: review?.id ?? '',
-        profile: review?.user_id ?? '',
-        report_reason: reason,
-      },
-      'review_video_reported',
+    await reportVideoOf(this.alertService, video.video_id, video, (reason) =>
+      this.analyticsService.event(
+        'review_video',
+        'reported',
+        video.video_id,
+        undefined,
+        false,
+        {
+          review_video_id: video.video_id,
+          review_id: review?.id ?? '',
+          profile: review?.user_id ?? '',
+          report_reason: reason,
+        },
+        'review_video_reported',
+      ),
     );
-    const shown = this.alertService.reportVideoSuccessAlert(reason);
-    video.moderation_status = 'PENDING';
-    await shown;
   }
 
   async videoReported(): Promise<void> {

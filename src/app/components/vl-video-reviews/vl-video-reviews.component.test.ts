@@ -149,7 +149,7 @@ async function setUp(options: Setup = {}) {
       { provide: AlertService, useValue: alertService },
       { provide: AnalyticsService, useValue: { event: vi.fn() } },
       { provide: CommentSheetOpener, useValue: sheets },
-      { provide: BagPopoverOpener, useValue: { open: vi.fn(async () => null) } },
+      { provide: BagPopoverOpener, useValue: { openOverCard: vi.fn(async () => undefined) } },
       { provide: ToastController, useValue: toasts },
       { provide: LoadingController, useValue: recordedIndicator([]).loading },
     ],

@@ -17,7 +17,6 @@ import { Observable, Subscription, forkJoin, tap } from 'rxjs';
 import { UiFunctions, hasUserRating } from '../../models/ui-functions';
 import { CommentsModalPage } from '../../pages/modal/comments-modal/comments-modal.page';
 import { CommentSheetOpener } from '../../pages/modal/comment-sheet/comment-sheet.opener';
-import { truncateToWord } from '../../pipes/truncate.pipe';
 import { AlertService } from '../../services/alert-service/alert.service';
 import type { AnalyticsBrand, AnalyticsProduct } from '../../services/analytics/analytics.model';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
@@ -34,6 +33,7 @@ import { DESCRIPTION_LIMIT } from '../vl-newsfeed/feed-pager.helpers';
 import type { CardProduct } from '../vl-review-card/vl-review-card.component';
 import { canShare, isOwnAuthor, oneDecimalRating } from '../vl-review-card/review-card.helpers';
 import { startPlayback } from '../vl-review-video/vl-review-video.component';
+import { reportVideoOf } from '../vl-review-video/video-report';
 import {
   ENOUGH_NEW_VIDEOS,
   FeedVideo,
@@ -163,10 +163,6 @@ export class VlVideoReviewsComponent extends UiFunctions implements AfterViewIni
       isOwnAuthor(this.currentUserId, this.user),
       this.global.isAdmin(this.currentUserId),
     );
-  }
-
-  truncate(value: string): string {
-    return truncateToWord(value, this.limit);
   }
 
   // Start and slide changes
@@ -417,19 +413,17 @@ export class VlVideoReviewsComponent extends UiFunctions implements AfterViewIni
     if (!record) {
       return;
     }
-    const reason = await this.alertService.reportVideo(record.id);
-    this.analyticsService.event(
-      'latest_video_review',
-      'reported',
-      record.id,
-      undefined,
-      false,
-      { review_video_id: record.id, review_id: record.review_id, profile: record.user_id, report_reason: reason },
-      'review_video_reported',
+    await reportVideoOf(this.alertService, record.id, record, (reason) =>
+      this.analyticsService.event(
+        'latest_video_review',
+        'reported',
+        record.id,
+        undefined,
+        false,
+        { review_video_id: record.id, review_id: record.review_id, profile: record.user_id, report_reason: reason },
+        'review_video_reported',
+      ),
     );
-    const shown = this.alertService.reportVideoSuccessAlert(reason);
-    record.moderation_status = 'PENDING';
-    await shown;
   }
 
   async videoReported(): Promise<void> {
@@ -475,15 +469,11 @@ export class VlVideoReviewsComponent extends UiFunctions implements AfterViewIni
       return;
     }
     const product = this.product;
-    try {
-      await this.bagPopover.open(
-        event,
-        { product, productVariantId: record.product_variant_id, bagType: product?.bag_type },
-        { translucent: true, mode: 'ios' },
-      );
-    } catch (error) {
-      console.error('The bag popover could not be opened', error);
-    }
+    await this.bagPopover.openOverCard(event, {
+      product,
+      productVariantId: record.product_variant_id,
+      bagType: product?.bag_type,
+    });
   }
 
   async _viewUserProfile(): Promise<void> {

@@ -46,4 +46,13 @@ export class BagPopoverOpener {
     await popover.present();
     return popover;
   }
+
+  /** The popover of a review card or a video feed: translucent, in the iOS style; a failed opening is only logged. */
+  async openOverCard(event: Event, product: BagPopoverProduct): Promise<void> {
+    try {
+      await this.open(event, product, { translucent: true, mode: 'ios' });
+    } catch (error) {
+      console.error('The bag popover could not be opened', error);
+    }
+  }
 }
