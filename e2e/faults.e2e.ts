@@ -1,0 +1,45 @@
+import { test } from '@playwright/test';
+import { resetBackend } from './support/backend';
+import { FAULT_SCREENS } from './support/fault-screens';
+import { FAULT_KINDS, FaultBench } from './support/faults';
+
+// Every request family of every screen under every fault but a slow answer (faults-slow.e2e.ts holds those):
+// one signed-in set-up per screen, its rows in a loop.
+const QUICK_KINDS = FAULT_KINDS.filter((kind) => kind !== 'slow');
+
+// A control that never becomes ready fails its row quickly instead of the whole run.
+test.use({ actionTimeout: 5_000 });
+
+for (const screen of FAULT_SCREENS) {
+  test(`${screen.name} survives every fault of its requests`, async ({ page, context, request }) => {
+    test.setTimeout(120_000);
+    await resetBackend(request);
+    await screen.prepare(page, request);
+    const bench = new FaultBench(page, context, request, screen.signedIn);
+    for (const group of screen.groups) {
+      const kinds = QUICK_KINDS.filter((kind) => kind !== 'offline' || !group.unreachableOffline);
+      const rows = kinds.flatMap((kind) =>
+        // Offline stops every request at once, so it is one row per group: its first request.
+        kind === 'offline' || group.together
+          ? [{ kind, targets: kind === 'offline' ? group.families.slice(0, 1) : group.families }]
+          : group.families.map((target) => ({ kind, targets: [target] })),
+      );
+      for (const { kind, targets } of rows) {
+        {
+          await bench.row(kind, targets, {
+            act: () => group.act(page),
+            screen: (group.screen ?? screen.screen)(page),
+            reloads: group.reloads,
+            indicators: screen.indicators?.(page),
+            check: async () => {
+              if (group.change) {
+                await bench.expectChangeFailureShown(kind);
+              }
+              await group.check?.(page, kind, bench);
+            },
+          });
+        }
+      }
+    }
+  });
+}

@@ -1,0 +1,458 @@
+import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
+import { openInApp } from './catalogue';
+import { Family, FaultBench, FaultKind, family } from './faults';
+import { homeShown } from './home';
+import { appReady, openSignedInAsIlsa } from './session';
+import { fillIonInput } from './sign-in';
+
+/** A group of requests one act of the screen sends together (opening it, searching, tapping a heart). */
+export interface RowGroup {
+  /** The act loads the app afresh, so offline starts once the app's own files are in. */
+  reloads?: boolean;
+  /** Offline the screen cannot be reached at all; its guard's rows say what happens. */
+  unreachableOffline?: boolean;
+  /** The screen shown after a failure, when it is not the screen's own (a guard keeps the page below). */
+  screen?: (page: Page) => Locator;
+  /** The families fail together in one row per fault, as the requests of a screen's sections. */
+  together?: boolean;
+  /** Changes follow the app's error rule; loads follow the screen's own. */
+  change?: boolean;
+  families: Family[];
+  act: (page: Page) => Promise<void>;
+  /** The row's own checks once its request has failed (or, slow, once it has been answered late). */
+  check?: (page: Page, kind: FaultKind, bench: FaultBench) => Promise<void>;
+  /** What the screen shows after a slow answer, when the act moves on from it. */
+  afterSlow?: (page: Page) => Locator;
+}
+
+export interface FaultScreen {
+  name: string;
+  signedIn: boolean;
+  /** Brings the page to where the rows start: the screen shown, or the one that opens it. */
+  prepare: (page: Page, request: APIRequestContext) => Promise<void>;
+  screen: (page: Page) => Locator;
+  /** Indicators of the screen beyond Ionic's loading overlay. */
+  indicators?: (page: Page) => Locator;
+  groups: RowGroup[];
+}
+
+/** The page of a kind on top (pages below it in the stack are hidden). */
+const shown = (page: Page, element: string): Locator => page.locator(`${element}:not(.ion-page-hidden)`).last();
+
+const visibleSpinners = (page: Page, element: string): Locator => shown(page, element).locator('ion-spinner');
+
+/** The cached replies of the response cache, dropped so that a row's request reaches the back end. */
+export async function dropCachedReplies(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    type Store = { keys(): Promise<string[]>; remove(key: string): Promise<void> };
+    const root = document.querySelector('app-root') as Element;
+    const app = (
+      window as unknown as { ng: { getComponent(el: Element): { storage: { store: Store } } } }
+    ).ng.getComponent(root);
+    const store = app.storage.store;
+    const keys = await store.keys();
+    await Promise.all(keys.filter((key) => key.startsWith('_vl_cached_request_')).map((key) => store.remove(key)));
+  });
+}
+
+/** Opens a screen afresh above its tab's root, as a tap on a card does, with nothing served from the cache. */
+async function reopen(page: Page, root: string, address: string): Promise<void> {
+  await dropCachedReplies(page);
+  if (!page.url().endsWith(root)) {
+    expect(await openInApp(page, root, false)).toBe(true);
+    await expect(page).toHaveURL(new RegExp(`${root}$`));
+  }
+  expect(await openInApp(page, address)).toBe(true);
+}
+
+// Sign-in as a visitor: what was typed stays, and only a refusal may be called a wrong password.
+const SIGN_IN_EMAIL = 'ilsa.corven@velmora.test';
+const SIGN_IN_PASSWORD = 'Lantern-42';
+const signIn: FaultScreen = {
+  name: 'e-mail sign-in',
+  signedIn: false,
+  prepare: async (page) => {
+    await page.goto('/login');
+    await appReady(page);
+    const form = page.locator('vl-login');
+    await fillIonInput(form.locator('ion-input.email'), SIGN_IN_EMAIL);
+    await fillIonInput(form.locator('ion-input.password'), SIGN_IN_PASSWORD);
+  },
+  screen: (page) => shown(page, 'vl-login'),
+  groups: [
+    {
+      families: [family('sign-in', 'POST', '/api/user/login')],
+      act: (page) => page.locator('vl-login ion-button.login').click(),
+      afterSlow: (page) => page.locator('vl-on-boarding, vl-tabs').first(),
+      check: async (page, kind) => {
+        if (kind === 'slow') {
+          await expect(page).not.toHaveURL(/\/login$/);
+          return;
+        }
+        const form = page.locator('vl-login');
+        await expect(form.locator('ion-input.email input')).toHaveValue(SIGN_IN_EMAIL);
+        await expect(form.locator('ion-input.password input')).toHaveValue(SIGN_IN_PASSWORD);
+        const dialog = page.locator('ion-alert');
+        await expect(dialog).toBeVisible();
+        if (kind !== '401') {
+          await expect(dialog).not.toContainText(/incorrect|wrong password|invalid/i);
+        }
+      },
+    },
+  ],
+};
+
+// The product page of the foundation (variant 2001 of product 1001), reopened for every load row.
+const PRODUCT = '/tabs/activities/product/2001';
+const productScreen = (page: Page) => shown(page, 'vl-product');
+const product: FaultScreen = {
+  name: 'product page',
+  signedIn: true,
+  prepare: async (page, request) => {
+    await openSignedInAsIlsa(page, request, '/tabs/activities');
+    await homeShown(page);
+  },
+  screen: productScreen,
+  indicators: (page) => visibleSpinners(page, 'vl-product'),
+  groups: [
+    {
+      families: [
+        family('product and variant', 'GET', '^/v2/product-variant/2001($|\\?)'),
+        family('reviews', 'GET', '/v2/product/1001/reviews'),
+        family('retailer links', 'GET', '/v2/product-variant/2001/links'),
+        family('variants', 'GET', '/v2/product/1001/variants'),
+        family('tutorials', 'GET', '/v2/product/1001/tutorials'),
+        family('brand', 'GET', '/v2/brand/1'),
+      ],
+      act: (page) => reopen(page, '/tabs/activities', PRODUCT),
+    },
+  ],
+};
+
+/** A review card of the screen on top, by its title. */
+const cardOf = (screen: Locator, title: string): Locator =>
+  screen.locator('vl-review-card').filter({ has: screen.page().locator('.review-title', { hasText: title }) });
+
+// Nadia's review of the foundation, which Ilsa likes already: the rows take the like back.
+const NADIAS_REVIEW = 'Nice shade, short wear';
+const productChanges: FaultScreen = {
+  name: 'review cards of the product page',
+  signedIn: true,
+  prepare: async (page, request) => {
+    await openSignedInAsIlsa(page, request, '/tabs/activities');
+    await homeShown(page);
+    expect(await openInApp(page, PRODUCT)).toBe(true);
+    await expect(cardOf(productScreen(page), NADIAS_REVIEW).locator('.like-count')).toHaveText('1');
+  },
+  screen: productScreen,
+  groups: [
+    {
+      change: true,
+      families: [family('review unlike', 'DELETE', '^/v2/review/\\d+/like')],
+      act: (page) => cardOf(productScreen(page), NADIAS_REVIEW).locator('.like-button').click(),
+      check: async (page, kind) => {
+        const card = cardOf(productScreen(page), NADIAS_REVIEW);
+        if (kind === 'slow') {
+          await expect(card.locator('.like-count')).toHaveText('0');
+          return;
+        }
+        await expect(card.locator('.like-count')).toHaveText('1');
+        await expect(card.locator('.heart')).toHaveAttribute('src', /heart-filled/);
+      },
+    },
+  ],
+};
+
+// The comments page of Ilsa's own review of the foundation.
+const ILSAS_REVIEW = 'My everyday base';
+const commentsScreen = (page: Page) => shown(page, 'vl-comments');
+const commentInput = (page: Page) => commentsScreen(page).locator('vl-comment-footer ion-input input');
+const COMMENT = 'Still my favourite after a year';
+const comments: FaultScreen = {
+  name: 'review comments page',
+  signedIn: true,
+  prepare: async (page, request) => {
+    await openSignedInAsIlsa(page, request, '/tabs/activities');
+    await homeShown(page);
+    expect(await openInApp(page, PRODUCT)).toBe(true);
+    await cardOf(productScreen(page), ILSAS_REVIEW).locator('.comment-button').click();
+    await expect(commentsScreen(page).locator('[data-test="comment"]')).toHaveCount(1);
+  },
+  screen: commentsScreen,
+  indicators: (page) => visibleSpinners(page, 'vl-comments'),
+  groups: [
+    {
+      change: true,
+      families: [family('new comment', 'POST', '/v2/comment/')],
+      act: async (page) => {
+        await commentInput(page).fill(COMMENT);
+        await commentsScreen(page).locator('vl-comment-footer ion-button', { hasText: 'Post' }).click();
+      },
+      check: async (page, kind) => {
+        const texts = commentsScreen(page).locator('[data-test="comment-text"]', { hasText: COMMENT });
+        if (kind === 'slow') {
+          await expect(texts).toHaveCount(1);
+          return;
+        }
+        // Nothing typed is lost, and nothing unsent is shown as posted.
+        await expect(commentInput(page)).toHaveValue(COMMENT);
+        await expect(texts).toHaveCount(0);
+      },
+    },
+    {
+      change: true,
+      families: [family('comment like', 'POST', '^/v2/comment/\\d+/like')],
+      act: (page) =>
+        commentsScreen(page)
+          .locator('[data-test="comment"]')
+          .first()
+          .locator('.like-button, [data-test="comment-like"]')
+          .first()
+          .click(),
+    },
+  ],
+};
+
+// The search tab: each row searches for another word, so that each sends its own request.
+const searchScreen = (page: Page) => shown(page, 'vl-search');
+const searchInput = (page: Page) => searchScreen(page).locator('vl-search-bar ion-input input');
+let searchRound = 0;
+const SEARCH_WORDS = ['gloss', 'balm', 'serum', 'cream', 'tint', 'mask', 'foam', 'oil'];
+const search: FaultScreen = {
+  name: 'search',
+  signedIn: true,
+  prepare: async (page, request) => {
+    await openSignedInAsIlsa(page, request, '/tabs/search');
+    await expect(searchScreen(page).locator('.function-card-label')).toHaveCount(3);
+  },
+  screen: searchScreen,
+  indicators: (page) => visibleSpinners(page, 'vl-search'),
+  groups: [
+    {
+      families: [family('product search', 'GET', '/v2/search/products')],
+      act: async (page) => {
+        searchRound += 1;
+        await searchInput(page).fill(SEARCH_WORDS[searchRound % SEARCH_WORDS.length]);
+      },
+      check: async (page) => {
+        await expect(searchInput(page)).toHaveValue(SEARCH_WORDS[searchRound % SEARCH_WORDS.length]);
+      },
+    },
+  ],
+};
+
+// The home page behind the Activities tab, loaded afresh for every row.
+const homeScreen = (page: Page) => shown(page, 'vl-home');
+async function reloadHome(page: Page): Promise<void> {
+  await dropCachedReplies(page);
+  await page.reload();
+  await appReady(page);
+}
+const home: FaultScreen = {
+  name: 'home page',
+  signedIn: true,
+  prepare: async (page, request) => {
+    await openSignedInAsIlsa(page, request, '/tabs/activities');
+    await homeShown(page);
+  },
+  screen: homeScreen,
+  indicators: (page) => visibleSpinners(page, 'vl-home'),
+  groups: [
+    {
+      families: [family('home cards', 'GET', '/v2/reviews/cards')],
+      reloads: true,
+      act: reloadHome,
+      check: async (page) => {
+        await homeShown(page);
+        await expect(homeScreen(page).locator('ion-content')).toBeVisible();
+      },
+    },
+    {
+      together: true,
+      families: [
+        family('blog', 'GET', '/blog/wp-json/wp/v2/posts'),
+        family('latest video reviews', 'GET', '/v2/review/videos/latest'),
+        family('new products', 'GET', '^/v2/product-variant($|\\?)'),
+        family('popular brands', 'GET', '/v2/brand/popular'),
+        family('FAQs', 'GET', '/v2/faqs'),
+      ],
+      reloads: true,
+      act: reloadHome,
+      check: (page) => homeShown(page),
+    },
+  ],
+};
+
+// The newsfeed behind the Home tab, loaded afresh for its load rows.
+const feedScreen = (page: Page) => page.locator('vl-newsfeed-view').first();
+const firstSlide = (page: Page) => page.locator('vl-newsfeed-view swiper-slide.feed-slide').first();
+async function reloadFeed(page: Page): Promise<void> {
+  await dropCachedReplies(page);
+  await page.reload();
+  await appReady(page);
+}
+const newsfeed: FaultScreen = {
+  name: 'newsfeed',
+  signedIn: true,
+  prepare: async (page, request) => {
+    await openSignedInAsIlsa(page, request, '/tabs/home');
+    await expect(firstSlide(page)).toBeVisible();
+  },
+  screen: (page) => shown(page, 'vl-newsfeed'),
+  indicators: (page) => page.locator('vl-newsfeed-view .feed-loading'),
+  groups: [
+    {
+      families: [family('feed reviews', 'GET', '/v2/reviews/recent')],
+      reloads: true,
+      act: reloadFeed,
+      check: async (page) => {
+        await expect(feedScreen(page)).toBeVisible();
+      },
+    },
+    {
+      together: true,
+      families: [
+        family('feed surveys', 'GET', '^/v2/survey/$'),
+        family('feed FAQs', 'GET', '/v2/faqs'),
+        family('feed vouchers', 'GET', '/v2/user/rewards/vouchers'),
+        family('feed events', 'GET', '/v2/event/featured'),
+        family('feed discount codes', 'GET', '/api/discount-code'),
+      ],
+      reloads: true,
+      act: reloadFeed,
+      check: async (page) => {
+        // The reviews come without the feature cards.
+        await expect(firstSlide(page)).toBeVisible();
+      },
+    },
+    {
+      change: true,
+      families: [family('card like', 'POST', '^/v2/review/\\d+/like')],
+      act: async (page) => {
+        await expect(firstSlide(page).locator('.count.like-count')).toBeVisible();
+        await firstSlide(page).locator('.action.heart').click();
+      },
+      check: async (page, kind) => {
+        const heart = firstSlide(page).locator('.action.heart');
+        if (kind !== 'slow') {
+          await expect(heart).not.toHaveAttribute('src', /heart-filled-like-red\.svg$/);
+        }
+      },
+    },
+  ],
+};
+
+// The reward store and points tracker under the Account tab.
+const SIDE_MENU = '/tabs/side-menu/account';
+const rewards: FaultScreen = {
+  name: 'reward store',
+  signedIn: true,
+  prepare: async (page, request) => {
+    await openSignedInAsIlsa(page, request, SIDE_MENU);
+    await expect(shown(page, 'vl-account')).toHaveCount(1);
+  },
+  screen: (page) => shown(page, 'vl-rewards'),
+  indicators: (page) => visibleSpinners(page, 'vl-rewards'),
+  groups: [
+    {
+      families: [
+        family('reward vouchers', 'GET', '/v2/user/rewards/vouchers'),
+        family('points ledger', 'GET', '/v2/user/rewards/ledger'),
+      ],
+      unreachableOffline: true,
+      act: (page) => reopen(page, SIDE_MENU, '/tabs/side-menu/rewards'),
+    },
+    {
+      // The guard of the account screens reads the account first; when it cannot, the store stays closed.
+      families: [family('account', 'GET', '^/v2/user/$')],
+      screen: (page) => shown(page, 'vl-account'),
+      act: (page) => reopen(page, SIDE_MENU, '/tabs/side-menu/rewards'),
+    },
+  ],
+};
+
+const pointsTracker: FaultScreen = {
+  ...rewards,
+  name: 'points tracker',
+  screen: (page) => shown(page, 'vl-points-tracker'),
+  indicators: (page) => visibleSpinners(page, 'vl-points-tracker'),
+  groups: [
+    {
+      families: [
+        family('points ledger', 'GET', '/v2/user/rewards/ledger'),
+        family('reward campaigns', 'GET', '/v2/user/rewards/campaigns'),
+      ],
+      unreachableOffline: true,
+      act: (page) => reopen(page, SIDE_MENU, '/tabs/side-menu/points-tracker'),
+    },
+  ],
+};
+
+const surveyMenu: FaultScreen = {
+  ...rewards,
+  name: 'survey menu',
+  screen: (page) => shown(page, 'vl-survey-menu'),
+  indicators: (page) => visibleSpinners(page, 'vl-survey-menu'),
+  groups: [
+    {
+      families: [
+        family('available surveys', 'GET', '^/v2/survey/$'),
+        family('survey questions', 'GET', '^/v2/survey/\\d+/questions'),
+      ],
+      unreachableOffline: true,
+      act: (page) => reopen(page, SIDE_MENU, '/tabs/side-menu/survey-menu'),
+    },
+  ],
+};
+
+const blog: FaultScreen = {
+  name: 'blog list',
+  signedIn: true,
+  prepare: home.prepare,
+  screen: (page) => shown(page, 'vl-blog-posts'),
+  indicators: (page) => visibleSpinners(page, 'vl-blog-posts'),
+  groups: [
+    {
+      families: [family('blog posts', 'GET', '/blog/wp-json/wp/v2/posts')],
+      act: (page) => reopen(page, '/tabs/activities', '/tabs/activities/blog-posts'),
+    },
+  ],
+};
+
+// Another user's profile: Tomas (user 2), whom Ilsa follows.
+const TOMAS_PROFILE = '/tabs/activities/product/2001/profile/2/false';
+const profileScreen = (page: Page) => shown(page, 'vl-profile');
+const profile: FaultScreen = {
+  name: "another user's profile",
+  signedIn: true,
+  prepare: product.prepare,
+  screen: profileScreen,
+  indicators: (page) => visibleSpinners(page, 'vl-profile'),
+  groups: [
+    {
+      families: [family('profile', 'GET', '/v2/profile/2'), family('their reviews', 'GET', '/v2/user/2/reviews')],
+      act: async (page) => {
+        if (!page.url().endsWith(PRODUCT)) {
+          await reopen(page, '/tabs/activities', PRODUCT);
+        }
+        await dropCachedReplies(page);
+        expect(await openInApp(page, TOMAS_PROFILE)).toBe(true);
+      },
+    },
+  ],
+};
+
+export const FAULT_SCREENS: FaultScreen[] = [
+  signIn,
+  product,
+  productChanges,
+  comments,
+  search,
+  home,
+  newsfeed,
+  rewards,
+  pointsTracker,
+  surveyMenu,
+  blog,
+  profile,
+];

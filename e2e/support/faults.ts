@@ -1,0 +1,193 @@
+import { APIRequestContext, BrowserContext, Locator, Page, Request, Route, expect, test } from '@playwright/test';
+import { Fault, injectFault } from './backend';
+import { watchUncaught } from './page-errors';
+import { BACKEND_URL } from './urls';
+
+/** The ways a request can go wrong on a phone: refused, broken, cut, slow, garbled, or no network at all. */
+export const FAULT_KINDS = ['401', '500', 'dropped', 'slow', 'malformed', 'offline'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+/** How long a slow reply takes. */
+export const SLOW_MS = 10_000;
+
+/** One request family as a screen sends it: a method and a path prefix, or a regular expression starting "^". */
+export interface Family {
+  name: string;
+  method: string;
+  path: string;
+}
+
+export const family = (name: string, method: string, path: string): Family => ({ name, method, path });
+
+/** The fault of the fake back end that stands for a kind; offline is the browser's own and has none. */
+export function faultFor(kind: FaultKind, target: Family): Fault | null {
+  const base = { method: target.method, path: target.path, times: 0 };
+  switch (kind) {
+    case '401':
+      return { ...base, status: 401, body: { message: 'Unauthorized' } };
+    case '500':
+      return { ...base, status: 500 };
+    case 'dropped':
+      return { ...base, drop: true };
+    case 'slow':
+      return { ...base, delayMs: SLOW_MS };
+    case 'malformed':
+      return { ...base, malformed: true };
+    case 'offline':
+      return null;
+  }
+}
+
+/** Whether a browser request belongs to a family. */
+export function inFamily(request: Request, target: Family): boolean {
+  if (request.method() !== target.method || !request.url().startsWith(BACKEND_URL)) {
+    return false;
+  }
+  const address = request.url().slice(BACKEND_URL.length);
+  return target.path.startsWith('^') ? new RegExp(target.path).test(address) : address.startsWith(target.path);
+}
+
+const control = `${BACKEND_URL}/__control`;
+
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  expect((await request.delete(`${control}/faults`)).ok()).toBe(true);
+}
+
+/** The text of the sign-in prompt, which only a refusal or a visitor may meet. */
+export const SIGN_IN_PROMPT = 'To continue using the app please register';
+export const TRY_AGAIN_LATER = 'Sorry, something went wrong. Try again later';
+
+/** Web storage key of the session token in the protected store's browser fallback. */
+const TOKEN_KEY = 'capacitor-storage_userToken';
+
+/**
+ * Runs fault rows on one page: puts the fault in place, lets the row act, waits until the request of the family
+ * has been sent and failed, then checks what every row checks and hands over to the row's own checks.
+ */
+export class FaultBench {
+  private readonly uncaught: string[];
+  private readonly sent: Request[] = [];
+  private readonly settled = new Set<Request>();
+
+  constructor(
+    readonly page: Page,
+    private readonly context: BrowserContext,
+    private readonly request: APIRequestContext,
+    /** Whether a user is signed in; a visitor may be shown the sign-in prompt for anything. */
+    readonly signedIn: boolean,
+  ) {
+    this.uncaught = watchUncaught(page);
+    page.on('request', (sent) => this.sent.push(sent));
+    page.on('requestfinished', (sent) => this.settled.add(sent));
+    page.on('requestfailed', (sent) => this.settled.add(sent));
+  }
+
+  /**
+   * One row, or for slow answers one row per family of a group at once: `act` makes the screen send requests of
+   * the families under the fault; `screen` is what must stay shown; `check` adds the row's own checks (kept input,
+   * the failure shown) once the requests have ended.
+   */
+  async row(
+    kind: FaultKind,
+    targets: Family[],
+    steps: {
+      act: () => Promise<void>;
+      screen: Locator;
+      check?: () => Promise<void>;
+      /** Indicators of the screen beyond Ionic's own, which must be gone once the request has ended. */
+      indicators?: Locator;
+      /** The act loads the app afresh: offline, its own files still come, and the back end is cut off. */
+      reloads?: boolean;
+    },
+  ): Promise<void> {
+    const label = `${kind} on ${targets.map((target) => target.name).join(', ')}`;
+    await test.step(label, async () => {
+      const errorsBefore = this.uncaught.length;
+      const sentBefore = this.sent.length;
+      await clearFaults(this.request);
+      for (const target of targets) {
+        const fault = faultFor(kind, target);
+        if (fault) {
+          await injectFault(this.request, fault);
+        }
+      }
+      const cutOff = (route: Route) => route.abort('internetdisconnected');
+      if (kind === 'offline' && steps.reloads) {
+        await this.context.route(`${BACKEND_URL}/**`, cutOff);
+      } else if (kind === 'offline') {
+        await this.context.setOffline(true);
+      }
+      try {
+        await steps.act();
+        if (kind === 'offline' && steps.reloads) {
+          await this.context.setOffline(true);
+          await this.context.unroute(`${BACKEND_URL}/**`, cutOff);
+        }
+        for (const target of targets) {
+          // A row counts only if the screen asked for the family under the fault, and that ask has ended.
+          const asked = () => this.sent.slice(sentBefore).filter((sent) => inFamily(sent, target));
+          await expect
+            .poll(() => asked().length, { message: `${label}: no request of ${target.name} was sent` })
+            .toBeGreaterThan(0);
+          await expect
+            .poll(() => asked().every((sent) => this.settled.has(sent)), {
+              message: `${label}: the request of ${target.name} did not end`,
+              timeout: kind === 'slow' ? SLOW_MS + 5_000 : 5_000,
+            })
+            .toBe(true);
+        }
+      } finally {
+        await this.context.setOffline(false);
+        await clearFaults(this.request);
+      }
+      await this.checkEveryRow(label, kind, steps.screen, steps.indicators);
+      await steps.check?.();
+      expect(this.uncaught.slice(errorsBefore), `${label}: uncaught errors`).toEqual([]);
+      await this.dismissMessages();
+    });
+  }
+
+  private async checkEveryRow(label: string, kind: FaultKind, screen: Locator, indicators?: Locator): Promise<void> {
+    await expect(screen, `${label}: the screen is not shown`).toBeVisible();
+    await expect
+      .poll(async () => ((await screen.innerText()) ?? '').trim().length, { message: `${label}: the screen is blank` })
+      .toBeGreaterThan(0);
+    await expect(this.page.locator('ion-loading'), `${label}: a loading indicator stays up`).toHaveCount(0);
+    if (indicators) {
+      await expect(indicators.filter({ visible: true }), `${label}: an indicator stays up`).toHaveCount(0);
+    }
+    if (this.signedIn && kind !== '401') {
+      expect(
+        await this.page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY),
+        `${label}: the session was lost`,
+      ).not.toBeNull();
+      await expect(
+        this.page.locator('ion-alert').filter({ hasText: SIGN_IN_PROMPT }),
+        `${label}: a signed-in user is asked to register`,
+      ).toHaveCount(0);
+    }
+  }
+
+  /** Closes the toasts and dialogs a row left, so that the next row starts on the bare screen. */
+  async dismissMessages(): Promise<void> {
+    await this.page.evaluate(async () => {
+      const overlays = [...document.querySelectorAll('ion-toast, ion-alert')] as (Element & {
+        dismiss(): Promise<boolean>;
+      })[];
+      await Promise.all(overlays.map((overlay) => overlay.dismiss().catch(() => false)));
+    });
+    await expect(this.page.locator('ion-toast, ion-alert')).toHaveCount(0);
+  }
+
+  /** The toast or sign-in prompt a change that failed must show, by the app's rule for a kind of fault. */
+  async expectChangeFailureShown(kind: FaultKind): Promise<void> {
+    if (kind === 'slow') {
+      return;
+    }
+    if (kind === '401' || !this.signedIn) {
+      await expect(this.page.locator('ion-alert').filter({ hasText: SIGN_IN_PROMPT })).toBeVisible();
+    } else {
+      await expect(this.page.locator('ion-toast').filter({ hasText: TRY_AGAIN_LATER })).toBeVisible();
+    }
+  }
+}
