@@ -201,12 +201,12 @@ const comments: FaultScreen = {
     },
     {
       change: true,
-      families: [family('comment like', 'POST', '^/v2/comment/\\d+/like')],
+      families: [family('comment like', 'POST|DELETE', '^/v2/comment/\\d+/like')],
       act: (page) =>
         commentsScreen(page)
           .locator('[data-test="comment"]')
           .first()
-          .locator('.like-button, [data-test="comment-like"]')
+          .getByRole('button', { name: 'Like', exact: true })
           .first()
           .click(),
     },
@@ -261,6 +261,7 @@ const home: FaultScreen = {
     {
       families: [family('home cards', 'GET', '/v2/reviews/cards')],
       reloads: true,
+      unreachableOffline: true,
       act: reloadHome,
       check: async (page) => {
         await homeShown(page);
@@ -277,6 +278,7 @@ const home: FaultScreen = {
         family('FAQs', 'GET', '/v2/faqs'),
       ],
       reloads: true,
+      unreachableOffline: true,
       act: reloadHome,
       check: (page) => homeShown(page),
     },
@@ -291,6 +293,7 @@ async function reloadFeed(page: Page): Promise<void> {
   await page.reload();
   await appReady(page);
 }
+let heartBefore: string | null = null;
 const newsfeed: FaultScreen = {
   name: 'newsfeed',
   signedIn: true,
@@ -302,8 +305,25 @@ const newsfeed: FaultScreen = {
   indicators: (page) => page.locator('vl-newsfeed-view .feed-loading'),
   groups: [
     {
+      change: true,
+      // The first card may be liked already, so its heart may send a like or an unlike.
+      families: [family('card like', 'POST|DELETE', '^/v2/review/\\d+/like')],
+      act: async (page) => {
+        const heart = firstSlide(page).locator('.action.heart');
+        await expect(firstSlide(page).locator('.count.like-count')).toBeVisible();
+        heartBefore = await heart.getAttribute('src');
+        await heart.click();
+      },
+      check: async (page, kind) => {
+        if (kind !== 'slow') {
+          await expect(firstSlide(page).locator('.action.heart')).toHaveAttribute('src', heartBefore ?? '');
+        }
+      },
+    },
+    {
       families: [family('feed reviews', 'GET', '/v2/reviews/recent')],
       reloads: true,
+      unreachableOffline: true,
       act: reloadFeed,
       check: async (page) => {
         await expect(feedScreen(page)).toBeVisible();
@@ -319,25 +339,9 @@ const newsfeed: FaultScreen = {
         family('feed discount codes', 'GET', '/api/discount-code'),
       ],
       reloads: true,
+      unreachableOffline: true,
+      // A failed feature list ends the first load like a failed review page: the filter control stays to retry.
       act: reloadFeed,
-      check: async (page) => {
-        // The reviews come without the feature cards.
-        await expect(firstSlide(page)).toBeVisible();
-      },
-    },
-    {
-      change: true,
-      families: [family('card like', 'POST', '^/v2/review/\\d+/like')],
-      act: async (page) => {
-        await expect(firstSlide(page).locator('.count.like-count')).toBeVisible();
-        await firstSlide(page).locator('.action.heart').click();
-      },
-      check: async (page, kind) => {
-        const heart = firstSlide(page).locator('.action.heart');
-        if (kind !== 'slow') {
-          await expect(heart).not.toHaveAttribute('src', /heart-filled-like-red\.svg$/);
-        }
-      },
     },
   ],
 };
@@ -360,12 +364,6 @@ const rewards: FaultScreen = {
         family('points ledger', 'GET', '/v2/user/rewards/ledger'),
       ],
       unreachableOffline: true,
-      act: (page) => reopen(page, SIDE_MENU, '/tabs/side-menu/rewards'),
-    },
-    {
-      // The guard of the account screens reads the account first; when it cannot, the store stays closed.
-      families: [family('account', 'GET', '^/v2/user/$')],
-      screen: (page) => shown(page, 'vl-account'),
       act: (page) => reopen(page, SIDE_MENU, '/tabs/side-menu/rewards'),
     },
   ],

@@ -10,7 +10,10 @@ export type FaultKind = (typeof FAULT_KINDS)[number];
 /** How long a slow reply takes. */
 export const SLOW_MS = 10_000;
 
-/** One request family as a screen sends it: a method and a path prefix, or a regular expression starting "^". */
+/**
+ * One request family as a screen sends it: a method (or several, "POST|DELETE") and a path prefix, or a regular
+ * expression starting "^".
+ */
 export interface Family {
   name: string;
   method: string;
@@ -21,7 +24,8 @@ export const family = (name: string, method: string, path: string): Family => ({
 
 /** The fault of the fake back end that stands for a kind; offline is the browser's own and has none. */
 export function faultFor(kind: FaultKind, target: Family): Fault | null {
-  const base = { method: target.method, path: target.path, times: 0 };
+  // A family of several methods (a like that may be a like or an unlike) matches on the path alone.
+  const base = { method: target.method.includes('|') ? undefined : target.method, path: target.path, times: 0 };
   switch (kind) {
     case '401':
       return { ...base, status: 401, body: { message: 'Unauthorized' } };
@@ -40,7 +44,7 @@ export function faultFor(kind: FaultKind, target: Family): Fault | null {
 
 /** Whether a browser request belongs to a family. */
 export function inFamily(request: Request, target: Family): boolean {
-  if (request.method() !== target.method || !request.url().startsWith(BACKEND_URL)) {
+  if (!target.method.split('|').includes(request.method()) || !request.url().startsWith(BACKEND_URL)) {
     return false;
   }
   const address = request.url().slice(BACKEND_URL.length);
@@ -98,17 +102,21 @@ export class FaultBench {
       indicators?: Locator;
       /** The act loads the app afresh: offline, its own files still come, and the back end is cut off. */
       reloads?: boolean;
+      /** The faults are in place already, shared with rows of other pages running at the same time. */
+      shared?: boolean;
     },
   ): Promise<void> {
     const label = `${kind} on ${targets.map((target) => target.name).join(', ')}`;
     await test.step(label, async () => {
       const errorsBefore = this.uncaught.length;
       const sentBefore = this.sent.length;
-      await clearFaults(this.request);
-      for (const target of targets) {
-        const fault = faultFor(kind, target);
-        if (fault) {
-          await injectFault(this.request, fault);
+      if (!steps.shared) {
+        await clearFaults(this.request);
+        for (const target of targets) {
+          const fault = faultFor(kind, target);
+          if (fault) {
+            await injectFault(this.request, fault);
+          }
         }
       }
       const cutOff = (route: Route) => route.abort('internetdisconnected');
@@ -126,19 +134,26 @@ export class FaultBench {
         for (const target of targets) {
           // A row counts only if the screen asked for the family under the fault, and that ask has ended.
           const asked = () => this.sent.slice(sentBefore).filter((sent) => inFamily(sent, target));
+          // Slow, a request may wait for the late answer of the one before it.
           await expect
-            .poll(() => asked().length, { message: `${label}: no request of ${target.name} was sent` })
+            .poll(() => asked().length, {
+              message: `${label}: no request of ${target.name} was sent`,
+              timeout: kind === 'slow' ? 3 * SLOW_MS : 5_000,
+            })
             .toBeGreaterThan(0);
           await expect
-            .poll(() => asked().every((sent) => this.settled.has(sent)), {
+            // Slow, the first answer is the one waited for: others of the family may still be sent after it.
+            .poll(() => (kind === 'slow' ? asked().slice(0, 1) : asked()).every((sent) => this.settled.has(sent)), {
               message: `${label}: the request of ${target.name} did not end`,
-              timeout: kind === 'slow' ? SLOW_MS + 5_000 : 5_000,
+              timeout: kind === 'slow' ? 3 * SLOW_MS : 5_000,
             })
             .toBe(true);
         }
       } finally {
         await this.context.setOffline(false);
-        await clearFaults(this.request);
+        if (!steps.shared) {
+          await clearFaults(this.request);
+        }
       }
       await this.checkEveryRow(label, kind, steps.screen, steps.indicators);
       await steps.check?.();
@@ -150,7 +165,11 @@ export class FaultBench {
   private async checkEveryRow(label: string, kind: FaultKind, screen: Locator, indicators?: Locator): Promise<void> {
     await expect(screen, `${label}: the screen is not shown`).toBeVisible();
     await expect
-      .poll(async () => ((await screen.innerText()) ?? '').trim().length, { message: `${label}: the screen is blank` })
+      .poll(async () => ((await screen.innerText()) ?? '').trim().length, {
+        message: `${label}: the screen is blank`,
+        // Slow, the details a screen asks for after its first answer come late too.
+        timeout: kind === 'slow' ? 3 * SLOW_MS : 5_000,
+      })
       .toBeGreaterThan(0);
     await expect(this.page.locator('ion-loading'), `${label}: a loading indicator stays up`).toHaveCount(0);
     if (indicators) {

@@ -323,14 +323,14 @@ describe('ProfilePage', () => {
     expect(element.querySelector('ion-infinite-scroll')).not.toBeNull();
   });
 
-  it('keeps the spinner and the page number after a failed review page, and asks for it again', async () => {
+  it('drops the spinner but keeps the page number after a failed review page, and asks for it again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { page, render, scroll, reviewService, element } = setUp({
       reviewPages: [throwError(() => new HttpErrorResponse({ status: 0 }))],
     });
     await render();
     expect(page.reviewsPage).toBe(1);
-    expect(element.querySelector('.list-loading')).not.toBeNull();
+    expect(element.querySelector('.list-loading')).toBeNull();
     reviewService.getUserReviews.mockReturnValueOnce(of(reviews(2)));
     await page.loadReviewsData(scroll);
     await render();

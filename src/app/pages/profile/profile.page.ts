@@ -147,7 +147,7 @@ export class ProfilePage extends UiFunctions {
     }
   }
 
-  /** The next page of reviews (always `reviewsPage`); a failed page keeps its number and the spinner. */
+  /** The next page of reviews (always `reviewsPage`); a failed page keeps its number, so the next scroll asks again. */
   getUserReviews(): Promise<void> {
     if (this.reviewsInFlight) {
       return Promise.resolve();
@@ -173,6 +173,8 @@ export class ProfilePage extends UiFunctions {
         },
         error: (error: unknown) => {
           console.error('A page of reviews could not be loaded', error);
+          // No indicator outlives its request.
+          this.isLoading = false;
           settle();
         },
         complete: settle,

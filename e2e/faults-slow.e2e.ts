@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+import { injectFault, resetBackend } from './support/backend';
+import { FAULT_SCREENS } from './support/fault-screens';
+import { FaultBench, clearFaults, faultFor } from './support/faults';
+import { APP_URL } from './support/urls';
+
+// Every request family of every screen answered ten seconds late. The screens run side by side, each in its
+// own browser context, so that the whole table waits about as long as its slowest screen.
+test.use({ actionTimeout: 5_000 });
+
+test('every screen waits for slow answers and shows them once they come', async ({ browser, request }) => {
+  test.setTimeout(150_000);
+  await resetBackend(request);
+  const runs = await Promise.all(
+    FAULT_SCREENS.map(async (screen) => {
+      const context = await browser.newContext({ baseURL: APP_URL, viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await screen.prepare(page, request);
+      return { screen, context, page, bench: new FaultBench(page, context, request, screen.signedIn) };
+    }),
+  );
+  for (const target of FAULT_SCREENS.flatMap((screen) => screen.groups.flatMap((group) => group.families))) {
+    await injectFault(request, faultFor('slow', target)!);
+  }
+  try {
+    await Promise.all(
+      runs.map(async ({ screen, page, bench }) => {
+        for (const group of screen.groups) {
+          await bench.row('slow', group.families, {
+            shared: true,
+            act: () => group.act(page),
+            screen: group.afterSlow?.(page) ?? (group.screen ?? screen.screen)(page),
+            indicators: screen.indicators?.(page),
+            check: () => group.check?.(page, 'slow', bench) ?? Promise.resolve(),
+          });
+        }
+      }),
+    );
+  } finally {
+    await clearFaults(request);
+    await Promise.all(runs.map(({ context }) => context.close()));
+  }
+  expect(runs.length).toBe(FAULT_SCREENS.length);
+});
