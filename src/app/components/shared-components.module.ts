@@ -16,6 +16,8 @@ import { VlLatestReviewCardComponent } from './vl-latest-review-card/vl-latest-r
 import { VlNewsfeedComponent } from './vl-newsfeed/vl-newsfeed.component';
 import { VlFollowListingItemComponent } from './vl-follow-listing-item/vl-follow-listing-item.component';
 import { VlProfileBagProductItemComponent } from './vl-profile-bag-product-item/vl-profile-bag-product-item.component';
+import { VlProfileActivityListItemComponent } from './vl-profile-activity-list-item/vl-profile-activity-list-item.component';
+import { VlProfileLikedReviewItemComponent } from './vl-profile-liked-review-item/vl-profile-liked-review-item.component';
 import { VlProfileTopSectionComponent } from './vl-profile-top-section/vl-profile-top-section.component';
 import { VlCollectionVoucherCardComponent } from './vl-collection-voucher-card/vl-collection-voucher-card.component';
 import { VlRatingComponent } from './vl-rating/vl-rating.component';
@@ -69,6 +71,8 @@ const SHARED_WIDGETS = [
   VlUserSearchListItemComponent,
   VlProfileTopSectionComponent,
   VlProfileBagProductItemComponent,
+  VlProfileActivityListItemComponent,
+  VlProfileLikedReviewItemComponent,
   VlFollowListingItemComponent,
   BagPopoverComponent,
   VlRewardVoucherCardComponent,

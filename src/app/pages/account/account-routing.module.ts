@@ -4,6 +4,7 @@ import { AuthGuard } from '../../guards/auth.guard';
 import { ProductGuard } from '../../guards/product.guard';
 import { AccountPage } from './account.page';
 
+// The screens the header, the lists and the tiles open on top of the account, at its own address.
 const routes: Routes = [
   { path: '', component: AccountPage },
   {
@@ -15,6 +16,10 @@ const routes: Routes = [
     path: 'search-listing',
     canLoad: [AuthGuard],
     loadChildren: () => import('../search-listing/search-listing.module').then((m) => m.SearchListingPageModule),
+  },
+  {
+    path: 'profile/:user_id/:check_user',
+    loadChildren: () => import('../profile/profile.module').then((m) => m.ProfilePageModule),
   },
   {
     path: 'follow-listing/:user_id/:page_title',
@@ -35,6 +40,10 @@ const routes: Routes = [
     path: 'video-review',
     canLoad: [AuthGuard],
     loadChildren: () => import('../video-review/video-review.module').then((m) => m.VideoReviewPageModule),
+  },
+  {
+    path: 'survey/:survey_id',
+    loadChildren: () => import('../survey/survey.module').then((m) => m.SurveyPageModule),
   },
 ];
 

@@ -21,6 +21,8 @@ export interface ProductVariant {
   size: string | null;
   product_image_url: string | null;
   product_rating: number | null;
+  /** Not in every reply; null when the product has no rating. */
+  rating?: number | null;
   review_count: number;
   /** The signed-in user's own rating, as a number or its text; "" or null when there is none. */
   user_rating: number | string | null;
