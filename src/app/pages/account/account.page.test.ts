@@ -1,0 +1,553 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { NavigationEnd, Router } from '@angular/router';
+import { InfiniteScrollCustomEvent, IonicModule, MenuController, NavController } from '@ionic/angular';
+import { BehaviorSubject, NEVER, Observable, Subject, of, throwError } from 'rxjs';
+import { BagPopoverOpener } from '../../components/popover/bag-popover/bag-popover.opener';
+import { quietReviewCards } from '../../components/vl-review-card/review-card.testing';
+import { AlertService } from '../../services/alert-service/alert.service';
+import { AnalyticsService } from '../../services/analytics/analytics.service';
+import { AuthService } from '../../services/auth/auth.service';
+import { GlobalService } from '../../services/global/global.service';
+import type { BagEntry, BagHalf } from '../../services/makeup-bag/makeup-bag.model';
+import { MakeupBagService } from '../../services/makeup-bag/makeup-bag.service';
+import type { ProductVariant } from '../../services/product/product.model';
+import { ProductService } from '../../services/product/product.service';
+import type { ActivityEntry, NothingYet, Profile } from '../../services/profile/profile.model';
+import { ProfileService } from '../../services/profile/profile.service';
+import type { Review, ReviewSaveReply, ReviewUpdateReply } from '../../services/review/review.model';
+import { ReviewService } from '../../services/review/review.service';
+import { ionicStarted, markedTransformUrl, widgetProviders } from '../../services/testing/widget-testing';
+import { nextActivityHead } from './account-page.helpers';
+import { AccountPageModule } from './account.module';
+import { AccountPage } from './account.page';
+
+const profile = (): Profile =>
+  ({
+    user_id: 1,
+    username: 'ilsa.corven',
+    public: 1,
+    status: 'ACTIVE',
+    follower_count: 2,
+    following_count: 2,
+    review_count: 5,
+    reward_points: 120,
+    bag: { title: 'My makeup bag', public: 1 },
+  }) as Profile;
+
+const reviews = (count: number, from = 1): Review[] =>
+  Array.from({ length: count }, (_, index) => ({ id: from + index, title: `Review ${from + index}` }) as Review);
+
+const activity = (count: number): ActivityEntry[] =>
+  Array.from(
+    { length: count },
+    (_, index) =>
+      ({
+        activity: 'follow',
+        user: { id: 100 + index, username: `user${index}` },
+        profile: { profile_image_url: null },
+        review: null,
+        review_id: null,
+        comment: null,
+        product_variant: null,
+        product: null,
+        created_at: '2026-03-01T10:00:00.000Z',
+      }) as ActivityEntry,
+  );
+
+const bagEntries = (half: BagHalf, ids: number[]): BagEntry[] =>
+  ids.map((id) => ({ product_variant_id: id, bag_type: half, image: null, rating: null }));
+
+const variant = (id: number): ProductVariant => ({ id: id - 1000, title: `Title ${id}` }) as ProductVariant;
+
+let shown: HTMLElement | undefined;
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+interface Setup {
+  profile?: () => Observable<Profile>;
+  reviewPages?: (page: number) => Observable<Review[]>;
+  likedPages?: (page: number) => Observable<Review[]>;
+  activity?: () => Observable<ActivityEntry[]>;
+  bag?: (half: BagHalf, page: number) => Observable<BagEntry[]>;
+  variant?: (id: number) => Observable<ProductVariant>;
+}
+
+function setUp(options: Setup = {}) {
+  const profileService = {
+    getProfile: vi.fn(options.profile ?? (() => of(profile()))),
+    getAwards: vi.fn(() => of([])),
+    getAttributes: vi.fn(() => of({})),
+    getActivity: vi.fn(options.activity ?? (() => of(activity(3)))),
+    hasUpdatedAttributesObservable: new BehaviorSubject<number | NothingYet>([]),
+    hasFollowedObservable: NEVER,
+  };
+  const reviewService = {
+    getUserReviews: vi.fn(
+      (_userId: number, page: number): Observable<Review[]> =>
+        options.reviewPages?.(page) ?? (page === 1 ? of(reviews(3)) : of([])),
+    ),
+    getUsersLikedReviews: vi.fn(
+      (_userId: number, page: number): Observable<Review[]> => options.likedPages?.(page) ?? of(reviews(2, 100 * page)),
+    ),
+    getReview: vi.fn(() => NEVER),
+    setUserProductReviewId: vi.fn(),
+    hasReviewedEvent: new Subject<ReviewSaveReply>(),
+    hasUpdatedReviewEvent: new Subject<ReviewUpdateReply>(),
+    goingBackToVideoPage: new Subject<void>(),
+  };
+  const productService = {
+    getProductByVariant: vi.fn((id: number, _isAuth?: boolean) => options.variant?.(id) ?? of(variant(id))),
+    hasDeletedReviewEvent: new Subject<number>(),
+  };
+  const makeupBagService = {
+    getUserBagContent: vi.fn(
+      (half: BagHalf, page: number): Observable<BagEntry[]> =>
+        options.bag?.(half, page) ?? of(bagEntries(half, half === 'have' ? [2001, 2002] : [2010])),
+    ),
+  };
+  const analytics = { event: vi.fn(), trackView: vi.fn() };
+  const auth = {
+    getCurrentUserId: vi.fn(async () => 1),
+    logout: vi.fn(() => of(undefined)),
+  };
+  const order: string[] = [];
+  auth.logout.mockImplementation(() => {
+    order.push('logout');
+    return of(undefined);
+  });
+  const alerts = {
+    unAuthErrorAlert: vi.fn(async () => void order.push('dialog')),
+    loginAlert: vi.fn(async () => undefined),
+  };
+  const dismissal = new Subject<{ data?: unknown }>();
+  const opener = {
+    open: vi.fn(async () => ({ onDidDismiss: () => new Promise((resolve) => dismissal.subscribe(resolve)) })),
+  };
+  quietReviewCards();
+  TestBed.configureTestingModule({
+    imports: [AccountPageModule, IonicModule.forRoot()],
+    providers: [
+      ...widgetProviders(),
+      {
+        provide: GlobalService,
+        useValue: { ...markedTransformUrl, defaultUserProfileImage: 'x.png', prettyDates: () => '3 months ago' },
+      },
+      { provide: ProfileService, useValue: profileService },
+      { provide: ReviewService, useValue: reviewService },
+      { provide: ProductService, useValue: productService },
+      { provide: MakeupBagService, useValue: makeupBagService },
+      { provide: AnalyticsService, useValue: analytics },
+      { provide: AuthService, useValue: auth },
+      { provide: AlertService, useValue: alerts },
+      { provide: BagPopoverOpener, useValue: opener },
+      { provide: MenuController, useValue: { enable: vi.fn(async () => undefined) } },
+    ],
+  });
+  const routerEvents = new Subject<unknown>();
+  vi.spyOn(TestBed.inject(Router), 'events', 'get').mockReturnValue(routerEvents as never);
+  const fixture = TestBed.createComponent(AccountPage);
+  const page = fixture.componentInstance;
+  const element = fixture.nativeElement as HTMLElement;
+  shown = element;
+  const render = async () => {
+    await settle();
+    fixture.detectChanges();
+    await ionicStarted(element);
+  };
+  const show = async () => {
+    page.ionViewWillEnter();
+    await render();
+  };
+  const complete = vi.fn(async () => undefined);
+  const scroll = { target: { complete } } as unknown as InfiniteScrollCustomEvent;
+  const count = (selector: string) => element.querySelectorAll(selector).length;
+  const text = (selector: string) => element.querySelector(selector)?.textContent?.trim() ?? null;
+  const titles = () => page.bagProducts.map((entry) => `${entry.bag_type} ${entry.title}`);
+  return {
+    page,
+    element,
+    render,
+    show,
+    scroll,
+    complete,
+    count,
+    text,
+    titles,
+    order,
+    profileService,
+    reviewService,
+    productService,
+    makeupBagService,
+    analytics,
+    auth,
+    alerts,
+    opener,
+    dismissal,
+    routerEvents,
+  };
+}
+
+const askedPages = (calls: unknown[][]) => calls.map((call) => call[1]);
+
+// jsdom does not scroll; the segment bar scrolls its chosen button into view.
+beforeAll(() => {
+  if (typeof Element.prototype.scrollTo !== 'function') {
+    Element.prototype.scrollTo = () => undefined;
+  }
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await ionicStarted(shown);
+  shown = undefined;
+  vi.restoreAllMocks();
+});
+
+describe('the shown head of the activity', () => {
+  // [fetched entries, shown after arrival and after each scroll until the end]
+  it.each([
+    [3, [3]],
+    [12, [5, 10, 12]],
+    [0, [0]],
+  ])('%i fetched entries show as %j', (total, steps) => {
+    const all = Array.from({ length: total }, (_, index) => index);
+    const seen: number[] = [];
+    let shownCount = 0;
+    let end = false;
+    while (!end) {
+      const next = nextActivityHead(all, shownCount);
+      shownCount = next.head.length;
+      end = next.end;
+      seen.push(shownCount);
+    }
+    expect(seen).toEqual(steps);
+  });
+
+  it('stops a long history at 100, five at a time', () => {
+    const all = Array.from({ length: 250 }, (_, index) => index);
+    let shownCount = 0;
+    let steps = 0;
+    let end = false;
+    while (!end) {
+      const next = nextActivityHead(all, shownCount);
+      expect(next.head.length - shownCount).toBe(5);
+      shownCount = next.head.length;
+      end = next.end;
+      steps += 1;
+    }
+    expect([shownCount, steps]).toEqual([100, 20]);
+  });
+});
+
+describe('AccountPage', () => {
+  it('shows the header, the reviews and the segments once the profile is in, and sends the screen view', async () => {
+    const { show, text, count, element, analytics, reviewService, profileService } = setUp();
+    await show();
+    expect(profileService.getProfile).toHaveBeenCalledWith(1, true);
+    expect(reviewService.getUserReviews).toHaveBeenCalledWith(1, 1);
+    expect(analytics.trackView).toHaveBeenCalledWith('Account', 'AccountPage');
+    expect(text('vl-toolbar ion-title')).toBe('ILSA.CORVEN');
+    expect(element.querySelector('vl-profile-top-section')).not.toBeNull();
+    expect(text('.edit-profile')).toBe('EDIT PROFILE');
+    expect(count('vl-review-card')).toBe(3);
+    expect(
+      [...element.querySelectorAll('.account-segments ion-segment-button')].map((b) => b.textContent?.trim()),
+    ).toEqual(['Reviews', '', 'Activity', 'Bags']);
+  });
+
+  it('shows only the toolbar without a profile', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { show, element } = setUp({ profile: () => throwError(() => new HttpErrorResponse({ status: 500 })) });
+    await show();
+    expect(element.querySelector('vl-toolbar')).not.toBeNull();
+    expect(element.querySelector('ion-segment')).toBeNull();
+  });
+
+  describe('reviews', () => {
+    it('appends the next page at every show, and a refresh starts again from page 1', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      const { page, reviewService } = setUp({
+        reviewPages: (n) => of(n <= 2 ? reviews(3, n * 10) : []),
+      });
+      page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(0);
+      page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.reviews.map((review) => review.id)).toEqual([10, 11, 12, 20, 21, 22]);
+      page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.reviewsEnd).toBe(true);
+
+      const done = vi.fn(async () => undefined);
+      page.doRefresh({ target: { complete: done } } as never);
+      expect(page.refreshProfile).toBe(true);
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(done).not.toHaveBeenCalled();
+      expect(page.reviews.map((review) => review.id)).toEqual([10, 11, 12]);
+      expect(page.reviewsEnd).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(page.refreshProfile).toBe(false);
+      expect(askedPages(reviewService.getUserReviews.mock.calls)).toEqual([1, 2, 3, 1]);
+    });
+
+    it('asks once for a page that a show and a scroll both want, and holds it once', async () => {
+      const first = new Subject<Review[]>();
+      const { page, render, scroll, complete, reviewService } = setUp({
+        reviewPages: (n) => (n === 1 ? first : of([])),
+      });
+      page.ionViewWillEnter();
+      await settle();
+      const scrolled = page.loadReviewsData(scroll);
+      await new Promise((resolve) => setTimeout(resolve, 550));
+      expect(complete).not.toHaveBeenCalled();
+      first.next(reviews(3));
+      first.complete();
+      await scrolled;
+      await render();
+      expect(reviewService.getUserReviews).toHaveBeenCalledTimes(1);
+      expect(page.reviews).toHaveLength(3);
+      expect(page.reviewsPage).toBe(2);
+      expect(complete).toHaveBeenCalledTimes(1);
+    });
+
+    it('drops a late page of a load that a new review superseded', async () => {
+      const late = new Subject<Review[]>();
+      const pages = [of(reviews(3)), late, of(reviews(2, 50))];
+      const { page, show, reviewService } = setUp({ reviewPages: () => pages.shift() ?? of([]) });
+      await show();
+      page.ionViewWillEnter();
+      await settle();
+      expect(askedPages(reviewService.getUserReviews.mock.calls)).toEqual([1, 2]);
+
+      reviewService.hasReviewedEvent.next({ id: 9, product_variant_id: 2004 } as ReviewSaveReply);
+      await settle();
+      late.next(reviews(3, 20));
+      late.complete();
+      await settle();
+      expect(page.reviews.map((review) => review.id)).toEqual([50, 51]);
+      expect(page.reviewsPage).toBe(2);
+      expect(page.isLoading).toBe(false);
+    });
+
+    it.each([
+      ['a new review with a variant', 'created', { product_variant_id: 2004 }, true],
+      ['a new review without a variant', 'created', { product_variant_id: 0 }, false],
+      ['an update with a product id', 'updated', { productId: 1002 }, true],
+      ['an update without one', 'updated', { productId: 0 }, false],
+    ])('%s (%s) reloads from page 1: %s', async (_name, kind, payload, reloads) => {
+      const { show, reviewService } = setUp();
+      await show();
+      const stream = kind === 'created' ? reviewService.hasReviewedEvent : reviewService.hasUpdatedReviewEvent;
+      (stream as Subject<unknown>).next({ id: 9, ...payload });
+      await settle();
+      expect(askedPages(reviewService.getUserReviews.mock.calls)).toEqual(reloads ? [1, 1] : [1]);
+    });
+
+    it('takes a deleted review out without asking again', async () => {
+      const { page, show, count, render, productService, reviewService } = setUp();
+      await show();
+      productService.hasDeletedReviewEvent.next(2);
+      await render();
+      expect(page.reviews.map((review) => review.id)).toEqual([1, 3]);
+      expect(count('vl-review-card')).toBe(2);
+      expect(reviewService.getUserReviews).toHaveBeenCalledTimes(1);
+    });
+
+    it('a refused review page shows the dialog, then signs out; a refused profile signs out, then shows it', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const refused = () => throwError(() => new HttpErrorResponse({ status: 401 }));
+      const onReviews = setUp({ reviewPages: refused });
+      await onReviews.show();
+      expect(onReviews.order).toEqual(['dialog', 'logout']);
+      expect(onReviews.page.reviewsPage).toBe(1);
+      TestBed.resetTestingModule();
+
+      const onProfile = setUp({ profile: refused });
+      await onProfile.show();
+      expect(onProfile.order).toEqual(['logout', 'dialog']);
+    });
+  });
+
+  describe('liked reviews', () => {
+    it('appends the next page at every tap on the heart, also after leaving the segment', async () => {
+      const { page, show, render, count, reviewService, element } = setUp();
+      await show();
+      const heart = element.querySelector('ion-segment-button[value="likes"]') as HTMLElement;
+      heart.click();
+      page.onSegmentChange('likes');
+      await render();
+      expect(count('vl-profile-liked-review-item')).toBe(2);
+      page.onSegmentChange('reviews');
+      heart.click();
+      page.onSegmentChange('likes');
+      await render();
+      expect(askedPages(reviewService.getUsersLikedReviews.mock.calls)).toEqual([1, 2]);
+      expect(reviewService.getUsersLikedReviews).toHaveBeenCalledWith(1, 2);
+      expect(count('vl-profile-liked-review-item')).toBe(4);
+    });
+
+    it('shows its empty text after an empty page', async () => {
+      const { page, show, render, text } = setUp({ likedPages: () => of([]) });
+      await show();
+      await page.getLikedReviews();
+      page.onSegmentChange('likes');
+      await render();
+      expect(text('.account-likes .empty-text')).toBe('Reviews you like will appear here');
+      expect(page.likedReviewsEnd).toBe(true);
+    });
+  });
+
+  describe('activity', () => {
+    it('shows five, then the rest after a scroll; choosing Activity empties it until the tap fetches again', async () => {
+      const { page, show, render, count, scroll, complete, profileService, text, element } = setUp({
+        activity: () => of(activity(7)),
+      });
+      await show();
+      page.onSegmentChange('activity');
+      await render();
+      expect(text('.account-activity .empty-text')).toBe('No activity yet');
+
+      await page.getActivity();
+      await render();
+      expect(count('vl-profile-activity-list-item')).toBe(5);
+      expect(page.activityPaginated?.[0].time_ago).toBe('3 months ago');
+      expect(element.querySelector('ion-infinite-scroll')).not.toBeNull();
+      await page.loadActivityData(scroll);
+      await render();
+      expect(count('vl-profile-activity-list-item')).toBe(7);
+      expect(page.activityEnd).toBe(true);
+      expect(complete).toHaveBeenCalledTimes(1);
+      expect(element.querySelector('ion-infinite-scroll')).toBeNull();
+
+      // A tap on Activity again starts from the first five, with the scroll back.
+      await page.getActivity();
+      await render();
+      expect([count('vl-profile-activity-list-item'), page.activityEnd]).toEqual([5, false]);
+      expect(profileService.getActivity).toHaveBeenCalledTimes(3);
+    });
+
+    it('keeps only the latest of two fetches', async () => {
+      const replies = [new Subject<ActivityEntry[]>(), new Subject<ActivityEntry[]>()];
+      const queue = [...replies];
+      const { page } = setUp({ activity: () => queue.shift() ?? of([]) });
+      void page.getActivity();
+      void page.getActivity();
+      replies[1].next(activity(2));
+      replies[0].next(activity(9));
+      await settle();
+      expect(page.allActivity).toHaveLength(2);
+    });
+  });
+
+  describe('bags', () => {
+    it('loads the chosen bag with its titles read in turn, and a completed navigation to the tab reloads it', async () => {
+      const { page, show, render, count, titles, makeupBagService, productService, element, routerEvents } = setUp();
+      await show();
+      expect(makeupBagService.getUserBagContent).not.toHaveBeenCalled();
+      page.onSegmentChange('bag');
+      await page.getBagContent();
+      await render();
+      expect(makeupBagService.getUserBagContent).toHaveBeenCalledWith('have', 1);
+      expect(productService.getProductByVariant.mock.calls.map(([id, auth]) => `${id} ${auth}`)).toEqual([
+        '2001 true',
+        '2002 true',
+      ]);
+      expect(titles()).toEqual(['have Title 2001', 'have Title 2002']);
+      expect(count('.bag-tile')).toBe(2);
+      expect(page.bagProductsEnd).toBe(true);
+      expect(element.querySelector('.bag-tile .review-now')?.textContent?.trim()).toBe('Review now!');
+
+      await page.bagSegmentChanged('want');
+      await render();
+      expect(titles()).toEqual(['want Title 2010']);
+      expect((element.querySelector('.bag-switch') as HTMLIonSegmentElement).value).toBe('want');
+
+      routerEvents.next(new NavigationEnd(1, '/tabs/side-menu', '/tabs/side-menu/account'));
+      routerEvents.next(new NavigationEnd(2, '/tabs/side-menu/account', '/tabs/side-menu/account'));
+      await settle();
+      expect(makeupBagService.getUserBagContent.mock.calls.map(([half]) => half)).toEqual(['have', 'want', 'want']);
+    });
+
+    it('shows want products only when WANT is chosen while HAVE still loads', async () => {
+      const have = new Subject<BagEntry[]>();
+      const { page, titles } = setUp({
+        bag: (half) => (half === 'have' ? have : of(bagEntries('want', [2010]))),
+      });
+      void page.getBagContent();
+      await page.bagSegmentChanged('want');
+      have.next(bagEntries('have', [2001, 2002]));
+      have.complete();
+      await settle();
+      expect(titles()).toEqual(['want Title 2010']);
+      expect(page.isLoading).toBe(false);
+    });
+
+    it('drops a page whose title fails, keeping the empty-bag state', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { page, productService } = setUp({
+        variant: (id) => (id === 2002 ? throwError(() => new HttpErrorResponse({ status: 500 })) : of(variant(id))),
+      });
+      await page.getBagContent();
+      expect(page.bagProducts).toEqual([]);
+      expect(page.emptyBag).toBe(false);
+      expect(page.bagContentPage).toBe(1);
+      expect(productService.getProductByVariant).toHaveBeenCalledTimes(2);
+    });
+
+    it('shows the empty bag with the way to the search', async () => {
+      const { page, render, text, analytics } = setUp({ bag: () => of([]) });
+      page.ionViewWillEnter();
+      page.onSegmentChange('bag');
+      await page.bagSegmentChanged('want');
+      await render();
+      expect(text('.empty-bag .empty-text')).toBe('You have no products in your want bag');
+      const navigateRoot = vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockResolvedValue(true);
+      page.goToSearch();
+      expect(navigateRoot).toHaveBeenCalledWith('tabs/search');
+      expect(analytics.event).toHaveBeenLastCalledWith(
+        'navigation',
+        'navigate_to',
+        'search',
+        undefined,
+        false,
+        undefined,
+        'navigate_to_search_page_from_account_page',
+      );
+    });
+
+    it.each([
+      ['a move', { data: { type: 'want' } }, 'want', 1],
+      ['a removal', { data: { type: null } }, null, 1],
+      ['a close', { data: undefined }, 'have', 2],
+    ])('after %s the tile takes the new bag and goes, or stays', async (_name, result, bagType, left) => {
+      const { page, opener, dismissal } = setUp();
+      await page.getBagContent();
+      const entry = page.bagProducts[0];
+      const popover = page.presentPopover(new Event('click'), entry);
+      await settle();
+      expect(opener.open).toHaveBeenCalledWith(
+        expect.any(Event),
+        { product: entry, productVariantId: 2001, bagType: 'have' },
+        { mode: 'ios', translucent: true },
+      );
+      dismissal.next(result);
+      await popover;
+      expect(entry.bag_type).toBe(bagType);
+      expect(page.bagProducts).toHaveLength(left);
+    });
+
+    it("opens the review editor with the variant's ids", async () => {
+      const { page, productService } = setUp();
+      await page.getBagContent();
+      const reviewProduct = vi.spyOn(page, 'reviewProduct').mockResolvedValue(undefined);
+      productService.getProductByVariant.mockReturnValueOnce(of({ id: 1002, product_variant_id: 9 } as ProductVariant));
+      page._reviewProduct(page.bagProducts[1]);
+      expect(productService.getProductByVariant).toHaveBeenLastCalledWith(2002, true);
+      expect(reviewProduct).toHaveBeenCalledWith(
+        expect.objectContaining({ id: 1002, product_id: 1002, product_variant_id: 2002 }),
+        'bag_page',
+      );
+    });
+  });
+});
