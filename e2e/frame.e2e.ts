@@ -41,10 +41,6 @@ async function signedIn(page: Page, request: Parameters<typeof signInThroughBack
   await storeValues(page, values);
 }
 
-function placeholder(page: Page, screen: string) {
-  return page.locator(`vl-${screen} .placeholder-name`);
-}
-
 test('the empty address lands on the welcome screen', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/welcome$/);
@@ -85,7 +81,7 @@ test('the Account tab opens the side menu with its seven entries', async ({ page
 
   await page.locator('ion-tab-button[tab="side-menu"]').click();
   await expect(page).toHaveURL(/\/tabs\/side-menu\/account$/);
-  await expect(placeholder(page, 'account')).toHaveText('account');
+  await expect(page.locator('vl-account vl-toolbar ion-title')).toHaveText(/ilsa\.corven/i);
 
   // On a phone the panel lies over the content until the menu is opened.
   const menu = page.locator('ion-menu');

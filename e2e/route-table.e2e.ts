@@ -43,7 +43,7 @@ const GROUPS: Record<string, Row[]> = {
   ],
   'the tab frame': [
     ['/tabs/activities', 'vl-home', null],
-    ['/tabs/side-menu', 'vl-account', 'account', '/tabs/side-menu/account'],
+    ['/tabs/side-menu', 'vl-account', null, '/tabs/side-menu/account'],
     ['/tabs/home', 'vl-newsfeed', null],
     ['/tabs/scan', 'vl-scan', null],
     ['/tabs/privacy-policy', 'vl-privacy-policy', null],
@@ -55,7 +55,7 @@ const GROUPS: Record<string, Row[]> = {
     ['/tabs/scan/product/2001', 'vl-product', null],
   ],
   'the side menu': [
-    ['/tabs/side-menu/account', 'vl-account', 'account'],
+    ['/tabs/side-menu/account', 'vl-account', null],
     ['/tabs/side-menu/account-settings', 'vl-account-settings', null],
     ['/tabs/side-menu/account-settings/personal-settings', 'vl-personal-settings', null],
     ['/tabs/side-menu/account-settings/personal-settings/profile-image-edit', 'vl-profile-image-edit', null],
@@ -99,6 +99,8 @@ const GROUPS: Record<string, Row[]> = {
     ['/tabs/side-menu/account/comments', 'vl-newsfeed', null, '/tabs/home'],
     ['/tabs/side-menu/account/video-review', 'vl-newsfeed', null, '/tabs/home'],
     ['/tabs/side-menu/account/product/2001', 'vl-product', null],
+    ['/tabs/side-menu/account/profile/2/false', 'vl-profile', null],
+    ['/tabs/side-menu/account/survey/401', 'vl-survey', null],
   ],
   'the newsfeed': [
     ['/tabs/home/search-listing', 'vl-search-listing', null],
