@@ -1,6 +1,7 @@
 import { Component, Input, OnChanges, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController, NavController } from '@ionic/angular';
+import { DEFAULT_PRODUCT_PICTURE } from '../vl-product-search-list-item/product-card';
 import { UiFunctions, definedParams } from '../../models/ui-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
@@ -11,7 +12,6 @@ import { ProfileService } from '../../services/profile/profile.service';
 import { ReviewService } from '../../services/review/review.service';
 import { activitySentence, commentPartyOf, sentenceKind } from './activity-sentence';
 
-export const DEFAULT_PRODUCT_PICTURE = 'assets/imgs/default-product.svg';
 /** Where the profile view event says a picture or sentence tap came from. */
 export const ACTIVITY_LOCATION = 'activity_viewed';
 

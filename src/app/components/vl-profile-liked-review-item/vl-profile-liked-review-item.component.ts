@@ -1,6 +1,7 @@
 import { Component, Input, OnChanges, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController, NavController } from '@ionic/angular';
+import { DEFAULT_PRODUCT_PICTURE } from '../vl-product-search-list-item/product-card';
 import { UiFunctions } from '../../models/ui-functions';
 import { truncateToWord } from '../../pipes/truncate.pipe';
 import { AlertService } from '../../services/alert-service/alert.service';
@@ -14,7 +15,6 @@ import { ProfileService } from '../../services/profile/profile.service';
 import type { Review } from '../../services/review/review.model';
 import { ReviewService } from '../../services/review/review.service';
 
-export const DEFAULT_PRODUCT_PICTURE = 'assets/imgs/default-product.svg';
 export const LIKED_QUOTE_LIMIT = 40;
 /** Where the product and profile view events say a tap came from. */
 export const LIKED_PRODUCT_LOCATION = 'account_liked_reviews';

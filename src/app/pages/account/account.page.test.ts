@@ -96,7 +96,7 @@ function setUp(options: Setup = {}) {
     goingBackToVideoPage: new Subject<void>(),
   };
   const productService = {
-    getProductByVariant: vi.fn((id: number, _isAuth?: boolean) => options.variant?.(id) ?? of(variant(id))),
+    getProductByVariant: vi.fn((id: number) => options.variant?.(id) ?? of(variant(id))),
     hasDeletedReviewEvent: new Subject<number>(),
   };
   const makeupBagService = {
@@ -449,9 +449,9 @@ describe('AccountPage', () => {
       await page.getBagContent();
       await render();
       expect(makeupBagService.getUserBagContent).toHaveBeenCalledWith('have', 1);
-      expect(productService.getProductByVariant.mock.calls.map(([id, auth]) => `${id} ${auth}`)).toEqual([
-        '2001 true',
-        '2002 true',
+      expect(productService.getProductByVariant.mock.calls).toEqual([
+        [2001, true],
+        [2002, true],
       ]);
       expect(titles()).toEqual(['have Title 2001', 'have Title 2002']);
       expect(count('.bag-tile')).toBe(2);

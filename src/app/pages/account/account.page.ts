@@ -12,6 +12,7 @@ import {
 import { Observable, concatMap, filter, from, map, switchMap, toArray } from 'rxjs';
 import { BagPopoverResult } from '../../components/popover/bag-popover/bag-popover.component';
 import { BagPopoverOpener } from '../../components/popover/bag-popover/bag-popover.opener';
+import { DEFAULT_PRODUCT_PICTURE } from '../../components/vl-product-search-list-item/product-card';
 import { UiFunctions, isSignInRefusal } from '../../models/ui-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
@@ -35,7 +36,6 @@ import {
 } from './account-page.helpers';
 import { ListLoads } from './list-loads';
 
-export const DEFAULT_PRODUCT_PICTURE = 'assets/imgs/default-product.svg';
 /** The back end's bag page size: a shorter page is the last. */
 export const BAG_PAGE_SIZE = 20;
 export const LOAD_MORE_DELAY_MS = 500;
