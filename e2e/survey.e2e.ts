@@ -121,7 +121,7 @@ test('a survey of every answer type is refused while incomplete, then posted, an
 
   await page.goBack();
   await expect(page).toHaveURL(/\/tabs\/side-menu\/account$/);
-  await expect(page.locator('vl-account .placeholder-name')).toBeVisible();
+  await expect(page.locator('vl-account:not(.ion-page-hidden) vl-profile-top-section')).toBeVisible();
   expect(unexpectedErrors()).toEqual([]);
 });
 
