@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
-import { InfiniteScrollCustomEvent, IonicModule, MenuController, NavController } from '@ionic/angular';
+import { InfiniteScrollCustomEvent, IonicModule, NavController } from '@ionic/angular';
 import { BehaviorSubject, NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import { BagPopoverOpener } from '../../components/popover/bag-popover/bag-popover.opener';
 import { quietReviewCards } from '../../components/vl-review-card/review-card.testing';
@@ -140,7 +140,6 @@ function setUp(options: Setup = {}) {
       { provide: AuthService, useValue: auth },
       { provide: AlertService, useValue: alerts },
       { provide: BagPopoverOpener, useValue: opener },
-      { provide: MenuController, useValue: { enable: vi.fn(async () => undefined) } },
     ],
   });
   const routerEvents = new Subject<unknown>();

@@ -4,7 +4,6 @@ import { NavigationEnd, Router } from '@angular/router';
 import {
   InfiniteScrollCustomEvent,
   LoadingController,
-  MenuController,
   NavController,
   RefresherCustomEvent,
   SegmentCustomEvent,
@@ -25,7 +24,6 @@ import type { Profile } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
 import type { Review } from '../../services/review/review.model';
 import { ReviewService } from '../../services/review/review.service';
-import { switchAccountSideMenu } from '../tabs/tabs.page';
 import {
   AccountSegment,
   ShownActivity,
@@ -65,7 +63,6 @@ export class AccountPage extends UiFunctions {
   protected override global = inject(GlobalService);
   private readonly productService = inject(ProductService);
   private readonly bagPopover = inject(BagPopoverOpener);
-  private readonly menu = inject(MenuController);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   user?: Profile;
@@ -132,8 +129,6 @@ export class AccountPage extends UiFunctions {
 
   ionViewWillEnter(): void {
     this.analyticsService.trackView('Account', 'AccountPage');
-    // Screens opened over the tab switch the menu off; the toolbar's menu button needs it back.
-    void switchAccountSideMenu(this.menu, true);
     this.getUserProfile();
     void this.getUserReviews();
     this.activityCount = 0;
