@@ -160,6 +160,8 @@ function setUp(options: Setup = {}) {
   const complete = vi.fn(async () => undefined);
   const scroll = { target: { complete } } as unknown as InfiniteScrollCustomEvent;
   const count = (selector: string) => element.querySelectorAll(selector).length;
+  const scrollOn = () =>
+    (element.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement).disabled === false;
   const text = (selector: string) => element.querySelector(selector)?.textContent?.trim() ?? null;
   const titles = () => page.bagProducts.map((entry) => `${entry.bag_type} ${entry.title}`);
   return {
@@ -172,6 +174,7 @@ function setUp(options: Setup = {}) {
     count,
     text,
     titles,
+    scrollOn,
     order,
     profileService,
     reviewService,
@@ -399,7 +402,7 @@ describe('AccountPage', () => {
 
   describe('activity', () => {
     it('shows five, then the rest after a scroll; choosing Activity empties it until the tap fetches again', async () => {
-      const { page, show, render, count, scroll, complete, profileService, text, element } = setUp({
+      const { page, show, render, count, scroll, complete, profileService, text, scrollOn } = setUp({
         activity: () => of(activity(7)),
       });
       await show();
@@ -411,13 +414,13 @@ describe('AccountPage', () => {
       await render();
       expect(count('vl-profile-activity-list-item')).toBe(5);
       expect(page.activityPaginated?.[0].time_ago).toBe('3 months ago');
-      expect(element.querySelector('ion-infinite-scroll')).not.toBeNull();
+      expect(scrollOn()).toBe(true);
       await page.loadActivityData(scroll);
       await render();
       expect(count('vl-profile-activity-list-item')).toBe(7);
       expect(page.activityEnd).toBe(true);
       expect(complete).toHaveBeenCalledTimes(1);
-      expect(element.querySelector('ion-infinite-scroll')).toBeNull();
+      expect(scrollOn()).toBe(false);
 
       // A tap on Activity again starts from the first five, with the scroll back.
       await page.getActivity();
