@@ -1,6 +1,14 @@
 import express, { type NextFunction, type Request, type Response, type Router } from 'express';
 import { isPlainObject, sendError } from './http.js';
-import { collection, hasCollection, replaceCollection, resetState, type Fixtures } from './state.js';
+import {
+  collection,
+  hasCollection,
+  isDataSet,
+  replaceCollection,
+  resetState,
+  type DataSet,
+  type Fixtures,
+} from './state.js';
 
 export const controlBase = '/__control';
 
@@ -141,10 +149,10 @@ function parseFault(input: unknown): FaultInput | string {
   return { method, path, status: status as number | undefined, body, delayMs, malformed, drop, times };
 }
 
-export function resetControl(): void {
+export function resetControl(set: DataSet = 'seed'): void {
   requestLog = [];
   faults = [];
-  resetState();
+  resetState(set);
 }
 
 export function controlRouter(): Router {
@@ -184,8 +192,11 @@ export function controlRouter(): Router {
     res.status(204).end();
   });
 
-  router.post('/reset', (_req, res) => {
-    resetControl();
+  // "?set=hostile" loads the same records with payloads in every outside text and address.
+  router.post('/reset', (req, res) => {
+    const set = req.query['set'] ?? 'seed';
+    if (!isDataSet(set)) return sendError(res, 400, 'Unknown data set');
+    resetControl(set);
     res.status(204).end();
   });
 

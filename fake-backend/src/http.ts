@@ -1,4 +1,6 @@
 import type { Request, Response, Router } from 'express';
+import { hostileMessage } from './hostile.js';
+import { activeDataSet } from './state.js';
 
 /**
  * The routers a service area adds its handlers to. `api` and `v2` are mounted at "/api" and "/v2";
@@ -32,5 +34,5 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
 }
 
 export function sendError(res: Response, status: number, error: string): void {
-  res.status(status).json({ error });
+  res.status(status).json({ error: activeDataSet() === 'hostile' ? hostileMessage(error) : error });
 }

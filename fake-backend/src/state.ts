@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { hostileCollections } from './hostile.js';
 import type { AppConfigEntry, AppVersion, LogRecord, User } from './records.js';
 
 export const fixturesDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../fixtures');
@@ -33,8 +34,25 @@ function loadFixtures(): Map<string, unknown> {
   return loaded;
 }
 
-export function resetState(): void {
-  current = loadFixtures();
+/** The seed data sets: "seed" is the fixtures as they are, "hostile" the same records carrying payloads. */
+export const DATA_SETS = ['seed', 'hostile'] as const;
+export type DataSet = (typeof DATA_SETS)[number];
+
+let loadedSet: DataSet = 'seed';
+
+export function isDataSet(name: unknown): name is DataSet {
+  return typeof name === 'string' && (DATA_SETS as readonly string[]).includes(name);
+}
+
+/** The data set the last reset loaded. */
+export function activeDataSet(): DataSet {
+  return loadedSet;
+}
+
+export function resetState(set: DataSet = 'seed'): void {
+  const fixtures = loadFixtures();
+  current = set === 'hostile' ? hostileCollections(fixtures) : fixtures;
+  loadedSet = set;
 }
 
 export function hasCollection(name: string): name is FixtureName {

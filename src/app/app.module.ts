@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule, provideZoneChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule, Sanitizer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
@@ -10,6 +10,7 @@ import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { ReviewImagePage } from './pages/modal/review-image/review-image.page';
 import { PipesModule } from './pipes/pipes.module';
+import { AddressSanitizer } from './services/security/address-sanitizer';
 import { WINDOW } from './services/native/window.token';
 
 @NgModule({
@@ -33,6 +34,8 @@ import { WINDOW } from './services/native/window.token';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     { provide: WINDOW, useFactory: () => window },
+    // Every binding of a link, a picture or rich text from the back end goes through it.
+    { provide: Sanitizer, useClass: AddressSanitizer },
   ],
   // The pager is a set of custom elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
