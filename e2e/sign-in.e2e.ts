@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { injectFault, receivedRequests, resetBackend } from './support/backend';
 import { watchPageErrors } from './support/page-errors';
-import { dropSession, fillIonInput, rememberedSignIn, shownDialog } from './support/sign-in';
+import { dropSession, fillIonInput, rememberedSignIn, shownDialog, signInWithEmail } from './support/sign-in';
 
 let consoleErrors: string[];
 
@@ -26,18 +26,6 @@ async function openWelcome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/welcome$/);
   await expect(page.locator('vl-welcome .greeting')).toHaveText('Welcome to Velmora');
-}
-
-async function signInWithEmail(page: Page, email: string, password: string, remember: boolean): Promise<void> {
-  await page.locator('vl-welcome ion-button.sign-in').click();
-  await expect(page).toHaveURL(/\/login$/);
-  const form = page.locator('vl-login');
-  await fillIonInput(form.locator('ion-input.email'), email);
-  await fillIonInput(form.locator('ion-input.password'), password);
-  if (remember) {
-    await form.locator('ion-checkbox.remember-me').click();
-  }
-  await form.locator('ion-button.login').click();
 }
 
 /** Pages through slides 1 to 4 by their pictures and finishes on slide 5. */

@@ -39,6 +39,19 @@ export async function fillIonInput(field: Locator, text: string): Promise<void> 
   await field.locator('input').fill(text);
 }
 
+/** From the welcome screen, fills the e-mail sign-in form (ticking "Remember me" when asked) and sends it. */
+export async function signInWithEmail(page: Page, email: string, password: string, remember: boolean): Promise<void> {
+  await page.locator('vl-welcome ion-button.sign-in').click();
+  await expect(page).toHaveURL(/\/login$/);
+  const form = page.locator('vl-login');
+  await fillIonInput(form.locator('ion-input.email'), email);
+  await fillIonInput(form.locator('ion-input.password'), password);
+  if (remember) {
+    await form.locator('ion-checkbox.remember-me').click();
+  }
+  await form.locator('ion-button.login').click();
+}
+
 /**
  * The store values that let a signed-in user through the guards of the Activities and Home tabs: the e-mail counts
  * as confirmed and registration as skipped, so no confirmation or completion page is pushed instead.
