@@ -181,6 +181,45 @@ describe('request log and state', () => {
   });
 });
 
+describe('the hostile data set', () => {
+  test('"?set=hostile" keeps ids and sign-in details and puts payloads in texts, addresses and refusals', async () => {
+    const seed = structuredClone(collection('products'));
+    assert.equal((await control('POST', '/reset?set=hostile')).status, 204);
+    const products = collection('products');
+    assert.deepEqual(
+      products.map((product) => product.id),
+      seed.map((product) => product.id),
+    );
+    for (const product of products) {
+      const before = seed.find((other) => other.id === product.id)!;
+      assert.ok(product.title.includes(before.title) && product.title !== before.title, product.title.slice(0, 40));
+      assert.match(product.description, /<script data-vlx>/);
+    }
+    const texts = JSON.stringify(collection('reviews')) + JSON.stringify(collection('comments'));
+    for (const payload of ['onerror=', '<svg onload=', '"><script', '\u202e', 'javascript:']) {
+      assert.ok(texts.toLowerCase().includes(payload), payload);
+    }
+    assert.ok(collection('reviews').some((review) => review.description.length === 5_000));
+    const logos = collection('brands').flatMap((brand) => (brand.logo ? [brand.logo] : []));
+    assert.ok(logos.length > 0 && logos.every((logo) => /^\s*(javascript|data):/i.test(logo)));
+
+    const signIn = await fetch(`${base}/api/user/login`, {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({ email: 'ilsa.corven@velmora.test', password: 'Lantern-42' }),
+    });
+    assert.equal(signIn.status, 200);
+    const refused = await fetch(`${base}/api/user/login`, { method: 'POST', headers: json, body: '{}' });
+    assert.match(((await refused.json()) as { error: string }).error, /^Email and password are required <img/);
+    // Answers the app recognises by their text stay as they are.
+    assert.deepEqual(await (await fetch(`${base}/api/no-such-thing`)).json(), { error: 'Not found' });
+
+    assert.equal((await control('POST', '/reset')).status, 204);
+    assert.deepEqual(collection('products'), seed);
+    assert.equal((await control('POST', '/reset?set=nonsense')).status, 400);
+  });
+});
+
 describe('routing, CORS and pictures', () => {
   test('preflight is answered for any origin, and paths match exactly', async () => {
     const preflight = await fetch(`${base}/v2/logging`, {
