@@ -129,8 +129,22 @@ const MEMBER_GROUPS: Record<string, Visit[]> = {
         await settle('ion-popover vl-bag-popover');
         await page.locator('ion-popover vl-bag-popover .bag-action').first().click();
         await expect(page.locator('ion-popover')).toHaveCount(0);
+        await slide.locator('.action.comment-bubble').click();
+        await settle('ion-modal.faq-modal');
+        await dismissOverlays(page);
         await screen.locator('.filter-control').click();
         await settle('ion-popover.filter-popover');
+      },
+    },
+    {
+      name: 'latest reviews card',
+      address: '/tabs/activities',
+      element: 'vl-home',
+      act: async (screen, page, _settle, check) => {
+        await screen.locator('vl-latest-review-card .card-button').first().click();
+        const feed = shownScreen(page, 'vl-newsfeed').last();
+        await expect(feed.locator('swiper-slide.feed-slide').first()).toBeVisible();
+        await check('the reviews it opens');
       },
     },
     {
@@ -144,6 +158,12 @@ const MEMBER_GROUPS: Record<string, Visit[]> = {
           (record) => record.id === 1001,
         );
         await expectShownLiterally(screen.locator('.product-title'), product.title);
+        const review = await hostileRecord<{ id: number; title: string }>(
+          page.request,
+          'reviews',
+          (record) => record.id === 5001,
+        );
+        await expectShownLiterally(screen.locator('vl-review-card .review-title'), review.title);
         await screen.locator('.variant-button').click();
         await settle('ion-popover vl-variant-popover');
         await page.keyboard.press('Escape');
@@ -154,6 +174,22 @@ const MEMBER_GROUPS: Record<string, Visit[]> = {
         await settle('ion-modal vl-buy-now');
         await closeSheet(sheet);
         await expect(page.locator('ion-modal')).toHaveCount(0);
+      },
+    },
+    {
+      name: 'review photo and the review form',
+      address: '/tabs/activities/product/2001',
+      element: 'vl-product',
+      act: async (screen, page, settle, check) => {
+        await screen.locator('vl-review-card .review-photo').first().click();
+        await settle('ion-modal vl-review-image');
+        await dismissOverlays(page);
+        await screen.locator('.own-rating').click();
+        const form = shownScreen(page, 'vl-review').last();
+        await expect(form).toBeVisible();
+        await check('the review form');
+        await form.locator('ion-textarea textarea').first().fill('<img src=x onerror=alert(1)> 💄 '.repeat(20));
+        await expect(form.locator('ion-textarea textarea').first()).toHaveValue(/^<img src=x/);
       },
     },
     {
@@ -295,11 +331,37 @@ const MEMBER_GROUPS: Record<string, Visit[]> = {
       },
     },
     { name: 'sampling survey', address: '/tabs/side-menu/sampling-survey', element: 'vl-sampling-survey' },
-    { name: 'attributes menu', address: '/tabs/side-menu/attributes-menu', element: 'vl-attributes-menu' },
+    {
+      name: 'attributes menu',
+      address: '/tabs/side-menu/attributes-menu',
+      element: 'vl-attributes-menu',
+      act: async (screen, page) => {
+        await screen.locator('ion-item.section').first().click();
+        await expect(shownScreen(page, 'vl-attributes').last()).toBeVisible();
+      },
+    },
     { name: 'attributes', address: '/tabs/side-menu/attributes', element: 'vl-attributes' },
     { name: 'attribute settings', address: '/tabs/side-menu/attributes-settings', element: 'vl-attributes-settings' },
     { name: 'about', address: '/tabs/side-menu/about', element: 'vl-about' },
-    { name: 'account settings', address: '/tabs/side-menu/account-settings', element: 'vl-account-settings' },
+    {
+      name: 'password change',
+      address: '/tabs/side-menu/account-settings/password-reset',
+      element: 'vl-password-reset',
+    },
+    {
+      name: 'profile picture',
+      address: '/tabs/side-menu/account-settings/personal-settings/profile-image-edit',
+      element: 'vl-profile-image-edit',
+    },
+    {
+      name: 'account settings',
+      address: '/tabs/side-menu/account-settings',
+      element: 'vl-account-settings',
+      act: async (screen, page) => {
+        await screen.locator('ion-item.settings-row', { hasText: 'Personal' }).click();
+        await expect(shownScreen(page, 'vl-personal-settings').last()).toBeVisible();
+      },
+    },
     {
       name: 'personal settings',
       address: '/tabs/side-menu/account-settings/personal-settings',
@@ -315,6 +377,12 @@ const MEMBER_GROUPS: Record<string, Visit[]> = {
       name: 'newsletter settings',
       address: '/tabs/side-menu/account-settings/newsletter-settings',
       element: 'vl-newsletter-settings',
+      act: async (screen) => {
+        const toggle = screen.locator('ion-toggle.subscribed');
+        const wasOn = await toggle.evaluate((element) => (element as unknown as { checked: boolean }).checked);
+        await toggle.click();
+        await expect(toggle).toHaveJSProperty('checked', !wasOn);
+      },
     },
   ],
 };
@@ -333,6 +401,12 @@ test.describe('the hostile data set, signed in', () => {
 
 /** The screens a visitor reaches with the on-boarding seen. */
 const VISITOR_ROWS: Visit[] = [
+  {
+    name: 'welcome',
+    address: '/welcome',
+    element: 'vl-welcome',
+  },
+  { name: 'on-boarding slides', address: '/on-boarding', element: 'vl-on-boarding' },
   {
     name: 'home as a visitor',
     address: '/tabs/activities',
@@ -363,6 +437,9 @@ const VISITOR_ROWS: Visit[] = [
       await fillIonInput(screen.locator('ion-input.password'), 'not-the-password');
       await screen.locator('ion-button.login').click();
       await settle('ion-alert');
+      await dismissOverlays(page);
+      await screen.locator('ion-button.forgot-password').click();
+      await settle('ion-modal');
     },
   },
   { name: 'registration form', address: '/register', element: 'vl-register' },
