@@ -2,7 +2,7 @@ import { Page, Response, expect, test } from '@playwright/test';
 import { clearRequestLog } from './support/catalogue';
 import { LoggedRequest, receivedRequests, resetBackend } from './support/backend';
 import { rememberedSignIn, shownDialog, signInWithEmail } from './support/sign-in';
-import { appReady, storeValues } from './support/session';
+import { storeValues } from './support/session';
 
 /**
  * After each e-mail sign-in (with and without "Remember me") and after each sign-out, the password, the session
@@ -93,7 +93,13 @@ interface Leak {
   console: string[];
 }
 
-async function leaks(page: Page, consoleLines: string[], requests: LoggedRequest[], secrets: Secrets, allowedKeys: string[]) {
+async function leaks(
+  page: Page,
+  consoleLines: string[],
+  requests: LoggedRequest[],
+  secrets: Secrets,
+  allowedKeys: string[],
+) {
   const found: Leak = { storage: [], requests: [], console: [] };
   for (const line of await storedTexts(page)) {
     const names = secretsIn(line, secrets);
@@ -139,7 +145,10 @@ test('no password, token or auth key outlives its place after sign-in and sign-o
       await expect.poll(() => rememberedSignIn(page)).toEqual({ email: EMAIL });
     }
     // Signed in, the protected store keeps the token and the auth key, and nothing else holds any secret.
-    const signedIn = await leaks(page, consoleLines, await receivedRequests(request), secrets, [TOKEN_KEY, AUTH_KEY_KEY]);
+    const signedIn = await leaks(page, consoleLines, await receivedRequests(request), secrets, [
+      TOKEN_KEY,
+      AUTH_KEY_KEY,
+    ]);
     expect(signedIn, `signed in ${form}`).toEqual({ storage: [], requests: [], console: [] });
     expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toContain(secrets.token);
 

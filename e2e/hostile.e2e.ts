@@ -89,7 +89,9 @@ async function dismissOverlays(page: Page): Promise<void> {
         (tag) => (document.querySelector(tag) as unknown as { dismiss?: () => Promise<boolean> } | null)?.dismiss?.(),
         overlay,
       );
-      await expect(shown.first()).toHaveCount(0, { timeout: 2_000 }).catch(() => undefined);
+      await expect(shown.first())
+        .toHaveCount(0, { timeout: 2_000 })
+        .catch(() => undefined);
       if ((await shown.count()) > 0) break;
     }
   }
@@ -238,7 +240,9 @@ const MEMBER_GROUPS: Record<string, Visit[]> = {
         await expect(categories.locator('.category-card').first()).toBeVisible();
         await check('the categories');
         await categories.locator('.category-card').first().click();
-        await expect(shownScreen(page, 'vl-search').last().locator('vl-product-search-list-item').first()).toBeVisible();
+        await expect(
+          shownScreen(page, 'vl-search').last().locator('vl-product-search-list-item').first(),
+        ).toBeVisible();
       },
     },
     {
@@ -246,7 +250,11 @@ const MEMBER_GROUPS: Record<string, Visit[]> = {
       address: '/tabs/activities/search-listing',
       element: 'vl-search-listing',
       state: async (request) => {
-        const brand = await hostileRecord<{ id: number; title: string }>(request, 'brands', (record) => record.id === 1);
+        const brand = await hostileRecord<{ id: number; title: string }>(
+          request,
+          'brands',
+          (record) => record.id === 1,
+        );
         return { searchQuery: brand.title, brandId: brand.id };
       },
       act: async (screen, page) => {

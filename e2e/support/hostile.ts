@@ -128,7 +128,9 @@ export async function hostileProblems(page: Page): Promise<string[]> {
         const value = element.getAttribute(name);
         if (value === null) continue;
         const hostile =
-          name === 'style' ? /javascript:|vlx/i.test(value) : /^\s*(javascript|vbscript):/i.test(value) || value.includes('vlx');
+          name === 'style'
+            ? /javascript:|vlx/i.test(value)
+            : /^\s*(javascript|vbscript):/i.test(value) || value.includes('vlx');
         if (hostile) {
           problems.push(`${describe(element)} ${name}="${value.slice(0, 40)}"`);
         }
@@ -140,7 +142,9 @@ export async function hostileProblems(page: Page): Promise<string[]> {
         if (shown && (box.left < -1 || box.right > viewWidth + 1) && !scrollsSideways(element)) {
           const page = element.closest('.ion-page')?.tagName.toLowerCase() ?? 'app';
           const label = (element.textContent ?? '').trim().slice(0, 20);
-          problems.push(`${page} ${describe(element)} "${label}" off the screen (${Math.round(box.left)}..${Math.round(box.right)})`);
+          problems.push(
+            `${page} ${describe(element)} "${label}" off the screen (${Math.round(box.left)}..${Math.round(box.right)})`,
+          );
         }
       }
     }
@@ -168,6 +172,9 @@ export function shownScreen(page: Page, element: string): Locator {
 
 /** The text of a hostile record's field is on the screen as text: its start, shown literally. */
 export async function expectShownLiterally(screen: Locator, text: string): Promise<void> {
-  const start = text.replace(/[\u202a-\u202e]/g, '').slice(0, 40).trim();
+  const start = text
+    .replace(/[\u202a-\u202e]/g, '')
+    .slice(0, 40)
+    .trim();
   await expect(screen.getByText(start, { exact: false }).first()).toBeVisible();
 }

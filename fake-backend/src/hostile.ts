@@ -28,7 +28,8 @@ const TEXT_PAYLOADS: Array<(text: string) => string> = [
   (text) => `${text} <img src=x onerror="${RAN}" data-vlx>`,
   (text) => `${text} <svg onload="${RAN}" data-vlx></svg>`,
   (text) => `${text} "><script data-vlx>${RAN}</script>`,
-  (text) => `\u202E${text}\u202C 💄🧴✨👩🏽‍🔬 <a href="javascript:${RAN}" data-vlx>tap</a> {{constructor.constructor('${RAN}')()}}`,
+  (text) =>
+    `\u202E${text}\u202C 💄🧴✨👩🏽‍🔬 <a href="javascript:${RAN}" data-vlx>tap</a> {{constructor.constructor('${RAN}')()}}`,
   (text) => longText(text),
   (text) => `${text} '"><iframe src="javascript:${RAN}" data-vlx></iframe>`,
 ];

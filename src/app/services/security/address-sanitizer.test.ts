@@ -51,7 +51,10 @@ describe('AddressSanitizer', () => {
     expect(sanitizer.sanitize(SecurityContext.URL, 'javascript:alert(1)')).toBe('');
     expect(sanitizer.sanitize(SecurityContext.URL, 'data:text/html,<b>x</b>')).toBe('');
     expect(sanitizer.sanitize(SecurityContext.URL, 'https://velmora.test/p')).toBe('https://velmora.test/p');
-    const html = sanitizer.sanitize(SecurityContext.HTML, '<img src=x onerror="alert(1)"><a href="data:text/html,x">a</a>');
+    const html = sanitizer.sanitize(
+      SecurityContext.HTML,
+      '<img src=x onerror="alert(1)"><a href="data:text/html,x">a</a>',
+    );
     expect(html).not.toContain('onerror');
     expect(html).not.toContain('data:');
     expect(html).toContain('>a</a>');

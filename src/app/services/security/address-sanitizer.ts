@@ -17,7 +17,11 @@ export function isPlaceableAddress(address: string): boolean {
   if (trimmed === '') {
     return true;
   }
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(trimmed.replace(/[\u0000-\u001f\s]/g, ''));
+  // Browsers ignore tabs, line breaks and other control characters inside a scheme ("java\tscript:").
+  const compact = Array.from(trimmed)
+    .filter((character) => character.charCodeAt(0) > 0x20)
+    .join('');
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(compact);
   if (scheme === null) {
     return true;
   }
