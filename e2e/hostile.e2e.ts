@@ -9,7 +9,8 @@ import {
   shownScreen,
   watchHostile,
 } from './support/hostile';
-import { appReady, openSignedInAsIlsa, storeValues } from './support/session';
+import { appReady, openSignedInAsIlsa, signInThroughBackend, storeValues } from './support/session';
+import { latestVideos } from './support/video';
 import { fillIonInput } from './support/sign-in';
 
 /**
@@ -174,6 +175,8 @@ const MEMBER_GROUPS: Record<string, Visit[]> = {
         const sheet = page.locator('ion-modal vl-buy-now');
         await expect(sheet.locator('.retailer-card').first()).toBeVisible();
         await settle('ion-modal vl-buy-now');
+        // The shop links are script and document addresses here: a tap opens nothing.
+        await sheet.locator('button.band, button.offer').first().click();
         await closeSheet(sheet);
         await expect(page.locator('ion-modal')).toHaveCount(0);
       },
@@ -192,6 +195,37 @@ const MEMBER_GROUPS: Record<string, Visit[]> = {
         await check('the review form');
         await form.locator('ion-textarea textarea').first().fill('<img src=x onerror=alert(1)> 💄 '.repeat(20));
         await expect(form.locator('ion-textarea textarea').first()).toHaveValue(/^<img src=x/);
+      },
+    },
+    {
+      name: 'review video player',
+      address: '/tabs/activities/product/2001',
+      element: 'vl-product',
+      act: async (screen, page, _settle, check) => {
+        const card = screen.locator('vl-review-card', { has: page.locator('video.review-video') }).first();
+        await card.locator('.media-square').evaluate((square) => square.scrollIntoView({ block: 'center' }));
+        await card.locator('video.review-video').click();
+        const player = shownScreen(page, 'vl-video-review').last().locator('vl-review-video');
+        await expect(player).toBeVisible();
+        await check('the video player');
+        const likes = Number(await player.locator('.like-count').innerText());
+        await player.locator('.like-button').click();
+        // A like or an unlike, whichever the viewer had: the count moves by one.
+        await expect(player.locator('.like-count')).toHaveText(new RegExp(`^(${likes - 1}|${likes + 1})$`));
+      },
+    },
+    {
+      name: 'latest video reviews',
+      address: '/tabs/activities/latest-videos',
+      element: 'vl-video-review',
+      state: async (request) => {
+        const session = await signInThroughBackend(request, 'ilsa.corven@velmora.test', 'Lantern-42');
+        return { videos: await latestVideos(request, session.access_token) };
+      },
+      act: async (screen) => {
+        const feed = screen.locator('vl-video-reviews');
+        await expect(feed.locator('swiper-slide').first()).toBeVisible();
+        await expect(feed.locator('.author-name').first()).toBeVisible();
       },
     },
     {

@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
 import { storedCollection } from './backend';
-import { watchPageErrors } from './page-errors';
+import { watchUncaught } from './page-errors';
 import { APP_URL, BACKEND_URL } from './urls';
 
 /**
@@ -26,7 +26,7 @@ export async function hostileRecord<T extends { id?: number }>(
 
 /** What a page did that the hostile set could have caused, gathered from its start. */
 export interface HostileWatch {
-  /** Uncaught page errors and console errors. */
+  /** Uncaught page errors, unhandled rejections and the errors Angular's handler writes. */
   errors: string[];
   /** Requests to any host but the app's and the fake back end's, and `javascript:`/`data:` navigations. */
   strayRequests: string[];
@@ -44,7 +44,7 @@ const STRAY_PICTURE = /^http:\/\/127\.0\.0\.1:8100\/x$/;
  * and every request that leaves the app's two hosts. Outside requests are refused, so none reaches the network.
  */
 export async function watchHostile(page: Page): Promise<HostileWatch> {
-  const watch: HostileWatch = { errors: watchPageErrors(page), strayRequests: [], opened: [] };
+  const watch: HostileWatch = { errors: watchUncaught(page), strayRequests: [], opened: [] };
   await page.addInitScript(() => {
     const win = window as unknown as { __vlxRan: number; __vlxOpened: string[] };
     win.__vlxRan = 0;
@@ -156,8 +156,7 @@ export async function hostileProblems(page: Page): Promise<string[]> {
 export async function expectNothingHostile(page: Page, watch: HostileWatch, screen: string): Promise<void> {
   const problems = [
     ...(await hostileProblems(page)),
-    // The app logs failures it handles (a refused sign-in) as console errors; only uncaught ones count.
-    ...watch.errors.filter((line) => line.startsWith('uncaught')),
+    ...watch.errors,
     ...watch.strayRequests.map((url) => `request ${url.slice(0, 80)}`),
     ...watch.opened.map((url) => `opened ${url.slice(0, 80)}`),
   ];
