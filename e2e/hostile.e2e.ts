@@ -338,9 +338,12 @@ const MEMBER_GROUPS: Record<string, Visit[]> = {
       name: 'reward store',
       address: '/tabs/side-menu/rewards',
       element: 'vl-rewards',
-      act: async (screen, _page, settle) => {
+      act: async (screen, page, settle) => {
         await screen.locator('vl-reward-voucher-card').first().click();
         await settle('ion-modal vl-voucher-details-modal');
+        // Redeeming shows the voucher's own dialog texts.
+        await page.locator('ion-modal vl-voucher-details-modal').getByRole('button', { name: 'Get Now' }).click();
+        await settle('ion-alert');
       },
     },
     {

@@ -156,9 +156,10 @@ export async function hostileProblems(page: Page): Promise<string[]> {
 export async function expectNothingHostile(page: Page, watch: HostileWatch, screen: string): Promise<void> {
   const problems = [
     ...(await hostileProblems(page)),
-    ...watch.errors,
-    ...watch.strayRequests.map((url) => `request ${url.slice(0, 80)}`),
-    ...watch.opened.map((url) => `opened ${url.slice(0, 80)}`),
+    // Each is named once, under the screen where it happened.
+    ...watch.errors.splice(0),
+    ...watch.strayRequests.splice(0).map((url) => `request ${url.slice(0, 80)}`),
+    ...watch.opened.splice(0).map((url) => `opened ${url.slice(0, 80)}`),
   ];
   // Soft, so one run names every screen that fails.
   expect.soft(problems, screen).toEqual([]);

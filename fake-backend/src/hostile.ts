@@ -100,7 +100,7 @@ const TEXT_KEYS = new Set([
 const RICH_KEYS: Record<string, ReadonlySet<string>> = {
   'blog-posts': new Set(['title', 'excerpt', 'content']),
   products: new Set(['description']),
-  'reward-vouchers': new Set(['title', 'description']),
+  'reward-vouchers': new Set(['title', 'description', 'alert_message']),
   surveys: new Set(['terms']),
 };
 
