@@ -247,9 +247,14 @@ const MEMBER_GROUPS: Record<string, Visit[]> = {
       name: 'search',
       address: '/tabs/search',
       element: 'vl-search',
-      act: async (screen) => {
+      act: async (screen, _page, _settle, check) => {
         await screen.locator('vl-search-bar ion-input input').fill('Lumen');
         await expect(screen.locator('vl-product-search-list-item').first()).toBeVisible();
+        await screen.locator('vl-search-bar ion-input input').fill('');
+        await screen.locator('.type-chip', { hasText: 'People' }).click();
+        await expect(screen.locator('vl-user-search-list-item').first()).toBeVisible();
+        await check('people found');
+        await screen.locator('vl-toolbar .search-back-button').click();
       },
     },
     {
