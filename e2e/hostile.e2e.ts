@@ -193,8 +193,20 @@ const MEMBER_GROUPS: Record<string, Visit[]> = {
         const form = shownScreen(page, 'vl-review').last();
         await expect(form).toBeVisible();
         await check('the review form');
-        await form.locator('ion-textarea textarea').first().fill('<img src=x onerror=alert(1)> 💄 '.repeat(20));
-        await expect(form.locator('ion-textarea textarea').first()).toHaveValue(/^<img src=x/);
+        // The stored review opens as it is, and what is typed over it is saved and shown as text.
+        const stored = await hostileRecord<{ id: number; title: string }>(
+          page.request,
+          'reviews',
+          (record) => record.id === 5001,
+        );
+        await expect(form.locator('ion-input input').first()).toHaveValue(stored.title);
+        const typed = '<img src=x onerror="top.__vlxRan=1" data-vlx> 💄 \u202eshade';
+        await form.locator('ion-input input').first().fill(typed);
+        await form.locator('.submit-review').click();
+        await settle('ion-modal vl-reward-points-received-modal');
+        await page.locator('ion-modal vl-reward-points-received-modal .exit-button').click();
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        await expect(screen.locator('vl-review-card .review-title', { hasText: typed }).first()).toBeVisible();
       },
     },
     {
