@@ -504,7 +504,18 @@ const VISITOR_ROWS: Visit[] = [
       await settle('ion-modal');
     },
   },
-  { name: 'registration form', address: '/register', element: 'vl-register' },
+  {
+    name: 'registration form',
+    address: '/register',
+    element: 'vl-register',
+    act: async (screen, _page, _settle, check) => {
+      // Markup typed into the form stays in the field as typed, and nothing of it runs.
+      const typed = '<svg onload=top.__vlxRan=1 data-vlx>';
+      await fillIonInput(screen.locator('ion-input.username'), typed);
+      await expect(screen.locator('ion-input.username input')).toHaveValue(typed);
+      await check('the refused user name');
+    },
+  },
 ];
 
 test('the hostile data set, as a visitor', async ({ page, request }) => {
