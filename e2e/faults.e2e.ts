@@ -17,7 +17,7 @@ for (const screen of FAULT_SCREENS) {
     await screen.prepare(page, request);
     const bench = new FaultBench(page, context, request, screen.signedIn);
     for (const group of screen.groups) {
-      const kinds = QUICK_KINDS.filter((kind) => kind !== 'offline' || !group.unreachableOffline);
+      const kinds = (group.kinds ?? QUICK_KINDS).filter((kind) => kind !== 'offline' || !group.unreachableOffline);
       const rows = kinds.flatMap((kind) =>
         // Offline stops every request at once, so it is one row per group: its first request.
         kind === 'offline' || group.together

@@ -5,6 +5,7 @@ import { clearRequestLog, openInApp, signInWithAuthKey, storedValue } from './su
 import { watchPageErrors } from './support/page-errors';
 import { authorizationFor, storeSession } from './support/session';
 import { fillIonInput, shownDialog } from './support/sign-in';
+import { choose, chooseBirthday, openRegistration, tickAgreements } from './support/registration';
 import { BACKEND_URL } from './support/urls';
 
 const PNG = path.join(__dirname, '../fake-backend/fixtures/media/placeholder.png');
@@ -25,31 +26,6 @@ function unexpectedErrors(...allowed: RegExp[]): string[] {
   );
 }
 
-/** Picks an option of an Ionic select through its dialog. */
-async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  const dialog = page.locator('ion-alert').last();
-  await expect(dialog).toBeVisible();
-  await dialog.locator('.alert-radio-button', { hasText: option }).first().click();
-  await dialog.locator('.alert-button', { hasText: 'OK' }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-/** Picks the 15th of the month the calendar sheet opens at. */
-async function chooseBirthday(page: Page, form: Locator): Promise<void> {
-  await form.locator('vl-birthday-field ion-input.birthday').click();
-  const sheet = page.locator('ion-modal.birthday-sheet');
-  await expect(sheet).toBeVisible();
-  await sheet.locator('ion-datetime').locator('.calendar-day[data-day="15"]').first().click();
-  await expect(sheet).toBeHidden();
-}
-
-async function tickAgreements(form: Locator): Promise<void> {
-  for (const box of ['is-human', 'terms', 'privacy-policy']) {
-    await form.locator(`vl-agreements ion-checkbox.${box}`).click();
-  }
-}
-
 /** Pages through the on-boarding slides to their last and finishes them. */
 async function finishOnBoarding(page: Page): Promise<void> {
   const slides = page.locator('vl-on-boarding swiper-slide');
@@ -59,13 +35,6 @@ async function finishOnBoarding(page: Page): Promise<void> {
     await slides.nth(n).locator('img').click();
   }
   await slides.nth(4).locator('ion-button.lets-go').click();
-}
-
-async function openRegistration(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await page.locator('vl-welcome ion-button.email').click();
-  await expect(page).toHaveURL(/\/register$/);
-  return page.locator('vl-register');
 }
 
 async function fillRegistration(page: Page, form: Locator, email: string): Promise<void> {

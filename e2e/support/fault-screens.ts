@@ -1,12 +1,17 @@
 import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
+import path from 'node:path';
+import { replaceCollection, storedCollection } from './backend';
 import { openInApp } from './catalogue';
 import { Family, FaultBench, FaultKind, family } from './faults';
 import { homeShown } from './home';
 import { appReady, openSignedInAsIlsa } from './session';
-import { fillIonInput } from './sign-in';
+import { choose, chooseBirthday, openRegistration, tickAgreements } from './registration';
+import { fillIonInput, openSignedInAsNadia } from './sign-in';
 
 /** A group of requests one act of the screen sends together (opening it, searching, tapping a heart). */
 export interface RowGroup {
+  /** The order of the quick faults, when one of them ends the session and must come last. */
+  kinds?: FaultKind[];
   /** The act loads the app afresh, so offline starts once the app's own files are in. */
   reloads?: boolean;
   /** Offline the screen cannot be reached at all; its guard's rows say what happens. */
@@ -298,6 +303,13 @@ const newsfeed: FaultScreen = {
   name: 'newsfeed',
   signedIn: true,
   prepare: async (page, request) => {
+    // Ilsa's bags start empty, so that the first card's product can be added.
+    const entries = await storedCollection<{ user_id: number }>(request, 'bag-entries');
+    await replaceCollection(
+      request,
+      'bag-entries',
+      entries.filter((entry) => entry.user_id !== 1),
+    );
     await openSignedInAsIlsa(page, request, '/tabs/home');
     await expect(firstSlide(page)).toBeVisible();
   },
@@ -317,6 +329,27 @@ const newsfeed: FaultScreen = {
       check: async (page, kind) => {
         if (kind !== 'slow') {
           await expect(firstSlide(page).locator('.action.heart')).toHaveAttribute('src', heartBefore ?? '');
+        }
+      },
+    },
+    {
+      change: true,
+      families: [family('bag', 'POST', '/v2/user/bag/want')],
+      act: async (page) => {
+        await firstSlide(page).locator('.action.bag').click();
+        await page.locator('ion-popover vl-bag-popover [data-action="add-want"]').click();
+      },
+      check: async (page, kind) => {
+        // A refusal closes the popover for the sign-in prompt; other failures leave it open to try again.
+        const popover = page.locator('ion-popover');
+        if (kind === '401' || kind === 'slow') {
+          await expect(popover).toHaveCount(0);
+        } else {
+          await popover.evaluate((element) => (element as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
+          await expect(popover).toHaveCount(0);
+        }
+        if (kind !== 'slow') {
+          await expect(firstSlide(page).locator('.action.bag')).toHaveAttribute('src', /bag-solid-white-shadow2\.svg$/);
         }
       },
     },
@@ -440,6 +473,305 @@ const profile: FaultScreen = {
   ],
 };
 
+// The password recovery sheet over the sign-in page: the address typed stays.
+const RECOVERY_EMAIL = 'ilsa.corven@velmora.test';
+const recoverySheet = (page: Page) => page.locator('ion-modal vl-forgot-password-modal');
+const passwordRecovery: FaultScreen = {
+  name: 'password recovery sheet',
+  signedIn: false,
+  prepare: async (page) => {
+    await page.goto('/login');
+    await appReady(page);
+    await page.locator('vl-login ion-button.forgot-password').click();
+    await fillIonInput(recoverySheet(page).locator('ion-input.email'), RECOVERY_EMAIL);
+  },
+  screen: recoverySheet,
+  groups: [
+    {
+      families: [family('password recovery', 'POST', '/v2/user/request-password-recovery')],
+      act: (page) => recoverySheet(page).locator('ion-button.send').click(),
+      afterSlow: (page) => shown(page, 'vl-login'),
+      check: async (page, kind) => {
+        if (kind === 'slow') {
+          return;
+        }
+        await expect(recoverySheet(page).locator('ion-input.email input')).toHaveValue(RECOVERY_EMAIL);
+        await expect(page.locator('ion-alert, ion-toast').first()).toBeVisible();
+      },
+    },
+  ],
+};
+
+/** A 1 × 1 PNG, picked through the editor's photo button. */
+const ONE_PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+const editorThumbnails = (page: Page) => editorScreen(page).locator('vl-review-image-carousel .editor-thumbnail');
+async function pickPhoto(page: Page): Promise<void> {
+  const before = await editorThumbnails(page).count();
+  const chooser = page.waitForEvent('filechooser');
+  await editorScreen(page).locator('.add-photo').click();
+  await (await chooser).setFiles({ name: 'new.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG });
+  await expect(editorThumbnails(page)).toHaveCount(before + 1);
+}
+
+// A new review of the night balm (variant 2013) by Nadia: title, text and stars stay when the save fails.
+const REVIEW_TITLE = 'Calm skin by morning';
+const REVIEW_TEXT = 'Soothing and light, no sting at all.';
+const editorScreen = (page: Page) => shown(page, 'vl-review');
+const reviewEditor: FaultScreen = {
+  name: 'review editor',
+  signedIn: true,
+  prepare: async (page, request) => {
+    await openSignedInAsNadia(page, request);
+    expect(await openInApp(page, '/tabs/activities/product/2013')).toBe(true);
+    await productScreen(page).locator('.review-now').click();
+    const editor = editorScreen(page);
+    await editor.locator('ion-input input').fill(REVIEW_TITLE);
+    await editor.locator('ion-textarea textarea').fill(REVIEW_TEXT);
+    await editor.getByRole('button', { name: 'Rate 4 stars' }).click();
+    await pickPhoto(page);
+  },
+  screen: editorScreen,
+  groups: [
+    {
+      // A refused save signs the user out, as the editor's own rule has it: that row comes last.
+      kinds: ['500', 'dropped', 'malformed', 'offline', '401'],
+      families: [family('new review', 'POST', '/api/reviews/')],
+      act: (page) => editorScreen(page).locator('.submit-review').click(),
+      afterSlow: (page) => page.locator('ion-modal vl-reward-points-received-modal'),
+      check: async (page, kind) => {
+        if (kind === 'slow') {
+          return;
+        }
+        const editor = editorScreen(page);
+        await expect(editor.locator('ion-input input')).toHaveValue(REVIEW_TITLE);
+        await expect(editor.locator('ion-textarea textarea')).toHaveValue(REVIEW_TEXT);
+        await expect(editor.locator('.star-button[data-look="full"]')).toHaveCount(4);
+        await expect(editorThumbnails(page)).toHaveCount(1);
+        await expect(page.locator('ion-alert').first()).toBeVisible();
+      },
+    },
+  ],
+};
+
+// Nadia edits her photo-less review of a volume powder: a new title and a new photo stay when the save fails.
+const ROOTS_REVIEW = 'Finally volume at the roots';
+const EDITED_TITLE = 'Volume at the roots until noon';
+const reviewEdit: FaultScreen = {
+  name: 'review editor, editing',
+  signedIn: true,
+  prepare: async (page, request) => {
+    await openSignedInAsNadia(page, request);
+    expect(await openInApp(page, '/tabs/activities/product/2012')).toBe(true);
+    await cardOf(productScreen(page), ROOTS_REVIEW).locator('.edit-button').click();
+    const editor = editorScreen(page);
+    await expect(editor.locator('ion-input input')).toHaveValue(ROOTS_REVIEW);
+    await editor.locator('ion-input input').fill(EDITED_TITLE);
+    await pickPhoto(page);
+  },
+  screen: editorScreen,
+  groups: [
+    {
+      kinds: ['500', 'dropped', 'malformed', 'offline', '401'],
+      families: [family('review edit', 'PUT', '^/api/reviews/\\d+$')],
+      act: (page) => editorScreen(page).locator('.submit-review').click(),
+      afterSlow: (page) => productScreen(page),
+      check: async (page, kind) => {
+        if (kind === 'slow') {
+          return;
+        }
+        await expect(editorScreen(page).locator('ion-input input')).toHaveValue(EDITED_TITLE);
+        await expect(editorThumbnails(page)).toHaveCount(1);
+        await expect(page.locator('ion-alert, ion-toast').first()).toBeVisible();
+      },
+    },
+  ],
+};
+
+// The profile picture editor over the personal settings: the picked picture stays when the upload fails.
+const PICTURE = path.join(__dirname, '../../fake-backend/fixtures/media/placeholder.png');
+const pictureEditor = (page: Page) => shown(page, 'vl-profile-image-edit');
+const photoEditor: FaultScreen = {
+  name: 'profile picture editor',
+  signedIn: true,
+  prepare: async (page, request) => {
+    await openSignedInAsIlsa(page, request, SIDE_MENU);
+    await expect(shown(page, 'vl-account')).toHaveCount(1);
+    expect(
+      await openInApp(page, '/tabs/side-menu/account-settings/personal-settings/profile-image-edit', {
+        user: { user_id: 1, profile_image_url: null },
+      }),
+    ).toBe(true);
+    await pictureEditor(page).locator('input[type=file]').setInputFiles(PICTURE);
+  },
+  screen: pictureEditor,
+  groups: [
+    {
+      families: [family('picture upload', 'PUT', '/v2/profile/images')],
+      act: (page) => pictureEditor(page).locator('.save-button').click(),
+      afterSlow: (page) => shown(page, 'vl-account'),
+      check: async (page, kind) => {
+        if (kind === 'slow') {
+          return;
+        }
+        await expect(pictureEditor(page).locator('.picked-picture')).toHaveAttribute('src', /^data:image\/png;base64,/);
+        await expect(page.locator('ion-alert, ion-toast').first()).toBeVisible();
+      },
+    },
+  ],
+};
+
+// About me: each answer is saved at once; a failed save keeps what was chosen.
+const questionnaire = (page: Page) => shown(page, 'vl-attributes');
+const floral = (page: Page) =>
+  // Found by its text, not its role: the sign-in prompt hides the page from the accessibility tree.
+  questionnaire(page).locator('swiper-slide.swiper-slide-active button', { hasText: /^\s*Floral\s*$/ });
+let floralChosen = false;
+const aboutMe: FaultScreen = {
+  name: 'About me',
+  signedIn: true,
+  prepare: async (page, request) => {
+    await openSignedInAsIlsa(page, request, '/tabs/side-menu/attributes-menu');
+    await shown(page, 'vl-attributes-menu').locator('ion-item', { hasText: 'Scent' }).click();
+    await expect(floral(page)).toBeVisible();
+    floralChosen = /chosen/.test((await floral(page).getAttribute('class')) ?? '');
+  },
+  screen: questionnaire,
+  groups: [
+    {
+      change: true,
+      families: [family('About me answer', 'PUT', '/v2/profile/attributes/v2')],
+      act: async (page) => {
+        await floral(page).click();
+        floralChosen = !floralChosen;
+      },
+      check: async (page) => {
+        await expect(floral(page)).toHaveClass(floralChosen ? /chosen/ : /^(?!.*chosen)/);
+      },
+    },
+  ],
+};
+
+// Personal settings: a new bio, saved with "Save"; a failed save keeps it and says why.
+const BIO = 'Balms and bold lips';
+const personalScreen = (page: Page) => shown(page, 'vl-personal-settings');
+const personalSettings: FaultScreen = {
+  name: 'personal settings',
+  signedIn: true,
+  prepare: async (page, request) => {
+    await openSignedInAsIlsa(page, request, SIDE_MENU);
+    await expect(shown(page, 'vl-account')).toHaveCount(1);
+    expect(await openInApp(page, '/tabs/side-menu/account-settings/personal-settings')).toBe(true);
+    const bio = personalScreen(page).locator('ion-textarea.bio textarea');
+    await bio.fill(BIO);
+    await bio.blur();
+  },
+  screen: personalScreen,
+  groups: [
+    {
+      families: [family('profile', 'PUT', '/v2/profile')],
+      act: (page) => personalScreen(page).locator('ion-button.save').click(),
+      afterSlow: (page) => shown(page, 'vl-account'),
+      check: async (page, kind) => {
+        if (kind === 'slow') {
+          return;
+        }
+        await expect(personalScreen(page).locator('ion-textarea.bio textarea')).toHaveValue(BIO);
+        await expect(page.locator('ion-alert').first()).toBeVisible();
+      },
+    },
+  ],
+};
+
+// E-mail registration: every field filled once; a failed "Register" keeps them all.
+const NEW_USER = { username: 'mira.lund', email: 'mira.lund@velmora.test', password: 'Juniper-88' };
+const registerScreen = (page: Page) => shown(page, 'vl-register');
+const registration: FaultScreen = {
+  name: 'e-mail registration',
+  signedIn: false,
+  prepare: async (page) => {
+    const form = await openRegistration(page);
+    await form.locator('vl-photo-picker input[type=file]').setInputFiles(PICTURE);
+    await fillIonInput(form.locator('ion-input.username'), NEW_USER.username);
+    await fillIonInput(form.locator('ion-input.email'), NEW_USER.email);
+    await fillIonInput(form.locator('ion-input.password'), NEW_USER.password);
+    await fillIonInput(form.locator('ion-input.password-check'), NEW_USER.password);
+    await choose(page, form.locator('ion-select.country'), 'Ireland');
+    await chooseBirthday(page, form);
+    await choose(page, form.locator('ion-select.gender'), 'Female');
+    await choose(page, form.locator('ion-select.heard-about'), 'Velmora Summer Fair');
+    await tickAgreements(form);
+  },
+  screen: registerScreen,
+  groups: [
+    {
+      families: [family('registration', 'POST', '/api/user/register')],
+      act: (page) => registerScreen(page).locator('ion-button.submit').click(),
+      afterSlow: (page) => page.locator('vl-on-boarding'),
+      check: async (page, kind) => {
+        if (kind === 'slow') {
+          return;
+        }
+        const form = registerScreen(page);
+        await expect(form.locator('ion-input.username input')).toHaveValue(NEW_USER.username);
+        await expect(form.locator('ion-input.email input')).toHaveValue(NEW_USER.email);
+        await expect(form.locator('ion-input.password input')).toHaveValue(NEW_USER.password);
+        await expect(form.locator('vl-photo-picker img.profile-image')).toHaveAttribute('src', /^data:image\/png/);
+        await expect(form.locator('vl-birthday-field ion-input.birthday input')).toHaveValue(/^15 /);
+        await expect(form.locator('vl-agreements ion-checkbox.terms')).toHaveJSProperty('checked', true);
+        await expect(page.locator('ion-alert').first()).toBeVisible();
+      },
+    },
+  ],
+};
+
+// A sampling survey (402) answered to its last slide, the home address: a failed post keeps every answer.
+const SURVEY_TEXT = 'Calm, soft skin by the morning';
+const surveyScreen = (page: Page) => shown(page, 'vl-survey');
+const surveySlide = (page: Page) => surveyScreen(page).locator('swiper-slide.swiper-slide-active');
+const surveyAnswers: FaultScreen = {
+  name: 'survey answers',
+  signedIn: true,
+  prepare: async (page, request) => {
+    await openSignedInAsIlsa(page, request, '/tabs/survey/402');
+    await expect(surveyScreen(page).locator('vl-toolbar ion-title.toolbar-title')).toHaveText(/^1 of 4$/i);
+    const answers = [
+      () =>
+        surveySlide(page)
+          .locator('ion-radio', { hasText: /^Every night$/ })
+          .click(),
+      () => surveySlide(page).locator('ion-radio', { hasText: /^Yes$/ }).click(),
+      () => surveySlide(page).locator('textarea').fill(SURVEY_TEXT),
+    ];
+    for (const answer of answers) {
+      await answer();
+      const before = await surveySlide(page).getAttribute('data-question');
+      await surveySlide(page).locator('.next-slide').click();
+      await expect(surveySlide(page)).not.toHaveAttribute('data-question', before ?? '');
+    }
+    await expect(surveySlide(page).locator('.question-title')).toHaveText('Your home address');
+  },
+  screen: surveyScreen,
+  groups: [
+    {
+      families: [family('survey answers', 'POST', '/v2/survey/402')],
+      act: (page) => surveySlide(page).locator('.submit').click(),
+      afterSlow: (page) => page.locator('body'),
+      check: async (page, kind) => {
+        if (kind === 'slow') {
+          return;
+        }
+        await expect(surveySlide(page).locator('.question-title')).toHaveText('Your home address');
+        await expect(surveySlide(page).locator('[data-field="city"] input')).toHaveValue('Bergen');
+        await expect(surveyScreen(page).locator('textarea')).toHaveValue(SURVEY_TEXT);
+        await expect(page.locator('ion-alert, ion-toast').first()).toBeVisible();
+      },
+    },
+  ],
+};
+
 export const FAULT_SCREENS: FaultScreen[] = [
   signIn,
   product,
@@ -453,4 +785,12 @@ export const FAULT_SCREENS: FaultScreen[] = [
   surveyMenu,
   blog,
   profile,
+  passwordRecovery,
+  reviewEditor,
+  reviewEdit,
+  photoEditor,
+  aboutMe,
+  personalSettings,
+  registration,
+  surveyAnswers,
 ];

@@ -1,5 +1,4 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import type { ReviewPhoto } from '../../services/review/review.model';
 import {
   ERROR_DIALOG,
   MAX_MONTHLY_TEXT,
@@ -7,7 +6,6 @@ import {
   SUBMITTED_TEXT,
   SUBMITTED_WITH_VIDEO_TEXT,
   addFailure,
-  dropPendingPhotos,
   openerAddress,
   pointsSheetMessage,
   updateFailure,
@@ -76,18 +74,6 @@ describe('updateFailure', () => {
     ['403 with an empty list', refusal(403, []), { dialog: null, toast: true }],
   ])('%s', (_case, error, expected) => {
     expect(updateFailure(error)).toMatchObject(expected);
-  });
-});
-
-describe('dropPendingPhotos', () => {
-  it('takes the picked photos off the strip in place and empties the upload list, keeping stored ones', () => {
-    const stored: ReviewPhoto = { id: 4105, url: 'http://127.0.0.1:3001/media/reviews/5006-1.png' };
-    const picked = [{ url: 'data:image/png;base64,AAAA' }, { url: 'data:image/png;base64,BBBB' }];
-    const images = [stored, ...picked];
-    const imagesToUpload = picked.map((photo) => photo.url);
-    dropPendingPhotos(images, imagesToUpload);
-    expect(images).toEqual([stored]);
-    expect(imagesToUpload).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { isCustomHttpError } from '../../services/custom-http/custom-http.service';
-import type { ReviewPhoto, ReviewSaveReply } from '../../services/review/review.model';
+import type { ReviewSaveReply } from '../../services/review/review.model';
 import { SAMPLING_AWARD_ID } from '../../services/user-award/user-award.model';
 import type { RewardPointsMessage } from '../modal/reward-points-received-modal/reward-points-received-modal.page';
 
@@ -61,7 +61,7 @@ const FIELD_DIALOGS: Readonly<Record<string, ReviewDialog>> = {
 export interface SaveFailure {
   /** Sign out, then the sign-in prompt. */
   signIn: boolean;
-  /** The server-error dialog, and the pending photos dropped (an edit without connection). */
+  /** The server-error dialog (an edit without connection); the picked photos stay. */
   serverError: boolean;
   dialog: ReviewDialog | null;
   /** Nothing above tells the user the save failed: the common failure toast does. */
@@ -109,17 +109,6 @@ export function updateFailure(error: unknown): SaveFailure {
   const signIn = status === 401;
   const serverError = status === 0;
   return { signIn, serverError, dialog, toast: !signIn && !serverError && dialog === null };
-}
-
-/** Takes the photos picked in this visit off the strip, in place, keeping the review's stored ones. */
-export function dropPendingPhotos(images: ReviewPhoto[], imagesToUpload: string[]): void {
-  const pending = new Set(imagesToUpload);
-  for (let at = images.length - 1; at >= 0; at--) {
-    if (images[at].id === undefined && pending.has(images[at].url)) {
-      images.splice(at, 1);
-    }
-  }
-  imagesToUpload.length = 0;
 }
 
 /** The screen the editor was opened from, by address: its own address without the "/review" at the end. */

@@ -452,7 +452,7 @@ describe('ReviewPage, saving an edit', () => {
     expect(order).not.toContain('dialog : Hi nadia.oyel');
   });
 
-  it('drops the pending photos after a lost connection, keeping the stored ones', async () => {
+  it('keeps the picked photos after a lost connection, beside the stored ones', async () => {
     const { page, render, order } = setUp({
       state: editState(),
       update: () => throwError(() => new HttpErrorResponse({ status: 0 })),
@@ -462,8 +462,8 @@ describe('ReviewPage, saving an edit', () => {
     page.images.push({ url: picked });
     page.imagesToUpload.push(picked);
     await page.submitReview();
-    expect(page.images).toEqual([photo(4105)]);
-    expect(page.imagesToUpload).toEqual([]);
+    expect(page.images).toEqual([photo(4105), { url: picked }]);
+    expect(page.imagesToUpload).toEqual([picked]);
     expect(order).toEqual([
       'dialog Server error: Sorry, we couldn’t connect to our servers. Please try uploading your images/video again',
     ]);

@@ -38,7 +38,6 @@ import {
   SaveFailure,
   addFailure,
   badgeCategory,
-  dropPendingPhotos,
   openerAddress,
   pointsSheetMessage,
   updateFailure,
@@ -664,7 +663,7 @@ export class ReviewPage extends UiFunctions implements OnDestroy {
         await this.alertService.loginAlert();
       }
       if (failure.serverError) {
-        dropPendingPhotos(this.images, this.imagesToUpload);
+        // The picked photos stay on the strip, so that "Save" sends them once the connection is back.
         await this.imageErrorAlert();
       }
       if (failure.dialog) {
