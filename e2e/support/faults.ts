@@ -163,12 +163,13 @@ export class FaultBench {
   }
 
   private async checkEveryRow(label: string, kind: FaultKind, screen: Locator, indicators?: Locator): Promise<void> {
-    await expect(screen, `${label}: the screen is not shown`).toBeVisible();
+    // Slow, the details a screen asks for after its first answer come late too.
+    const patience = kind === 'slow' ? 3 * SLOW_MS : 5_000;
+    await expect(screen, `${label}: the screen is not shown`).toBeVisible({ timeout: patience });
     await expect
       .poll(async () => ((await screen.innerText()) ?? '').trim().length, {
         message: `${label}: the screen is blank`,
-        // Slow, the details a screen asks for after its first answer come late too.
-        timeout: kind === 'slow' ? 3 * SLOW_MS : 5_000,
+        timeout: patience,
       })
       .toBeGreaterThan(0);
     await expect(this.page.locator('ion-loading'), `${label}: a loading indicator stays up`).toHaveCount(0);
