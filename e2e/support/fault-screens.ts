@@ -7,6 +7,7 @@ import { homeShown } from './home';
 import { appReady, openSignedInAsIlsa } from './session';
 import { choose, chooseBirthday, openRegistration, tickAgreements } from './registration';
 import { fillIonInput, openSignedInAsNadia } from './sign-in';
+import { latestVideos, openLatestVideos, seedLatestVideos } from './video';
 
 /** A group of requests one act of the screen sends together (opening it, searching, tapping a heart). */
 export interface RowGroup {
@@ -772,6 +773,76 @@ const surveyAnswers: FaultScreen = {
   ],
 };
 
+// The full-screen player of Nadia's video review of the foundation, opened from its card.
+const playerScreen = (page: Page) => page.locator('vl-video-review:not(.ion-page-hidden) vl-review-video');
+let playerHeart: string | null = null;
+const videoPlayer: FaultScreen = {
+  name: 'video review player',
+  signedIn: true,
+  prepare: async (page, request) => {
+    await openSignedInAsIlsa(page, request, '/tabs/activities');
+    await homeShown(page);
+    expect(await openInApp(page, PRODUCT)).toBe(true);
+    const card = cardOf(productScreen(page), NADIAS_REVIEW);
+    await card.locator('.media-square').evaluate((square) => square.scrollIntoView({ block: 'center' }));
+    await card.locator('video.review-video').click();
+    await expect(playerScreen(page).locator('.like-count')).toBeVisible();
+  },
+  screen: playerScreen,
+  groups: [
+    {
+      change: true,
+      families: [family('video review like', 'POST|DELETE', '^/v2/review/\\d+/like')],
+      act: async (page) => {
+        playerHeart = await playerScreen(page).locator('.heart').getAttribute('src');
+        await playerScreen(page).locator('.like-button').click();
+      },
+      check: async (page, kind) => {
+        if (kind !== 'slow') {
+          await expect(playerScreen(page).locator('.heart')).toHaveAttribute('src', playerHeart ?? '');
+        }
+      },
+    },
+  ],
+};
+
+// The latest video reviews: the last of the five slides the home section hands over asks for the next page.
+const latestFeed = (page: Page) => page.locator('vl-video-review:not(.ion-page-hidden) vl-video-reviews');
+async function showSlide(page: Page, at: number): Promise<void> {
+  await latestFeed(page)
+    .locator('swiper-container')
+    .evaluate((pager, to) => {
+      (pager as HTMLElement & { swiper: { slideTo(index: number, speed: number): void } }).swiper.slideTo(to, 0);
+    }, at);
+  await expect(latestFeed(page).locator('swiper-slide').nth(at)).toHaveClass(/swiper-slide-active/);
+}
+const latestVideoFeed: FaultScreen = {
+  name: 'latest video reviews',
+  signedIn: true,
+  prepare: async (page, request) => {
+    await seedLatestVideos(request, 5);
+    await openSignedInAsIlsa(page, request, '/tabs/activities');
+    await homeShown(page);
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('capacitor-storage_userToken') ?? '""'));
+    await openLatestVideos(page, '/tabs/activities/latest-videos', await latestVideos(request, token as string));
+    await expect(latestFeed(page).locator('swiper-slide')).toHaveCount(5);
+  },
+  screen: latestFeed,
+  indicators: (page) => latestFeed(page).locator('ion-spinner'),
+  groups: [
+    {
+      families: [family('more latest videos', 'GET', '/v2/review/videos/latest')],
+      act: async (page) => {
+        await showSlide(page, 3);
+        await showSlide(page, 4);
+      },
+      check: async (page) => {
+        await expect(latestFeed(page).locator('swiper-slide').first()).toBeAttached();
+      },
+    },
+  ],
+};
+
 export const FAULT_SCREENS: FaultScreen[] = [
   signIn,
   product,
@@ -793,4 +864,6 @@ export const FAULT_SCREENS: FaultScreen[] = [
   personalSettings,
   registration,
   surveyAnswers,
+  videoPlayer,
+  latestVideoFeed,
 ];
