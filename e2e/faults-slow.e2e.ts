@@ -9,7 +9,7 @@ import { APP_URL } from './support/urls';
 test.use({ actionTimeout: 5_000 });
 
 test('every screen waits for slow answers and shows them once they come', async ({ browser, request }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(240_000);
   await resetBackend(request);
   const runs = await Promise.all(
     FAULT_SCREENS.map(async (screen) => {

@@ -843,6 +843,43 @@ const latestVideoFeed: FaultScreen = {
   ],
 };
 
+// The reward store: Ilsa (1250 points) asks for the serum voucher (500 points); a failed redeem costs nothing.
+const storeScreen = (page: Page) => shown(page, 'vl-rewards');
+const voucherSheet = (page: Page) => page.locator('ion-modal vl-voucher-details-modal');
+const voucherRedeem: FaultScreen = {
+  name: 'reward store, redeeming',
+  signedIn: true,
+  prepare: async (page, request) => {
+    await rewards.prepare(page, request);
+    await reopen(page, SIDE_MENU, '/tabs/side-menu/rewards');
+    await expect(storeScreen(page).locator('.balance-points')).toHaveText('1250');
+  },
+  screen: storeScreen,
+  groups: [
+    {
+      families: [family('voucher redeem', 'POST', '/v2/user/rewards/1201')],
+      act: async (page) => {
+        await storeScreen(page).locator('vl-reward-voucher-card', { hasText: 'Lumen Glow Serum' }).click();
+        await voucherSheet(page).getByRole('button', { name: 'Get Now' }).click();
+      },
+      afterSlow: (page) => page.locator('ion-alert'),
+      check: async (page, kind) => {
+        if (kind === 'slow') {
+          return;
+        }
+        await expect(storeScreen(page).locator('.balance-points')).toHaveText('1250');
+        await expect(page.locator('ion-alert, ion-toast').first()).toBeVisible();
+        // The next row opens the sheet afresh.
+        await page.evaluate(async () => {
+          const sheets = [...document.querySelectorAll('ion-modal')] as (Element & { dismiss(): Promise<boolean> })[];
+          await Promise.all(sheets.map((sheet) => sheet.dismiss()));
+        });
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+      },
+    },
+  ],
+};
+
 export const FAULT_SCREENS: FaultScreen[] = [
   signIn,
   product,
@@ -866,4 +903,5 @@ export const FAULT_SCREENS: FaultScreen[] = [
   surveyAnswers,
   videoPlayer,
   latestVideoFeed,
+  voucherRedeem,
 ];
