@@ -3,7 +3,7 @@ import path from 'node:path';
 import { replaceCollection, storedCollection } from './backend';
 import { openInApp } from './catalogue';
 import { Family, FaultBench, FaultKind, family } from './faults';
-import { homeShown } from './home';
+import { homeCard, homeShown, prependRecords } from './home';
 import { appReady, openSignedInAsIlsa } from './session';
 import { choose, chooseBirthday, openRegistration, tickAgreements } from './registration';
 import { fillIonInput, openSignedInAsNadia } from './sign-in';
@@ -880,6 +880,64 @@ const voucherRedeem: FaultScreen = {
   ],
 };
 
+// The bag settings: each change is saved at once; a failed save keeps what was chosen.
+const bagSettingsScreen = (page: Page) => shown(page, 'vl-bag-settings');
+const bagToggle = (page: Page) => bagSettingsScreen(page).locator('ion-toggle');
+let bagPublic = true;
+const bagSettings: FaultScreen = {
+  name: 'bag settings',
+  signedIn: true,
+  prepare: async (page, request) => {
+    await rewards.prepare(page, request);
+    expect(await openInApp(page, '/tabs/side-menu/account-settings/bag-settings')).toBe(true);
+    await expect(bagToggle(page)).toHaveText('Publicly Visible: Public');
+    bagPublic = true;
+  },
+  screen: bagSettingsScreen,
+  groups: [
+    {
+      families: [family('bag settings', 'PUT', '/v2/user/bag')],
+      act: async (page) => {
+        await bagToggle(page).click();
+        bagPublic = !bagPublic;
+      },
+      check: async (page, kind) => {
+        await expect(bagToggle(page)).toHaveText(`Publicly Visible: ${bagPublic ? 'Public' : 'Private'}`);
+        if (kind !== 'slow') {
+          await expect(page.locator('ion-alert, ion-toast').first()).toBeVisible();
+        }
+      },
+    },
+  ],
+};
+
+// The events slider of the home page: a tap on an event registers for it at once.
+const eventsSlider = (page: Page) => homeScreen(page).locator('vl-upcoming-events-carousel');
+const eventRegistration: FaultScreen = {
+  name: 'event registration',
+  signedIn: true,
+  prepare: async (page, request) => {
+    await prependRecords(request, 'home-section-cards', [homeCard('Events', 1)]);
+    await home.prepare(page, request);
+    await expect(eventsSlider(page).locator('.event-card').first()).toBeVisible();
+  },
+  screen: homeScreen,
+  groups: [
+    {
+      change: true,
+      families: [family('event registration', 'POST', '^/v2/user/event/\\d+')],
+      act: (page) => eventsSlider(page).locator('.event-card').first().click(),
+      check: async (page, kind) => {
+        if (kind === 'slow') {
+          await expect(page.locator('ion-alert')).toContainText('Fantastic!');
+          return;
+        }
+        await expect(page.locator('ion-alert', { hasText: 'Fantastic!' })).toHaveCount(0);
+      },
+    },
+  ],
+};
+
 export const FAULT_SCREENS: FaultScreen[] = [
   signIn,
   product,
@@ -904,4 +962,6 @@ export const FAULT_SCREENS: FaultScreen[] = [
   videoPlayer,
   latestVideoFeed,
   voucherRedeem,
+  bagSettings,
+  eventRegistration,
 ];
