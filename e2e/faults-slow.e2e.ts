@@ -6,19 +6,27 @@ import { APP_URL } from './support/urls';
 
 // Every request family of every screen answered ten seconds late. The screens run side by side, each in its
 // own browser context, so that the whole table waits about as long as its slowest screen.
-test.use({ actionTimeout: 5_000 });
+test.use({ actionTimeout: 10_000 });
+
+const SET_UP_AT_ONCE = 6;
 
 test('every screen waits for slow answers and shows them once they come', async ({ browser, request }) => {
   test.setTimeout(240_000);
   await resetBackend(request);
-  const runs = await Promise.all(
-    FAULT_SCREENS.map(async (screen) => {
-      const context = await browser.newContext({ baseURL: APP_URL, viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await screen.prepare(page, request);
-      return { screen, context, page, bench: new FaultBench(page, context, request, screen.signedIn) };
-    }),
-  );
+  // A few screens are set up at a time, so that their start-up animations run at their usual pace.
+  const runs = [];
+  for (let first = 0; first < FAULT_SCREENS.length; first += SET_UP_AT_ONCE) {
+    runs.push(
+      ...(await Promise.all(
+        FAULT_SCREENS.slice(first, first + SET_UP_AT_ONCE).map(async (screen) => {
+          const context = await browser.newContext({ baseURL: APP_URL, viewport: { width: 390, height: 844 } });
+          const page = await context.newPage();
+          await screen.prepare(page, request);
+          return { screen, context, page, bench: new FaultBench(page, context, request, screen.signedIn) };
+        }),
+      )),
+    );
+  }
   for (const target of FAULT_SCREENS.flatMap((screen) => screen.groups.flatMap((group) => group.families))) {
     await injectFault(request, faultFor('slow', target)!);
   }

@@ -7,7 +7,7 @@ import { homeCard, homeShown, prependRecords } from './home';
 import { appReady, openSignedInAsIlsa } from './session';
 import { choose, chooseBirthday, openRegistration, tickAgreements } from './registration';
 import { fillIonInput, openSignedInAsNadia } from './sign-in';
-import { latestVideos, openLatestVideos, seedLatestVideos } from './video';
+import { latestVideos, openLatestVideos } from './video';
 
 /** A group of requests one act of the screen sends together (opening it, searching, tapping a heart). */
 export interface RowGroup {
@@ -139,7 +139,9 @@ const product: FaultScreen = {
 const cardOf = (screen: Locator, title: string): Locator =>
   screen.locator('vl-review-card').filter({ has: screen.page().locator('.review-title', { hasText: title }) });
 
-// Nadia's review of the foundation, which Ilsa likes already: the rows take the like back.
+// Nadia's review of a lipstick (variant 2004), which Ilsa likes already: the rows take the like back.
+const LIP_REVIEW = 'New favourite lip product';
+/** Nadia's video review of the foundation, which Ilsa likes too. */
 const NADIAS_REVIEW = 'Nice shade, short wear';
 const productChanges: FaultScreen = {
   name: 'review cards of the product page',
@@ -147,17 +149,17 @@ const productChanges: FaultScreen = {
   prepare: async (page, request) => {
     await openSignedInAsIlsa(page, request, '/tabs/activities');
     await homeShown(page);
-    expect(await openInApp(page, PRODUCT)).toBe(true);
-    await expect(cardOf(productScreen(page), NADIAS_REVIEW).locator('.like-count')).toHaveText('1');
+    expect(await openInApp(page, '/tabs/activities/product/2004')).toBe(true);
+    await expect(cardOf(productScreen(page), LIP_REVIEW).locator('.like-count')).toHaveText('1');
   },
   screen: productScreen,
   groups: [
     {
       change: true,
       families: [family('review unlike', 'DELETE', '^/v2/review/\\d+/like')],
-      act: (page) => cardOf(productScreen(page), NADIAS_REVIEW).locator('.like-button').click(),
+      act: (page) => cardOf(productScreen(page), LIP_REVIEW).locator('.like-button').click(),
       check: async (page, kind) => {
-        const card = cardOf(productScreen(page), NADIAS_REVIEW);
+        const card = cardOf(productScreen(page), LIP_REVIEW);
         if (kind === 'slow') {
           await expect(card.locator('.like-count')).toHaveText('0');
           return;
@@ -773,7 +775,7 @@ const surveyAnswers: FaultScreen = {
   ],
 };
 
-// The full-screen player of Nadia's video review of the foundation, opened from its card.
+// The full-screen player of Nadia's video review of the foundation, opened from its card; Ilsa likes it.
 const playerScreen = (page: Page) => page.locator('vl-video-review:not(.ion-page-hidden) vl-review-video');
 let playerHeart: string | null = null;
 const videoPlayer: FaultScreen = {
@@ -792,7 +794,7 @@ const videoPlayer: FaultScreen = {
   groups: [
     {
       change: true,
-      families: [family('video review like', 'POST|DELETE', '^/v2/review/\\d+/like')],
+      families: [family('video review unlike', 'DELETE', '^/v2/review/\\d+/like')],
       act: async (page) => {
         playerHeart = await playerScreen(page).locator('.heart').getAttribute('src');
         await playerScreen(page).locator('.like-button').click();
@@ -806,7 +808,9 @@ const videoPlayer: FaultScreen = {
   ],
 };
 
-// The latest video reviews: the last of the five slides the home section hands over asks for the next page.
+// The latest video reviews: the last of the slides the home section hands over asks for the next page. The
+// fixtures' two converted videos are the list, so that the player's video stays as it is.
+const LATEST_VIDEOS = 2;
 const latestFeed = (page: Page) => page.locator('vl-video-review:not(.ion-page-hidden) vl-video-reviews');
 async function showSlide(page: Page, at: number): Promise<void> {
   await latestFeed(page)
@@ -820,12 +824,11 @@ const latestVideoFeed: FaultScreen = {
   name: 'latest video reviews',
   signedIn: true,
   prepare: async (page, request) => {
-    await seedLatestVideos(request, 5);
     await openSignedInAsIlsa(page, request, '/tabs/activities');
     await homeShown(page);
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('capacitor-storage_userToken') ?? '""'));
     await openLatestVideos(page, '/tabs/activities/latest-videos', await latestVideos(request, token as string));
-    await expect(latestFeed(page).locator('swiper-slide')).toHaveCount(5);
+    await expect(latestFeed(page).locator('swiper-slide')).toHaveCount(LATEST_VIDEOS);
   },
   screen: latestFeed,
   indicators: (page) => latestFeed(page).locator('ion-spinner'),
@@ -833,8 +836,8 @@ const latestVideoFeed: FaultScreen = {
     {
       families: [family('more latest videos', 'GET', '/v2/review/videos/latest')],
       act: async (page) => {
-        await showSlide(page, 3);
-        await showSlide(page, 4);
+        await showSlide(page, LATEST_VIDEOS - 2);
+        await showSlide(page, LATEST_VIDEOS - 1);
       },
       check: async (page) => {
         await expect(latestFeed(page).locator('swiper-slide').first()).toBeAttached();
