@@ -1,3 +1,5 @@
+import type { Comment, Like } from '../comment/comment.model';
+
 /** One FAQ video. */
 export interface Faq {
   id: number;
@@ -11,4 +13,12 @@ export interface Faq {
   image_url: string;
   /** Shown as it comes beside the thumbnail. */
   duration: string;
+  /** The FAQ video player's own fields: the user's like, the counts and lists of the last read. */
+  liked?: boolean;
+  like_count?: number;
+  comment_count?: number;
+  likes?: Like[];
+  comments?: Comment[];
+  /** Read only: when present the user likes this FAQ. */
+  like_id?: number | null;
 }
