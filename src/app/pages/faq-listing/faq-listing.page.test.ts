@@ -68,7 +68,19 @@ function setUp(pages: (() => Observable<Faq[]>)[]) {
     await done;
     await showIndicator();
   };
-  return { page, element, render, getActiveFaqs, analytics, loadings, navCtrl, showIndicator, scrollToEnd, complete, scroll };
+  return {
+    page,
+    element,
+    render,
+    getActiveFaqs,
+    analytics,
+    loadings,
+    navCtrl,
+    showIndicator,
+    scrollToEnd,
+    complete,
+    scroll,
+  };
 }
 
 const cellIds = (element: HTMLElement) =>
@@ -167,7 +179,10 @@ describe('FAQListingPage paging', () => {
   });
 
   it('asks nothing for a scroll while a page is on its way', async () => {
-    const { page, getActiveFaqs, showIndicator, scroll, complete } = setUp([() => of(faqs(1, 10)), () => new Subject()]);
+    const { page, getActiveFaqs, showIndicator, scroll, complete } = setUp([
+      () => of(faqs(1, 10)),
+      () => new Subject(),
+    ]);
     await showIndicator();
     await page.getFaqs();
     await showIndicator();
