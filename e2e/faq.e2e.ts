@@ -1,5 +1,6 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import { injectFault, receivedRequests, replaceCollection, resetBackend, storedCollection } from './support/backend';
+import { openInApp } from './support/catalogue';
 import { beyondCacheFolderNotice, watchPageErrors } from './support/page-errors';
 import { openSignedInAsIlsa, storeValues } from './support/session';
 import { BACKEND_URL } from './support/urls';
@@ -155,5 +156,32 @@ test('a visitor watches, pauses and plays; the heart asks to register', async ({
   await shownPage(page).locator('.like-button').click();
   await expect(page.locator('ion-alert').last()).toContainText('To continue using the app please register');
   await expectShown(page, 1123, '1', false);
+  expect(beyondCacheFolderNotice(consoleErrors)).toEqual([]);
+});
+
+test('the last page fetches more FAQs, and a fetched page plays and shows its own counts', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await storeValues(page, { 'on-boarding-seen': 'true' });
+  await page.goto('/tabs/faqs');
+  await expect(listing(page).locator('.faq-cell')).toHaveCount(10);
+  const opened = [1110, 1105].map((id) => ({ id, title: titleOf(id), video_url: clipOf(id), thumbnail: '' }));
+  expect(await openInApp(page, '/tabs/faq-videos', { faqList: opened })).toBe(true);
+  await expectShown(page, 1110, '0', false);
+  const slides = player(page).locator('swiper-slide');
+  await expect(slides).toHaveCount(2);
+
+  await swipeUp(page);
+  await expectShown(page, 1105, '0', false);
+  // Page 1 of the list: all ten are new, so no further page is asked for.
+  await expect(slides).toHaveCount(12);
+  const pages = await receivedRequests(request, { path: '/v2/faqs?', method: 'GET' });
+  expect(pages.map((entry) => entry.path)).toEqual(['/v2/faqs?page=1&page_size=10', '/v2/faqs?page=1&page_size=10']);
+
+  await swipeUp(page);
+  await expectShown(page, 1123, '1', false);
+  await expect.poll(() => isPaused(shownPage(page).locator('video'))).toBe(false);
   expect(beyondCacheFolderNotice(consoleErrors)).toEqual([]);
 });
