@@ -20,6 +20,7 @@ import { WINDOW } from '../../services/native/window.token';
 import type { Profile } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
 import { SharedComponentsModule } from '../shared-components.module';
+import { controllableMedia } from '../vl-review-video/media.testing';
 import { fetchPlan, likesAndComments } from './faq-video.helpers';
 import { FAQ_SHARE_FAILED, FAQ_SHARE_MESSAGE, FaqPager, VlFAQVideoComponent } from './vl-faq-video.component';
 
@@ -37,25 +38,16 @@ const range = (from: number, count: number) => Array.from({ length: count }, (_,
 const none: CommentsAndLikes = { comments: [], likes: [] };
 const USER = { user_id: 7, username: 'seven' } as Profile;
 
-/** Playback without media: play and pause only flip the state, each noted by the page it belongs to. */
-function fakeMedia() {
-  const paused = new WeakMap<HTMLMediaElement, boolean>();
-  const calls: string[] = [];
+/** Starts and pauses of the videos, each noted by the page it belongs to. */
+function pageMedia() {
+  const { log } = controllableMedia();
   const pageOf = (video: HTMLMediaElement) =>
     [...(video.closest('.faq-pager')?.querySelectorAll('video') ?? [])].indexOf(video as HTMLVideoElement);
-  vi.spyOn(HTMLMediaElement.prototype, 'paused', 'get').mockImplementation(function (this: HTMLMediaElement) {
-    return paused.get(this) ?? true;
-  });
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
-    paused.set(this, false);
-    calls.push(`play ${pageOf(this)}`);
-    return Promise.resolve();
-  });
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
-    paused.set(this, true);
-    calls.push(`pause ${pageOf(this)}`);
-  });
-  return calls;
+  return {
+    get calls(): string[] {
+      return log.map(({ action, element }) => `${action} ${pageOf(element)}`);
+    },
+  };
 }
 
 interface Options {
@@ -68,7 +60,7 @@ interface Options {
 let fixture: ComponentFixture<VlFAQVideoComponent> | undefined;
 
 function setUp(list: Faq[], options: Options = {}) {
-  const media = fakeMedia();
+  const media = pageMedia();
   const faqsService = {
     hasCommentedOnFaqObservable: new BehaviorSubject<unknown>([]),
     getFaqCommentsAndLikes: vi.fn(options.counts ?? ((): Observable<CommentsAndLikes> => of(none))),
@@ -265,7 +257,7 @@ describe('comments and likes', () => {
     expect(faqsService.getFaqCommentsAndLikes.mock.calls).toEqual([[1], [1]]);
     expect(component.isAuth).toBe(false);
     expect(component.faqList[0].liked).toBe(true);
-    expect(media).toEqual(['play 0']);
+    expect(media.calls).toEqual(['play 0']);
     expect(shown()).toMatchObject({
       title: 'FAQ 1',
       sources: ['https://video.test/1.webm', 'https://video.test/1.webm'],
@@ -289,13 +281,13 @@ describe('comments and likes', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await start();
     await swipeTo(1);
-    expect(media).toEqual(['play 0', 'pause 0', 'pause 2', 'play 1']);
+    expect(media.calls).toEqual(['play 0', 'pause 0', 'pause 2', 'play 1']);
     expect(shown()).toMatchObject({ title: 'FAQ 2', sources: Array(3).fill('https://video.test/2.webm') });
     expect(shown().likes).toEqual(['0', '2', '0']);
 
     await swipeTo(2);
     expect(faqsService.getFaqCommentsAndLikes).toHaveBeenLastCalledWith(3);
-    expect(media.slice(4)).toEqual(['pause 0', 'pause 1']);
+    expect(media.calls.slice(4)).toEqual(['pause 0', 'pause 1']);
     expect(shown().title).toBe('FAQ 3');
   });
 
@@ -310,7 +302,7 @@ describe('comments and likes', () => {
     late.next({ comments: [], likes: [{ user_id: 1 }, { user_id: 2 }, { user_id: 3 }] });
     expect(component.faqList[1].like_count).toBe(3);
     expect(component.faqList[0].like_count).toBe(1);
-    expect(media.at(-1)).toBe('play 0');
+    expect(media.calls.at(-1)).toBe('play 0');
 
     faqsService.getFaqCommentsAndLikes.mockClear();
     faqsService.hasCommentedOnFaqObservable.next(undefined);
@@ -379,7 +371,7 @@ describe('playing, comments and sharing', () => {
       const video = element.querySelector('video') as HTMLVideoElement;
       video.click();
       video.click();
-      expect(media).toEqual(['play 0', 'pause 0', 'play 0']);
+      expect(media.calls).toEqual(['play 0', 'pause 0', 'play 0']);
       const params = userId ? { faq_id: 4, profile: 7 } : { faq_id: 4 };
       const shownFaq = component.faqList[0];
       expect(analytics.event.mock.calls).toEqual([
