@@ -4,6 +4,7 @@ import { IonRouterOutlet, IonicModule, NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { BagPopoverOpener } from '../../components/popover/bag-popover/bag-popover.opener';
 import type { CardReview } from '../../components/vl-review-card/review-card.helpers';
+import { VlFAQVideoComponent } from '../../components/vl-faq-video/vl-faq-video.component';
 import { VlReviewVideoComponent } from '../../components/vl-review-video/vl-review-video.component';
 import { VlVideoReviewsComponent } from '../../components/vl-video-reviews/vl-video-reviews.component';
 import { CommentSheetOpener } from '../modal/comment-sheet/comment-sheet.opener';
@@ -11,7 +12,9 @@ import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
 import { CommentService } from '../../services/comment/comment.service';
+import { FAQsService } from '../../services/faqs/faqs.service';
 import { GlobalService } from '../../services/global/global.service';
+import { WINDOW } from '../../services/native/window.token';
 import { ProductService } from '../../services/product/product.service';
 import { ProfileService } from '../../services/profile/profile.service';
 import type { ReviewVideo } from '../../services/review/review-video.model';
@@ -46,7 +49,7 @@ function setUp() {
   const queryParams = new BehaviorSubject<Record<string, string>>({});
   const outlet = { canGoBack: vi.fn(() => true) };
   // The hosted players start nothing here: the page only chooses one and hands it the records.
-  for (const hosted of [VlReviewVideoComponent, VlVideoReviewsComponent]) {
+  for (const hosted of [VlReviewVideoComponent, VlFAQVideoComponent, VlVideoReviewsComponent]) {
     vi.spyOn(hosted.prototype, 'ngAfterViewInit').mockImplementation(() => undefined);
     TestBed.overrideComponent(hosted, { set: { template: '' } });
   }
@@ -63,6 +66,8 @@ function setUp() {
       { provide: ProductService, useValue: {} },
       { provide: BagPopoverOpener, useValue: {} },
       { provide: CommentSheetOpener, useValue: {} },
+      { provide: FAQsService, useValue: {} },
+      { provide: WINDOW, useValue: {} },
     ],
   });
   const navCtrl = TestBed.inject(NavController);
@@ -130,5 +135,16 @@ describe('VideoReviewPage', () => {
     expect(player.review).toBe(review);
     await started();
     expect(back).not.toHaveBeenCalled();
+  });
+
+  it('hands the opener’s own FAQ list to the FAQ player', async () => {
+    const { open } = setUp();
+    open({ state: { faqList } });
+    fixture = TestBed.createComponent(VideoReviewPage);
+    fixture.detectChanges();
+    const player = fixture.debugElement.children[0]?.query((node) => node.name === 'vl-faq-video')
+      ?.componentInstance as VlFAQVideoComponent;
+    expect(player.faqList).toBe(faqList);
+    await started();
   });
 });
