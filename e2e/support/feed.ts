@@ -41,11 +41,12 @@ export interface FeedSeed {
 const isVideoAt = (at: number) => at % 3 === 1;
 
 /**
- * Adds 64 recent reviews to the fake back end for one test (a reset removes them): on every active product but
- * 1001 (whose review count other flows rely on), a third of them with a video, so that the newest page of 50 holds
- * image and video reviews alike; three of function 439; written in turn by users 2, 3 and 1, who follow each other.
+ * Adds 64 recent reviews (or `size`) to the fake back end for one test (a reset removes them): on every active
+ * product but 1001 (whose review count other flows rely on), a third of them with a video, so that the newest page of
+ * 50 holds image and video reviews alike; three of function 439; written in turn by users 2, 3 and 1, who follow
+ * each other.
  */
-export async function seedFeed(request: APIRequestContext): Promise<FeedSeed> {
+export async function seedFeed(request: APIRequestContext, size = SEED_SIZE): Promise<FeedSeed> {
   const products = await storedCollection<StoredProduct>(request, 'products');
   const variants = await storedCollection<StoredVariant>(request, 'product-variants');
   const reviewable = variants.flatMap((variant) => {
@@ -56,7 +57,7 @@ export async function seedFeed(request: APIRequestContext): Promise<FeedSeed> {
   const reviews: StoredReview[] = [];
   const videos: unknown[] = [];
   const images: unknown[] = [];
-  for (let at = 0; at < SEED_SIZE; at += 1) {
+  for (let at = 0; at < size; at += 1) {
     const id = FIRST_REVIEW_ID + at;
     const { variant, product } = reviewable[at % reviewable.length];
     const userId = AUTHORS[at % AUTHORS.length];

@@ -7,8 +7,8 @@ import {
   LoadingController,
   NavController,
 } from '@ionic/angular';
-import DOMPurify from 'dompurify';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
+import { escapeHtml } from '../../models/util-functions';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { AuthService } from '../auth/auth.service';
 import { APP_SETTINGS } from '../global/app-settings.token';
@@ -76,6 +76,19 @@ interface BuiltDialog<T> {
 }
 
 /** What an operation that decides nothing hands its caller: a completion that never comes. */
+let sanitizer: Promise<typeof import('dompurify')> | undefined;
+
+/** The markup sanitiser, used by one dialog only: loaded there, once; a failed load is tried again next time. */
+function loadSanitizer(): Promise<typeof import('dompurify')> {
+  const loading = (sanitizer ??= import('dompurify'));
+  loading.catch(() => {
+    if (sanitizer === loading) {
+      sanitizer = undefined;
+    }
+  });
+  return loading;
+}
+
 function noAnswer<T>(): Promise<T> {
   return new Promise<T>(() => undefined);
 }
@@ -624,7 +637,12 @@ export class AlertService {
    * their address: followed from a dialog they would replace the app in its own window.
    */
   async redeemedVoucherAlert(alertMessage: AlertMessage): Promise<void> {
-    const message = DOMPurify.sanitize(alertMessage.message ?? '', { FORBID_ATTR: ['href', 'xlink:href'] });
+    const markup = alertMessage.message ?? '';
+    const message = await loadSanitizer().then(
+      ({ default: DOMPurify }) => DOMPurify.sanitize(markup, { FORBID_ATTR: ['href', 'xlink:href'] }),
+      // Offline before the sanitiser arrived: the message's words without its markup.
+      () => escapeHtml(new DOMParser().parseFromString(markup, 'text/html').body.textContent ?? ''),
+    );
     await this.show({ subHeader: alertMessage.subHeader, message }, [{ text: 'Ok' }]);
   }
 

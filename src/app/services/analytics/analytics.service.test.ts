@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { settings as localSettings } from '../../../environments/settings.local';
 import { AppSettings, EnvironmentName } from '../../../environments/settings.model';
 import { APP_SETTINGS } from '../global/app-settings.token';
-import { COLLECTOR_TRACKER, CollectorTracker } from '../native/event-collector.adapter';
+import { COLLECTOR_TRACKER, CollectorTracker, EventCollectorAdapter } from '../native/event-collector.adapter';
 import { MOBILE_ANALYTICS_PLUGIN, MobileAnalyticsPlugin } from '../native/mobile-analytics.adapter';
 import { TRACKING_PERMISSION_PLUGIN } from '../native/tracking-permission.adapter';
 import { WINDOW } from '../native/window.token';
@@ -23,7 +23,7 @@ interface Sinks {
 }
 
 /** Every sink writes into one log, so the order across sinks shows. */
-function setUp(envName: EnvironmentName = 'prod', options: { trackingPlugin?: boolean } = {}): Sinks {
+async function setUp(envName: EnvironmentName = 'prod', options: { trackingPlugin?: boolean } = {}): Promise<Sinks> {
   const calls: Call[] = [];
   const win: Record<string, unknown> = {
     gtag: (...args: unknown[]) => calls.push(['web', ...args]),
@@ -62,11 +62,13 @@ function setUp(envName: EnvironmentName = 'prod', options: { trackingPlugin?: bo
       { provide: APP_SETTINGS, useValue: appSettings },
       { provide: WINDOW, useValue: win },
       { provide: MOBILE_ANALYTICS_PLUGIN, useValue: mobile },
-      { provide: COLLECTOR_TRACKER, useValue: tracker },
+      { provide: COLLECTOR_TRACKER, useValue: () => Promise.resolve(tracker) },
       { provide: TRACKING_PERMISSION_PLUGIN, useValue: options.trackingPlugin === false ? null : tracking },
     ],
   });
   const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  // The collector's library arrives with the first event otherwise; here the order across the sinks is the point.
+  await TestBed.inject(EventCollectorAdapter).preload();
   return { analytics: TestBed.inject(AnalyticsService), calls, win, tracking, errors };
 }
 
@@ -79,8 +81,8 @@ function lastContexts(calls: Call[]): unknown {
 afterEach(() => vi.restoreAllMocks());
 
 describe('AnalyticsService fan-out', () => {
-  it('reports a view to web analytics, the pixel, mobile analytics and the collector, in that order', () => {
-    const { analytics, calls } = setUp();
+  it('reports a view to web analytics, the pixel, mobile analytics and the collector, in that order', async () => {
+    const { analytics, calls } = await setUp();
     analytics.trackView('Register Page', 'RegisterPage');
     expect(calls).toEqual([
       ['web', 'set', { page_path: 'Register Page', page_title: 'RegisterPage' }],
@@ -94,8 +96,8 @@ describe('AnalyticsService fan-out', () => {
   it.each([
     [false, ['web', 'mobile', 'collector']],
     [true, ['web', 'mobile', 'collector', 'pixel']],
-  ])('with logFacebook %s an event reaches %j', (logFacebook, sinks) => {
-    const { analytics, calls } = setUp();
+  ])('with logFacebook %s an event reaches %j', async (logFacebook, sinks) => {
+    const { analytics, calls } = await setUp();
     analytics.event('review', 'like', 'r-7', 3, logFacebook, { review_id: 7 }, 'review_liked');
     expect(calls.map(([sink]) => sink)).toEqual(sinks);
     expect(calls[0]).toEqual(['web', 'event', 'like', { event_category: 'review', event_label: 'r-7', value: 3 }]);
@@ -114,8 +116,8 @@ describe('AnalyticsService fan-out', () => {
   it.each([
     ['absent', undefined],
     ['empty', ''],
-  ])('logs the mobile event under the action when firebaseLabel is %s', (_, firebaseLabel) => {
-    const { analytics, calls } = setUp();
+  ])('logs the mobile event under the action when firebaseLabel is %s', async (_, firebaseLabel) => {
+    const { analytics, calls } = await setUp();
     analytics.event('search', 'open_filter', undefined, undefined, false, undefined, firebaseLabel);
     expect(calls.find(([sink]) => sink === 'mobile')).toEqual(['mobile', 'event', { name: 'open_filter' }]);
   });
@@ -126,8 +128,8 @@ describe('AnalyticsService fan-out', () => {
     ['local', 'RegisterPage', 42, '42_local'],
     ['prod', 'RegisterPage', undefined, undefined],
     ['staging', 'RegisterPage_testing', undefined, '_testing'],
-  ])('on %s views are named %s and label %s goes out as %s', (env, screenName, label, sentLabel) => {
-    const { analytics, calls } = setUp(env);
+  ])('on %s views are named %s and label %s goes out as %s', async (env, screenName, label, sentLabel) => {
+    const { analytics, calls } = await setUp(env);
     analytics.trackView('Register Page', 'RegisterPage');
     analytics.event('user', 'register', label);
     expect(calls).toContainEqual(['mobile', 'screen', { screenName }]);
@@ -140,8 +142,8 @@ describe('AnalyticsService fan-out', () => {
     );
   });
 
-  it('skips every later sink when the web-analytics queue is missing, and writes the console line', () => {
-    const { analytics, calls, win, errors } = setUp();
+  it('skips every later sink when the web-analytics queue is missing, and writes the console line', async () => {
+    const { analytics, calls, win, errors } = await setUp();
     delete win['gtag'];
     analytics.trackView('Home', 'HomePage');
     analytics.event('home', 'open', 'x', undefined, true);
@@ -152,8 +154,8 @@ describe('AnalyticsService fan-out', () => {
     ]);
   });
 
-  it('stops a view at a missing pixel after web analytics has it', () => {
-    const { analytics, calls, win, errors } = setUp();
+  it('stops a view at a missing pixel after web analytics has it', async () => {
+    const { analytics, calls, win, errors } = await setUp();
     delete win['fbq'];
     analytics.trackView('Home', 'HomePage');
     expect(calls.map(([sink]) => sink)).toEqual(['web', 'web']);
@@ -208,14 +210,14 @@ describe('AnalyticsService contexts', () => {
         { schema: schema('component'), data: { name: 'discount_code_carousel' } },
       ],
     ],
-  ])('%s', (_, args, contexts) => {
-    const { analytics, calls } = setUp();
+  ])('%s', async (_, args, contexts) => {
+    const { analytics, calls } = await setUp();
     analytics.event(...args);
     expect(lastContexts(calls)).toEqual(contexts);
   });
 
-  it('lists the default contexts first, in the order first set, replacing a user in place', () => {
-    const { analytics, calls } = setUp();
+  it('lists the default contexts first, in the order first set, replacing a user in place', async () => {
+    const { analytics, calls } = await setUp();
     analytics.setFcmToken('push-abc');
     analytics.setUser(1, 'ilsa.corven');
     analytics.setUser(2, 'tomas.brevik');
@@ -229,8 +231,8 @@ describe('AnalyticsService contexts', () => {
     expect((calls.at(-1)?.[2] as { context: unknown[] }).context).toHaveLength(2);
   });
 
-  it('sets the user on mobile analytics and the collector', () => {
-    const { analytics, calls } = setUp();
+  it('sets the user on mobile analytics and the collector', async () => {
+    const { analytics, calls } = await setUp();
     analytics.setUser(7, 'nadia.oyel');
     expect(calls).toEqual([
       ['mobile', 'userId', { userId: '7' }],
@@ -240,8 +242,8 @@ describe('AnalyticsService contexts', () => {
     ]);
   });
 
-  it('never lets a credential-named field travel with an event', () => {
-    const { analytics, calls } = setUp();
+  it('never lets a credential-named field travel with an event', async () => {
+    const { analytics, calls } = await setUp();
     const form = { email: 'liv@velmora.test', password: 'Fjord-2024', nested: { access_token: 't', shade: 'ivory' } };
     analytics.event(
       'user',
@@ -265,8 +267,8 @@ describe('AnalyticsService contexts', () => {
 });
 
 describe('AnalyticsService tabs and tracking permission', () => {
-  it('publishes the pressed tab in lower case and reports it under the name as given', () => {
-    const { analytics, calls } = setUp();
+  it('publishes the pressed tab in lower case and reports it under the name as given', async () => {
+    const { analytics, calls } = await setUp();
     const seen: unknown[] = [];
     analytics.hasClickedTabObservable.subscribe((tab) => seen.push(tab));
     analytics.trackTabsNavigation('Scan');
@@ -290,7 +292,7 @@ describe('AnalyticsService tabs and tracking permission', () => {
     ['denied', false],
     ['restricted', false],
   ])('with the tracking status %s asks for permission: %s', async (status, asks) => {
-    const { analytics, tracking } = setUp();
+    const { analytics, tracking } = await setUp();
     tracking.getStatus.mockResolvedValue({ status });
     analytics.idfaTrackingPermission();
     await vi.waitFor(() => expect(tracking.getStatus).toHaveBeenCalled());
@@ -299,7 +301,7 @@ describe('AnalyticsService tabs and tracking permission', () => {
   });
 
   it('does nothing outside iOS', async () => {
-    const { analytics, tracking } = setUp('prod', { trackingPlugin: false });
+    const { analytics, tracking } = await setUp('prod', { trackingPlugin: false });
     analytics.idfaTrackingPermission();
     await new Promise((resolve) => setTimeout(resolve));
     expect(tracking.getStatus).not.toHaveBeenCalled();

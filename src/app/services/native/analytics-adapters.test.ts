@@ -33,7 +33,7 @@ function collectorWith(loadVendorScripts: boolean) {
   const tracker = fakeTracker();
   TestBed.configureTestingModule({
     providers: [
-      { provide: COLLECTOR_TRACKER, useValue: tracker },
+      { provide: COLLECTOR_TRACKER, useValue: () => Promise.resolve(tracker) },
       {
         provide: APP_SETTINGS,
         useValue: { ...localSettings, analytics: { ...localSettings.analytics, loadVendorScripts } },
@@ -46,11 +46,20 @@ function collectorWith(loadVendorScripts: boolean) {
 describe('EventCollectorAdapter', () => {
   const context = [{ schema: 'iglu:test.velmora/user/jsonschema/1-0-0', data: { id: '1' } }];
 
-  it('creates the "nodeTracker" once, with the collector endpoint and options, and sends to it', () => {
+  it('creates the "nodeTracker" once, with the collector endpoint and options, and sends to it in order', async () => {
     const { collector, tracker } = collectorWith(true);
     collector.trackPageView('HomePage', context);
     collector.trackStructEvent('home', 'open', 'x', context);
     collector.setUserId('1');
+    // The library arrives after the calls were made.
+    expect(tracker.trackPageView).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(tracker.setUserId).toHaveBeenCalled());
+    const order = [tracker.newTracker, tracker.trackPageView, tracker.trackStructEvent, tracker.setUserId].map(
+      (spy) => vi.mocked(spy).mock.invocationCallOrder[0],
+    );
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    collector.trackPageView('SearchPage', context);
+    await vi.waitFor(() => expect(tracker.trackPageView).toHaveBeenCalledTimes(2));
     expect(tracker.newTracker).toHaveBeenCalledTimes(1);
     expect(tracker.newTracker).toHaveBeenCalledWith('nodeTracker', localSettings.analytics.collectorEndpoint, {
       appId: 'vl-node-snowplow',
@@ -66,10 +75,40 @@ describe('EventCollectorAdapter', () => {
     expect(collector.recorded).toEqual([]);
   });
 
-  it('only records while vendor traffic is off: no tracker exists', () => {
+  it('loads the library once, and again at the next call after a failed load', async () => {
+    const tracker = fakeTracker();
+    const load = vi
+      .fn<() => Promise<CollectorTracker>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(tracker);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: COLLECTOR_TRACKER, useValue: load },
+        {
+          provide: APP_SETTINGS,
+          useValue: { ...localSettings, analytics: { ...localSettings.analytics, loadVendorScripts: true } },
+        },
+      ],
+    });
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const collector = TestBed.inject(EventCollectorAdapter);
+    collector.trackPageView('HomePage', context);
+    collector.setUserId('1');
+    await vi.waitFor(() => expect(warnings).toHaveBeenCalledTimes(2));
+    expect(load).toHaveBeenCalledTimes(1);
+    collector.trackPageView('SearchPage', context);
+    collector.trackPageView('ProductPage', context);
+    await vi.waitFor(() => expect(tracker.trackPageView).toHaveBeenCalledTimes(2));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(tracker.newTracker).toHaveBeenCalledTimes(1);
+    expect(tracker.setUserId).not.toHaveBeenCalled();
+  });
+
+  it('only records while vendor traffic is off: no tracker exists', async () => {
     const { collector, tracker } = collectorWith(false);
     collector.trackPageView('HomePage', context);
     collector.setUserId('1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(tracker.newTracker).not.toHaveBeenCalled();
     expect(tracker.trackPageView).not.toHaveBeenCalled();
     expect(collector.recorded).toEqual([

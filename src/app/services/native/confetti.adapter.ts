@@ -1,22 +1,52 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import confetti from 'canvas-confetti';
+import type confetti from 'canvas-confetti';
 
-/** The confetti library; replaced in tests. */
-export const CONFETTI = new InjectionToken<typeof confetti>('CONFETTI', {
+type Confetti = typeof confetti;
+
+/** Loads the confetti library, which only a few dialogs use: it comes in its own chunk at the first burst. */
+export const CONFETTI = new InjectionToken<() => Promise<Confetti>>('CONFETTI', {
   providedIn: 'root',
-  factory: () => confetti,
+  factory: () => () => import('canvas-confetti').then((library) => library.default),
 });
 
 // Above Ionic's overlays (alerts start at z-index 20000), so the burst shows over the dialog it celebrates;
 // the library's canvas lets taps through.
 const OVER_DIALOGS = 30_000;
 
-/** A full-screen confetti burst. Purely decorative: a failure (no canvas, no animation frames) shows nothing. */
+/** A full-screen confetti burst. Purely decorative: a failure (no library, no canvas, no animation frames) shows nothing. */
 @Injectable({ providedIn: 'root' })
 export class ConfettiAdapter {
-  private readonly confetti = inject(CONFETTI);
+  private readonly load = inject(CONFETTI);
+  /** The library, loaded once; a failed load is tried again at the next burst. */
+  private library?: Promise<Confetti>;
+  /** Bursts asked for since the last clear: a clear that comes before the library has arrived cancels them. */
+  private generation = 0;
 
   burst(): void {
+    const generation = this.generation;
+    const loading = (this.library ??= this.load());
+    loading.then(
+      (fire) => {
+        if (generation === this.generation) {
+          this.fire(fire);
+        }
+      },
+      () => {
+        if (this.library === loading) {
+          this.library = undefined;
+        }
+      },
+    );
+  }
+
+  clear(): void {
+    this.generation++;
+    this.library
+      ?.then((fire) => fire.reset())
+      .catch(() => undefined);
+  }
+
+  private fire(fire: Confetti): void {
     try {
       const bursts: confetti.Options[] = [
         { particleCount: 120, spread: 70, origin: { x: 0.5, y: 0.6 } },
@@ -24,18 +54,10 @@ export class ConfettiAdapter {
         { particleCount: 60, angle: 120, spread: 55, origin: { x: 1, y: 0.7 } },
       ];
       for (const options of bursts) {
-        this.confetti({ ...options, zIndex: OVER_DIALOGS, disableForReducedMotion: true })?.catch(() => undefined);
+        fire({ ...options, zIndex: OVER_DIALOGS, disableForReducedMotion: true })?.catch(() => undefined);
       }
     } catch {
       // Nothing to show.
-    }
-  }
-
-  clear(): void {
-    try {
-      this.confetti.reset();
-    } catch {
-      // Nothing was shown.
     }
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { newTracker, setUserId, trackPageView, trackStructEvent } from '@snowplow/browser-tracker';
+import type { newTracker, setUserId, trackPageView, trackStructEvent } from '@snowplow/browser-tracker';
 import { APP_SETTINGS } from '../global/app-settings.token';
 
 /** One typed context as the collector takes it. */
@@ -16,9 +16,10 @@ export interface CollectorTracker {
   setUserId: typeof setUserId;
 }
 
-export const COLLECTOR_TRACKER = new InjectionToken<CollectorTracker>('COLLECTOR_TRACKER', {
+/** Loads the tracker library, which no first screen needs: it comes in its own chunk when the first event is sent. */
+export const COLLECTOR_TRACKER = new InjectionToken<() => Promise<CollectorTracker>>('COLLECTOR_TRACKER', {
   providedIn: 'root',
-  factory: () => ({ newTracker, trackPageView, trackStructEvent, setUserId }),
+  factory: () => () => import('@snowplow/browser-tracker'),
 });
 
 export type CollectorRecord =
@@ -34,52 +35,82 @@ const RECORD_LIMIT = 500;
  * The event-tracking collector with typed contexts, bundled rather than loaded from a CDN. Where vendor traffic is
  * off (the developer's machine, tests) no tracker exists and the calls are kept in `recorded` instead, so nothing
  * leaves the machine. The tracker sends each event on its own as soon as it is tracked; its delivery failures
- * stay inside it.
+ * stay inside it. The library is loaded at the first call; calls made meanwhile wait for it and go out in order.
  */
 @Injectable({ providedIn: 'root' })
 export class EventCollectorAdapter {
-  private readonly tracker = inject(COLLECTOR_TRACKER);
+  private readonly load = inject(COLLECTOR_TRACKER);
   private readonly settings = inject(APP_SETTINGS).analytics;
   private readonly sends = this.settings.loadVendorScripts;
   /** Oldest first; only filled while vendor traffic is off. */
   readonly recorded: CollectorRecord[] = [];
-  private created = false;
+  /** The tracker, created once; a failed load is tried again at the next call. */
+  private tracker?: Promise<CollectorTracker>;
+  /** Once created, calls go to it at once, in the analytics fan-out's order. */
+  private created?: CollectorTracker;
 
   trackPageView(title: string, context: CollectorContext[]): void {
-    if (this.ready()) {
-      this.tracker.trackPageView({ title, context }, [COLLECTOR_TRACKER_NAME]);
+    if (this.sends) {
+      this.send((tracker) => tracker.trackPageView({ title, context }, [COLLECTOR_TRACKER_NAME]));
     } else {
       this.record({ kind: 'pageView', title, context });
     }
   }
 
   trackStructEvent(category: string, action: string, label: string | undefined, context: CollectorContext[]): void {
-    if (this.ready()) {
-      this.tracker.trackStructEvent({ category, action, label, context }, [COLLECTOR_TRACKER_NAME]);
+    if (this.sends) {
+      this.send((tracker) =>
+        tracker.trackStructEvent({ category, action, label, context }, [COLLECTOR_TRACKER_NAME]),
+      );
     } else {
       this.record({ kind: 'structEvent', category, action, label, context });
     }
   }
 
   setUserId(userId: string): void {
-    if (this.ready()) {
-      this.tracker.setUserId(userId, [COLLECTOR_TRACKER_NAME]);
+    if (this.sends) {
+      this.send((tracker) => tracker.setUserId(userId, [COLLECTOR_TRACKER_NAME]));
     } else {
       this.record({ kind: 'userId', userId });
     }
   }
 
-  private ready(): boolean {
-    if (this.sends && !this.created) {
-      this.tracker.newTracker(COLLECTOR_TRACKER_NAME, this.settings.collectorEndpoint, {
+  /** Loads and creates the tracker ahead of the first event; nothing while vendor traffic is off. */
+  async preload(): Promise<void> {
+    if (this.sends) {
+      await this.loadTracker();
+    }
+  }
+
+  /** Before the tracker exists, calls wait for it: callbacks on one promise run in the order they were added. */
+  private send(call: (tracker: CollectorTracker) => void): void {
+    if (this.created) {
+      call(this.created);
+      return;
+    }
+    this.loadTracker()
+      .then(call, (error: unknown) => console.warn('The event collector could not be loaded', error))
+      .catch((error: unknown) => console.error('The event was not tracked', error));
+  }
+
+  private loadTracker(): Promise<CollectorTracker> {
+    const loading = (this.tracker ??= this.load().then((tracker) => {
+      tracker.newTracker(COLLECTOR_TRACKER_NAME, this.settings.collectorEndpoint, {
         appId: 'vl-node-snowplow',
         platform: 'app',
         eventMethod: 'post',
         bufferSize: 1,
       });
-      this.created = true;
-    }
-    return this.sends;
+      this.created = tracker;
+      return tracker;
+    }));
+    // Offline before the chunk arrived: the events waiting are lost, the next one loads it again.
+    loading.catch(() => {
+      if (this.tracker === loading) {
+        this.tracker = undefined;
+      }
+    });
+    return loading;
   }
 
   private record(entry: CollectorRecord): void {
