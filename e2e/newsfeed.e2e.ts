@@ -139,9 +139,11 @@ test('the first card plays its clip; a swipe to the second card brings ten revie
 }) => {
   await openFeed(page, request);
   await expect(cards(page)).toHaveCount(5);
-  // The first card of a replacing batch is a video review: every slide shows its clip.
+  // The first card of a replacing batch is a video review: every slide has a player, and the shown slide and the
+  // next one hold its clip.
   await expect(cards(page).first().locator('video.card-video')).toHaveAttribute('src', FEED_VIDEO_URL);
   await expect(feed(page).locator('video.card-video')).toHaveCount(5);
+  await expect(feed(page).locator('video.card-video[src]')).toHaveCount(2);
   expect(await reviewPages(request)).toEqual(['?page=1&page_size=50&function_id=-1']);
 
   await swipeForward(page);

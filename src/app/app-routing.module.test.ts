@@ -12,6 +12,7 @@ import { LeaveSamplingGuard } from './guards/leave-sampling.guard';
 import { OnBoardingGuard } from './guards/on-boarding.guard';
 import { ProductGuard } from './guards/product.guard';
 import { SocialLoginGuard } from './guards/social-login.guard';
+import { WINDOW } from './services/native/window.token';
 
 type Answer = boolean | Promise<boolean>;
 
@@ -36,6 +37,7 @@ describe('route table', () => {
       imports: [AppRoutingModule],
       providers: [
         provideLocationMocks(),
+        { provide: WINDOW, useValue: window },
         { provide: AutoLoginGuard, useValue: { canLoad: guards.autoLogin } },
         { provide: OnBoardingGuard, useValue: { canLoad: guards.onBoarding } },
         { provide: AuthGuard, useValue: { canLoad: guards.auth } },

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController, Platform, ToastController } from '@ionic/angular';
+import { START_UP_ALERTS, START_UP_PROFILES } from './app-start.loaders';
 import { AppComponent } from './app.component';
 import { AppModule } from './app.module';
-import { AlertService } from './services/alert-service/alert.service';
 import { AnalyticsService } from './services/analytics/analytics.service';
 import { AuthService } from './services/auth/auth.service';
 import { GlobalService } from './services/global/global.service';
@@ -15,16 +15,15 @@ import { PushNotificationsAdapter } from './services/native/push-notifications.a
 import { SecureStorageAdapter } from './services/native/secure-storage.adapter';
 import { SplashScreenAdapter } from './services/native/splash-screen.adapter';
 import { SyncStorageAdapter } from './services/native/sync-storage.adapter';
-import { ProfileService } from './services/profile/profile.service';
 import { StorageService } from './services/storage-service/storage.service';
 
 // What the start-up sequence uses; the construction sequence touches none of it.
 const STARTUP_COLLABORATORS = [
-  AlertService,
+  START_UP_ALERTS,
   AnalyticsService,
   AuthService,
   GlobalService,
-  ProfileService,
+  START_UP_PROFILES,
   NavController,
   Router,
   ToastController,

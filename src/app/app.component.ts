@@ -2,6 +2,7 @@ import { Component, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController, Platform, ToastController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
+import { START_UP_ALERTS, START_UP_PROFILES } from './app-start.loaders';
 import { CACHE_FOLDER } from './components/cached-image/cache-folder';
 import {
   VersionComparison,
@@ -10,7 +11,6 @@ import {
   deepLinkPath,
   withUserId,
 } from './models/startup';
-import { AlertService } from './services/alert-service/alert.service';
 import { AnalyticsService } from './services/analytics/analytics.service';
 import { AuthService } from './services/auth/auth.service';
 import { APP_SETTINGS } from './services/global/app-settings.token';
@@ -23,8 +23,7 @@ import { PushNotificationsAdapter } from './services/native/push-notifications.a
 import { SecureStorageAdapter } from './services/native/secure-storage.adapter';
 import { SplashScreenAdapter } from './services/native/splash-screen.adapter';
 import { SyncStorageAdapter } from './services/native/sync-storage.adapter';
-import { Profile } from './services/profile/profile.model';
-import { ProfileService } from './services/profile/profile.service';
+import type { Profile } from './services/profile/profile.model';
 import { FCM_TOKEN_KEY, SYNC_FCM_TOKEN_KEY, USER_TOKEN_KEY } from './services/storage-service/storage-keys';
 import { StorageService } from './services/storage-service/storage.service';
 
@@ -44,10 +43,10 @@ export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly splashScreen = inject(SplashScreenAdapter);
   private readonly fileSystem = inject(FileSystemAdapter);
-  private readonly alertService = inject(AlertService);
   private readonly global = inject(GlobalService);
   private readonly auth = inject(AuthService);
-  private readonly profileService = inject(ProfileService);
+  private readonly loadAlerts = inject(START_UP_ALERTS);
+  private readonly loadProfiles = inject(START_UP_PROFILES);
   private readonly analytics = inject(AnalyticsService);
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
@@ -129,11 +128,12 @@ export class AppComponent {
         return '';
       }
       const storeLink = (platform === 'ios' ? versions['ios-store'] : versions['android-store']) ?? '';
+      const alertService = await this.loadAlerts();
       if (this.compareVersions(version, versions['minimum-version']) === 'lt') {
-        await this.alertService.mandatoryAppUpdateAlert();
+        await alertService.mandatoryAppUpdateAlert();
         return storeLink;
       }
-      this.alertService
+      alertService
         .optionalAppUpdateAlert(storeLink)
         .catch((error: unknown) => console.error('version error', error));
       return '';
@@ -204,7 +204,8 @@ export class AppComponent {
       if (userId === null) {
         return;
       }
-      const user = await firstValueFrom(this.profileService.getProfile(userId, true));
+      const profiles = await this.loadProfiles();
+      const user = await firstValueFrom(profiles.getProfile(userId, true));
       this.user = user;
       this.analytics.setUser(user.user_id, user.username);
       const token = await this.push.getCurrentToken();

@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule, Sanitizer, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, Sanitizer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
@@ -8,14 +8,13 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
-import { ReviewImagePage } from './pages/modal/review-image/review-image.page';
 import { PipesModule } from './pipes/pipes.module';
 import { AddressSanitizer } from './services/security/address-sanitizer';
 import { WINDOW } from './services/native/window.token';
 
 @NgModule({
-  // The photo viewer opens from many screens as a sheet, so it belongs to no route group.
-  declarations: [AppComponent, ReviewImagePage],
+  // The photo viewer, which belongs to no route group, comes in its own module when it first opens.
+  declarations: [AppComponent],
   imports: [
     BrowserModule,
     // Messages of dialogs, toasts and loaders are markup: outside values are escaped before they go in.
@@ -37,8 +36,6 @@ import { WINDOW } from './services/native/window.token';
     // Every binding of a link, a picture or rich text from the back end goes through it.
     { provide: Sanitizer, useClass: AddressSanitizer },
   ],
-  // The pager is a set of custom elements.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   bootstrap: [AppComponent],
 })
 export class AppModule {}

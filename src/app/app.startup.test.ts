@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController, Platform, ToastController } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
+import { START_UP_ALERTS, START_UP_PROFILES } from './app-start.loaders';
 import { AppComponent } from './app.component';
 import { AppModule } from './app.module';
-import { AlertService } from './services/alert-service/alert.service';
 import { AnalyticsService } from './services/analytics/analytics.service';
 import { AppVersionInfo } from './services/auth/auth.model';
 import { AuthService } from './services/auth/auth.service';
@@ -19,7 +19,6 @@ import { SecureStorageAdapter } from './services/native/secure-storage.adapter';
 import { SplashScreenAdapter } from './services/native/splash-screen.adapter';
 import { SyncStorageAdapter } from './services/native/sync-storage.adapter';
 import { Profile } from './services/profile/profile.model';
-import { ProfileService } from './services/profile/profile.service';
 import { StorageService } from './services/storage-service/storage.service';
 import { settings } from '../environments/settings.local';
 
@@ -116,10 +115,10 @@ describe('AppComponent start-up sequence', () => {
         { provide: SplashScreenAdapter, useValue: { hide: vi.fn() } },
         { provide: FileSystemAdapter, useValue: { createCacheFolder: vi.fn() } },
         { provide: StorageService, useValue: { init: vi.fn().mockResolvedValue(undefined), set: storageSet } },
-        { provide: AlertService, useValue: alerts },
+        { provide: START_UP_ALERTS, useValue: async () => alerts },
         { provide: GlobalService, useValue: { getEnvironment: () => environment } },
         { provide: AuthService, useValue: auth },
-        { provide: ProfileService, useValue: { getProfile } },
+        { provide: START_UP_PROFILES, useValue: async () => ({ getProfile }) },
         { provide: AnalyticsService, useValue: analytics },
         { provide: NavController, useValue: nav },
         {

@@ -609,6 +609,31 @@ describe('VlNewsfeedComponent playback', () => {
     expect(component.isVideoPaused).toBe(false);
   });
 
+  it('gives the clip only to the shown slide and its neighbours, and empties a player left behind', async () => {
+    const { element, swipeTo, media } = setUp({ reviews: [1, 2, 3, 4, 5, 6].map((id) => videoCard(id)) });
+    const players = () => [...element.querySelectorAll<HTMLVideoElement>('video.card-video')];
+    const withClip = () => players().flatMap((video, slide) => (video.getAttribute('src') ? [slide] : []));
+    expect(players()).toHaveLength(6);
+    expect(withClip()).toEqual([0, 1]);
+
+    await swipeTo(1);
+    await swipeTo(2);
+    expect(withClip()).toEqual([1, 2, 3]);
+    expect(players()[2].getAttribute('src')).toBe('https://video.test/3.webm');
+    expect(players()[0].hasAttribute('poster')).toBe(false);
+
+    // The web view still holds the clip of a player whose source was taken away, until it loads again, empty.
+    let held = 'https://video.test/2.webm';
+    Object.defineProperty(players()[1], 'currentSrc', { get: () => held });
+    media.length = 0;
+    await swipeTo(3);
+    expect(withClip()).toEqual([2, 3, 4]);
+    expect(media.filter((call) => call.startsWith('load'))).toEqual(['load 4', 'load 1']);
+    held = '';
+    await swipeTo(4);
+    expect(media.filter((call) => call.startsWith('load'))).toEqual(['load 4', 'load 1', 'load 5']);
+  });
+
   it('leaving pauses; coming back plays again only when the next navigation ends in "/home"', () => {
     const { media, reviewService, routerEvents, component } = setUp({ reviews: [videoCard(1)] });
     reviewService.leavingVideoPage.next(true);

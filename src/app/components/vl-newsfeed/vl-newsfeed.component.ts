@@ -775,6 +775,14 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
     return this.pagerRef?.nativeElement.swiper;
   }
 
+  /**
+   * Whether a slide is the shown one or next to it: only those slides' players hold the clip. The others carry no
+   * source (nobody can see them), so a long feed does not keep a player and its buffers per card swiped past.
+   */
+  nearShown(slide: number): boolean {
+    return Math.abs(slide - this.index) <= 1;
+  }
+
   /** Every slide carries a video element while the current card is a video card. */
   private get currentVideo(): HTMLVideoElement | undefined {
     return this.videoRefs?.get(this.index)?.nativeElement;
@@ -796,6 +804,16 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
 
   private loadNextVideo(): void {
     this.videoRefs?.get(this.index + 1)?.nativeElement.load();
+    this.releaseFarVideos();
+  }
+
+  /** A player whose source was taken away keeps its media until it is loaded again, empty. */
+  private releaseFarVideos(): void {
+    for (const { nativeElement: video } of this.videoRefs ?? []) {
+      if (!video.getAttribute('src') && video.currentSrc) {
+        video.load();
+      }
+    }
   }
 
   private showPhotos(): void {

@@ -4,7 +4,6 @@ import { definedParams } from '../../../models/ui-functions';
 import type { AnalyticsProduct } from '../../../services/analytics/analytics.model';
 import { AnalyticsService } from '../../../services/analytics/analytics.service';
 import type { ReviewPhoto } from '../../../services/review/review.model';
-import { ReviewImagePage } from './review-image.page';
 
 /** Where the viewer was opened from, as its view event names it. */
 export type ReviewImageViewSource = 'review_page' | 'product_page' | 'review_card';
@@ -50,6 +49,7 @@ export class ReviewImageOpener {
       'recently_viewed_products',
       index + 1,
     );
+    const { ReviewImagePage } = await import('./review-image.module');
     const modal = await this.modalCtrl.create({
       component: ReviewImagePage,
       cssClass: 'transparent-modal',

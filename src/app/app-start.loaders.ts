@@ -1,0 +1,29 @@
+import { InjectionToken, Injector, inject } from '@angular/core';
+import type { AlertService } from './services/alert-service/alert.service';
+import type { ProfileService } from './services/profile/profile.service';
+
+/** The two update dialogs of the version check. */
+export type StartUpAlerts = Pick<AlertService, 'mandatoryAppUpdateAlert' | 'optionalAppUpdateAlert'>;
+/** The profile read of the user restoring. */
+export type StartUpProfiles = Pick<ProfileService, 'getProfile'>;
+
+/**
+ * The dialog catalogue and what it builds on are no part of the first screen: the start-up sequence asks for them
+ * only for an outdated app, and they come in a chunk of their own (loaded once by the browser).
+ */
+export const START_UP_ALERTS = new InjectionToken<() => Promise<StartUpAlerts>>('START_UP_ALERTS', {
+  providedIn: 'root',
+  factory: () => {
+    const injector = inject(Injector);
+    return () => import('./services/alert-service/alert.service').then((m) => injector.get(m.AlertService));
+  },
+});
+
+/** The profile service, needed only once a signed-in user is restored after the first screen. */
+export const START_UP_PROFILES = new InjectionToken<() => Promise<StartUpProfiles>>('START_UP_PROFILES', {
+  providedIn: 'root',
+  factory: () => {
+    const injector = inject(Injector);
+    return () => import('./services/profile/profile.service').then((m) => injector.get(m.ProfileService));
+  },
+});
