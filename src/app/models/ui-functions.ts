@@ -7,7 +7,6 @@ import {
   type NavController,
   type ToastController,
 } from '@ionic/angular';
-import confetti from 'canvas-confetti';
 import { firstValueFrom } from 'rxjs';
 import type { AlertService } from '../services/alert-service/alert.service';
 import type { AnalyticsParams } from '../services/analytics/analytics.model';
@@ -18,6 +17,7 @@ import type { CommentService } from '../services/comment/comment.service';
 import { isCustomHttpError } from '../services/custom-http/custom-http.model';
 import type { GlobalService } from '../services/global/global.service';
 import type { MakeupBagService } from '../services/makeup-bag/makeup-bag.service';
+import { loadConfetti, requestedConfetti } from '../services/native/confetti.adapter';
 import type { Profile, ProfileAttributes } from '../services/profile/profile.model';
 import type { ProfileService } from '../services/profile/profile.service';
 import type { ReviewVideo } from '../services/review/review-video.model';
@@ -216,6 +216,8 @@ export class UiFunctions {
   protected global?: GlobalService;
   protected alertService?: AlertService;
   protected router?: Router;
+  /** Clears so far: a burst whose library arrives after a clear stays away. */
+  private confettiClears = 0;
 
   /** Opens a profile that is public and active; `profileStatus` is the caller's guess and is not trusted. */
   async viewUserProfile(userId: number, profileStatus?: unknown, location = ''): Promise<void> {
@@ -441,22 +443,33 @@ export class UiFunctions {
     }
   }
 
-  /** Decoration only: where there is no canvas or animation, nothing shows and nothing fails. */
+  /**
+   * Decoration only: where there is no canvas or animation, nothing shows and nothing fails. The library comes at
+   * the first burst; a pop-up closed before it arrived gets none.
+   */
   protected startConfetti(): void {
-    try {
-      const burst = { particleCount: 150, spread: 90, origin: { y: 0.6 }, zIndex: CONFETTI_Z_INDEX };
-      confetti({ ...burst, disableForReducedMotion: true })?.catch(() => undefined);
-    } catch {
-      // Nothing to show.
-    }
+    const clears = this.confettiClears;
+    loadConfetti().then(
+      (confetti) => {
+        if (clears !== this.confettiClears) {
+          return;
+        }
+        try {
+          const burst = { particleCount: 150, spread: 90, origin: { y: 0.6 }, zIndex: CONFETTI_Z_INDEX };
+          confetti({ ...burst, disableForReducedMotion: true })?.catch(() => undefined);
+        } catch {
+          // Nothing to show.
+        }
+      },
+      () => undefined,
+    );
   }
 
   protected clearConfetti(): void {
-    try {
-      confetti.reset();
-    } catch {
-      // Nothing was shown.
-    }
+    this.confettiClears++;
+    requestedConfetti()
+      ?.then((confetti) => confetti.reset())
+      .catch(() => undefined);
   }
 
   private held<T>(collaborator: T | undefined, field: string): T {

@@ -622,16 +622,15 @@ describe('VlNewsfeedComponent playback', () => {
     expect(players()[2].getAttribute('src')).toBe('https://video.test/3.webm');
     expect(players()[0].hasAttribute('poster')).toBe(false);
 
-    // The web view still holds the clip of a player whose source was taken away, until it loads again, empty.
-    let held = 'https://video.test/2.webm';
-    Object.defineProperty(players()[1], 'currentSrc', { get: () => held });
+    // A player left behind is emptied at the slide change: it keeps its media until it loads again, empty.
     media.length = 0;
     await swipeTo(3);
     expect(withClip()).toEqual([2, 3, 4]);
-    expect(media.filter((call) => call.startsWith('load'))).toEqual(['load 4', 'load 1']);
-    held = '';
-    await swipeTo(4);
-    expect(media.filter((call) => call.startsWith('load'))).toEqual(['load 4', 'load 1', 'load 5']);
+    expect(media.filter((call) => call.startsWith('load'))).toEqual(['load 1', 'load 4']);
+    await swipeTo(2, 'prev');
+    expect(withClip()).toEqual([1, 2, 3]);
+    expect(players()[1].getAttribute('poster')).toBe('');
+    expect(media.filter((call) => call.startsWith('load'))).toEqual(['load 1', 'load 4', 'load 4', 'load 3']);
   });
 
   it('leaving pauses; coming back plays again only when the next navigation ends in "/home"', () => {

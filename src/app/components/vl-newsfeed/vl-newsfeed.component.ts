@@ -256,6 +256,7 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
     this.truncatingDesc = true;
     this.isVideoPaused = false;
     this.index = pager.activeIndex;
+    this.releaseFarVideos();
     this.review = this.reviews[this.index];
     pager.allowSlideNext = false;
     const card = this.review;
@@ -804,16 +805,20 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
 
   private loadNextVideo(): void {
     this.videoRefs?.get(this.index + 1)?.nativeElement.load();
-    this.releaseFarVideos();
   }
 
-  /** A player whose source was taken away keeps its media until it is loaded again, empty. */
+  /**
+   * Empties the players that are no longer next to the shown slide at once, ahead of the redraw that drops their
+   * source: a player keeps its media until it is loaded again without one.
+   */
   private releaseFarVideos(): void {
-    for (const { nativeElement: video } of this.videoRefs ?? []) {
-      if (!video.getAttribute('src') && video.currentSrc) {
+    this.videoRefs?.forEach(({ nativeElement: video }, slide) => {
+      if (!this.nearShown(slide) && (video.hasAttribute('src') || video.currentSrc)) {
+        video.removeAttribute('src');
+        video.removeAttribute('poster');
         video.load();
       }
-    }
+    });
   }
 
   private showPhotos(): void {

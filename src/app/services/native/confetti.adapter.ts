@@ -3,10 +3,31 @@ import type confetti from 'canvas-confetti';
 
 type Confetti = typeof confetti;
 
-/** Loads the confetti library, which only a few dialogs use: it comes in its own chunk at the first burst. */
+let library: Promise<Confetti> | undefined;
+
+/**
+ * The confetti library, which only a few dialogs use: it comes in its own chunk at the first burst, loaded once; a
+ * failed load is tried again at the next call.
+ */
+export function loadConfetti(): Promise<Confetti> {
+  const loading = (library ??= import('canvas-confetti').then((module) => module.default));
+  loading.catch(() => {
+    if (library === loading) {
+      library = undefined;
+    }
+  });
+  return loading;
+}
+
+/** The library as far as it has been asked for: nothing to clear before a first burst. */
+export function requestedConfetti(): Promise<Confetti> | undefined {
+  return library;
+}
+
+/** Loads the confetti library; replaced in tests. */
 export const CONFETTI = new InjectionToken<() => Promise<Confetti>>('CONFETTI', {
   providedIn: 'root',
-  factory: () => () => import('canvas-confetti').then((library) => library.default),
+  factory: () => loadConfetti,
 });
 
 // Above Ionic's overlays (alerts start at z-index 20000), so the burst shows over the dialog it celebrates;

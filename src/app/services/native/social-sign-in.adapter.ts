@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { SocialLogin } from '@capgo/capacitor-social-login';
+import type { SocialLogin } from '@capgo/capacitor-social-login';
 import { APP_SETTINGS } from '../global/app-settings.token';
 
 /** The scopes asked of Google ("profile email") and of Apple (full name and e-mail). */
@@ -12,38 +12,49 @@ export const APPLE_SCOPES = ['name', 'email'];
  * when they cancel or the sign-in breaks. The plug-in needs its providers set up once per run: in a browser Google
  * runs through the plug-in's own OAuth pop-up with the app's client id (set up as soon as the welcome screen asks);
  * on a phone the set-up happens before the first sign-in. Apple is offered on iOS only, where the system's dialog
- * needs no client id.
+ * needs no client id. The plug-in and its providers come in a chunk of their own when first asked for, so they do not
+ * hold up the welcome screen.
  */
 @Injectable({ providedIn: 'root' })
 export class SocialSignInAdapter {
   private readonly googleClientId = inject(APP_SETTINGS).googleClientId;
-  private setUp: Promise<void> | null = null;
+  private setUp: Promise<typeof SocialLogin> | null = null;
 
-  /** Safe to call repeatedly; a failed set-up is tried again at the next call. */
-  initialize(): Promise<void> {
-    if (!this.setUp) {
-      const native = Capacitor.isNativePlatform();
-      this.setUp = SocialLogin.initialize({
-        google: { webClientId: this.googleClientId, ...(native ? { iOSServerClientId: this.googleClientId } : {}) },
-        ...(Capacitor.getPlatform() === 'ios' ? { apple: {} } : {}),
-      }).catch((error: unknown) => {
-        this.setUp = null;
-        throw error;
-      });
-    }
-    return this.setUp;
+  /** Safe to call repeatedly; a failed set-up (or load) is tried again at the next call. */
+  async initialize(): Promise<void> {
+    await this.plugin();
   }
 
   async googleIdentityToken(): Promise<string> {
-    await this.initialize();
-    const { result } = await SocialLogin.login({ provider: 'google', options: { scopes: [...GOOGLE_SCOPES] } });
+    const plugin = await this.plugin();
+    const { result } = await plugin.login({ provider: 'google', options: { scopes: [...GOOGLE_SCOPES] } });
     return identityToken('idToken' in result ? result.idToken : null, 'Google');
   }
 
   async appleIdentityToken(): Promise<string> {
-    await this.initialize();
-    const { result } = await SocialLogin.login({ provider: 'apple', options: { scopes: [...APPLE_SCOPES] } });
+    const plugin = await this.plugin();
+    const { result } = await plugin.login({ provider: 'apple', options: { scopes: [...APPLE_SCOPES] } });
     return identityToken(result.idToken, 'Apple');
+  }
+
+  /** The plug-in, loaded and set up once. */
+  private plugin(): Promise<typeof SocialLogin> {
+    if (!this.setUp) {
+      const native = Capacitor.isNativePlatform();
+      this.setUp = import('@capgo/capacitor-social-login')
+        .then(async ({ SocialLogin: plugin }) => {
+          await plugin.initialize({
+            google: { webClientId: this.googleClientId, ...(native ? { iOSServerClientId: this.googleClientId } : {}) },
+            ...(Capacitor.getPlatform() === 'ios' ? { apple: {} } : {}),
+          });
+          return plugin;
+        })
+        .catch((error: unknown) => {
+          this.setUp = null;
+          throw error;
+        });
+    }
+    return this.setUp;
   }
 }
 
