@@ -15,6 +15,9 @@ module.exports = tseslint.config(
       'coverage/',
       'test-results/',
       'playwright-report/',
+      'bench/out/',
+      // The bare Ionic yardstick is kept as it came, with its own settings.
+      'bench/baseline-ionic/',
     ],
   },
   {

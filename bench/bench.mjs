@@ -26,7 +26,9 @@ function chromiumPath() {
     return configured;
   }
   try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
   } catch {
     throw new Error("Debian's Chromium is needed (apt-get install chromium) or CHROME_PATH set to it.");
   }
@@ -181,7 +183,10 @@ async function lighthouseRuns() {
     lcp: Math.round(median(list.map((entry) => entry.lcp))),
     fcp: Math.round(median(list.map((entry) => entry.fcp))),
     mainThread: Object.fromEntries(
-      Object.keys(list[0].mainThread).map((group) => [group, median(list.map((entry) => entry.mainThread[group] ?? 0))]),
+      Object.keys(list[0].mainThread).map((group) => [
+        group,
+        median(list.map((entry) => entry.mainThread[group] ?? 0)),
+      ]),
     ),
   });
   return { app: summary(runs.app), yardstick: summary(runs.yardstick) };

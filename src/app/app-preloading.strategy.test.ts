@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Route } from '@angular/router';
 import { Observable, of } from 'rxjs';
-import { PRELOAD_IDLE_TIMEOUT_MS, UnguardedPreloadingStrategy } from './app-preloading.strategy';
+import { UnguardedPreloadingStrategy } from './app-preloading.strategy';
+import { FIRST_SCREEN_IDLE_TIMEOUT_MS } from './models/first-screen';
 import { WINDOW } from './services/native/window.token';
 
 /** A window whose page is still loading, with the browser's idle callbacks under the test's hand. */
@@ -31,13 +32,13 @@ describe('UnguardedPreloadingStrategy', () => {
     const { win, idle, load } = loadingWindow();
     const strategy = strategyIn(win);
     const loads: string[] = [];
-    const loader = (name: string) => () => new Observable<string>((subscriber) => void loads.push(name));
+    const loader = (name: string) => () => new Observable<string>(() => void loads.push(name));
 
     strategy.preload(group, loader('buy-now')).subscribe();
     strategy.preload({ ...group, path: 'scan' }, loader('scan')).subscribe();
     expect(idle).toHaveLength(0);
     load();
-    expect(idle).toEqual([expect.objectContaining({ timeout: PRELOAD_IDLE_TIMEOUT_MS })]);
+    expect(idle).toEqual([expect.objectContaining({ timeout: FIRST_SCREEN_IDLE_TIMEOUT_MS })]);
     expect(loads).toEqual([]);
 
     idle[0].callback();

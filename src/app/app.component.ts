@@ -133,9 +133,7 @@ export class AppComponent {
         await alertService.mandatoryAppUpdateAlert();
         return storeLink;
       }
-      alertService
-        .optionalAppUpdateAlert(storeLink)
-        .catch((error: unknown) => console.error('version error', error));
+      alertService.optionalAppUpdateAlert(storeLink).catch((error: unknown) => console.error('version error', error));
       return '';
     } catch (error) {
       console.error('version error', error);

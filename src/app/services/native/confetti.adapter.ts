@@ -62,9 +62,7 @@ export class ConfettiAdapter {
 
   clear(): void {
     this.generation++;
-    this.library
-      ?.then((fire) => fire.reset())
-      .catch(() => undefined);
+    this.library?.then((fire) => fire.reset()).catch(() => undefined);
   }
 
   private fire(fire: Confetti): void {

@@ -59,9 +59,7 @@ export class EventCollectorAdapter {
 
   trackStructEvent(category: string, action: string, label: string | undefined, context: CollectorContext[]): void {
     if (this.sends) {
-      this.send((tracker) =>
-        tracker.trackStructEvent({ category, action, label, context }, [COLLECTOR_TRACKER_NAME]),
-      );
+      this.send((tracker) => tracker.trackStructEvent({ category, action, label, context }, [COLLECTOR_TRACKER_NAME]));
     } else {
       this.record({ kind: 'structEvent', category, action, label, context });
     }

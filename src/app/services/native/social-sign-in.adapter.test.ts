@@ -3,6 +3,7 @@ import { SocialLogin } from '@capgo/capacitor-social-login';
 import { settings } from '../../../environments/settings.local';
 import { APP_SETTINGS } from '../global/app-settings.token';
 import { SocialSignInAdapter } from './social-sign-in.adapter';
+import { WINDOW } from './window.token';
 
 describe('SocialSignInAdapter (in a browser)', () => {
   let adapter: SocialSignInAdapter;
@@ -11,7 +12,10 @@ describe('SocialSignInAdapter (in a browser)', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [{ provide: APP_SETTINGS, useValue: { ...settings, googleClientId: 'client-7.apps.test' } }],
+      providers: [
+        { provide: APP_SETTINGS, useValue: { ...settings, googleClientId: 'client-7.apps.test' } },
+        { provide: WINDOW, useValue: window },
+      ],
     });
     adapter = TestBed.inject(SocialSignInAdapter);
     initialize = vi.spyOn(SocialLogin, 'initialize').mockResolvedValue(undefined);
@@ -52,5 +56,34 @@ describe('SocialSignInAdapter (in a browser)', () => {
   it('passes a cancel on as a failure', async () => {
     login.mockRejectedValue(new Error('The user canceled the sign-in flow.'));
     await expect(adapter.appleIdentityToken()).rejects.toThrow('canceled');
+  });
+
+  it('sets up early only once the page has loaded, while a sign-in does not wait', async () => {
+    const events = new EventTarget();
+    const page = {
+      document: { readyState: 'loading' },
+      addEventListener: events.addEventListener.bind(events),
+      removeEventListener: events.removeEventListener.bind(events),
+    };
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: APP_SETTINGS, useValue: { ...settings, googleClientId: 'client-7.apps.test' } },
+        { provide: WINDOW, useValue: page },
+      ],
+    });
+    const early = TestBed.inject(SocialSignInAdapter);
+    let setUp = false;
+    void early.initialize().then(() => (setUp = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(initialize).not.toHaveBeenCalled();
+
+    login.mockResolvedValue({ provider: 'google', result: { responseType: 'online', idToken: 'g-token' } } as never);
+    expect(await early.googleIdentityToken()).toBe('g-token');
+    expect(setUp).toBe(false);
+
+    events.dispatchEvent(new Event('load'));
+    await vi.waitFor(() => expect(setUp).toBe(true));
+    expect(initialize).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import type { SocialLogin } from '@capgo/capacitor-social-login';
+import { firstValueFrom } from 'rxjs';
+import { afterFirstScreen } from '../../models/first-screen';
 import { APP_SETTINGS } from '../global/app-settings.token';
+import { WINDOW } from './window.token';
 
 /** The scopes asked of Google ("profile email") and of Apple (full name and e-mail). */
 export const GOOGLE_SCOPES = ['profile', 'email'];
@@ -12,16 +15,18 @@ export const APPLE_SCOPES = ['name', 'email'];
  * when they cancel or the sign-in breaks. The plug-in needs its providers set up once per run: in a browser Google
  * runs through the plug-in's own OAuth pop-up with the app's client id (set up as soon as the welcome screen asks);
  * on a phone the set-up happens before the first sign-in. Apple is offered on iOS only, where the system's dialog
- * needs no client id. The plug-in and its providers come in a chunk of their own when first asked for, so they do not
- * hold up the welcome screen.
+ * needs no client id. The plug-in and its providers come in a chunk of their own, so they do not hold up the welcome
+ * screen: its early set-up waits until the screen is drawn, a sign-in loads them at once.
  */
 @Injectable({ providedIn: 'root' })
 export class SocialSignInAdapter {
   private readonly googleClientId = inject(APP_SETTINGS).googleClientId;
+  private readonly win = inject(WINDOW);
   private setUp: Promise<typeof SocialLogin> | null = null;
 
   /** Safe to call repeatedly; a failed set-up (or load) is tried again at the next call. */
   async initialize(): Promise<void> {
+    await firstValueFrom(afterFirstScreen(this.win), { defaultValue: undefined });
     await this.plugin();
   }
 
