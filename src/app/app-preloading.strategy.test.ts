@@ -2,15 +2,16 @@ import { TestBed } from '@angular/core/testing';
 import { Route } from '@angular/router';
 import { Observable, of } from 'rxjs';
 import { UnguardedPreloadingStrategy } from './app-preloading.strategy';
-import { FIRST_SCREEN_IDLE_TIMEOUT_MS } from './models/first-screen';
+import { FIRST_SCREEN_IDLE_TIMEOUT_MS, FIRST_SCREEN_MS } from './models/first-screen';
 import { WINDOW } from './services/native/window.token';
 
 /** A window whose page is still loading, with the browser's idle callbacks under the test's hand. */
-function loadingWindow() {
+function loadingWindow(openedMsAgo = FIRST_SCREEN_MS) {
   const events = new EventTarget();
   const idle: { callback: () => void; timeout?: number }[] = [];
   const win = {
     document: { readyState: 'loading' },
+    performance: { now: () => openedMsAgo },
     addEventListener: events.addEventListener.bind(events),
     removeEventListener: events.removeEventListener.bind(events),
     requestIdleCallback: (callback: () => void, options?: { timeout?: number }) =>
@@ -28,7 +29,7 @@ function strategyIn(win: object): UnguardedPreloadingStrategy {
 describe('UnguardedPreloadingStrategy', () => {
   const group: Route = { path: 'buy-now', loadChildren: () => Promise.resolve(class {}) };
 
-  it('preloads nothing before the page has loaded and the browser is quiet, then every later group at once', () => {
+  it('preloads nothing before the page has loaded and the browser is quiet, then every later group at once', async () => {
     const { win, idle, load } = loadingWindow();
     const strategy = strategyIn(win);
     const loads: string[] = [];
@@ -38,7 +39,7 @@ describe('UnguardedPreloadingStrategy', () => {
     strategy.preload({ ...group, path: 'scan' }, loader('scan')).subscribe();
     expect(idle).toHaveLength(0);
     load();
-    expect(idle).toEqual([expect.objectContaining({ timeout: FIRST_SCREEN_IDLE_TIMEOUT_MS })]);
+    await vi.waitFor(() => expect(idle).toEqual([expect.objectContaining({ timeout: FIRST_SCREEN_IDLE_TIMEOUT_MS })]));
     expect(loads).toEqual([]);
 
     idle[0].callback();
@@ -48,18 +49,36 @@ describe('UnguardedPreloadingStrategy', () => {
     expect(idle).toHaveLength(1);
   });
 
-  it('never preloads a group behind a loading guard', () => {
+  it('never preloads a group behind a loading guard', async () => {
     const { win, idle, load } = loadingWindow();
     const strategy = strategyIn(win);
     const loadChildren = vi.fn(() => of(null));
     strategy.preload({ ...group, canLoad: [class {}] }, loadChildren).subscribe();
     load();
+    await new Promise((resolve) => setTimeout(resolve, 10));
     idle[0]?.callback();
     expect(loadChildren).not.toHaveBeenCalled();
   });
 
+  it("waits out the page's first moments even when it has loaded sooner", async () => {
+    vi.useFakeTimers();
+    try {
+      const { win, idle, load } = loadingWindow(FIRST_SCREEN_MS - 1000);
+      strategyIn(win)
+        .preload(group, () => of(null))
+        .subscribe();
+      load();
+      await vi.advanceTimersByTimeAsync(999);
+      expect(idle).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(idle).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('waits only for a quiet moment where the page has loaded already', async () => {
-    const strategy = strategyIn({ document: { readyState: 'complete' } });
+    const strategy = strategyIn({ document: { readyState: 'complete' }, performance: { now: () => FIRST_SCREEN_MS } });
     const loadChildren = vi.fn(() => of('loaded'));
     const done = new Promise((resolve) => strategy.preload(group, loadChildren).subscribe(resolve));
     await expect(done).resolves.toBe('loaded');

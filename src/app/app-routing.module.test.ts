@@ -37,7 +37,8 @@ describe('route table', () => {
       imports: [AppRoutingModule],
       providers: [
         provideLocationMocks(),
-        { provide: WINDOW, useValue: window },
+        // A page opened long ago: preloading waits for nothing.
+        { provide: WINDOW, useValue: { document: { readyState: 'complete' }, performance: { now: () => 60_000 } } },
         { provide: AutoLoginGuard, useValue: { canLoad: guards.autoLogin } },
         { provide: OnBoardingGuard, useValue: { canLoad: guards.onBoarding } },
         { provide: AuthGuard, useValue: { canLoad: guards.auth } },

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { SocialLogin } from '@capgo/capacitor-social-login';
 import { settings } from '../../../environments/settings.local';
 import { APP_SETTINGS } from '../global/app-settings.token';
+import { FIRST_SCREEN_MS } from '../../models/first-screen';
 import { SocialSignInAdapter } from './social-sign-in.adapter';
 import { WINDOW } from './window.token';
 
@@ -14,7 +15,8 @@ describe('SocialSignInAdapter (in a browser)', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: APP_SETTINGS, useValue: { ...settings, googleClientId: 'client-7.apps.test' } },
-        { provide: WINDOW, useValue: window },
+        // A page opened long ago: the early set-up waits for nothing.
+        { provide: WINDOW, useValue: { document: { readyState: 'complete' }, performance: { now: () => 60_000 } } },
       ],
     });
     adapter = TestBed.inject(SocialSignInAdapter);
@@ -62,6 +64,7 @@ describe('SocialSignInAdapter (in a browser)', () => {
     const events = new EventTarget();
     const page = {
       document: { readyState: 'loading' },
+      performance: { now: () => FIRST_SCREEN_MS },
       addEventListener: events.addEventListener.bind(events),
       removeEventListener: events.removeEventListener.bind(events),
     };
