@@ -218,7 +218,7 @@ describe('VlCollectionVoucherCardComponent collecting', () => {
     expect(element.querySelector('.code-row')).toBeNull();
     expect(element.querySelector('.limited-label')?.textContent).toBe('Limited Availability');
     (element.querySelector('ion-card') as HTMLElement).click();
-    await settle();
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
     expect(order).toEqual(['event view']);
     expect(modals.create).toHaveBeenCalledWith({
       component: VoucherDetailsModalPage,

@@ -117,7 +117,7 @@ describe('VlRewardVoucherCardComponent', () => {
     // No image kind is asked for: the service's default preset applies.
     expect(element.querySelector('img')?.getAttribute('src')).toBe('https://img.test/tree.png#undefined');
     (element.querySelector('ion-card') as HTMLElement).click();
-    await settle();
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
     expect(order).toEqual(['event view']);
     expect(modals.create).toHaveBeenCalledWith({
       component: VoucherDetailsModalPage,

@@ -51,6 +51,9 @@ export abstract class VoucherCardBase<V extends Voucher = Voucher> extends UiFun
       return;
     }
     sendVoucherEvent(this.analytics, voucher, 'view');
+    // The sheet and the cards show each other, so the sheet's own module gives it its widgets: a tap may come
+    // before that module has been preloaded.
+    await import('../../pages/modal/voucher-details-modal/voucher-details-modal.module');
     const modal = await this.modalCtrl.create({
       component: VoucherDetailsModalPage,
       componentProps: { voucher, ...props },
