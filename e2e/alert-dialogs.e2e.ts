@@ -28,11 +28,12 @@ test.beforeEach(async ({ page, request }) => {
   });
   await page.goto('/');
   await expect(page.locator('ion-app')).toHaveClass(/hydrated/);
-  // The local build keeps Angular's development helpers, through which the root component's services are reached.
+  // The local build keeps Angular's development helpers, through which the welcome screen's dialog catalogue is
+  // reached (the root component loads it only for an outdated app).
   await page.waitForFunction(() => {
-    const root = document.querySelector('app-root');
+    const welcome = document.querySelector('vl-welcome');
     const ng = (window as unknown as Partial<DialogWindow>).ng;
-    return root !== null && ng !== undefined && ng.getComponent(root)?.alertService !== undefined;
+    return welcome !== null && ng !== undefined && ng.getComponent(welcome)?.alertService !== undefined;
   });
 });
 
@@ -47,7 +48,7 @@ async function openDialog(page: Page, operation: string, ...args: unknown[]): Pr
   await page.evaluate(
     ([name, values]) => {
       const win = window as unknown as DialogWindow;
-      const service = win.ng.getComponent(document.querySelector('app-root') as Element).alertService;
+      const service = win.ng.getComponent(document.querySelector('vl-welcome') as Element).alertService;
       win.dialogOutcome = { done: false };
       service[name as string](...(values as unknown[])).then(
         (value) => (win.dialogOutcome = { done: true, value }),
