@@ -3,7 +3,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { resetBackend } from '../e2e/support/backend';
 import { seedFeed } from '../e2e/support/feed';
-import { openSignedInAsIlsa } from '../e2e/support/session';
+import { appReady, openSignedInAsIlsa, signInThroughBackend, storeSession, storeValues } from '../e2e/support/session';
+import { latestVideos, openLatestVideos } from '../e2e/support/video';
 
 /** Cards swiped through, and where the figures are taken. */
 const CARDS = 100;
@@ -41,12 +42,19 @@ async function swipeForward(pager: Locator): Promise<void> {
     .toBe(from + 1);
 }
 
-/** Video elements that hold a source: a set `src` or a loaded `currentSrc`. */
+/**
+ * Video elements that hold a source: one set (`src` or a `source` child), or media still in use. An element emptied
+ * by a load without a source keeps its stale `currentSrc` but holds nothing (network state "empty").
+ */
 const videosWithSource = (page: Page) =>
   page.evaluate(
     () =>
       [...document.querySelectorAll('video')].filter(
-        (video) => !!video.getAttribute('src') || !!video.currentSrc || !!video.querySelector('source[src]'),
+        (video) =>
+          !!video.getAttribute('src') ||
+          !!video.querySelector('source[src]') ||
+          (video.networkState !== HTMLMediaElement.NETWORK_EMPTY &&
+            video.networkState !== HTMLMediaElement.NETWORK_NO_SOURCE),
       ).length,
   );
 
@@ -85,6 +93,20 @@ test('the feeds through 100 cards: video elements with a source and heap growth'
   const newsfeed = page.locator('vl-newsfeed swiper-container.feed-pager');
   await expect(page.locator('vl-newsfeed swiper-slide.feed-slide').first()).toBeAttached({ timeout: 20_000 });
   figures.push(await swipeThrough(page, 'newsfeed', newsfeed));
+
+  // A third of the seeded reviews carry a video: 110 latest videos, opened from the home section's first page.
+  await resetBackend(request);
+  await seedFeed(request, 330);
+  await page.goto('/');
+  const session = await signInThroughBackend(request, 'ilsa.corven@velmora.test', 'Lantern-42');
+  await storeSession(page, session);
+  await storeValues(page, { 'on-boarding-seen': 'true' });
+  await page.goto('/tabs/activities');
+  await appReady(page);
+  await openLatestVideos(page, '/tabs/activities/latest-videos', await latestVideos(request, session.access_token));
+  const videoFeed = page.locator('vl-video-review:not(.ion-page-hidden) vl-video-reviews');
+  await expect(videoFeed.locator('swiper-slide').first()).toBeAttached({ timeout: 20_000 });
+  figures.push(await swipeThrough(page, 'latest videos', videoFeed.locator('swiper-container')));
 
   mkdirSync(join(__dirname, 'out'), { recursive: true });
   writeFileSync(join(__dirname, 'out', 'feed.json'), JSON.stringify(figures, null, 2));

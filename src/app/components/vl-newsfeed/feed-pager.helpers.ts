@@ -74,3 +74,25 @@ export function refreshedCounts(data: CommentsAndLikes, userId: number | null | 
 export function sameId(a: number | string | null | undefined, b: number | string | null | undefined): boolean {
   return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 }
+
+/**
+ * Whether a slide is the shown one or next to it. Only those slides' players hold the clip: the others carry no
+ * source (nobody can see them), so a long feed does not keep a player and its buffers per card swiped past.
+ */
+export function isNearShown(slide: number, shown: number): boolean {
+  return Math.abs(slide - shown) <= 1;
+}
+
+/**
+ * Empties the players that are no longer next to the shown slide at once, ahead of the redraw that drops their
+ * source: a player keeps its media until it is loaded again without one.
+ */
+export function emptyFarPlayers(players: readonly HTMLVideoElement[], shown: number): void {
+  players.forEach((player, slide) => {
+    if (!isNearShown(slide, shown) && (player.hasAttribute('src') || player.networkState !== player.NETWORK_EMPTY)) {
+      player.removeAttribute('src');
+      player.removeAttribute('poster');
+      player.load();
+    }
+  });
+}

@@ -59,6 +59,8 @@ import {
   FORWARD_LOCK_MS,
   MORE_REVIEWS_LOADING,
   SURVEY_COMPLETED_LABEL,
+  emptyFarPlayers,
+  isNearShown,
   photosFor,
   refreshedCounts,
   sameId,
@@ -776,12 +778,9 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
     return this.pagerRef?.nativeElement.swiper;
   }
 
-  /**
-   * Whether a slide is the shown one or next to it: only those slides' players hold the clip. The others carry no
-   * source (nobody can see them), so a long feed does not keep a player and its buffers per card swiped past.
-   */
+  /** Only the shown slide and its neighbours hold the clip. */
   nearShown(slide: number): boolean {
-    return Math.abs(slide - this.index) <= 1;
+    return isNearShown(slide, this.index);
   }
 
   /** Every slide carries a video element while the current card is a video card. */
@@ -807,18 +806,8 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
     this.videoRefs?.get(this.index + 1)?.nativeElement.load();
   }
 
-  /**
-   * Empties the players that are no longer next to the shown slide at once, ahead of the redraw that drops their
-   * source: a player keeps its media until it is loaded again without one.
-   */
   private releaseFarVideos(): void {
-    this.videoRefs?.forEach(({ nativeElement: video }, slide) => {
-      if (!this.nearShown(slide) && (video.hasAttribute('src') || video.currentSrc)) {
-        video.removeAttribute('src');
-        video.removeAttribute('poster');
-        video.load();
-      }
-    });
+    emptyFarPlayers(this.videoRefs?.map((ref) => ref.nativeElement) ?? [], this.index);
   }
 
   private showPhotos(): void {

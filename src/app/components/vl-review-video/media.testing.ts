@@ -18,8 +18,10 @@ export function controllableMedia(options: { refuse?: boolean } = {}) {
     log.push({ action: 'pause', element: this });
     paused.set(this, true);
   });
+  // Loading does nothing here (jsdom only reports that it cannot).
+  const load = vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
   vi.spyOn(HTMLMediaElement.prototype, 'paused', 'get').mockImplementation(function (this: HTMLMediaElement) {
     return paused.get(this) ?? true;
   });
-  return { play, pause, log, isPaused: (element: HTMLMediaElement) => paused.get(element) ?? true };
+  return { play, pause, load, log, isPaused: (element: HTMLMediaElement) => paused.get(element) ?? true };
 }

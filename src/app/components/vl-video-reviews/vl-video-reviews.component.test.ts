@@ -205,12 +205,28 @@ describe('VlVideoReviewsComponent', () => {
     // The signed-in user wrote the first review: the ticked star.
     expect(feed.hasCurrentUserReviewed).toBe(true);
     expect(host.querySelector('.author-name')?.textContent).toBe('user-11');
-    // Every player shows the current video, without autoplay, its poster of the review card kind.
-    for (const player of players()) {
-      expect(player.getAttribute('src')).toBe(videos[0]?.url_hd);
-      expect(player.getAttribute('poster')).toBe(`${videos[0]?.thumbnail}#reviewCard`);
+    // The shown slide's player and the next one show the current video, without autoplay, its poster of the review
+    // card kind; the players further on hold nothing.
+    expect(players().length).toBeGreaterThan(2);
+    players().forEach((player, slide) => {
+      expect(player.getAttribute('src')).toBe(slide < 2 ? videos[0]?.url_hd : null);
+      expect(player.getAttribute('poster')).toBe(slide < 2 ? `${videos[0]?.thumbnail}#reviewCard` : null);
       expect(player.hasAttribute('autoplay')).toBe(false);
-    }
+    });
+  });
+
+  it('moves the video along with the shown slide and empties the player left behind', async () => {
+    const { videos, swipeTo, players, media } = await setUp({ userId: 11, videos: records(1, 2, 3, 4, 5, 6) });
+    const withVideo = () => players().flatMap((player, slide) => (player.getAttribute('src') ? [slide] : []));
+    await swipeTo(1);
+    await swipeTo(2);
+    expect(withVideo()).toEqual([1, 2, 3]);
+    expect(players()[2].getAttribute('src')).toBe(videos[2]?.url_hd);
+    const left = players()[1];
+    media.load.mockClear();
+    await swipeTo(3);
+    expect(withVideo()).toEqual([2, 3, 4]);
+    expect(media.load.mock.contexts).toEqual([left]);
   });
 
   it.each<[string, number[], PageReply[], number, number[][], number[], boolean]>([

@@ -29,7 +29,7 @@ import { ProfileService } from '../../services/profile/profile.service';
 import type { Review } from '../../services/review/review.model';
 import { ReviewService } from '../../services/review/review.service';
 import { BagPopoverOpener } from '../popover/bag-popover/bag-popover.opener';
-import { DESCRIPTION_LIMIT } from '../vl-newsfeed/feed-pager.helpers';
+import { DESCRIPTION_LIMIT, emptyFarPlayers, isNearShown } from '../vl-newsfeed/feed-pager.helpers';
 import type { CardProduct } from '../vl-review-card/vl-review-card.component';
 import { canShare, isOwnAuthor, oneDecimalRating } from '../vl-review-card/review-card.helpers';
 import { startPlayback } from '../vl-review-video/vl-review-video.component';
@@ -203,6 +203,7 @@ export class VlVideoReviewsComponent extends UiFunctions implements AfterViewIni
     }
     this.isLoading = true;
     this.index = pager.activeIndex;
+    emptyFarPlayers(this.playerRefs?.map((ref) => ref.nativeElement) ?? [], this.index);
     this.video = this.list[this.index];
     this.cdr.detectChanges();
     if (this.index + 1 === this.list.length) {
@@ -328,6 +329,11 @@ export class VlVideoReviewsComponent extends UiFunctions implements AfterViewIni
       undefined,
       record as AnalyticsProduct,
     );
+  }
+
+  /** Only the shown slide and its neighbours hold the clip. */
+  nearShown(slide: number): boolean {
+    return isNearShown(slide, this.index);
   }
 
   private get pager(): VideoPager | undefined {
