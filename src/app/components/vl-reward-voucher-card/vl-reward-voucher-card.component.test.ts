@@ -28,7 +28,6 @@ const tree = (overrides: Partial<Voucher> = {}): Voucher => ({
   ...overrides,
 });
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 let shown: HTMLElement | undefined;
 
 async function showCard(
