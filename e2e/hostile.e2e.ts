@@ -352,6 +352,25 @@ const MEMBER_GROUPS: Record<string, Visit[]> = {
   ],
   'rewards, surveys and the account menu': [
     {
+      name: 'own account page',
+      address: '/tabs/side-menu/account',
+      element: 'vl-account',
+      act: async (screen, _page, settle, check) => {
+        await expect(screen.locator('vl-review-card').first()).toBeVisible();
+        for (const [segment, item] of [
+          ['likes', 'vl-profile-liked-review-item'],
+          ['activity', 'vl-profile-activity-list-item'],
+          ['bag', '.bag-tile'],
+        ]) {
+          await screen.locator(`.account-segments ion-segment-button[value="${segment}"]`).click();
+          await expect(screen.locator(item).first()).toBeVisible();
+          await check(`its ${segment}`);
+        }
+        await screen.locator('.bag-tile .tile-actions').first().click();
+        await settle('ion-popover vl-bag-popover');
+      },
+    },
+    {
       name: 'reward store',
       address: '/tabs/side-menu/rewards',
       element: 'vl-rewards',
