@@ -241,6 +241,23 @@ const MEMBER_GROUPS: Record<string, Visit[]> = {
       },
     },
     {
+      name: 'FAQ listing and player',
+      address: '/tabs/faqs',
+      element: 'vl-faq-listing',
+      act: async (screen, page, _settle, check) => {
+        await screen.locator('.faq-card').first().click();
+        const shown = page
+          .locator('vl-faq-video')
+          .filter({ visible: true })
+          .locator('swiper-slide.swiper-slide-active');
+        await expect(shown.locator('.faq-title')).toBeVisible();
+        await check('the FAQ player');
+        const likes = Number(await shown.locator('.like-count').innerText());
+        await shown.locator('.like-button').click();
+        await expect(shown.locator('.like-count')).toHaveText(String(likes + 1));
+      },
+    },
+    {
       name: 'review comments',
       address: '/tabs/activities/product/2001',
       element: 'vl-product',
@@ -507,6 +524,17 @@ const VISITOR_ROWS: Visit[] = [
     },
   },
   { name: 'blog list as a visitor', address: '/tabs/activities/blog-posts', element: 'vl-blog-posts' },
+  {
+    name: 'FAQ player as a visitor',
+    address: '/tabs/faqs',
+    element: 'vl-faq-listing',
+    act: async (screen, page, settle) => {
+      await screen.locator('.faq-card').first().click();
+      const shown = page.locator('vl-faq-video').filter({ visible: true }).locator('swiper-slide.swiper-slide-active');
+      await shown.locator('.like-button').click();
+      await settle('ion-alert');
+    },
+  },
   { name: 'terms', address: '/terms-and-conditions', element: 'vl-terms-and-conditions' },
   { name: 'privacy policy', address: '/privacy-policy', element: 'vl-privacy-policy' },
   {
