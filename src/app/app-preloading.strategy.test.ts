@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Route } from '@angular/router';
-import { Observable, of } from 'rxjs';
+import { Observable, of, throwError } from 'rxjs';
 import { UnguardedPreloadingStrategy } from './app-preloading.strategy';
 import { FIRST_SCREEN_IDLE_TIMEOUT_MS, FIRST_SCREEN_MS } from './models/first-screen';
 import { WINDOW } from './services/native/window.token';
@@ -82,5 +82,23 @@ describe('UnguardedPreloadingStrategy', () => {
     const loadChildren = vi.fn(() => of('loaded'));
     const done = new Promise((resolve) => strategy.preload(group, loadChildren).subscribe(resolve));
     await expect(done).resolves.toBe('loaded');
+  });
+  it('drops a group that cannot be fetched, without an error, and goes on with the others', async () => {
+    const { win, idle, load } = loadingWindow();
+    const strategy = strategyIn(win);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const outcomes: string[] = [];
+    const watch = (name: string) => ({
+      next: () => outcomes.push(`${name} done`),
+      error: () => outcomes.push(`${name} error`),
+    });
+    const offline = () => throwError(() => new TypeError('Failed to fetch dynamically imported module'));
+    strategy.preload(group, offline).subscribe(watch('buy-now'));
+    strategy.preload({ ...group, path: 'scan' }, () => of('scan')).subscribe(watch('scan'));
+    load();
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    idle[0].callback();
+    expect(outcomes).toEqual(['buy-now done', 'scan done']);
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, defer, of, shareReplay, switchMap } from 'rxjs';
+import { Observable, catchError, defer, of, shareReplay, switchMap } from 'rxjs';
 import { afterFirstScreen } from './models/first-screen';
 import { WINDOW } from './services/native/window.token';
 
@@ -12,7 +12,8 @@ export function hasLoadingGuard(route: Route): boolean {
 /**
  * Loads in the background, after each finished navigation, every route group that no loading guard stands in front
  * of; a guarded group loads only when it is first entered and its guards allow it, so preloading never asks a guard.
- * Nothing is preloaded before the first screen has been drawn.
+ * Nothing is preloaded before the first screen has been drawn. A group that cannot be fetched now (no connection)
+ * is left for its first entry, which asks again.
  */
 @Injectable({ providedIn: 'root' })
 export class UnguardedPreloadingStrategy implements PreloadingStrategy {
@@ -21,6 +22,15 @@ export class UnguardedPreloadingStrategy implements PreloadingStrategy {
   private readonly firstScreenDrawn = defer(() => afterFirstScreen(this.win)).pipe(shareReplay(1));
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return hasLoadingGuard(route) ? of(null) : this.firstScreenDrawn.pipe(switchMap(() => load()));
+    if (hasLoadingGuard(route)) {
+      return of(null);
+    }
+    return this.firstScreenDrawn.pipe(
+      switchMap(() => load()),
+      catchError((error: unknown) => {
+        console.warn('A route group could not be preloaded', error);
+        return of(null);
+      }),
+    );
   }
 }
