@@ -941,6 +941,76 @@ const eventRegistration: FaultScreen = {
   ],
 };
 
+// The own account page behind the Account tab, loaded afresh for every row; its segments load as they are chosen.
+const accountScreen = (page: Page) => shown(page, 'vl-account');
+async function reloadAccount(page: Page): Promise<void> {
+  await dropCachedReplies(page);
+  await page.reload();
+  await appReady(page);
+  await expect(accountScreen(page)).toBeVisible();
+}
+async function chooseAccountSegments(page: Page): Promise<void> {
+  await reloadAccount(page);
+  for (const segment of ['likes', 'activity', 'bag']) {
+    await accountScreen(page).locator(`.account-segments ion-segment-button[value="${segment}"]`).click();
+  }
+}
+const LAST_401: FaultKind[] = ['500', 'dropped', 'malformed', '401'];
+const ownAccount: FaultScreen = {
+  name: 'own account page',
+  signedIn: true,
+  prepare: async (page, request) => {
+    await openSignedInAsIlsa(page, request, SIDE_MENU);
+    await expect(accountScreen(page).locator('vl-profile-top-section')).toBeVisible();
+  },
+  screen: accountScreen,
+  indicators: (page) => visibleSpinners(page, 'vl-account'),
+  groups: [
+    {
+      reloads: true,
+      unreachableOffline: true,
+      together: true,
+      families: [
+        family('liked reviews', 'GET', '/v2/user/1/liked-reviews'),
+        family('activity', 'GET', '/v2/profile/activities'),
+        family('own bag', 'GET', '/v2/user/bag/have'),
+      ],
+      act: chooseAccountSegments,
+    },
+    {
+      // A refused profile signs the user out, as the page's own rule has it: that row comes last.
+      kinds: LAST_401,
+      reloads: true,
+      unreachableOffline: true,
+      families: [family('own profile', 'GET', '^/v2/profile/1($|\\?)')],
+      act: reloadAccount,
+      check: async (page, kind) => {
+        if (kind === '401') {
+          await expect(page.locator('ion-alert')).toContainText('you have been logged out');
+        } else if (kind !== 'slow') {
+          await expect(accountScreen(page).locator('.load-failure')).toHaveText(
+            'Your profile could not be loaded. Try again later.',
+          );
+        }
+      },
+    },
+  ],
+};
+
+const ownAccountReviews: FaultScreen = {
+  ...ownAccount,
+  name: 'own account page, reviews',
+  groups: [
+    {
+      kinds: LAST_401,
+      reloads: true,
+      unreachableOffline: true,
+      families: [family('own reviews', 'GET', '/v2/user/1/reviews')],
+      act: reloadAccount,
+    },
+  ],
+};
+
 export const FAULT_SCREENS: FaultScreen[] = [
   signIn,
   product,
@@ -967,4 +1037,6 @@ export const FAULT_SCREENS: FaultScreen[] = [
   voucherRedeem,
   bagSettings,
   eventRegistration,
+  ownAccount,
+  ownAccountReviews,
 ];

@@ -257,12 +257,17 @@ describe('AccountPage', () => {
     ).toEqual(['Reviews', '', 'Activity', 'Bags']);
   });
 
-  it('shows only the toolbar without a profile', async () => {
+  it('says the profile could not be loaded, under the toolbar, and shows it once a later visit reads it', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { show, element } = setUp({ profile: () => throwError(() => new HttpErrorResponse({ status: 500 })) });
+    const replies: Observable<Profile>[] = [throwError(() => new HttpErrorResponse({ status: 500 })), of(profile())];
+    const { show, element, text } = setUp({ profile: () => replies.shift() ?? of(profile()) });
     await show();
     expect(element.querySelector('vl-toolbar')).not.toBeNull();
     expect(element.querySelector('ion-segment')).toBeNull();
+    expect(text('.load-failure')).toBe('Your profile could not be loaded. Try again later.');
+    await show();
+    expect(element.querySelector('.load-failure')).toBeNull();
+    expect(element.querySelector('ion-segment')).not.toBeNull();
   });
 
   describe('reviews', () => {

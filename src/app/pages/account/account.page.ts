@@ -44,6 +44,9 @@ export const REFRESH_HOLD_MS = 2000;
  * their activity and both bags. Each list keeps its own load rounds (see ListLoads), as a show, a scroll, a tap
  * and an app-wide event may all ask for the same list at once.
  */
+/** Shown under the toolbar when the profile could not be read. */
+export const PROFILE_FAILED_MESSAGE = 'Your profile could not be loaded. Try again later.';
+
 @Component({
   selector: 'vl-account',
   templateUrl: './account.page.html',
@@ -66,7 +69,10 @@ export class AccountPage extends UiFunctions {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   user?: Profile;
+  /** The profile could not be read and none is shown: the page says so instead of showing nothing. */
+  profileFailed = false;
   readonly checkUser = true;
+  readonly profileFailedMessage = PROFILE_FAILED_MESSAGE;
   segment: AccountSegment = 'reviews';
   refreshProfile = false;
 
@@ -161,7 +167,10 @@ export class AccountPage extends UiFunctions {
   getUserProfile(): void {
     void this.authService.getCurrentUserId().then((userId) => {
       this.profileService.getProfile(Number(userId), true).subscribe({
-        next: (profile) => (this.user = profile),
+        next: (profile) => {
+          this.user = profile;
+          this.profileFailed = false;
+        },
         error: (error: unknown) => {
           if (isSignInRefusal(error)) {
             this.authService.logout().subscribe({
@@ -172,6 +181,8 @@ export class AccountPage extends UiFunctions {
             return;
           }
           console.error('The profile could not be loaded', error);
+          // A page with nothing under its toolbar would look broken: it says why, and the next visit asks again.
+          this.profileFailed = !this.user;
         },
       });
     });
