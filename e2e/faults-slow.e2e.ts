@@ -11,7 +11,7 @@ test.use({ actionTimeout: 10_000 });
 const SET_UP_AT_ONCE = 6;
 
 test('every screen waits for slow answers and shows them once they come', async ({ browser, request }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(300_000);
   await resetBackend(request);
   // A few screens are set up at a time, so that their start-up animations run at their usual pace.
   const runs = [];

@@ -2,7 +2,7 @@ import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
 import path from 'node:path';
 import { replaceCollection, storedCollection } from './backend';
 import { openInApp } from './catalogue';
-import { Family, FaultBench, FaultKind, family } from './faults';
+import { Family, FaultBench, FaultKind, SLOW_MS, family } from './faults';
 import { homeCard, homeShown, prependRecords } from './home';
 import { appReady, openSignedInAsIlsa } from './session';
 import { choose, chooseBirthday, openRegistration, tickAgreements } from './registration';
@@ -951,6 +951,8 @@ async function reloadAccount(page: Page): Promise<void> {
 }
 async function chooseAccountSegments(page: Page): Promise<void> {
   await reloadAccount(page);
+  // The segments come with the profile, which a slow row's answer brings late.
+  await expect(accountScreen(page).locator('.account-segments')).toBeVisible({ timeout: 3 * SLOW_MS });
   for (const segment of ['likes', 'activity', 'bag']) {
     await accountScreen(page).locator(`.account-segments ion-segment-button[value="${segment}"]`).click();
   }

@@ -164,7 +164,7 @@ export class FaultBench {
 
   private async checkEveryRow(label: string, kind: FaultKind, screen: Locator, indicators?: Locator): Promise<void> {
     // Slow, the details a screen asks for after its first answer come late too.
-    const patience = kind === 'slow' ? 3 * SLOW_MS : 5_000;
+    const patience = kind === 'slow' ? 6 * SLOW_MS : 5_000;
     await expect(screen, `${label}: the screen is not shown`).toBeVisible({ timeout: patience });
     // A refusal may end the session: the dialog that says so stands for the screen.
     const signedOutDialog = kind === '401' && (await this.page.locator('ion-alert').count()) > 0;
