@@ -1013,6 +1013,51 @@ const ownAccountReviews: FaultScreen = {
   ],
 };
 
+// The FAQ grid, opened afresh above the home page, and the FAQ player opened from its first card.
+const faqListing = (page: Page) => page.locator('vl-faq-listing').filter({ visible: true });
+const faqPlayerPage = (page: Page) =>
+  page.locator('vl-faq-video').filter({ visible: true }).locator('swiper-slide.swiper-slide-active');
+const faqList: FaultScreen = {
+  name: 'FAQ listing',
+  signedIn: true,
+  prepare: home.prepare,
+  screen: faqListing,
+  indicators: (page) => faqListing(page).locator('ion-spinner'),
+  groups: [
+    {
+      families: [family('FAQ pages', 'GET', '/v2/faqs?page=')],
+      act: (page) => reopen(page, '/tabs/activities', '/tabs/activities/faqs'),
+    },
+  ],
+};
+let faqHeart: string | null = null;
+const faqPlayer: FaultScreen = {
+  name: 'FAQ player',
+  signedIn: true,
+  prepare: async (page, request) => {
+    await home.prepare(page, request);
+    expect(await openInApp(page, '/tabs/faqs')).toBe(true);
+    await faqListing(page).locator('.faq-card').first().click();
+    await expect(faqPlayerPage(page).locator('.like-count')).toBeVisible();
+  },
+  screen: faqPlayerPage,
+  groups: [
+    {
+      change: true,
+      families: [family('FAQ like', 'POST|DELETE', '^/v2/faqs/\\d+/(like|unlike)')],
+      act: async (page) => {
+        faqHeart = await faqPlayerPage(page).locator('.like-button img').getAttribute('src');
+        await faqPlayerPage(page).locator('.like-button').click();
+      },
+      check: async (page, kind) => {
+        if (kind !== 'slow') {
+          await expect(faqPlayerPage(page).locator('.like-button img')).toHaveAttribute('src', faqHeart ?? '');
+        }
+      },
+    },
+  ],
+};
+
 export const FAULT_SCREENS: FaultScreen[] = [
   signIn,
   product,
@@ -1041,4 +1086,6 @@ export const FAULT_SCREENS: FaultScreen[] = [
   eventRegistration,
   ownAccount,
   ownAccountReviews,
+  faqList,
+  faqPlayer,
 ];
