@@ -166,10 +166,10 @@ export class FaultBench {
     // Slow, the details a screen asks for after its first answer come late too.
     const patience = kind === 'slow' ? 6 * SLOW_MS : 5_000;
     await expect(screen, `${label}: the screen is not shown`).toBeVisible({ timeout: patience });
-    // A refusal may end the session: the dialog that says so stands for the screen.
-    const signedOutDialog = kind === '401' && (await this.page.locator('ion-alert').count()) > 0;
+    // A refusal may end the session: the dialog that says so, once up, stands for the screen.
+    const signedOutDialog = async () => kind === '401' && (await this.page.locator('ion-alert').count()) > 0;
     await expect
-      .poll(async () => (signedOutDialog ? 1 : ((await screen.innerText()) ?? '').trim().length), {
+      .poll(async () => ((await signedOutDialog()) ? 1 : ((await screen.innerText()) ?? '').trim().length), {
         message: `${label}: the screen is blank`,
         timeout: patience,
       })
