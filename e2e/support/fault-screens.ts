@@ -775,6 +775,62 @@ const surveyAnswers: FaultScreen = {
   ],
 };
 
+// Ilsa edits her sampling answers: a new city and a product type, then "Save" on the last slide; a failed save
+// keeps them.
+const SAMPLING_CITY = 'Ålesund';
+const samplingScreen = (page: Page) => shown(page, 'vl-sampling-survey');
+const samplingSlide = (page: Page) => samplingScreen(page).locator('swiper-slide.swiper-slide-active');
+const samplingAnswers: FaultScreen = {
+  name: 'sampling questionnaire',
+  signedIn: true,
+  prepare: async (page, request) => {
+    await openSignedInAsIlsa(page, request, SIDE_MENU);
+    await expect(shown(page, 'vl-account')).toHaveCount(1);
+    expect(
+      await openInApp(page, '/tabs/side-menu/sampling-survey', { attributesQualify: '1', reviewsQualify: '1' }),
+    ).toBe(true);
+    await expect(samplingSlide(page)).toHaveAttribute('data-slide', '0');
+    await samplingSlide(page).locator('[data-field="city"] input').fill(SAMPLING_CITY);
+    for (let slide = 1; slide <= 11; slide++) {
+      await samplingScreen(page).locator('.next-slide').click();
+      await expect(samplingSlide(page)).toHaveAttribute('data-slide', String(slide));
+      // Her stored record answers only part of the lists: she picks an ingredient and fills the grids' rows.
+      if (slide === 2) {
+        await samplingSlide(page).locator('ion-checkbox', { hasText: 'Oil-free ingredients' }).click();
+      }
+      if ([4, 5, 6, 7, 10].includes(slide)) {
+        const rows = samplingSlide(page).locator('ion-radio-group');
+        for (let row = 0; row < (await rows.count()); row++) {
+          await rows.nth(row).locator('ion-radio').first().click();
+        }
+      }
+    }
+    await samplingSlide(page).locator('ion-checkbox', { hasText: 'Mascara' }).click();
+  },
+  screen: samplingScreen,
+  indicators: (page) => visibleSpinners(page, 'vl-sampling-survey'),
+  groups: [
+    {
+      change: true,
+      families: [family('sampling answers', 'PUT', '/api/profiles/sampling')],
+      act: (page) => samplingScreen(page).locator('.submit-form').click(),
+      afterSlow: (page) => page.locator('ion-alert').filter({ hasText: 'Changes saved successfully' }),
+      check: async (page, kind) => {
+        if (kind === 'slow') {
+          return;
+        }
+        await expect(samplingSlide(page)).toHaveAttribute('data-slide', '11');
+        await expect(samplingScreen(page).locator('.submit-form')).toBeEnabled();
+        await expect(samplingScreen(page).locator('[data-field="city"] input')).toHaveValue(SAMPLING_CITY);
+        await expect(samplingSlide(page).locator('ion-checkbox', { hasText: 'Mascara' })).toHaveJSProperty(
+          'checked',
+          true,
+        );
+      },
+    },
+  ],
+};
+
 // The full-screen player of Nadia's video review of the foundation, opened from its card; Ilsa likes it.
 const playerScreen = (page: Page) => page.locator('vl-video-review:not(.ion-page-hidden) vl-review-video');
 let playerHeart: string | null = null;
@@ -1083,6 +1139,7 @@ export const FAULT_SCREENS: FaultScreen[] = [
   personalSettings,
   registration,
   surveyAnswers,
+  samplingAnswers,
   videoPlayer,
   latestVideoFeed,
   voucherRedeem,
