@@ -1,8 +1,8 @@
 import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
 import path from 'node:path';
-import { replaceCollection, storedCollection } from './backend';
+import { injectFault, replaceCollection, storedCollection } from './backend';
 import { openInApp } from './catalogue';
-import { Family, FaultBench, FaultKind, SLOW_MS, family } from './faults';
+import { Family, FaultBench, FaultKind, SLOW_MS, TOKEN_KEY, family } from './faults';
 import { homeCard, homeShown, prependRecords } from './home';
 import { appReady, openSignedInAsIlsa } from './session';
 import { choose, chooseBirthday, openRegistration, tickAgreements } from './registration';
@@ -593,6 +593,46 @@ const reviewEdit: FaultScreen = {
   ],
 };
 
+// The same edit with a video whose upload address is refused: the failure is logged, and a lost log record shows
+// nothing beyond the upload's own message, keeps the session (a refusal too) and keeps the edit.
+const VIDEO_NOT_UPLOADED = 'Sorry, your video did not upload';
+const uploadLogging: FaultScreen = {
+  name: 'failure logging of a video upload',
+  signedIn: true,
+  prepare: async (page, request) => {
+    await openSignedInAsNadia(page, request);
+    expect(await openInApp(page, '/tabs/activities/product/2012')).toBe(true);
+    await cardOf(productScreen(page), ROOTS_REVIEW).locator('.edit-button').click();
+    const editor = editorScreen(page);
+    await expect(editor.locator('ion-input input')).toHaveValue(ROOTS_REVIEW);
+    await editor.locator('ion-input input').fill(EDITED_TITLE);
+    const chooser = page.waitForEvent('filechooser');
+    await editor.locator('.add-video').click();
+    await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('0000', 'hex') });
+    await expect(editor.locator('.picked-video .video-name')).toHaveText('clip.mp4');
+  },
+  screen: editorScreen,
+  groups: [
+    {
+      kinds: ['401', '500', 'dropped', 'malformed'],
+      families: [family('failure log', 'POST', '/v2/logging')],
+      act: async (page) => {
+        await injectFault(page.request, { method: 'POST', path: '^/v2/review/\\d+/videos', status: 500, times: 0 });
+        await editorScreen(page).locator('.submit-review').click();
+      },
+      afterSlow: (page) => page.locator('ion-alert').filter({ hasText: VIDEO_NOT_UPLOADED }),
+      check: async (page) => {
+        await expect(page.locator('ion-alert').filter({ hasText: VIDEO_NOT_UPLOADED })).toBeVisible();
+        await expect(page.locator('ion-alert')).toHaveCount(1);
+        await expect(page.locator('ion-toast')).toHaveCount(0);
+        expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).not.toBeNull();
+        await expect(editorScreen(page).locator('ion-input input')).toHaveValue(EDITED_TITLE);
+        await expect(editorScreen(page).locator('.picked-video .video-name')).toHaveText('clip.mp4');
+      },
+    },
+  ],
+};
+
 // The profile picture editor over the personal settings: the picked picture stays when the upload fails.
 const PICTURE = path.join(__dirname, '../../fake-backend/fixtures/media/placeholder.png');
 const pictureEditor = (page: Page) => shown(page, 'vl-profile-image-edit');
@@ -1134,6 +1174,7 @@ export const FAULT_SCREENS: FaultScreen[] = [
   passwordRecovery,
   reviewEditor,
   reviewEdit,
+  uploadLogging,
   photoEditor,
   aboutMe,
   personalSettings,

@@ -62,7 +62,7 @@ export const SIGN_IN_PROMPT = 'To continue using the app please register';
 export const TRY_AGAIN_LATER = 'Sorry, something went wrong. Try again later';
 
 /** Web storage key of the session token in the protected store's browser fallback. */
-const TOKEN_KEY = 'capacitor-storage_userToken';
+export const TOKEN_KEY = 'capacitor-storage_userToken';
 
 /**
  * Runs fault rows on one page: puts the fault in place, lets the row act, waits until the request of the family
