@@ -476,6 +476,39 @@ const profile: FaultScreen = {
   ],
 };
 
+// Ilsa taps "FOLLOW" on the profile of Juno, whom she does not follow: a failed follow leaves the button and the count.
+const followButton = (page: Page) => profileScreen(page).locator('.follow-button');
+let followers: string | null = null;
+const follow: FaultScreen = {
+  name: 'following from a profile',
+  signedIn: true,
+  prepare: async (page, request) => {
+    await product.prepare(page, request);
+    expect(await openInApp(page, '/tabs/activities/product/2001/profile/11/false')).toBe(true);
+    await expect(followButton(page)).toBeVisible();
+  },
+  screen: profileScreen,
+  groups: [
+    {
+      kinds: ['500', 'dropped', 'malformed', 'offline', '401'],
+      change: true,
+      families: [family('follow', 'POST', '/api/profiles/11/favourite')],
+      act: async (page) => {
+        followers = await profileScreen(page).locator('.followers-count .count-number').textContent();
+        await followButton(page).click();
+      },
+      check: async (page, kind) => {
+        if (kind === 'slow') {
+          await expect(profileScreen(page).locator('.following-button')).toBeVisible();
+          return;
+        }
+        await expect(followButton(page)).toBeEnabled();
+        await expect(profileScreen(page).locator('.followers-count .count-number')).toHaveText(followers ?? '');
+      },
+    },
+  ],
+};
+
 // The password recovery sheet over the sign-in page: the address typed stays.
 const RECOVERY_EMAIL = 'ilsa.corven@velmora.test';
 const recoverySheet = (page: Page) => page.locator('ion-modal vl-forgot-password-modal');
@@ -1171,6 +1204,7 @@ export const FAULT_SCREENS: FaultScreen[] = [
   surveyMenu,
   blog,
   profile,
+  follow,
   passwordRecovery,
   reviewEditor,
   reviewEdit,
