@@ -595,16 +595,19 @@ const reviewEditor: FaultScreen = {
 // Nadia edits her photo-less review of a volume powder: a new title and a new photo stay when the save fails.
 const ROOTS_REVIEW = 'Finally volume at the roots';
 const EDITED_TITLE = 'Volume at the roots until noon';
+async function editRootsReview(page: Page, request: APIRequestContext): Promise<void> {
+  await openSignedInAsNadia(page, request);
+  expect(await openInApp(page, '/tabs/activities/product/2012')).toBe(true);
+  await cardOf(productScreen(page), ROOTS_REVIEW).locator('.edit-button').click();
+  const editor = editorScreen(page);
+  await expect(editor.locator('ion-input input')).toHaveValue(ROOTS_REVIEW);
+  await editor.locator('ion-input input').fill(EDITED_TITLE);
+}
 const reviewEdit: FaultScreen = {
   name: 'review editor, editing',
   signedIn: true,
   prepare: async (page, request) => {
-    await openSignedInAsNadia(page, request);
-    expect(await openInApp(page, '/tabs/activities/product/2012')).toBe(true);
-    await cardOf(productScreen(page), ROOTS_REVIEW).locator('.edit-button').click();
-    const editor = editorScreen(page);
-    await expect(editor.locator('ion-input input')).toHaveValue(ROOTS_REVIEW);
-    await editor.locator('ion-input input').fill(EDITED_TITLE);
+    await editRootsReview(page, request);
     await pickPhoto(page);
   },
   screen: editorScreen,
@@ -633,12 +636,8 @@ const uploadLogging: FaultScreen = {
   name: 'failure logging of a video upload',
   signedIn: true,
   prepare: async (page, request) => {
-    await openSignedInAsNadia(page, request);
-    expect(await openInApp(page, '/tabs/activities/product/2012')).toBe(true);
-    await cardOf(productScreen(page), ROOTS_REVIEW).locator('.edit-button').click();
+    await editRootsReview(page, request);
     const editor = editorScreen(page);
-    await expect(editor.locator('ion-input input')).toHaveValue(ROOTS_REVIEW);
-    await editor.locator('ion-input input').fill(EDITED_TITLE);
     const chooser = page.waitForEvent('filechooser');
     await editor.locator('.add-video').click();
     await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('0000', 'hex') });
