@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { injectFault, resetBackend } from './support/backend';
-import { FAULT_SCREENS } from './support/fault-screens';
+import { FAULT_SCREENS } from './support/fault-screens/index';
 import { FaultBench, clearFaults, faultFor } from './support/faults';
 import { APP_URL } from './support/urls';
 

@@ -1,7 +1,7 @@
-import { test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { resetBackend } from './support/backend';
-import { FAULT_SCREENS } from './support/fault-screens';
-import { FAULT_KINDS, FaultBench } from './support/faults';
+import { FAULT_SCREENS } from './support/fault-screens/index';
+import { FAULT_KINDS, FaultBench, inFamily } from './support/faults';
 
 // Every request family of every screen under every fault but a slow answer (faults-slow.e2e.ts holds those):
 // one signed-in set-up per screen, its rows in a loop.
@@ -25,20 +25,42 @@ for (const screen of FAULT_SCREENS) {
           : group.families.map((target) => ({ kind, targets: [target] })),
       );
       for (const { kind, targets } of rows) {
-        {
-          await bench.row(kind, targets, {
-            act: () => group.act(page),
-            screen: (group.screen ?? screen.screen)(page),
-            reloads: group.reloads,
-            indicators: screen.indicators?.(page),
-            check: async () => {
-              if (group.change) {
-                await bench.expectChangeFailureShown(kind);
-              }
-              await group.check?.(page, kind, bench);
-            },
-          });
-        }
+        let before: unknown;
+        await bench.row(kind, targets, {
+          act: async () => {
+            before = await group.save?.state(page);
+            await group.act(page);
+          },
+          screen: (group.screen ?? screen.screen)(page),
+          reloads: group.reloads,
+          indicators: screen.indicators?.(page),
+          check: async () => {
+            if (group.change) {
+              await bench.expectChangeFailureShown(kind);
+            }
+            if (group.load) {
+              await bench.expectLoadFailure(kind, (group.screen ?? screen.screen)(page), group.load);
+            }
+            if (group.save) {
+              await expect
+                .poll(() => group.save!.state(page), { message: `${kind}: the change stayed` })
+                .toEqual(before);
+            }
+            await group.check?.(page, kind, bench);
+            if (group.save && kind === '500') {
+              await bench.dismissMessages();
+              const answered = page.waitForResponse((response) => inFamily(response.request(), targets[0]));
+              await group.act(page);
+              expect((await answered).ok(), 'the second try was not accepted').toBe(true);
+              await expect
+                .poll(() => group.save!.state(page), { message: 'the second try changed nothing' })
+                .not.toEqual(before);
+            }
+          },
+        });
+      }
+      if (group.doubleTap) {
+        await bench.expectOneRequest(group.families[0], () => group.doubleTap!(page));
       }
     }
   });

@@ -57,9 +57,24 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
   expect((await request.delete(`${control}/faults`)).ok()).toBe(true);
 }
 
+/** A load on entry: what "Try again" brings back, and the empty text a failure must never show. */
+export interface LoadRow {
+  content: (page: Page) => Locator;
+  emptyText?: string | RegExp;
+}
+
+/**
+ * A save: what its control shows, read before the act and again after the failure, which must have put it back;
+ * after a 500 the same act once more sends the request again and changes what the control shows.
+ */
+export interface SaveRow {
+  state: (page: Page) => Promise<unknown>;
+}
+
 /** The text of the sign-in prompt, which only a refusal or a visitor may meet. */
 export const SIGN_IN_PROMPT = 'To continue using the app please register';
 export const TRY_AGAIN_LATER = 'Sorry, something went wrong. Try again later';
+export const NO_CONNECTION = 'No connection. Please check your internet connection and try again.';
 
 /** Web storage key of the session token in the protected store's browser fallback. */
 export const TOKEN_KEY = 'capacitor-storage_userToken';
@@ -201,6 +216,63 @@ export class FaultBench {
     await expect(this.page.locator('ion-toast, ion-alert')).toHaveCount(0);
   }
 
+  /**
+   * A load that failed shows the failure view inside the screen, never the empty text of an empty answer; once the
+   * fault is gone (500, offline), "Try again" brings the content.
+   */
+  async expectLoadFailure(kind: FaultKind, screen: Locator, load: LoadRow): Promise<void> {
+    if (kind === 'slow' || kind === '401') {
+      return;
+    }
+    const view = screen.locator('vl-load-failure').filter({ visible: true }).first();
+    await expect(view, `${kind}: the failure view is not shown`).toBeVisible();
+    if (load.emptyText) {
+      await expect(screen.getByText(load.emptyText), `${kind}: the empty text shows for a failure`).toHaveCount(0);
+    }
+    if (kind === '500' || kind === 'offline') {
+      await view.getByRole('button', { name: 'Try again' }).click();
+      await expect(load.content(this.page), `${kind}: "Try again" did not bring the content`).toBeVisible({
+        timeout: 10_000,
+      });
+      await expect(screen.locator('vl-load-failure').filter({ visible: true })).toHaveCount(0);
+    }
+  }
+
+  /**
+   * Two quick taps on a control that sends a request send it once: its answer is held back until both taps are
+   * in, then the screen is left to settle.
+   */
+  async expectOneRequest(target: Family, doubleTap: () => Promise<void>): Promise<void> {
+    await test.step(`double tap on ${target.name}`, async () => {
+      const sentBefore = this.sent.length;
+      await clearFaults(this.request);
+      const held = faultFor('slow', target);
+      await injectFault(this.request, { ...held!, delayMs: 1_500 });
+      try {
+        await doubleTap();
+        const asked = () => this.sent.slice(sentBefore).filter((sent) => inFamily(sent, target));
+        await expect
+          .poll(() => asked().length, { message: `no request of ${target.name} was sent` })
+          .toBeGreaterThan(0);
+        await expect.poll(() => asked().every((sent) => this.settled.has(sent)), { timeout: 10_000 }).toBe(true);
+        expect(asked().length, `two taps sent ${target.name} twice`).toBe(1);
+      } finally {
+        await clearFaults(this.request);
+      }
+      await expect(this.page.locator('ion-loading')).toHaveCount(0);
+      await this.dismissMessages();
+    });
+  }
+
+  /** Every request of the family sent since `from` (a count of `sent` taken earlier). */
+  sentSince(from: number, target: Family): Request[] {
+    return this.sent.slice(from).filter((sent) => inFamily(sent, target));
+  }
+
+  get sentCount(): number {
+    return this.sent.length;
+  }
+
   /** The toast or sign-in prompt a change that failed must show, by the app's rule for a kind of fault. */
   async expectChangeFailureShown(kind: FaultKind): Promise<void> {
     if (kind === 'slow') {
@@ -209,7 +281,9 @@ export class FaultBench {
     if (kind === '401' || !this.signedIn) {
       await expect(this.page.locator('ion-alert').filter({ hasText: SIGN_IN_PROMPT })).toBeVisible();
     } else {
-      await expect(this.page.locator('ion-toast').filter({ hasText: TRY_AGAIN_LATER })).toBeVisible();
+      // A cut connection never reached the back end, like no network at all.
+      const text = kind === 'dropped' || kind === 'offline' ? NO_CONNECTION : TRY_AGAIN_LATER;
+      await expect(this.page.locator('ion-toast').filter({ hasText: text })).toBeVisible();
     }
   }
 }

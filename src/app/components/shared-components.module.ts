@@ -24,6 +24,7 @@ import { VlRatingComponent } from './vl-rating/vl-rating.component';
 import { VlRewardVoucherCardComponent } from './vl-reward-voucher-card/vl-reward-voucher-card.component';
 import { VlReviewCardComponent } from './vl-review-card/vl-review-card.component';
 import { VlLongTextComponent } from './vl-long-text/vl-long-text.component';
+import { VlLoadFailureComponent } from './vl-load-failure/vl-load-failure.component';
 import { VlFAQVideoComponent } from './vl-faq-video/vl-faq-video.component';
 import { VlReviewVideoComponent } from './vl-review-video/vl-review-video.component';
 import { VlVideoReviewsComponent } from './vl-video-reviews/vl-video-reviews.component';
@@ -51,6 +52,7 @@ const SHARED_WIDGETS = [
   VlVideoReviewsComponent,
   VlFAQVideoComponent,
   VlLongTextComponent,
+  VlLoadFailureComponent,
   VlToolbarComponent,
   VariantPopoverComponent,
   VlOutsideLinksDirective,

@@ -14,7 +14,6 @@ import type { AnalyticsService } from '../services/analytics/analytics.service';
 import type { AuthService } from '../services/auth/auth.service';
 import type { CommentLikeService } from '../services/comment/comment-like.service';
 import type { CommentService } from '../services/comment/comment.service';
-import { isCustomHttpError } from '../services/custom-http/custom-http.model';
 import type { GlobalService } from '../services/global/global.service';
 import type { MakeupBagService } from '../services/makeup-bag/makeup-bag.service';
 import { loadConfetti, requestedConfetti } from '../services/native/confetti.adapter';
@@ -65,9 +64,6 @@ export interface ProductPageState {
 }
 
 export const TOAST_DURATION_MS = 5000;
-
-/** The toast of a failed change that is neither a refusal nor for want of a sign-in (a lost connection, a server fault). */
-export const TRY_AGAIN_LATER_MESSAGE = 'Sorry, something went wrong. Try again later';
 
 /** About me answers that do not count towards completeness; a key is ignored when it contains any of them. */
 export const ABOUT_ME_IGNORED_KEYS: readonly string[] = [
@@ -132,11 +128,6 @@ export function awardBadgeAddress(category: string, awardName: unknown, imgUrl?:
 /** The badge as the pop-up's message: the app's own markup around the escaped address. */
 export function awardBadgeMarkup(address: string): string {
   return `<img src="${escapeHtml(address)}" alt="oops" style="border-radius: 2px">`;
-}
-
-/** The back end refused the request for want of a valid sign-in: the sign-in prompt, not the failure toast. */
-export function isSignInRefusal(error: unknown): boolean {
-  return isCustomHttpError(error) && error.status === 401;
 }
 
 /** Ionic's dialogs start at z-index 20000: the burst has to be above the pop-up it celebrates. */
@@ -425,22 +416,6 @@ export class UiFunctions {
 
   removeDuplicateObjects<T extends object>(objects: readonly T[], key = 'id'): T[] {
     return removeDuplicates(objects, key);
-  }
-
-  /**
-   * Tells the user that a change on the back end failed, after the caller has put back what it showed: the
-   * sign-in prompt for a refused sign-in (401), else the failure toast. Never fails.
-   */
-  async showChangeFailure(error: unknown): Promise<void> {
-    try {
-      if (isSignInRefusal(error)) {
-        await this.held(this.alertService, 'alertService').loginAlert();
-      } else {
-        await this.showToast(TRY_AGAIN_LATER_MESSAGE);
-      }
-    } catch (shownError) {
-      console.error('The failure could not be shown', shownError);
-    }
   }
 
   /**

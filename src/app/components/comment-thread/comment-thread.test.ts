@@ -1,7 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import type { AlertController, ToastController } from '@ionic/angular';
-import type { AlertService } from '../../services/alert-service/alert.service';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, ToastController } from '@ionic/angular';
+import { AlertService } from '../../services/alert-service/alert.service';
 import type { AnalyticsService } from '../../services/analytics/analytics.service';
 import type { Comment, Like } from '../../services/comment/comment.model';
 import type { KeyboardAdapter } from '../../services/native/keyboard.adapter';
@@ -26,6 +27,31 @@ const CARD_SHEET: ThreadKind = { ...SHEET, countLikeFirst: true };
 
 const USER = { user_id: 1, username: 'ilsa', profile_image_url: 'ilsa.png' };
 
+/** The toasts and sign-in prompts of the thread and of the failure reporter it uses, afresh for every test. */
+let recorded: { toasts: string[]; loginAlert: ReturnType<typeof vi.fn> };
+beforeEach(() => {
+  const toasts: string[] = [];
+  recorded = { toasts, loginAlert: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: ToastController,
+        useValue: {
+          create: async ({ message }: { message: string }) => {
+            toasts.push(message);
+            return { present: async () => undefined };
+          },
+        },
+      },
+      { provide: AlertService, useValue: { loginAlert: recorded.loginAlert } },
+    ],
+  });
+});
+
+/** A thread made where the app makes it, so that it finds its failure reporter. */
+const newThread = (...args: ConstructorParameters<typeof TestThread>): TestThread =>
+  TestBed.runInInjectionContext(() => new TestThread(...args));
+
 /** A host with scripted requests: each send returns what the test queued. */
 class TestThread extends CommentThread {
   total = 0;
@@ -36,9 +62,9 @@ class TestThread extends CommentThread {
   );
   readonly like = vi.fn<(comment: ThreadComment) => Observable<Like | unknown>>();
   readonly unlike = vi.fn<(comment: ThreadComment) => Observable<unknown>>();
-  readonly toasts: string[] = [];
+  readonly toasts = recorded.toasts;
   readonly keyboard = { hide: vi.fn(async () => undefined) } as unknown as KeyboardAdapter;
-  readonly loginAlert = vi.fn(async () => undefined);
+  readonly loginAlert = recorded.loginAlert;
   deleteHandler?: () => void;
 
   constructor(
@@ -50,13 +76,7 @@ class TestThread extends CommentThread {
     this.user = { ...USER };
     this.profileService = { getProfile: vi.fn(profiles) } as unknown as ProfileService;
     this.analyticsService = { event: vi.fn() } as unknown as AnalyticsService;
-    this.alertService = { loginAlert: this.loginAlert } as unknown as AlertService;
-    this.toastCtrl = {
-      create: async ({ message }: { message: string }) => {
-        this.toasts.push(message);
-        return { present: async () => undefined };
-      },
-    } as unknown as ToastController;
+    this.toastCtrl = TestBed.inject(ToastController);
     this.alertCtrl = {
       create: async (options: { message: string; buttons: { text: string; handler?: () => void }[] }) => {
         expect(options.message).toBe(DELETE_COMMENT_MESSAGE);
@@ -130,7 +150,7 @@ const failure = (status: number) => throwError(() => new HttpErrorResponse({ sta
 
 describe('CommentThread grouping and rows', () => {
   it('shows top-level comments with their remaining replies, a deleted parent, and no orphan', () => {
-    const thread = new TestThread(PAGE, profileOf, true);
+    const thread = newThread(PAGE, profileOf, true);
     thread.comments = fixture();
     thread.group(thread.comments);
 
@@ -150,7 +170,7 @@ describe('CommentThread grouping and rows', () => {
     ['a sheet', SHEET, false, [undefined, undefined, undefined, undefined, undefined, undefined, true]],
   ])('on %s reads each author once, all at once, and sets liked as each arrives', (_host, kind, authorized, liked) => {
     const answers = new Map<number, Subject<Profile>>();
-    const thread = new TestThread(
+    const thread = newThread(
       kind,
       (userId) => {
         const answer = new Subject<Profile>();
@@ -176,7 +196,7 @@ describe('CommentThread grouping and rows', () => {
   it('in a sheet opened twice on the same records shows each reply once', () => {
     const records = fixture();
     for (let opening = 0; opening < 2; opening++) {
-      const thread = new TestThread(SHEET, profileOf);
+      const thread = newThread(SHEET, profileOf);
       thread.comments = records;
       thread.group(thread.comments);
     }
@@ -184,7 +204,7 @@ describe('CommentThread grouping and rows', () => {
   });
 
   it('adds a refreshed reply under a parent already listed or earlier in the same batch', () => {
-    const thread = new TestThread(PAGE, profileOf);
+    const thread = newThread(PAGE, profileOf);
     thread.comments = fixture().slice(0, 2);
     thread.group(thread.comments);
     const batch: ThreadComment[] = [
@@ -206,7 +226,7 @@ describe('CommentThread footer modes', () => {
   it('toggles editing, switches to replying and back, and focuses the input after 150 ms', () => {
     vi.useFakeTimers();
     try {
-      const thread = new TestThread(PAGE, profileOf);
+      const thread = newThread(PAGE, profileOf);
       thread.focusInput = vi.fn();
 
       thread.setEdit(7, 'old text');
@@ -241,7 +261,7 @@ describe('CommentThread posting', () => {
     ['a link', 'example.com', URL_REFUSED_MESSAGE],
     ['an empty input', '', BLANK_REFUSED_MESSAGE],
   ])('refuses %s with a toast and keeps the text and the mode', async (_case, text, toast) => {
-    const thread = new TestThread(PAGE, profileOf);
+    const thread = newThread(PAGE, profileOf);
     thread.setReply(1, 'nadia', true);
     thread.message = text;
     await thread.comment();
@@ -251,7 +271,7 @@ describe('CommentThread posting', () => {
   });
 
   it('posts a comment first and a reply under its parent and last, counting each', async () => {
-    const thread = new TestThread(PAGE, profileOf);
+    const thread = newThread(PAGE, profileOf);
     thread.comments = fixture();
     thread.group(thread.comments);
     thread.total = 7;
@@ -287,7 +307,7 @@ describe('CommentThread posting', () => {
   });
 
   it('posts once while the request runs, and a failure keeps text, mode, list and count and tells the user', async () => {
-    const thread = new TestThread(PAGE, profileOf);
+    const thread = newThread(PAGE, profileOf);
     const answer = new Subject<Comment>();
     thread.add.mockReturnValueOnce(answer);
     thread.setReply(1, 'nadia', true);
@@ -314,7 +334,7 @@ describe('CommentThread posting', () => {
   });
 
   it('edits the listed text as typed, also of a reply, and leaves editing', async () => {
-    const thread = new TestThread(PAGE, profileOf);
+    const thread = newThread(PAGE, profileOf);
     thread.comments = fixture();
     thread.setEdit(2, 'text 2');
     thread.message = 'changed';
@@ -333,7 +353,7 @@ describe('CommentThread posting', () => {
 
 describe('CommentThread deleting', () => {
   it('removes a top-level comment with its replies from view for one off the count, and a reply from its parent', async () => {
-    const thread = new TestThread(PAGE, profileOf);
+    const thread = newThread(PAGE, profileOf);
     thread.comments = fixture();
     thread.group(thread.comments);
     thread.total = 7;
@@ -357,7 +377,7 @@ describe('CommentThread deleting', () => {
   });
 
   it('keeps everything when the deletion fails', async () => {
-    const thread = new TestThread(PAGE, profileOf);
+    const thread = newThread(PAGE, profileOf);
     thread.comments = fixture();
     thread.total = 7;
     thread.remove.mockReturnValueOnce(failure(500));
@@ -370,7 +390,7 @@ describe('CommentThread deleting', () => {
 
 describe('CommentThread likes', () => {
   const liking = (kind: ThreadKind) => {
-    const thread = new TestThread(kind, profileOf);
+    const thread = newThread(kind, profileOf);
     const comment: ThreadComment = {
       id: 5,
       user_id: 3,

@@ -1,9 +1,11 @@
+import { inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { UiFunctions } from '../../models/ui-functions';
 import { Comment, Like, NewComment } from '../../services/comment/comment.model';
 import { Profile } from '../../services/profile/profile.model';
 import { KeyboardAdapter } from '../../services/native/keyboard.adapter';
 import { hasUrl } from './comment-links';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 
 export const URL_REFUSED_MESSAGE = 'Comments cannot contain urls!';
 export const BLANK_REFUSED_MESSAGE = 'Comments cannot be blank!';
@@ -60,6 +62,7 @@ export abstract class CommentThread extends UiFunctions {
   readonly limit = 200;
 
   abstract readonly kind: ThreadKind;
+  protected readonly failures = inject(FailureReporter);
   protected abstract readonly keyboard: KeyboardAdapter;
   /** Set by the footer so that reply and edit taps can bring up the keyboard. */
   focusInput?: () => void;
@@ -212,7 +215,7 @@ export abstract class CommentThread extends UiFunctions {
     try {
       created = await firstValueFrom(this.sendAdd(text, this.isChild, this.parentId));
     } catch (error) {
-      await this.showChangeFailure(error);
+      await this.failures.report(error);
       return;
     } finally {
       this.posting = false;
@@ -248,7 +251,7 @@ export abstract class CommentThread extends UiFunctions {
     try {
       await firstValueFrom(this.sendEdit(text, editId, userId), { defaultValue: undefined });
     } catch (error) {
-      await this.showChangeFailure(error);
+      await this.failures.report(error);
       return;
     } finally {
       this.posting = false;
@@ -275,7 +278,7 @@ export abstract class CommentThread extends UiFunctions {
     try {
       await firstValueFrom(this.sendDelete(id, isChild, parentId), { defaultValue: undefined });
     } catch (error) {
-      await this.showChangeFailure(error);
+      await this.failures.report(error);
       return;
     }
     this.count = (this.count ?? 0) - 1;
@@ -316,7 +319,7 @@ export abstract class CommentThread extends UiFunctions {
       if (comment.liked === liking && hasLikeId(comment) !== liking) {
         comment.liked = !liking;
       }
-      await this.showChangeFailure(error);
+      await this.failures.report(error);
     }
   }
 
@@ -337,7 +340,7 @@ export abstract class CommentThread extends UiFunctions {
           comment.likes_count = (comment.likes_count ?? 0) - step;
         }
       }
-      await this.showChangeFailure(error);
+      await this.failures.report(error);
       return;
     }
     if (!this.kind.countLikeFirst) {

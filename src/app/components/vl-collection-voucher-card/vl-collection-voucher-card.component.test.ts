@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken, IonicModule, ModalController, ToastController } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
-import { NO_CONNECTION_MESSAGE } from '../../pages/modal/forgot-password-modal/recovery';
+import { NO_CONNECTION_MESSAGE } from '../../models/failure';
 import { VoucherDetailsModalPage } from '../../pages/modal/voucher-details-modal/voucher-details-modal.page';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';

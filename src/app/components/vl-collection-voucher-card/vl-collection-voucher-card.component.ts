@@ -1,12 +1,11 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { isSignInRefusal } from '../../models/ui-functions';
-import { NO_CONNECTION_MESSAGE } from '../../pages/modal/forgot-password-modal/recovery';
+import { failureKind } from '../../models/failure';
 import { CODE_ATTEMPTS_KEY } from '../../services/storage-service/storage-keys';
 import { StorageService } from '../../services/storage-service/storage.service';
 import type { Voucher } from '../../services/user/user.model';
 import { VoucherCardBase } from '../vl-reward-voucher-card/voucher-card.base';
-import { dayMonth, isConnectionFailure } from '../vl-reward-voucher-card/voucher-card.helpers';
+import { dayMonth } from '../vl-reward-voucher-card/voucher-card.helpers';
 
 /** Codes are at least this long before they can be sent. */
 export const PROMOTION_CODE_LENGTH = 8;
@@ -83,12 +82,8 @@ export class VlCollectionVoucherCardComponent extends VoucherCardBase<Collection
    * sign-in it refused, says nothing about the code: neither is counted.
    */
   private async showCollectFailure(error: unknown): Promise<void> {
-    if (isConnectionFailure(error)) {
-      await this.showToast(NO_CONNECTION_MESSAGE).catch((shown: unknown) => console.error(shown));
-      return;
-    }
-    if (isSignInRefusal(error)) {
-      await this.showChangeFailure(error);
+    if (failureKind(error) !== 'other') {
+      await this.failures.report(error);
       return;
     }
     const before = this.attempts;

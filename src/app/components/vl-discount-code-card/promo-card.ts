@@ -19,6 +19,7 @@ import type { ProductVariantRow } from '../../services/product/product.model';
 import { ProductService } from '../../services/product/product.service';
 import type { Profile } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 
 /** The app's own account, whose profile heads the promotional cards. */
 export const VL_ACCOUNT_ID = 78;
@@ -42,6 +43,7 @@ export interface PromoCardText {
 @Directive()
 export abstract class PromoCard extends UiFunctions implements OnInit {
   protected override authService = inject(AuthService);
+  protected readonly failures = inject(FailureReporter);
   protected override alertService = inject(AlertService);
   protected override analyticsService = inject(AnalyticsService);
   protected override loading = inject(LoadingController);
@@ -133,7 +135,7 @@ export abstract class PromoCard extends UiFunctions implements OnInit {
     } catch (error) {
       console.error('The follow request failed', error);
       this.isFollowing = false;
-      await this.showChangeFailure(error);
+      await this.failures.report(error);
     }
   }
 

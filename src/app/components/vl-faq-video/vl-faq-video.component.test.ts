@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule, LoadingController, NavController, ToastController } from '@ionic/angular';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { settings } from '../../../environments/settings.local';
-import { TRY_AGAIN_LATER_MESSAGE } from '../../models/ui-functions';
+import { TRY_AGAIN_LATER_MESSAGE } from '../../models/failure';
 import { CommentSheetOpener } from '../../pages/modal/comment-sheet/comment-sheet.opener';
 import { FaqModalPage } from '../../pages/modal/faq-modal/faq-modal.page';
 import { AlertService } from '../../services/alert-service/alert.service';

@@ -31,6 +31,7 @@ import { WINDOW } from '../../services/native/window.token';
 import type { Profile } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
 import { fetchPlan, likesAndComments } from './faq-video.helpers';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 
 export const FAQ_SHARE_MESSAGE = 'Check out this video on Velmora. To see more, download the app';
 export const FAQ_SHARE_FAILED = 'Error sharing this video. Please, try again later!';
@@ -59,6 +60,7 @@ type PagerElement = HTMLElement & { swiper?: FaqPager };
 })
 export class VlFAQVideoComponent extends UiFunctions implements OnInit, AfterViewInit {
   protected override navCtrl = inject(NavController);
+  protected readonly failures = inject(FailureReporter);
   protected override loading = inject(LoadingController);
   protected override toastCtrl = inject(ToastController);
   protected override alertService = inject(AlertService);
@@ -188,7 +190,7 @@ export class VlFAQVideoComponent extends UiFunctions implements OnInit, AfterVie
       },
       error: (error: unknown) => {
         console.error('The FAQ like could not be changed', error);
-        void this.showChangeFailure(error);
+        void this.failures.report(error);
       },
     });
   }

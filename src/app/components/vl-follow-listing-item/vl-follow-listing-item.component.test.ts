@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule, ToastController } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { TRY_AGAIN_LATER_MESSAGE } from '../../models/ui-functions';
+import { TRY_AGAIN_LATER_MESSAGE } from '../../models/failure';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';

@@ -8,6 +8,7 @@ import { AuthService } from '../../services/auth/auth.service';
 import { GlobalService } from '../../services/global/global.service';
 import type { FollowEntry } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 
 /** Where the profile view event says a name tap came from, on both lists. */
 export const FOLLOW_LISTING_LOCATION = 'following';
@@ -25,6 +26,7 @@ export const FOLLOW_LISTING_LOCATION = 'following';
 })
 export class VlFollowListingItemComponent extends UiFunctions implements OnInit {
   protected override authService = inject(AuthService);
+  protected readonly failures = inject(FailureReporter);
   protected override alertService = inject(AlertService);
   protected override profileService = inject(ProfileService);
   protected override analyticsService = inject(AnalyticsService);
@@ -69,7 +71,7 @@ export class VlFollowListingItemComponent extends UiFunctions implements OnInit 
       error: (error: unknown) => {
         console.error('The follow request failed', error);
         this.busy = false;
-        void this.showChangeFailure(error);
+        void this.failures.report(error);
       },
     });
   }

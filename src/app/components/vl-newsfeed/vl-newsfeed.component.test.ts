@@ -10,7 +10,7 @@ import {
   ToastController,
 } from '@ionic/angular';
 import { settings } from '../../../environments/settings.local';
-import { TRY_AGAIN_LATER_MESSAGE } from '../../models/ui-functions';
+import { NO_CONNECTION_MESSAGE, TRY_AGAIN_LATER_MESSAGE } from '../../models/failure';
 import { CardsModalPage } from '../../pages/modal/cards-modal/cards-modal.page';
 import { CommentsModalPage } from '../../pages/modal/comments-modal/comments-modal.page';
 import { FaqModalPage } from '../../pages/modal/faq-modal/faq-modal.page';
@@ -670,7 +670,7 @@ describe('VlNewsfeedComponent card actions', () => {
     { liked: true, count: 0, status: 200, heart: false, shown: 0, told: 'nothing' },
     { liked: false, count: 4, status: 500, heart: false, shown: 4, told: 'toast' },
     { liked: true, count: 4, status: 500, heart: true, shown: 4, told: 'toast' },
-    { liked: false, count: 4, status: 0, heart: false, shown: 4, told: 'toast' },
+    { liked: false, count: 4, status: 0, heart: false, shown: 4, told: 'no connection' },
     { liked: false, count: 4, status: 401, heart: false, shown: 4, told: 'prompt' },
   ])('liked $liked at $count, reply $status: heart $heart, count $shown, $told', async (row) => {
     const reviews = [imageCard(1)];
@@ -687,7 +687,7 @@ describe('VlNewsfeedComponent card actions', () => {
     expect(send).toHaveBeenCalledWith(1);
     expect([reviews[0].liked, reviews[0].like_count]).toEqual([row.heart, row.shown]);
     expect(toasts.create.mock.calls.map(([options]) => options.message)).toEqual(
-      row.told === 'toast' ? [TRY_AGAIN_LATER_MESSAGE] : [],
+      { toast: [TRY_AGAIN_LATER_MESSAGE], 'no connection': [NO_CONNECTION_MESSAGE] }[row.told] ?? [],
     );
     expect(alertService.loginAlert).toHaveBeenCalledTimes(row.told === 'prompt' ? 1 : 0);
   });

@@ -66,6 +66,7 @@ import {
   sameId,
   slideChangePlan,
 } from './feed-pager.helpers';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 
 /** The part of the swipe pager (the `swiper` of its element) that the feed drives. */
 export interface FeedPager {
@@ -125,6 +126,7 @@ const DEFAULT_PRODUCT_PICTURE = '/assets/imgs/default-product.svg';
 })
 export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChanges, AfterViewInit {
   protected override analyticsService = inject(AnalyticsService);
+  protected readonly failures = inject(FailureReporter);
   protected override reviewService = inject(ReviewService);
   protected override commentService = inject(CommentService);
   protected override alertCtrl = inject(AlertController);
@@ -466,7 +468,7 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
       error: (error: unknown) => {
         setLiked(card, unliking);
         this.cdr.detectChanges();
-        void this.showChangeFailure(error);
+        void this.failures.report(error);
       },
     });
   }

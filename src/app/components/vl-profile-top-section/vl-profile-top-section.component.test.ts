@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, IonicModule, ToastController } from '@ionic/angular';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
-import { TRY_AGAIN_LATER_MESSAGE } from '../../models/ui-functions';
+import { NO_CONNECTION_MESSAGE, TRY_AGAIN_LATER_MESSAGE } from '../../models/failure';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import type { FollowToggleReply, NothingYet, Profile, ProfileAttributes } from '../../services/profile/profile.model';
@@ -294,8 +294,8 @@ describe('VlProfileTopSectionComponent', () => {
     });
 
     it.each([
-      ['a server failure', 500, 'toast'],
-      ['no connection', 0, 'toast'],
+      ['a server failure', 500, TRY_AGAIN_LATER_MESSAGE],
+      ['no connection', 0, NO_CONNECTION_MESSAGE],
       ['a lapsed session', 401, 'login'],
     ])('after %s enables "FOLLOW" again and says so', async (_name, status, shownAs) => {
       const failure = new HttpErrorResponse({ status, url: '/api/profiles/1/favourite' });
@@ -305,8 +305,8 @@ describe('VlProfileTopSectionComponent', () => {
       header.followUser(header.user as Profile);
       await settle();
       expect(header.disableButton).toBe(false);
-      if (shownAs === 'toast') {
-        expect(toasts.create).toHaveBeenCalledWith(expect.objectContaining({ message: TRY_AGAIN_LATER_MESSAGE }));
+      if (shownAs !== 'login') {
+        expect(toasts.create).toHaveBeenCalledWith(expect.objectContaining({ message: shownAs }));
         expect(alerts.loginAlert).not.toHaveBeenCalled();
       } else {
         expect(alerts.loginAlert).toHaveBeenCalled();

@@ -23,6 +23,7 @@ import {
   stripIcons,
   withBadges,
 } from './profile-top-section.helpers';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 
 /** The follower count and the profile are read again this long after a follow or an unfollow. */
 export const FOLLOW_RELOAD_MS = 500;
@@ -45,6 +46,7 @@ const isOn = (value: HeaderSwitch) => value === true || value === 'true';
 })
 export class VlProfileTopSectionComponent extends UiFunctions implements OnChanges {
   protected override profileService = inject(ProfileService);
+  protected readonly failures = inject(FailureReporter);
   protected override alertService = inject(AlertService);
   protected override global = inject(GlobalService);
   protected override analyticsService = inject(AnalyticsService);
@@ -180,7 +182,7 @@ export class VlProfileTopSectionComponent extends UiFunctions implements OnChang
       error: (error: unknown) => {
         console.error('The follow request failed', error);
         this.disableButton = false;
-        void this.showChangeFailure(error);
+        void this.failures.report(error);
       },
     });
   }

@@ -1,13 +1,14 @@
 import { isCustomHttpError } from '../../services/custom-http/custom-http.model';
+import type { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import type { ReviewService } from '../../services/review/review.service';
 import { type CardReview, isLikeUnderway } from './review-card.helpers';
 
 export const ALREADY_LIKED_MESSAGE = 'You have already liked this review';
 
-/** What the screen that shows the heart lends the like: its toast and its failure message. */
+/** What the screen that shows the heart lends the like: its toast and the failure reporter. */
 export interface ReviewLikeHost {
   showToast(message: string): Promise<void>;
-  showChangeFailure(error: unknown): Promise<void>;
+  readonly failures: Pick<FailureReporter, 'report'>;
 }
 
 type LikeRequests = Pick<ReviewService, 'likeReview' | 'unlikeReview' | 'getReview'>;
@@ -34,7 +35,7 @@ export function toggleReviewLike(
       error: (error: unknown) => {
         review.liked = true;
         review.like_count += 1;
-        void host.showChangeFailure(error);
+        void host.failures.report(error);
       },
     });
     return true;
@@ -57,7 +58,7 @@ export function toggleReviewLike(
         return;
       }
       undoLike(review);
-      void host.showChangeFailure(error);
+      void host.failures.report(error);
     },
   });
   return true;

@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { NO_CONNECTION_MESSAGE, TRY_AGAIN_LATER_MESSAGE } from '../../models/failure';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { IonicModule, LoadingController, PopoverController, ToastController } from '@ionic/angular';
@@ -494,7 +495,7 @@ describe('VlReviewCardComponent', () => {
 
     it.each([
       ['a like refused for want of a sign-in', 'like', 401, 'prompt'],
-      ['a like without connection', 'like', 0, 'toast'],
+      ['a like without connection', 'like', 0, 'no connection'],
       ['an unlike refused for want of a sign-in', 'unlike', 401, 'prompt'],
       ['an unlike that fails on the server', 'unlike', 503, 'toast'],
     ])('%s is put back and reported', async (_case, action, status, report) => {
@@ -510,7 +511,7 @@ describe('VlReviewCardComponent', () => {
       expect(setup.card.likeUnderway).toBe(false);
       expect(setup.alertService.loginAlert).toHaveBeenCalledTimes(report === 'prompt' ? 1 : 0);
       expect(setup.toasts.create.mock.calls.map(([options]) => options.message)).toEqual(
-        report === 'toast' ? ['Sorry, something went wrong. Try again later'] : [],
+        { toast: [TRY_AGAIN_LATER_MESSAGE], 'no connection': [NO_CONNECTION_MESSAGE] }[report] ?? [],
       );
     });
 

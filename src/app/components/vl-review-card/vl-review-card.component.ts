@@ -49,6 +49,7 @@ import {
   withAwardImage,
 } from './review-card.helpers';
 import { toggleReviewLike } from './review-like';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 
 /** Makes the hidden element that tests whether a video file plays yet. */
 export const PROBE_VIDEO_ELEMENT = new InjectionToken<() => HTMLVideoElement>('PROBE_VIDEO_ELEMENT', {
@@ -81,6 +82,7 @@ export const VIDEO_REREAD_MS = 2000;
 })
 export class VlReviewCardComponent extends UiFunctions implements OnDestroy {
   protected override authService = inject(AuthService);
+  readonly failures = inject(FailureReporter);
   protected override profileService = inject(ProfileService);
   protected override reviewService = inject(ReviewService);
   protected override commentService = inject(CommentService);
@@ -366,7 +368,7 @@ export class VlReviewCardComponent extends UiFunctions implements OnDestroy {
           this.isFollowing = false;
         }
         this.disableFollow = false;
-        void this.showChangeFailure(error);
+        void this.failures.report(error);
       },
     });
   }

@@ -1,6 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
-import { TOAST_DURATION_MS, TRY_AGAIN_LATER_MESSAGE, definedParams, isSignInRefusal } from '../../models/ui-functions';
+import { TOAST_DURATION_MS, definedParams } from '../../models/ui-functions';
+import { TRY_AGAIN_LATER_MESSAGE, isSignInRefusal } from '../../models/failure';
 import { ReviewImageOpener, ReviewImageViewSource } from '../../pages/modal/review-image/review-image.opener';
 import { AlertService } from '../../services/alert-service/alert.service';
 import type { AnalyticsProduct } from '../../services/analytics/analytics.model';

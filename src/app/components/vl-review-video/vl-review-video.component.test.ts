@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule, LoadingController, ToastController } from '@ionic/angular';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
-import { TRY_AGAIN_LATER_MESSAGE } from '../../models/ui-functions';
+import { NO_CONNECTION_MESSAGE, TRY_AGAIN_LATER_MESSAGE } from '../../models/failure';
 import { settle } from '../../services/alert-service/alert.testing';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
@@ -186,7 +186,7 @@ describe('VlReviewVideoComponent', () => {
     });
 
     it.each([
-      ['a like without connection', false, 0, 'toast'],
+      ['a like without connection', false, 0, 'no connection'],
       ['a like refused for the sign-in', false, 401, 'sign-in'],
       ['an unlike that fails on the server', true, 500, 'toast'],
       ['an unlike refused for the sign-in', true, 401, 'sign-in'],
@@ -198,7 +198,9 @@ describe('VlReviewVideoComponent', () => {
       player.likeReview();
       await settle();
       expect(start).toMatchObject({ liked, like_id: liked ? 9100 : null, like_count: 4 });
-      expect(toastTexts()).toEqual(told === 'toast' ? [TRY_AGAIN_LATER_MESSAGE] : []);
+      expect(toastTexts()).toEqual(
+        { toast: [TRY_AGAIN_LATER_MESSAGE], 'no connection': [NO_CONNECTION_MESSAGE] }[told] ?? [],
+      );
       expect(alertService.loginAlert).toHaveBeenCalledTimes(told === 'sign-in' ? 1 : 0);
     });
 
@@ -239,7 +241,7 @@ describe('VlReviewVideoComponent', () => {
 
       answer.error(new HttpErrorResponse({ status: 0 }));
       fixture?.detectChanges();
-      expect(toastTexts()).toEqual([TRY_AGAIN_LATER_MESSAGE]);
+      expect(toastTexts()).toEqual([NO_CONNECTION_MESSAGE]);
       expect(text(host, '.follow-button')).toBe('Follow');
       expect((host.querySelector('.follow-button') as HTMLButtonElement).disabled).toBe(false);
     });

@@ -24,6 +24,7 @@ import { type CardReview, isConverted, isLikeUnderway, isOwnAuthor } from '../vl
 import { toggleReviewLike } from '../vl-review-card/review-like';
 import { reportVideoOf } from './video-report';
 import { DESCRIPTION_LIMIT } from '../vl-newsfeed/feed-pager.helpers';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 
 /** Starts a video element; a start the web view refuses (no gesture yet) leaves it paused for a tap. */
 export function startPlayback(element: HTMLVideoElement | null | undefined): void {
@@ -46,6 +47,7 @@ export function startPlayback(element: HTMLVideoElement | null | undefined): voi
 })
 export class VlReviewVideoComponent extends UiFunctions implements AfterViewInit {
   protected override authService = inject(AuthService);
+  readonly failures = inject(FailureReporter);
   protected override profileService = inject(ProfileService);
   protected override reviewService = inject(ReviewService);
   protected override alertService = inject(AlertService);
@@ -224,7 +226,7 @@ export class VlReviewVideoComponent extends UiFunctions implements AfterViewInit
       next: () => (this.followPending = false),
       error: (error: unknown) => {
         this.followPending = false;
-        void this.showChangeFailure(error);
+        void this.failures.report(error);
       },
     });
   }

@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken, IonicModule, ModalController, ToastController } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
-import { TRY_AGAIN_LATER_MESSAGE } from '../../models/ui-functions';
+import { NO_CONNECTION_MESSAGE, TRY_AGAIN_LATER_MESSAGE } from '../../models/failure';
 import { VoucherDetailsModalPage } from '../../pages/modal/voucher-details-modal/voucher-details-modal.page';
 import type { AlertMessage } from '../../services/alert-service/alert.model';
 import { AlertService } from '../../services/alert-service/alert.service';
@@ -151,7 +151,7 @@ describe('VlRewardVoucherCardComponent', () => {
   it.each([
     [401, ['sign-in prompt']],
     [500, [`toast ${TRY_AGAIN_LATER_MESSAGE}`]],
-    [0, [`toast ${TRY_AGAIN_LATER_MESSAGE}`]],
+    [0, [`toast ${NO_CONNECTION_MESSAGE}`]],
   ])('a refusal with status %s is told and the sheet stays, ready again', async (status, told) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { card, order, button, fixture } = await showCard(tree(), 500, {

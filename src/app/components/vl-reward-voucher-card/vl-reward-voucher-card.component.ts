@@ -38,7 +38,7 @@ export class VlRewardVoucherCardComponent extends VoucherCardBase {
     } catch (error) {
       console.error('The voucher could not be redeemed', error);
       this.redeeming = false;
-      await this.showChangeFailure(error);
+      await this.failures.report(error);
       return;
     }
     this.redeeming = false;

@@ -8,6 +8,7 @@ import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { GlobalService } from '../../services/global/global.service';
 import type { Voucher } from '../../services/user/user.model';
 import { UserService } from '../../services/user/user.service';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import { sendVoucherEvent } from './voucher-card.helpers';
 
 /**
@@ -22,6 +23,7 @@ export abstract class VoucherCardBase<V extends Voucher = Voucher> extends UiFun
   protected override navCtrl = inject(NavController);
   protected readonly analytics = inject(AnalyticsService);
   protected readonly userService = inject(UserService);
+  protected readonly failures = inject(FailureReporter);
   private readonly globalService = inject(GlobalService);
   /** The details sheet this card fills, in sheet mode. */
   private readonly sheet = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });

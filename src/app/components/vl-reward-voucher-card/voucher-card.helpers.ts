@@ -2,7 +2,6 @@ import { format, isValid, parseISO } from 'date-fns';
 import { escapeHtml } from '../../models/util-functions';
 import type { AlertMessage } from '../../services/alert-service/alert.model';
 import type { AnalyticsService } from '../../services/analytics/analytics.service';
-import { isCustomHttpError } from '../../services/custom-http/custom-http.model';
 import type { Voucher } from '../../services/user/user.model';
 
 /** The balance a card compares prices with: the balance stream's empty list (nothing read yet) counts as 0. */
@@ -51,11 +50,6 @@ export function dayMonth(date: string | null | undefined): string {
   }
   const parsed = parseISO(date);
   return isValid(parsed) ? format(parsed, 'dd MMM') : '';
-}
-
-/** A request that never reached the back end: no reply at all. */
-export function isConnectionFailure(error: unknown): boolean {
-  return isCustomHttpError(error) && error.status === 0;
 }
 
 /** The event both cards send when a voucher is opened ("view") and used ("redeem"). */

@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, IonicModule, LoadingController, ToastController } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
-import { TRY_AGAIN_LATER_MESSAGE } from '../../models/ui-functions';
+import { NO_CONNECTION_MESSAGE, TRY_AGAIN_LATER_MESSAGE } from '../../models/failure';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
@@ -161,15 +161,15 @@ describe('VlUpcomingEventsCarouselComponent.registerToEvent', () => {
 
   it.each([
     ['a 401', new HttpErrorResponse({ status: 401 }), 'prompt'],
-    ['a server error', new HttpErrorResponse({ status: 500 }), 'toast'],
-    ['no connection', new HttpErrorResponse({ status: 0 }), 'toast'],
+    ['a server error', new HttpErrorResponse({ status: 500 }), TRY_AGAIN_LATER_MESSAGE],
+    ['no connection', new HttpErrorResponse({ status: 0 }), NO_CONNECTION_MESSAGE],
   ])('after %s shows the %s, with no popup and no event', async (_case, error, shown) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { component, order, toasts } = setUp({ registration: () => throwError(() => error) });
     await component.registerToEvent(EVENTS[0], 0);
-    expect(order).toEqual(['indicator', 'register', 'dismiss', shown]);
-    if (shown === 'toast') {
-      expect(toasts.create).toHaveBeenCalledWith({ message: TRY_AGAIN_LATER_MESSAGE, position: 'top', duration: 5000 });
+    expect(order).toEqual(['indicator', 'register', 'dismiss', shown === 'prompt' ? 'prompt' : 'toast']);
+    if (shown !== 'prompt') {
+      expect(toasts.create).toHaveBeenCalledWith({ message: shown, position: 'top', duration: 5000 });
     }
   });
 

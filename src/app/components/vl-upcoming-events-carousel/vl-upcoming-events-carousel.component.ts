@@ -1,9 +1,8 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Component, OnInit, inject } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { isSignedInId, positionText } from '../../models/home-sections';
-import { TRY_AGAIN_LATER_MESSAGE, UiFunctions } from '../../models/ui-functions';
+import { UiFunctions } from '../../models/ui-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
@@ -11,6 +10,7 @@ import type { FeaturedEvent } from '../../services/event/event.model';
 import { EventService } from '../../services/event/event.service';
 import { UserEventService } from '../../services/event/user-event.service';
 import { GlobalService } from '../../services/global/global.service';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 
 export const REGISTERED_HEADER = 'Fantastic!';
 export const REGISTERED_TEXT =
@@ -32,6 +32,7 @@ export class VlUpcomingEventsCarouselComponent extends UiFunctions implements On
   protected override toastCtrl = inject(ToastController);
   protected override global = inject(GlobalService);
   private readonly eventService = inject(EventService);
+  private readonly failures = inject(FailureReporter);
   private readonly userEventService = inject(UserEventService);
 
   events: FeaturedEvent[] = [];
@@ -86,12 +87,8 @@ export class VlUpcomingEventsCarouselComponent extends UiFunctions implements On
   }
 
   private async registrationFailed(error: unknown): Promise<void> {
-    if (error instanceof HttpErrorResponse && error.status === 401) {
-      await this.alertService.loginAlert();
-      return;
-    }
     console.warn('The event registration failed', error);
-    await this.showToast(TRY_AGAIN_LATER_MESSAGE).catch(() => undefined);
+    await this.failures.report(error);
   }
 
   private sendEvent(action: 'register' | 'view', event: FeaturedEvent, index: number): void {

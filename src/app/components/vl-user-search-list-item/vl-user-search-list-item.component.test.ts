@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule, LoadingController, ToastController } from '@ionic/angular';
 import { Subject } from 'rxjs';
-import { TRY_AGAIN_LATER_MESSAGE } from '../../models/ui-functions';
+import { NO_CONNECTION_MESSAGE, TRY_AGAIN_LATER_MESSAGE } from '../../models/failure';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
@@ -245,8 +245,8 @@ describe('VlUserSearchListItemComponent.followUser', () => {
   });
 
   it.each([
-    ['no connection', new HttpErrorResponse({ status: 0 }), 'toast'],
-    ['a server error', new HttpErrorResponse({ status: 500 }), 'toast'],
+    ['no connection', new HttpErrorResponse({ status: 0 }), NO_CONNECTION_MESSAGE],
+    ['a server error', new HttpErrorResponse({ status: 500 }), TRY_AGAIN_LATER_MESSAGE],
     ['a refused sign-in', new HttpErrorResponse({ status: 401 }), 'prompt'],
   ])('after %s the button comes back with "Follow" and the user is told', async (_case, error, shown) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -260,7 +260,7 @@ describe('VlUserSearchListItemComponent.followUser', () => {
     await render();
     expect(buttonState()).toEqual(['Follow', false]);
     expect(toasts.create.mock.calls).toEqual(
-      shown === 'toast' ? [[{ message: TRY_AGAIN_LATER_MESSAGE, position: 'top', duration: 5000 }]] : [],
+      shown === 'prompt' ? [] : [[{ message: shown, position: 'top', duration: 5000 }]],
     );
     expect(alerts.loginAlert).toHaveBeenCalledTimes(shown === 'prompt' ? 1 : 0);
   });

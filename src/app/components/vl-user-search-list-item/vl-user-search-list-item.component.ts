@@ -10,6 +10,7 @@ import { GlobalService } from '../../services/global/global.service';
 import { ProfileService } from '../../services/profile/profile.service';
 import { UserAwardService } from '../../services/user-award/user-award.service';
 import type { UserSearchEntry } from '../../services/user/user.model';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 
 export const SAMPLER_BADGE = 'assets/imgs/awards/sampling/sampling_squad.png';
 export const SEARCH_PROFILE_LOCATION = 'search_viewed';
@@ -39,6 +40,7 @@ export function isFollowed(isFollowing: unknown): boolean {
 })
 export class VlUserSearchListItemComponent extends UiFunctions {
   protected override authService = inject(AuthService);
+  protected readonly failures = inject(FailureReporter);
   protected override alertService = inject(AlertService);
   protected override profileService = inject(ProfileService);
   protected override analyticsService = inject(AnalyticsService);
@@ -136,7 +138,7 @@ export class VlUserSearchListItemComponent extends UiFunctions {
       this.isFollowing = true;
     } catch (error) {
       console.error('The follow request failed', error);
-      await this.showChangeFailure(error);
+      await this.failures.report(error);
     } finally {
       this.disableFollow = false;
     }

@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule, LoadingController, ToastController } from '@ionic/angular';
 import { BehaviorSubject, NEVER, Observable, Subject, of, throwError } from 'rxjs';
-import { TRY_AGAIN_LATER_MESSAGE } from '../../models/ui-functions';
+import { NO_CONNECTION_MESSAGE, TRY_AGAIN_LATER_MESSAGE } from '../../models/failure';
 import { CommentsModalPage } from '../../pages/modal/comments-modal/comments-modal.page';
 import { CommentSheetOpener } from '../../pages/modal/comment-sheet/comment-sheet.opener';
 import { settle } from '../../services/alert-service/alert.testing';
@@ -347,7 +347,7 @@ describe('VlVideoReviewsComponent', () => {
 
     it.each([
       ['a like refused for the sign-in', false, 401, 'sign-in'],
-      ['a like without connection', false, 0, 'toast'],
+      ['a like without connection', false, 0, 'no connection'],
       ['a like the server refuses', false, 500, 'toast'],
       ['an unlike refused for the sign-in', true, 401, 'sign-in'],
       ['an unlike the server refuses', true, 500, 'toast'],
@@ -360,7 +360,9 @@ describe('VlVideoReviewsComponent', () => {
       await settle();
       expect(videos[0]).toMatchObject({ liked, like_count: 3 });
       expect(alertService.loginAlert).toHaveBeenCalledTimes(told === 'sign-in' ? 1 : 0);
-      expect(toastTexts()).toEqual(told === 'toast' ? [TRY_AGAIN_LATER_MESSAGE] : []);
+      expect(toastTexts()).toEqual(
+        { toast: [TRY_AGAIN_LATER_MESSAGE], 'no connection': [NO_CONNECTION_MESSAGE] }[told] ?? [],
+      );
     });
 
     it('asks a visitor to register and sends nothing', async () => {

@@ -43,6 +43,7 @@ import {
   planPage,
   setLikesAndComments,
 } from './video-reviews.helpers';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 
 /** The part of the pager (the `swiper` of its element) that the feed reads. */
 export interface VideoPager {
@@ -68,6 +69,7 @@ export type FeedProduct = CardProduct & { product_variant_id: number };
 })
 export class VlVideoReviewsComponent extends UiFunctions implements AfterViewInit {
   protected override authService = inject(AuthService);
+  protected readonly failures = inject(FailureReporter);
   protected override profileService = inject(ProfileService);
   protected override reviewService = inject(ReviewService);
   protected override commentService = inject(CommentService);
@@ -380,7 +382,7 @@ export class VlVideoReviewsComponent extends UiFunctions implements AfterViewIni
       },
       error: (error: unknown) => {
         this.likesUnderway.delete(record);
-        void this.showChangeFailure(error);
+        void this.failures.report(error);
       },
     });
   }

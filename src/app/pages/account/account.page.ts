@@ -12,7 +12,8 @@ import { Observable, concatMap, filter, from, map, switchMap, toArray } from 'rx
 import { BagPopoverResult } from '../../components/popover/bag-popover/bag-popover.component';
 import { BagPopoverOpener } from '../../components/popover/bag-popover/bag-popover.opener';
 import { DEFAULT_PRODUCT_PICTURE } from '../../components/vl-product-search-list-item/product-card';
-import { UiFunctions, isSignInRefusal } from '../../models/ui-functions';
+import { UiFunctions } from '../../models/ui-functions';
+import { isSignInRefusal } from '../../models/failure';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';

@@ -12,7 +12,7 @@ import {
 } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { settings as localSettings } from '../../../environments/settings.local';
-import { TRY_AGAIN_LATER_MESSAGE } from '../../models/ui-functions';
+import { TRY_AGAIN_LATER_MESSAGE } from '../../models/failure';
 import { LeaveAnswer } from '../../services/alert-service/alert.model';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { FakeLoadingController, settle } from '../../services/alert-service/alert.testing';

@@ -11,7 +11,6 @@ import {
   ToastController,
 } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
-import { TRY_AGAIN_LATER_MESSAGE, isSignInRefusal } from '../../models/ui-functions';
 import { AuthService } from '../../services/auth/auth.service';
 import type {
   ProfileAttributes,
@@ -49,6 +48,7 @@ import {
   viewPosition,
 } from './attributes-slides';
 import { PersonalDetailsSlide } from './personal-details-slide';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 
 export const SLIDE_TRANSITION_MS = 400;
 export const UNFINISHED_TRANSITION_MS = 100;
@@ -76,6 +76,7 @@ export class AttributesPage extends PersonalDetailsSlide implements OnInit {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
+  private readonly failures = inject(FailureReporter);
   private readonly pagerRef = viewChild<ElementRef<PagerElement>>('pager');
   // Read while the navigation that created the page still carries its state.
   private readonly openedWith = (inject(Router).currentNavigation()?.extras.state ?? {}) as OpenedWith;
@@ -391,14 +392,7 @@ export class AttributesPage extends PersonalDetailsSlide implements OnInit {
   /** The answer stays on screen; the user learns that it was not kept. */
   private reportSaveFailure(error: unknown): void {
     console.error('An About me answer could not be saved', error);
-    if (isSignInRefusal(error)) {
-      this.alertService.loginAlert().catch((shown: unknown) => console.error('No sign-in prompt', shown));
-      return;
-    }
-    this.toastCtrl
-      .create({ message: TRY_AGAIN_LATER_MESSAGE, position: 'top', duration: SAVE_FAILED_TOAST_MS })
-      .then((toast) => toast.present())
-      .catch((shown: unknown) => console.error('No failure toast', shown));
+    void this.failures.report(error);
   }
 
   private enableSideMenu(): void {

@@ -1,5 +1,5 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
-import { TRY_AGAIN_LATER_MESSAGE } from '../../models/ui-functions';
+import { TRY_AGAIN_LATER_MESSAGE } from '../../models/failure';
 import { refusedChangeMessage } from '../../services/auth/auth-errors';
 import { dayMonthYear } from '../../services/native/date-picker.adapter';
 import type { Profile, ProfileAttributes } from '../../services/profile/profile.model';

@@ -7,6 +7,7 @@ import { settings } from '../../../environments/settings.local';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import { CommentLikeService } from '../../services/comment/comment-like.service';
 import type { Comment } from '../../services/comment/comment.model';
 import { CommentService } from '../../services/comment/comment.service';
@@ -292,7 +293,7 @@ describe('CommentsPage review', () => {
     page.likeReview();
     expect(reviewService.likeReview).toHaveBeenCalledTimes(1);
     expect([page.review?.liked, page.review?.like_count, page.reviewLikeUnderWay]).toEqual([true, 3, true]);
-    const shown = vi.spyOn(page, 'showChangeFailure').mockResolvedValue();
+    const shown = vi.spyOn(TestBed.inject(FailureReporter), 'report').mockResolvedValue();
     answer.error(new HttpErrorResponse({ status: 0 }));
     expect([page.review?.liked, page.review?.like_count, page.reviewLikeUnderWay]).toEqual([false, 2, false]);
     expect(shown).toHaveBeenCalled();

@@ -278,7 +278,7 @@ export class CommentsPage extends CommentThread implements AfterViewInit, OnDest
       review.liked = !liking;
       review.like_count += liking ? -1 : 1;
     }
-    void this.showChangeFailure(error);
+    void this.failures.report(error);
   }
 
   async editReview(review: CommentsPageReview): Promise<void> {

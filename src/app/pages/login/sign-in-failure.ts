@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { NO_CONNECTION_MESSAGE, RECOVERY_FAILED_FALLBACK } from '../modal/forgot-password-modal/recovery';
+import { NO_CONNECTION_MESSAGE } from '../../models/failure';
+import { RECOVERY_FAILED_FALLBACK } from '../modal/forgot-password-modal/recovery';
 
 export const SIGN_IN_REFUSED_MESSAGE = 'Incorrect email or password';
 

@@ -1,7 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
-import { isSignInRefusal } from '../../models/ui-functions';
+import { isSignInRefusal } from '../../models/failure';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { errorText } from '../../services/auth/auth-errors';

@@ -2,7 +2,7 @@ import { Component, DestroyRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController, NavController } from '@ionic/angular';
 import { Subscription, finalize, firstValueFrom } from 'rxjs';
-import { isSignInRefusal } from '../../models/ui-functions';
+import { isSignInRefusal } from '../../models/failure';
 import type { ProfileImageEditState } from '../../services/alert-service/alert.model';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';

@@ -2,7 +2,8 @@ import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core'
 import { ActivatedRoute, Router } from '@angular/router';
 import { InfiniteScrollCustomEvent, LoadingController, NavController, SegmentCustomEvent } from '@ionic/angular';
 import { sendProfileEvent } from '../../components/vl-profile-top-section/profile-top-section.helpers';
-import { UiFunctions, isSignInRefusal } from '../../models/ui-functions';
+import { UiFunctions } from '../../models/ui-functions';
+import { isSignInRefusal } from '../../models/failure';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';

@@ -6,10 +6,10 @@ import {
   ProductToReview,
   ReviewEditorState,
   ReviewWithImages,
-  TRY_AGAIN_LATER_MESSAGE,
   UiFunctions,
   definedParams,
 } from '../../models/ui-functions';
+import { TRY_AGAIN_LATER_MESSAGE } from '../../models/failure';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';

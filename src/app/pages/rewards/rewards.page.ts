@@ -1,7 +1,8 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { MenuController, ToastController } from '@ionic/angular';
 import { Subject, firstValueFrom, takeUntil } from 'rxjs';
-import { TOAST_DURATION_MS, TRY_AGAIN_LATER_MESSAGE } from '../../models/ui-functions';
+import { TOAST_DURATION_MS } from '../../models/ui-functions';
+import { TRY_AGAIN_LATER_MESSAGE } from '../../models/failure';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import type { Voucher } from '../../services/user/user.model';
 import { UserService, currentBalance } from '../../services/user/user.service';

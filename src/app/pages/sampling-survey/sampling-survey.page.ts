@@ -12,7 +12,8 @@ import {
 } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { VlBirthdayFieldComponent } from '../../components/vl-birthday-field/vl-birthday-field.component';
-import { TRY_AGAIN_LATER_MESSAGE, UiFunctions } from '../../models/ui-functions';
+import { UiFunctions } from '../../models/ui-functions';
+import { TRY_AGAIN_LATER_MESSAGE } from '../../models/failure';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
@@ -58,6 +59,7 @@ import {
   under18From,
 } from './sampling-record';
 import { SAMPLING_TEXTS, SamplingTexts } from './sampling-texts';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 
 export const SLIDE_SPEED_MS = 400;
 /** The content goes back to its top this long after a slide change, taking the second figure to get there. */
@@ -102,6 +104,7 @@ export interface SamplingSurveyState {
 })
 export class SamplingSurveyPage extends UiFunctions implements OnInit, SubmittedAnswers {
   protected override authService = inject(AuthService);
+  protected readonly failures = inject(FailureReporter);
   protected override profileService = inject(ProfileService);
   protected override alertService = inject(AlertService);
   protected override alertCtrl = inject(AlertController);
@@ -453,7 +456,7 @@ export class SamplingSurveyPage extends UiFunctions implements OnInit, Submitted
     } catch (error) {
       this.submitting = false;
       await loading.dismiss();
-      await this.showChangeFailure(error);
+      await this.failures.report(error);
       return;
     }
     this.saved = true;

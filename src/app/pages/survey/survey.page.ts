@@ -3,7 +3,8 @@ import { Component, ElementRef, OnInit, afterRenderEffect, inject, viewChild, vi
 import { ActivatedRoute } from '@angular/router';
 import { LoadingController, MenuController, ModalController, ToastController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
-import { TOAST_DURATION_MS, TRY_AGAIN_LATER_MESSAGE } from '../../models/ui-functions';
+import { TOAST_DURATION_MS } from '../../models/ui-functions';
+import { TRY_AGAIN_LATER_MESSAGE } from '../../models/failure';
 import { escapeHtml } from '../../models/util-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';

@@ -142,8 +142,9 @@ export class AlertService {
 
   // Sign-in wall and account notices
 
-  async loginAlert(): Promise<void> {
-    await this.show({ message: 'To continue using the app please register' }, [
+  /** Completes once the prompt shows, with the prompt. */
+  async loginAlert(): Promise<HTMLIonAlertElement> {
+    return this.show({ message: 'To continue using the app please register' }, [
       {
         text: "No I don't want access to 1000's of product reviews",
         cancelling: true,

@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { IonicModule, PopoverController, ToastController } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { settings } from '../../../../environments/settings.local';
-import { TRY_AGAIN_LATER_MESSAGE } from '../../../models/ui-functions';
+import { NO_CONNECTION_MESSAGE, TRY_AGAIN_LATER_MESSAGE } from '../../../models/failure';
 import { AlertService } from '../../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../../services/analytics/analytics.service';
 import { APP_SETTINGS } from '../../../services/global/app-settings.token';
@@ -202,7 +202,7 @@ describe('BagPopoverComponent', () => {
   });
 
   it.each([
-    ['no connection', 0, [`toast:${TRY_AGAIN_LATER_MESSAGE}`], false],
+    ['no connection', 0, [`toast:${NO_CONNECTION_MESSAGE}`], false],
     ['a server error', 500, [`toast:${TRY_AGAIN_LATER_MESSAGE}`], false],
     ['a refused sign-in', 401, ['closed', 'loginAlert'], true],
   ])('an add failing with %s', async (_case, status, shown, closes) => {

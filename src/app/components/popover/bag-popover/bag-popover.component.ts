@@ -1,7 +1,8 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { PopoverController, ToastController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
-import { TRY_AGAIN_LATER_MESSAGE, UiFunctions, isSignInRefusal } from '../../../models/ui-functions';
+import { UiFunctions } from '../../../models/ui-functions';
+import { isSignInRefusal } from '../../../models/failure';
 import { escapeHtml } from '../../../models/util-functions';
 import { AlertService } from '../../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../../services/analytics/analytics.service';
@@ -9,6 +10,7 @@ import type { AnalyticsBrand, AnalyticsProduct } from '../../../services/analyti
 import type { BagHalf } from '../../../services/makeup-bag/makeup-bag.model';
 import { MakeupBagService } from '../../../services/makeup-bag/makeup-bag.service';
 import type { BagTypeOfVariant } from '../../../services/product/product.model';
+import { FailureReporter } from '../../../services/failure-reporter/failure-reporter.service';
 
 /** What the bag sheet hands back: the bag now holding the variant (null after a removal), or a share request. */
 export interface BagPopoverResult {
@@ -84,6 +86,7 @@ function hasVariantId(id: unknown): boolean {
 export class BagPopoverComponent extends UiFunctions implements OnInit, OnDestroy {
   private readonly popoverCtrl = inject(PopoverController);
   private readonly makeupBag = inject(MakeupBagService);
+  private readonly failures = inject(FailureReporter);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   protected override analyticsService = inject(AnalyticsService);
   protected override alertService = inject(AlertService);
@@ -208,9 +211,9 @@ export class BagPopoverComponent extends UiFunctions implements OnInit, OnDestro
     } catch (error) {
       if (isSignInRefusal(error)) {
         await this.closeWith(undefined);
-        await this.alertService.loginAlert();
+        await this.failures.report(error);
       } else if (!this.closed) {
-        await this.showToast(TRY_AGAIN_LATER_MESSAGE);
+        await this.failures.report(error);
       }
       return;
     }

@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { NO_CONNECTION_MESSAGE } from '../../../models/failure';
 
 /**
  * A recovery address: a first local segment that may hold "+", further dot segments without it, then a first
@@ -9,7 +10,6 @@ export const RECOVERY_EMAIL_PATTERN =
   /^[A-Za-z0-9_+-]+(\.[A-Za-z0-9_-]+)*@[A-Za-z0-9-]+(\.[A-Za-z0-9]+)*\.[A-Za-z]{2,}$/;
 
 export const RECOVERY_SENT_FALLBACK = 'Your request was sent. Please check your email.';
-export const NO_CONNECTION_MESSAGE = 'No connection. Please check your internet connection and try again.';
 export const RECOVERY_FAILED_FALLBACK = 'Something went wrong. Please try again later.';
 
 /** A recovery reply that names a single-sign-on provider: that account has no password to recover. */

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonModalToken, IonicModule, NavController, ToastController } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { TRY_AGAIN_LATER_MESSAGE } from '../../../models/ui-functions';
+import { TRY_AGAIN_LATER_MESSAGE } from '../../../models/failure';
 import { AlertService } from '../../../services/alert-service/alert.service';
 import { settle } from '../../../services/alert-service/alert.testing';
 import { AnalyticsService } from '../../../services/analytics/analytics.service';

@@ -10,6 +10,7 @@ import { AnalyticsService } from '../../../services/analytics/analytics.service'
 import { sendLinkEvent } from '../../../services/analytics/link-event';
 import type { AgreementFlag, UserAccount } from '../../../services/user/user.model';
 import { UserService } from '../../../services/user/user.service';
+import { FailureReporter } from '../../../services/failure-reporter/failure-reporter.service';
 
 export const ACCEPT_ALL_MESSAGE = 'Please accept all options to continue';
 
@@ -30,6 +31,7 @@ export class TermsAlertModalPage extends UiFunctions implements OnInit {
   /** The sheet this page is shown in; none when it was reached by its address. */
   private readonly sheet = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });
   private readonly userService = inject(UserService);
+  protected readonly failures = inject(FailureReporter);
   protected override navCtrl = inject(NavController);
   protected override toastCtrl = inject(ToastController);
   protected override alertService = inject(AlertService);
@@ -88,7 +90,7 @@ export class TermsAlertModalPage extends UiFunctions implements OnInit {
     } catch (error) {
       console.warn('The agreements were not saved', error);
       this.saving = false;
-      await this.showChangeFailure(error);
+      await this.failures.report(error);
       return;
     }
     this.saving = false;
