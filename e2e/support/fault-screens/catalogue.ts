@@ -17,9 +17,20 @@ export const product: FaultScreen = {
   indicators: (page) => visibleSpinners(page, 'vl-product'),
   groups: [
     {
+      families: [family('product and variant', 'GET', '^/v2/product-variant/2001($|\\?)')],
+      act: (page) => reopen(page, '/tabs/activities', PRODUCT),
+      load: { content: (page) => productScreen(page).locator('.product-title') },
+    },
+    {
+      families: [family('reviews', 'GET', '/v2/product/1001/reviews')],
+      // Offline, the product itself fails first and its reviews are never asked for.
+      unreachableOffline: true,
+      act: (page) => reopen(page, '/tabs/activities', PRODUCT),
+      load: { content: (page) => productScreen(page).locator('vl-review-card').first() },
+    },
+    {
+      unreachableOffline: true,
       families: [
-        family('product and variant', 'GET', '^/v2/product-variant/2001($|\\?)'),
-        family('reviews', 'GET', '/v2/product/1001/reviews'),
         family('retailer links', 'GET', '/v2/product-variant/2001/links'),
         family('variants', 'GET', '/v2/product/1001/variants'),
         family('tutorials', 'GET', '/v2/product/1001/tutorials'),
