@@ -90,6 +90,15 @@ export const comments: FaultScreen = {
   indicators: (page) => visibleSpinners(page, 'vl-comments'),
   groups: [
     {
+      families: [family('comments', 'GET', '^/v2/review/5001/comments($|\\?)')],
+      // The page again from its card, as a user who went back and came again.
+      act: async (page) => {
+        await page.goBack();
+        await cardOf(productScreen(page), ILSAS_REVIEW).locator('.comment-button').click();
+      },
+      load: { content: (page) => commentsScreen(page).locator('[data-test="comment"]').first() },
+    },
+    {
       change: true,
       families: [family('new comment', 'POST', '/v2/comment/')],
       act: async (page) => {

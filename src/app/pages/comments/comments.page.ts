@@ -84,6 +84,8 @@ export class CommentsPage extends CommentThread implements AfterViewInit, OnDest
   product = {};
   /** The author, handed on to the video review page. */
   author?: Profile;
+  /** The failure of the comments' first read, told under the review with "Try again". */
+  commentsError: unknown = null;
 
   private refreshTimer?: ReturnType<typeof setInterval>;
   private refreshStopped = false;
@@ -185,12 +187,16 @@ export class CommentsPage extends CommentThread implements AfterViewInit, OnDest
     if (!review) {
       return;
     }
+    this.commentsError = null;
     this.reviewService.getReviewComments(review.id, this.isAuth).subscribe({
       next: (comments) => {
         this.comments = comments as ThreadComment[];
         this.groupComments(this.comments);
       },
-      error: (error: unknown) => console.error('The comments could not be read', error),
+      error: (error: unknown) => {
+        console.error('The comments could not be read', error);
+        this.commentsError = error;
+      },
     });
   }
 
