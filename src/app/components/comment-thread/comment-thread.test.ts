@@ -101,7 +101,7 @@ class TestThread extends CommentThread {
   group(batch: ThreadComment[], known: ThreadComment[] = []): void {
     this.groupComments(batch, known);
   }
-  protected sendAdd(text: string, isChild: boolean, parentId: number | null, userId: number) {
+  protected sendAdd(text: string, isChild: boolean, parentId: number | null) {
     return this.add(text, isChild, parentId);
   }
   protected sendEdit(text: string, id: number, userId: number) {
