@@ -363,7 +363,12 @@ export class VlSearchBarComponent extends UiFunctions implements OnInit, OnChang
   }
 
   /** The event of a first page that arrived: a typed search labels it with its query, a default list with the last. */
-  private reportSearchStarted(type: SearchType, label: string | undefined, value: string | undefined, query: string) {
+  private reportSearchStarted(
+    type: SearchType,
+    label: string | undefined,
+    value: string | undefined,
+    query: string,
+  ): void {
     this.analyticsService.event(
       'search',
       type,
