@@ -384,7 +384,7 @@ describe('ScanPage entry and permission', () => {
 });
 
 describe('ScanPage in a browser', () => {
-  it('shows the typed-barcode form; a tap anywhere only dims the body', async () => {
+  it('shows the typed-barcode form; a tap anywhere neither dims the app nor scans', async () => {
     const { page, fixture, enter, scanner, backKey, order } = setUp({ platform: 'web', permissions: [NO_FLAGS] });
     await enter();
     fixture.detectChanges();
@@ -397,7 +397,7 @@ describe('ScanPage in a browser', () => {
     vi.spyOn(page, 'scanBarcodeTyped').mockResolvedValue();
     (element.querySelector('.scan-button') as HTMLElement).click();
     expect(page.scanBarcodeTyped).toHaveBeenCalled();
-    expect(document.body.style.opacity).toBe('0.5');
+    expect(document.body.style.opacity).not.toBe('0.5');
     expect(scanner.startScan).not.toHaveBeenCalled();
     expect(backKey.register).not.toHaveBeenCalled();
     expect(order).toEqual(['query', 'ask']);

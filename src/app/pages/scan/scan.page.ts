@@ -120,12 +120,12 @@ export class ScanPage extends UiFunctions {
     this.backButtonSubscription = this.backKey.register(BACK_KEY_PRIORITY, () => void this.navigateBack());
   }
 
-  /** Every tap in the content comes here: in a browser it only dims the page. */
+  /** Every tap in the content comes here; only the phone's own scanner dims the page, while it runs. */
   async scanProduct(): Promise<void> {
-    this.dimBody();
     if (this.isWeb()) {
       return;
     }
+    this.dimBody();
     this.scanning = true;
     let result;
     try {
