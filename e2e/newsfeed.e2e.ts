@@ -191,16 +191,23 @@ test('at the end of a filter the feed offers other reviews and goes on with them
   expect(consoleErrors).toEqual([]);
 });
 
-test('after the review page fails the filter control shows and a filter loads the feed', async ({ page, request }) => {
+test('after the review page fails the failure view shows under the filter control; a filter loads the feed', async ({
+  page,
+  request,
+}) => {
   await injectFault(request, { method: 'GET', path: '/v2/reviews/recent', status: 500 });
   await openFeed(page, request);
 
   await expect(filterControl(page)).toBeVisible();
   await expect(feed(page).locator('.feed-loading')).toHaveCount(0);
   await expect(cards(page)).toHaveCount(0);
+  await expect(feed(page).locator('vl-load-failure')).toContainText(
+    'Something went wrong. Check your connection and try again.',
+  );
 
   await chooseFilter(page, 'Dental');
   await expect(cards(page)).toHaveCount(3);
+  await expect(feed(page).locator('vl-load-failure')).toHaveCount(0);
   // The failed load fetched no list: the second load asks all five again.
   expect(await receivedRequests(request, { path: '/v2/survey/', method: 'GET' })).toHaveLength(2);
   expect(consoleErrors).toEqual([

@@ -2,7 +2,7 @@ import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test
 import { receivedRequests, replaceCollection, resetBackend, storedCollection } from './support/backend';
 import { clearRequestLog, signInWithAuthKey } from './support/catalogue';
 import { watchPageErrors } from './support/page-errors';
-import { appReady, storeSession, storeValues } from './support/session';
+import { appReady, openSignedInAsIlsa, storeSession, storeValues } from './support/session';
 
 // juno.aldreth follows nobody; ilsa.corven (user 1) has a public profile and bag, two awards and 22 have products.
 const JUNO_AUTH_KEY = 'ak-juno-c3d9';
@@ -122,5 +122,22 @@ test('a fresh profile shows the bags as private once the owner made the bag priv
   await expect(profile.locator('.private-text')).toHaveText("ilsa.corven's want bag is private");
   await expect(profile.locator('vl-profile-bag-product-item')).toHaveCount(0);
   expect(await calls(request, '/v2/user/1/bag/')).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('on her own profile opened from a product, the pencil of a review opens the review editor', async ({
+  page,
+  request,
+}) => {
+  await openSignedInAsIlsa(page, request, '/tabs/activities/product/2003/profile/1/true');
+  const profile = shown(page, 'vl-profile');
+  const card = profile.locator('vl-review-card').first();
+  await expect(card.locator('.review-title')).not.toBeEmpty();
+  const title = (await card.locator('.review-title').textContent())?.trim() ?? '';
+  await card.locator('.edit-button').click();
+  const editor = shown(page, 'vl-review');
+  await expect(editor).toBeVisible();
+  await expect(page).toHaveURL(/\/profile\/1\/true\/review$/);
+  await expect(editor.locator('ion-input input').first()).toHaveValue(title);
   expect(consoleErrors).toEqual([]);
 });

@@ -125,6 +125,7 @@ const GROUPS: Record<string, Row[]> = {
     ['/tabs/home/product/2001/survey/401', 'vl-survey', null],
     ['/tabs/home/product/2001/search-listing', 'vl-search-listing', null],
     ['/tabs/home/product/2001/profile/2/false/follow-listing/2/Following', 'vl-follow-listing', null],
+    ['/tabs/home/product/2001/profile/2/false/review', 'vl-review', null],
     ['/tabs/home/product/2001/profile/2/false/comments', 'vl-newsfeed', null, '/tabs/home'],
     ['/tabs/home/product/2001/profile/2/false/video-review', 'vl-newsfeed', null, '/tabs/home'],
     ['/tabs/home/product/2001/profile/2/false/product/2002', 'vl-product', null],

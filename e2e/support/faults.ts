@@ -163,6 +163,12 @@ export class FaultBench {
               timeout: kind === 'slow' ? 3 * SLOW_MS : 5_000,
             })
             .toBe(true);
+          if (kind === 'dropped') {
+            // The browser asks once more by itself when a kept-alive connection closes unanswered: that ask must
+            // meet the fault too before it goes.
+            await this.page.waitForTimeout(300);
+            await expect.poll(() => asked().every((sent) => this.settled.has(sent)), { timeout: 5_000 }).toBe(true);
+          }
         }
       } finally {
         await this.context.setOffline(false);

@@ -1,4 +1,4 @@
-import { AppSettings } from './settings.model';
+import { AppSettings, hostOf } from './settings.model';
 import { settings as prod } from './settings.prod';
 
 // The developer's machine: every outside address points at the fake back end, and no vendor script loads.
@@ -17,7 +17,7 @@ export const settings: AppSettings = {
   },
   videoProcessingPicture: `${origin}/media/video/video_uploading.png`,
   blogBaseUrl: `${origin}/blog/wp-json/wp/v2/`,
-  blogHosts: ['127.0.0.1'],
+  blogHosts: [hostOf(origin)],
   analytics: {
     ...prod.analytics,
     collectorEndpoint: '127.0.0.1:3001/collector',

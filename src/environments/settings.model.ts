@@ -93,7 +93,7 @@ export interface AppSettings {
   /** The picture a review shows its author while the review's video is still being processed. */
   videoProcessingPicture: string;
   blogBaseUrl: string;
-  /** Host names of the content site's public pages, the only blog addresses the app opens. */
+  /** Host names of the content site's public pages, the only blog addresses the app opens: `blogBaseUrl`'s own. */
   blogHosts: string[];
   analytics: AnalyticsSettings;
   featureFlags: FeatureFlagSettings;
@@ -113,4 +113,9 @@ export interface AppSettings {
   supportEmailAddress: string;
   about: AboutSettings;
   legal: LegalSettings;
+}
+
+/** The host name of an address written into the settings. */
+export function hostOf(address: string): string {
+  return new URL(address).hostname;
 }

@@ -1,7 +1,9 @@
 import { version } from '../../package.json';
-import { AppSettings } from './settings.model';
+import { AppSettings, hostOf } from './settings.model';
 
 // Shipped ("prod") settings. Values marked PLACEHOLDER were not supplied and must be set before release.
+const BLOG_BASE_URL = 'https://blog.velmora.example/wp-json/wp/v2/';
+
 export const settings: AppSettings = {
   envName: 'prod',
   appVersion: version,
@@ -16,8 +18,8 @@ export const settings: AppSettings = {
     bucketHost: 'velmora-media.s3.amazonaws.com',
   },
   videoProcessingPicture: 'https://velmora-media.s3.amazonaws.com/PLACEHOLDER/video/video_uploading.png',
-  blogBaseUrl: 'https://blog.velmora.example/wp-json/wp/v2/',
-  blogHosts: ['PLACEHOLDER-blog.velmora.example'],
+  blogBaseUrl: BLOG_BASE_URL,
+  blogHosts: [hostOf(BLOG_BASE_URL)],
   analytics: {
     googleAnalyticsId: 'G-PLACEHOLDER',
     collectorEndpoint: 'collector.velmora.example',

@@ -47,9 +47,12 @@ export const shown = (page: Page, element: string): Locator => page.locator(`${e
 
 export const visibleSpinners = (page: Page, element: string): Locator => shown(page, element).locator('ion-spinner');
 
-/** The cached replies of the response cache, dropped so that a row's request reaches the back end. */
-export async function dropCachedReplies(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+/**
+ * The cached replies of the response cache, dropped so that a row's request reaches the back end; `keep` names an
+ * address part whose replies stay, so that the screen's other requests can be reached without them.
+ */
+export async function dropCachedReplies(page: Page, keep?: string): Promise<void> {
+  await page.evaluate(async (kept) => {
     type Store = { keys(): Promise<string[]>; remove(key: string): Promise<void> };
     const root = document.querySelector('app-root') as Element;
     const app = (
@@ -57,18 +60,39 @@ export async function dropCachedReplies(page: Page): Promise<void> {
     ).ng.getComponent(root);
     const store = app.storage.store;
     const keys = await store.keys();
-    await Promise.all(keys.filter((key) => key.startsWith('_vl_cached_request_')).map((key) => store.remove(key)));
-  });
+    const dropped = keys.filter((key) => key.startsWith('_vl_cached_request_') && !(kept && key.includes(kept)));
+    await Promise.all(dropped.map((key) => store.remove(key)));
+  }, keep);
 }
 
-/** Opens a screen afresh above its tab's root, as a tap on a card does, with nothing served from the cache. */
-export async function reopen(page: Page, root: string, address: string): Promise<void> {
+/**
+ * Opens a screen afresh above its tab's root, as a tap on a card does (with the card's navigation state, when
+ * given), with nothing served from the cache.
+ */
+export async function reopen(
+  page: Page,
+  root: string,
+  address: string,
+  state?: Record<string, unknown>,
+): Promise<void> {
   await dropCachedReplies(page);
   if (!page.url().endsWith(root)) {
     expect(await openInApp(page, root, false)).toBe(true);
     await expect(page).toHaveURL(new RegExp(`${root}$`));
   }
-  expect(await openInApp(page, address)).toBe(true);
+  expect(await openInApp(page, address, state ?? true)).toBe(true);
+}
+
+/**
+ * Makes a tab's root page afresh from within the app, as signing out and in again does: to a page outside the
+ * tabs, then back to the address as the new root. Unlike a reload, the app's own files stay in, so it works
+ * offline too.
+ */
+export async function reopenTabRoot(page: Page, address: string, keepCached?: string): Promise<void> {
+  await dropCachedReplies(page, keepCached);
+  expect(await openInApp(page, '/terms-and-conditions', false)).toBe(true);
+  await expect(page).toHaveURL(/\/terms-and-conditions$/);
+  expect(await openInApp(page, address, false)).toBe(true);
 }
 
 // Addresses and screens that several screen families share.

@@ -3,14 +3,14 @@ import { replaceCollection, storedCollection } from '../backend';
 import { openInApp } from '../catalogue';
 import { family } from '../faults';
 import { homeCard, homeShown, prependRecords } from '../home';
-import { appReady, openSignedInAsIlsa } from '../session';
+import { openSignedInAsIlsa } from '../session';
 import { latestVideos, openLatestVideos } from '../video';
 import {
   FaultScreen,
   shown,
   visibleSpinners,
-  dropCachedReplies,
   reopen,
+  reopenTabRoot,
   PRODUCT,
   productScreen,
   homeScreen,
@@ -18,12 +18,13 @@ import {
   NADIAS_REVIEW,
 } from './common';
 
-// The home page behind the Activities tab, loaded afresh for every row.
-async function reloadHome(page: Page): Promise<void> {
-  await dropCachedReplies(page);
-  await page.reload();
-  await appReady(page);
-}
+// The home page behind the Activities tab, made afresh for every row; the sections' rows keep the cards' cached
+// reply, so that the sections are there to fail.
+const HOME = '/tabs/activities';
+const CARDS = '/v2/reviews/cards';
+const HOME_SECTIONS = 5;
+const sections = (page: Page) => homeScreen(page).locator('vl-homepage-carousel');
+const sectionFailures = (page: Page) => sections(page).locator('vl-load-failure').filter({ visible: true });
 export const home: FaultScreen = {
   name: 'home page',
   signedIn: true,
@@ -32,17 +33,14 @@ export const home: FaultScreen = {
     await homeShown(page);
   },
   screen: homeScreen,
-  indicators: (page) => visibleSpinners(page, 'vl-home'),
+  // The grid's own; the sections' spinners, whose requests come after the cards, are the sections' rows' to check.
+  indicators: (page) => homeScreen(page).locator('.list-loading'),
   groups: [
     {
-      families: [family('home cards', 'GET', '/v2/reviews/cards')],
-      reloads: true,
-      unreachableOffline: true,
-      act: reloadHome,
-      check: async (page) => {
-        await homeShown(page);
-        await expect(homeScreen(page).locator('ion-content')).toBeVisible();
-      },
+      families: [family('home cards', 'GET', CARDS)],
+      act: (page) => reopenTabRoot(page, HOME),
+      load: { content: (page) => homeScreen(page).locator('vl-homepage-carousel').first() },
+      check: (page) => homeShown(page),
     },
     {
       together: true,
@@ -53,22 +51,31 @@ export const home: FaultScreen = {
         family('popular brands', 'GET', '/v2/brand/popular'),
         family('FAQs', 'GET', '/v2/faqs'),
       ],
-      reloads: true,
-      unreachableOffline: true,
-      act: reloadHome,
-      check: (page) => homeShown(page),
+      act: (page) => reopenTabRoot(page, HOME, CARDS),
+      // Each section fails on its own, with its own "Try again".
+      check: async (page, kind) => {
+        await homeShown(page);
+        await expect(sections(page).locator('ion-spinner').filter({ visible: true })).toHaveCount(0);
+        if (kind === '401' || kind === 'slow') {
+          return;
+        }
+        await expect(sectionFailures(page)).toHaveCount(HOME_SECTIONS);
+        if (kind === '500' || kind === 'offline') {
+          for (let left = HOME_SECTIONS; left > 0; left -= 1) {
+            await sectionFailures(page).first().getByRole('button', { name: 'Try again' }).click();
+            await expect(sectionFailures(page)).toHaveCount(left - 1);
+          }
+          await expect(sections(page).locator('swiper-slide').first()).toBeVisible();
+        }
+      },
     },
   ],
 };
 
-// The newsfeed behind the Home tab, loaded afresh for its load rows.
-const feedScreen = (page: Page) => page.locator('vl-newsfeed-view').first();
+// The newsfeed behind the Home tab, made afresh for its load rows.
 const firstSlide = (page: Page) => page.locator('vl-newsfeed-view swiper-slide.feed-slide').first();
-async function reloadFeed(page: Page): Promise<void> {
-  await dropCachedReplies(page);
-  await page.reload();
-  await appReady(page);
-}
+const reopenFeed = (page: Page) => reopenTabRoot(page, '/tabs/home');
+const feedLoad = { content: firstSlide };
 let heartBefore: string | null = null;
 export const newsfeed: FaultScreen = {
   name: 'newsfeed',
@@ -102,6 +109,11 @@ export const newsfeed: FaultScreen = {
           await expect(firstSlide(page).locator('.action.heart')).toHaveAttribute('src', heartBefore ?? '');
         }
       },
+      doubleTap: async (page) => {
+        const heart = firstSlide(page).locator('.action.heart');
+        await heart.click();
+        await heart.click();
+      },
     },
     {
       change: true,
@@ -126,11 +138,13 @@ export const newsfeed: FaultScreen = {
     },
     {
       families: [family('feed reviews', 'GET', '/v2/reviews/recent')],
-      reloads: true,
-      unreachableOffline: true,
-      act: reloadFeed,
-      check: async (page) => {
-        await expect(feedScreen(page)).toBeVisible();
+      act: reopenFeed,
+      load: feedLoad,
+      // The filter control stays above the failure view.
+      check: async (page, kind) => {
+        if (kind !== 'slow') {
+          await expect(shown(page, 'vl-newsfeed').locator('.filter-control')).toBeVisible();
+        }
       },
     },
     {
@@ -142,10 +156,9 @@ export const newsfeed: FaultScreen = {
         family('feed events', 'GET', '/v2/event/featured'),
         family('feed discount codes', 'GET', '/api/discount-code'),
       ],
-      reloads: true,
-      unreachableOffline: true,
-      // A failed feature list ends the first load like a failed review page: the filter control stays to retry.
-      act: reloadFeed,
+      // A failed feature list fails the first load like a failed review page.
+      act: reopenFeed,
+      load: feedLoad,
     },
   ],
 };
@@ -159,7 +172,26 @@ export const blog: FaultScreen = {
   groups: [
     {
       families: [family('blog posts', 'GET', '/blog/wp-json/wp/v2/posts')],
-      act: (page) => reopen(page, '/tabs/activities', '/tabs/activities/blog-posts'),
+      act: (page) => reopen(page, HOME, '/tabs/activities/blog-posts'),
+      load: { content: (page) => shown(page, 'vl-blog-posts').locator('.blog-card').first() },
+    },
+    {
+      // The post itself; once it has come, its own page opens outside the app.
+      families: [family('blog post', 'GET', '/blog/wp-json/wp/v2/posts/')],
+      screen: (page) => shown(page, 'vl-blog-post'),
+      act: (page) => reopen(page, HOME, '/tabs/activities/blog-post/901'),
+      load: { content: (page) => shown(page, 'vl-blog-post').locator('.post-body') },
+      // The window a shown post opened goes, so that the app is the page in front (and its animations run).
+      check: async (page) => {
+        await Promise.all(
+          page
+            .context()
+            .pages()
+            .filter((other) => other !== page)
+            .map((other) => other.close()),
+        );
+        await page.bringToFront();
+      },
     },
   ],
 };
@@ -275,7 +307,8 @@ export const faqList: FaultScreen = {
   groups: [
     {
       families: [family('FAQ pages', 'GET', '/v2/faqs?page=')],
-      act: (page) => reopen(page, '/tabs/activities', '/tabs/activities/faqs'),
+      act: (page) => reopen(page, HOME, '/tabs/activities/faqs'),
+      load: { content: (page) => faqListing(page).locator('.faq-card').first(), emptyText: 'Sorry, no faq found!' },
     },
   ],
 };
@@ -302,6 +335,12 @@ export const faqPlayer: FaultScreen = {
         if (kind !== 'slow') {
           await expect(faqPlayerPage(page).locator('.like-button img')).toHaveAttribute('src', faqHeart ?? '');
         }
+      },
+      // The second tap lands on the heart while its like is on its way.
+      doubleTap: async (page) => {
+        const heart = faqPlayerPage(page).locator('.like-button');
+        await heart.click();
+        await heart.click({ force: true });
       },
     },
   ],

@@ -1,5 +1,5 @@
 import { signIn, passwordRecovery, registration } from './accounts';
-import { product, productChanges, comments, search } from './catalogue';
+import { product, productChanges, comments, search, searchListings, scan } from './catalogue';
 import { home, newsfeed, blog, videoPlayer, latestVideoFeed, eventRegistration, faqList, faqPlayer } from './home';
 import { rewards, pointsTracker, surveyMenu, surveyAnswers, samplingAnswers, voucherRedeem } from './rewards-surveys';
 import { profile, follow, photoEditor, bagSettings, ownAccount, ownAccountReviews } from './profiles';
@@ -17,6 +17,8 @@ export const FAULT_SCREENS: FaultScreen[] = [
   productChanges,
   comments,
   search,
+  searchListings,
+  scan,
   home,
   newsfeed,
   rewards,

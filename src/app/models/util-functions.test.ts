@@ -1,4 +1,12 @@
-import { analyticsTitle, escapeHtml, httpHostOf, queryText, withQuery, withoutQueryTexts } from './util-functions';
+import {
+  analyticsTitle,
+  childAddress,
+  escapeHtml,
+  httpHostOf,
+  queryText,
+  withQuery,
+  withoutQueryTexts,
+} from './util-functions';
 
 describe('escapeHtml', () => {
   it.each([
@@ -48,6 +56,16 @@ describe('queryText', () => {
     ['/v2/faqs', { page: 1, page_size: 10 }, '/v2/faqs?page=1&page_size=10'],
   ])('continues %s with "&" once a query has begun', (url, parts, expected) => {
     expect(withQuery(url, parts)).toBe(expected);
+  });
+});
+
+describe('childAddress', () => {
+  it.each([
+    ['/tabs/side-menu/account-settings', '/tabs/side-menu/account-settings/personal-settings'],
+    ['/tabs/side-menu/account-settings?ref=x', '/tabs/side-menu/account-settings/personal-settings'],
+    ['/tabs/side-menu/account-settings/#top', '/tabs/side-menu/account-settings/personal-settings'],
+  ])('puts the child below %j', (current, child) => {
+    expect(childAddress(current, 'personal-settings')).toBe(child);
   });
 });
 

@@ -70,3 +70,9 @@ export function dateStringIosPicker(dateString: string): string {
 export function analyticsTitle(title: string): string {
   return title.replace(' ', '_').replace(' ', '_');
 }
+
+/** The address of a child screen of the current one: the current path without its query, fragment or end slash. */
+export function childAddress(currentUrl: string, child: string): string {
+  const path = currentUrl.split(/[?#]/)[0].replace(/\/+$/, '');
+  return `${path}/${child}`;
+}

@@ -5,6 +5,7 @@ import { Comment, Like, NewComment } from '../../services/comment/comment.model'
 import { Profile } from '../../services/profile/profile.model';
 import { KeyboardAdapter } from '../../services/native/keyboard.adapter';
 import { hasUrl } from './comment-links';
+import { NOT_SIGNED_IN } from '../../models/failure';
 import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 
 export const URL_REFUSED_MESSAGE = 'Comments cannot contain urls!';
@@ -54,7 +55,8 @@ export abstract class CommentThread extends UiFunctions {
   isChild = false;
   parentId: number | null = null;
   parentName = '';
-  user: ThreadUser = {};
+  /** The signed-in user; a host may hand none, or none yet. */
+  user?: ThreadUser;
   /** A post or an edit is on its way: "Post" waits for it so that one tap posts once. */
   posting = false;
   /** Long texts are shown cut (the sheets' comments, the page's review). */
@@ -72,9 +74,19 @@ export abstract class CommentThread extends UiFunctions {
   abstract get count(): number;
   abstract set count(value: number);
 
-  protected abstract sendAdd(text: string, isChild: boolean, parentId: number | null): Observable<Comment>;
+  protected abstract sendAdd(
+    text: string,
+    isChild: boolean,
+    parentId: number | null,
+    userId: number,
+  ): Observable<Comment>;
   protected abstract sendEdit(text: string, commentId: number, userId: number): Observable<unknown>;
-  protected abstract sendDelete(id: number, isChild: boolean, parentId: number | null): Observable<unknown>;
+  protected abstract sendDelete(
+    id: number,
+    isChild: boolean,
+    parentId: number | null,
+    userId: number,
+  ): Observable<unknown>;
   protected abstract sendLike(comment: ThreadComment): Observable<Like | unknown>;
   protected abstract sendUnlike(comment: ThreadComment): Observable<unknown>;
   /** A long text as it is shown while cut. */
@@ -83,8 +95,32 @@ export abstract class CommentThread extends UiFunctions {
   protected abstract get profilesAuthorized(): boolean;
 
   /** A new comment or reply by the signed-in user; hosts add their target's key. */
-  protected newComment(text: string, isChild: boolean, parentId: number | null): NewComment {
-    return { user_id: Number(this.user.user_id), comment: text, is_child: isChild, parent_id: parentId };
+  protected newComment(text: string, isChild: boolean, parentId: number | null, userId: number): NewComment {
+    return { user_id: userId, comment: text, is_child: isChild, parent_id: parentId };
+  }
+
+  /**
+   * The signed-in user's id for a post or a deletion, read first when the host has not got the user yet (then kept
+   * as the thread's user). Null once the sign-in prompt or the failure has been shown: nothing is sent without one.
+   */
+  protected async postingUserId(): Promise<number | null> {
+    const known = this.user?.user_id;
+    if (known !== undefined && known !== null) {
+      return Number(known);
+    }
+    try {
+      const userId = await this.authService?.getCurrentUserId();
+      if (userId === null || userId === undefined || !this.profileService) {
+        await this.failures.report(NOT_SIGNED_IN);
+        return null;
+      }
+      const profile = await firstValueFrom(this.profileService.getProfile(Number(userId), true));
+      this.user = profile;
+      return profile.user_id;
+    } catch (error) {
+      await this.failures.report(error);
+      return null;
+    }
   }
 
   /** The replies shown under a top-level comment. */
@@ -97,7 +133,8 @@ export abstract class CommentThread extends UiFunctions {
   }
 
   isOwn(comment: Comment): boolean {
-    return this.user.user_id !== undefined && String(comment.user_id) === String(this.user.user_id);
+    const userId = this.user?.user_id;
+    return userId !== undefined && String(comment.user_id) === String(userId);
   }
 
   /** On the page a like is under way while `liked` and the stored like differ, and until the author has been read. */
@@ -140,7 +177,7 @@ export abstract class CommentThread extends UiFunctions {
         comment.profile_status = profile.profile_status;
         if (this.kind.page) {
           comment.liked = hasLikeId(comment);
-        } else if ((comment.likes ?? []).some((like) => String(like.user_id) === String(this.user.user_id))) {
+        } else if ((comment.likes ?? []).some((like) => String(like.user_id) === String(this.user?.user_id))) {
           comment.liked = true;
         }
       },
@@ -213,15 +250,19 @@ export abstract class CommentThread extends UiFunctions {
     this.posting = true;
     let created: ThreadComment;
     try {
-      created = await firstValueFrom(this.sendAdd(text, this.isChild, this.parentId));
+      const userId = await this.postingUserId();
+      if (userId === null) {
+        return;
+      }
+      created = await firstValueFrom(this.sendAdd(text, this.isChild, this.parentId, userId));
     } catch (error) {
       await this.failures.report(error);
       return;
     } finally {
       this.posting = false;
     }
-    created.username = this.user.username;
-    created.profile_image_url = this.user.profile_image_url;
+    created.username = this.user?.username;
+    created.profile_image_url = this.user?.profile_image_url;
     const [category, action] = created.is_child ? this.kind.analytics.reply : this.kind.analytics.comment;
     const params: Record<string, number> = created.is_child ? { reply: created.id } : { comment: created.id };
     const eventName = created.is_child ? 'user_replied' : 'user_commented';
@@ -242,7 +283,7 @@ export abstract class CommentThread extends UiFunctions {
 
   async editComment(): Promise<void> {
     const editId = this.editId;
-    const userId = this.user.user_id;
+    const userId = this.user?.user_id;
     if (editId === null || userId === undefined) {
       return;
     }
@@ -276,7 +317,11 @@ export abstract class CommentThread extends UiFunctions {
 
   private async removeComment(id: number, isChild: boolean, parentId: number | null): Promise<void> {
     try {
-      await firstValueFrom(this.sendDelete(id, isChild, parentId), { defaultValue: undefined });
+      const userId = await this.postingUserId();
+      if (userId === null) {
+        return;
+      }
+      await firstValueFrom(this.sendDelete(id, isChild, parentId, userId), { defaultValue: undefined });
     } catch (error) {
       await this.failures.report(error);
       return;

@@ -358,7 +358,32 @@ describe('the like toggle', () => {
     expect(target.liked).toBeUndefined();
     expect(shown().likes).toEqual(['1']);
     reply.next({});
+    reply.complete();
+    await settle();
     expect(shown().likes).toEqual(['2']);
+  });
+
+  it('sends one like for two quick taps, the heart disabled until the reply, and the count raised once', async () => {
+    const reply = new Subject<unknown>();
+    const target = faq(1, { like_count: 3 });
+    const { start, component, element, shown, faqsService } = setUp([target], { counts: () => new Subject() });
+    faqsService.likeFaq.mockReturnValue(reply);
+    await start();
+    const heart = element.querySelector<HTMLButtonElement>('.like-button') as HTMLButtonElement;
+    heart.click();
+    shown();
+    expect(heart.disabled).toBe(true);
+    heart.click();
+    // A tap that reaches the handler all the same sends nothing either.
+    component.likeFaq();
+    expect(faqsService.likeFaq).toHaveBeenCalledTimes(1);
+
+    reply.next({});
+    reply.complete();
+    await settle();
+    expect(shown().likes).toEqual(['4']);
+    expect(heart.disabled).toBe(false);
+    expect(faqsService.unlikeFaq).not.toHaveBeenCalled();
   });
 });
 

@@ -13,7 +13,8 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LoadingController, NavController, ToastController } from '@ionic/angular';
-import { Observable } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
+import { BusyGuard } from '../../models/busy-guard';
 import { appStoreLink, isSignedInId } from '../../models/home-sections';
 import { UiFunctions, definedParams } from '../../models/ui-functions';
 import { CommentSheetOpener } from '../../pages/modal/comment-sheet/comment-sheet.opener';
@@ -36,6 +37,8 @@ import { FailureReporter } from '../../services/failure-reporter/failure-reporte
 export const FAQ_SHARE_MESSAGE = 'Check out this video on Velmora. To see more, download the app';
 export const FAQ_SHARE_FAILED = 'Error sharing this video. Please, try again later!';
 export const FAQ_FETCH_SIZE = 10;
+
+const likeKey = (faq: Faq): string => String(faq.id);
 
 const LIKED_HEART = '/assets/imgs/heart-filled-like-red.svg';
 const HEART = '/assets/imgs/shadowed-icons/heart-shadow-white.svg';
@@ -89,8 +92,16 @@ export class VlFAQVideoComponent extends UiFunctions implements OnInit, AfterVie
   devicePlatform: DevicePlatform = 'web';
   faqListEnd = false;
   contentPage = 1;
+  /** One like toggle per FAQ at a time: its heart is disabled while it runs. */
+  readonly likes = new BusyGuard();
   /** A fetch at the end is on its way: arriving at the last page again asks for nothing more. */
   private fetching = false;
+  private destroyed = false;
+
+  constructor() {
+    super();
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
+  }
 
   ngOnInit(): void {
     this.video = this.faqList[0];
@@ -165,8 +176,9 @@ export class VlFAQVideoComponent extends UiFunctions implements OnInit, AfterVie
   }
 
   /**
-   * Like or unlike by the mark at the time of the tap; mark and count change with the reply. A refused sign-in
-   * asks to register, any other failure leaves the FAQ as it was with a toast.
+   * Like or unlike by the mark at the time of the tap; mark and count change with the reply. A tap while the FAQ's
+   * toggle runs does nothing. A refused sign-in asks to register, any other failure leaves the FAQ as it was with a
+   * toast.
    */
   likeFaq(): void {
     const faq = this.video;
@@ -177,22 +189,11 @@ export class VlFAQVideoComponent extends UiFunctions implements OnInit, AfterVie
       void this.alertService.loginAlert();
       return;
     }
-    const unliking = !!faq.liked;
-    const request: Observable<unknown> = unliking
-      ? this.faqsService.unlikeFaq(faq.id)
-      : this.faqsService.likeFaq(faq.id);
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: () => {
-        const count = faq.like_count ?? 0;
-        faq.liked = !unliking;
-        faq.like_count = unliking ? Math.max(count - 1, 0) : count + 1;
-        this.cdr.detectChanges();
-      },
-      error: (error: unknown) => {
-        console.error('The FAQ like could not be changed', error);
-        void this.failures.report(error);
-      },
-    });
+    void this.likes.run(() => this.toggleLike(faq), likeKey(faq));
+  }
+
+  likeBusy(faq: Faq): boolean {
+    return this.likes.busy(likeKey(faq));
   }
 
   async viewCommentsPage(): Promise<void> {
@@ -279,6 +280,26 @@ export class VlFAQVideoComponent extends UiFunctions implements OnInit, AfterVie
           console.error('More FAQs could not be loaded', error);
         },
       });
+  }
+
+  private async toggleLike(faq: Faq): Promise<void> {
+    const unliking = !!faq.liked;
+    const request: Observable<unknown> = unliking
+      ? this.faqsService.unlikeFaq(faq.id)
+      : this.faqsService.likeFaq(faq.id);
+    try {
+      await firstValueFrom(request, { defaultValue: undefined });
+    } catch (error) {
+      console.error('The FAQ like could not be changed', error);
+      void this.failures.report(error);
+      return;
+    }
+    const count = faq.like_count ?? 0;
+    faq.liked = !unliking;
+    faq.like_count = unliking ? Math.max(count - 1, 0) : count + 1;
+    if (!this.destroyed) {
+      this.cdr.detectChanges();
+    }
   }
 
   /** Counts and lists of the read, on the FAQ they were read for (the current one unless told). */

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { IonicModule, LoadingController, PopoverController } from '@ionic/angular';
-import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { BehaviorSubject, Observable, Subject, defer, of, throwError } from 'rxjs';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
@@ -288,6 +289,61 @@ describe('VlHomepageCarouselComponent loaders', () => {
   });
 });
 
+/** A source that fails its first request with a server fault and answers every later one. */
+function failingOnce<T>(reply: T): Observable<T> {
+  let calls = 0;
+  return defer(() => (calls++ === 0 ? throwError(() => new HttpErrorResponse({ status: 500 })) : of(reply)));
+}
+
+describe('VlHomepageCarouselComponent load states', () => {
+  it.each([
+    ['new_products', { recent: failingOnce([row(2001, 1001)]) }, '.product-card'],
+    ['popular_brands', { brands: failingOnce([brand(1, `${MEDIA}/brands/1.png`)]) }, '.brand-card'],
+    ['faq', { faqs: failingOnce([faq(1)]) }, '.faq-slide'],
+    ['video_review', { videos: failingOnce([video(1)]) }, '.video-slide'],
+    ['blogs', { posts: failingOnce([post(901, 'Five swaps')]) }, '.blog-card'],
+  ])(
+    'a failed "%s" load keeps the heading with the failure view; "Try again" brings the items',
+    async (name, replies, item) => {
+      const failure = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { element, render } = await setUp({ name, ...replies });
+      expect(texts(element, '.carousel-title')).toEqual([`${name} title`]);
+      expect(element.querySelector(item)).toBeNull();
+      expect(texts(element, '.carousel-band vl-load-failure .load-failure-text')).toEqual([
+        'Something went wrong. Check your connection and try again.',
+      ]);
+      expect(failure).toHaveBeenCalled();
+
+      element.querySelector<HTMLElement>('.load-failure-retry')?.click();
+      await render();
+      expect(element.querySelector('vl-load-failure')).toBeNull();
+      expect(element.querySelectorAll(item)).toHaveLength(1);
+    },
+  );
+
+  it('shows a spinner in the band until the items come, and no failure view for an empty answer', async () => {
+    const reply = new Subject<ProductVariantRow[]>();
+    const { element, render } = await setUp({ name: 'new_products', recent: reply });
+    expect(element.querySelector('.carousel-band ion-spinner')).not.toBeNull();
+    reply.next([]);
+    reply.complete();
+    await render();
+    expect(element.querySelector('ion-spinner')).toBeNull();
+    expect(element.querySelector('vl-load-failure')).toBeNull();
+    expect(element.querySelector('.carousel-band')).not.toBeNull();
+  });
+
+  it.each([
+    ["a visitor's latest videos", 'video_review', null],
+    ['the recently viewed products', 'recently_viewed', 11],
+    ['a heading alone', 'mystery_shelf', 11],
+  ])('%s ask for nothing and show no spinner', async (_case, name, userId) => {
+    const { element } = await setUp({ name, userId });
+    expect(element.querySelector('ion-spinner')).toBeNull();
+    expect(element.querySelector('vl-load-failure')).toBeNull();
+  });
+});
+
 describe('VlHomepageCarouselComponent product sections', () => {
   it('shows the first variant of each new product, titles cut to 40, the default picture where there is none', async () => {
     const recent = of([
@@ -313,14 +369,6 @@ describe('VlHomepageCarouselComponent product sections', () => {
     expect(element.querySelectorAll('.share-action')).toHaveLength(3);
     const slider = element.querySelector('swiper-container');
     expect([slider?.getAttribute('slides-per-view'), slider?.getAttribute('scrollbar')]).toEqual(['2', 'true']);
-  });
-
-  it('a failed load keeps the heading and an empty band', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { element } = await setUp({ name: 'new_products', recent: throwError(() => new Error('offline')) });
-    expect(element.querySelector('.carousel-title')).not.toBeNull();
-    expect(element.querySelector('.carousel-band')).not.toBeNull();
-    expect(element.querySelector('swiper-slide')).toBeNull();
   });
 
   it('lists the recently viewed newest first, keeps the stored order, follows the stream after the store read', async () => {
@@ -473,16 +521,12 @@ describe('VlHomepageCarouselComponent brands', () => {
 });
 
 describe('VlHomepageCarouselComponent FAQs and videos', () => {
-  it.each([
-    ['an empty list', of([]), false],
-    ['a failed load', throwError(() => new Error('offline')), true],
-  ])('with %s shows the heading alone, no band and no "See All FAQs"', async (_case, faqs, stillLoading) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { element, component } = await setUp({ name: 'faq', faqs: faqs as Observable<Faq[]> });
+  it('with an empty list shows the heading alone, no band and no "See All FAQs"', async () => {
+    const { element, component } = await setUp({ name: 'faq', faqs: of([]) });
     expect(element.querySelector('.carousel-title')).not.toBeNull();
     expect(element.querySelector('.carousel-band')).toBeNull();
     expect(element.querySelector('.see-all-faqs')).toBeNull();
-    expect(component.isLoading).toBe(stillLoading);
+    expect(component.isLoading).toBe(false);
   });
 
   it('hands the tapped FAQ first, then the others in section order, and sends its position', async () => {

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { LoadingController, NavController } from '@ionic/angular';
 import { Subject, firstValueFrom, takeUntil } from 'rxjs';
 import { appStoreLink, brandDestination, cutText, isSignedInId, positionText } from '../../models/home-sections';
+import { LoadState } from '../../models/load-state';
 import { layoutElement, shareLayoutPicture } from '../../models/share-picture';
 import { UiFunctions } from '../../models/ui-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
@@ -86,6 +87,8 @@ export class VlHomepageCarouselComponent extends UiFunctions implements OnInit, 
   latestVideos: LatestVideoReview[] = [];
   blogPosts: BlogPost[] = [];
   isLoading = true;
+  /** The section's own load: its band shows a spinner until the items come, or the failure view. */
+  readonly items = new LoadState();
   currentUserId?: number | null;
   devicePlatform: DevicePlatform = 'web';
 
@@ -132,26 +135,26 @@ export class VlHomepageCarouselComponent extends UiFunctions implements OnInit, 
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.items.stop();
     this.stopSignal.next();
     this.stopSignal.complete();
   }
 
   getRecentProducts(): void {
-    this.productService.getRecentProducts().subscribe({
-      next: (rows) => this.setProducts(newProductsOf(Array.isArray(rows) ? rows : [])),
-      error: (error: unknown) => console.warn('The newest products could not be loaded', error),
+    this.items.load(this.productService.getRecentProducts(), {
+      apply: (rows) => this.setProducts(newProductsOf(Array.isArray(rows) ? rows : [])),
     });
   }
 
   getPopularBrands(): void {
-    this.brandService.getPopularBrands().subscribe({
-      next: (brands) => (this.brands = this.brandService.removeNullImages(Array.isArray(brands) ? brands : [])),
-      error: (error: unknown) => console.warn('The popular brands could not be loaded', error),
+    this.items.load(this.brandService.getPopularBrands(), {
+      apply: (brands) => (this.brands = this.brandService.removeNullImages(Array.isArray(brands) ? brands : [])),
     });
   }
 
-  /** The stream and one store read, whichever completes later standing. */
+  /** The stream and one store read, whichever completes later standing; nothing to wait for or to fail. */
   getRecentlyViewedProducts(): void {
+    this.items.show();
     this.productService.recentlyViewedObservable
       .pipe(takeUntil(this.stopSignal))
       .subscribe((list) => this.setViewedProducts(list));
@@ -165,42 +168,49 @@ export class VlHomepageCarouselComponent extends UiFunctions implements OnInit, 
       .catch((error: unknown) => console.warn('The recently viewed products could not be read', error));
   }
 
-  /** A failed load leaves `isLoading` set, and the band is never shown. */
+  /** A failed load leaves `isLoading` set; the band gives way to the failure view. */
   getFaqs(): void {
     this.isLoading = true;
-    this.faqsService.getHomePageFaqs().subscribe({
-      next: (faqs) => {
+    this.items.load(this.faqsService.getHomePageFaqs(), {
+      apply: (faqs) => {
         this.faqList = Array.isArray(faqs) ? faqs : [];
         this.isLoading = false;
       },
-      error: (error: unknown) => console.warn('The FAQs could not be loaded', error),
     });
   }
 
   /** The back end lists them to signed-in users only, so a visitor's section asks for nothing. */
   getLatestVideoReviews(): void {
+    this.items.start();
     this.authService
       .getCurrentUserId()
       .then((userId) => {
-        if (!isSignedInId(userId) || this.destroyed) {
+        if (this.destroyed) {
           return;
         }
-        this.reviewService.getLatestVideoReviews(1, 5).subscribe({
-          next: (videos) => (this.latestVideos = Array.isArray(videos) ? videos : []),
-          error: (error: unknown) => console.warn('The latest video reviews could not be loaded', error),
+        if (!isSignedInId(userId)) {
+          this.items.show(true);
+          return;
+        }
+        this.items.load(this.reviewService.getLatestVideoReviews(1, 5), {
+          apply: (videos) => (this.latestVideos = Array.isArray(videos) ? videos : []),
         });
       })
-      .catch((error: unknown) => console.warn('The signed-in user could not be read', error));
+      .catch((error: unknown) => {
+        console.warn('The signed-in user could not be read', error);
+        this.items.show(true);
+      });
   }
 
   getBlogPosts(): void {
-    this.wordpressService
-      .getPosts(1)
-      .pipe(takeUntil(this.stopSignal))
-      .subscribe({
-        next: (posts) => (this.blogPosts = Array.isArray(posts) ? posts : []),
-        error: (error: unknown) => console.warn('The blog posts could not be loaded', error),
-      });
+    this.items.load(this.wordpressService.getPosts(1), {
+      apply: (posts) => (this.blogPosts = Array.isArray(posts) ? posts : []),
+    });
+  }
+
+  /** "Try again" of the section's failure view: its loader once more. */
+  retry(): void {
+    this.runLoader(this.name);
   }
 
   productPicture(product: SlideProduct): string {
@@ -405,6 +415,9 @@ export class VlHomepageCarouselComponent extends UiFunctions implements OnInit, 
     };
     if (Object.hasOwn(loaders, name)) {
       loaders[name as CarouselSection]();
+    } else {
+      // A heading alone: nothing to load.
+      this.items.show();
     }
   }
 

@@ -1,4 +1,5 @@
 import { Component, EventEmitter, Input, OnChanges, Output, inject } from '@angular/core';
+import { cloudOfflineOutline } from 'ionicons/icons';
 import { loadFailureText } from '../../models/failure';
 import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 
@@ -14,6 +15,9 @@ import { FailureReporter } from '../../services/failure-reporter/failure-reporte
   standalone: false,
 })
 export class VlLoadFailureComponent implements OnChanges {
+  // Carried in the app: the view is shown most often when the icon could not be fetched.
+  readonly icon = cloudOfflineOutline;
+
   private readonly failures = inject(FailureReporter);
 
   @Input() error: unknown = null;

@@ -670,6 +670,8 @@ describe('VlNewsfeedComponent card actions', () => {
     { liked: true, count: 0, status: 200, heart: false, shown: 0, told: 'nothing' },
     { liked: false, count: 4, status: 500, heart: false, shown: 4, told: 'toast' },
     { liked: true, count: 4, status: 500, heart: true, shown: 4, told: 'toast' },
+    // The unlike kept the count at 0: its undo must not raise it to 1.
+    { liked: true, count: 0, status: 500, heart: true, shown: 0, told: 'toast' },
     { liked: false, count: 4, status: 0, heart: false, shown: 4, told: 'no connection' },
     { liked: false, count: 4, status: 401, heart: false, shown: 4, told: 'prompt' },
   ])('liked $liked at $count, reply $status: heart $heart, count $shown, $told', async (row) => {
@@ -710,11 +712,37 @@ describe('VlNewsfeedComponent card actions', () => {
     expect(faqsService.likeFaq).toHaveBeenCalledWith(8);
     expect(reviewCardService.likeCard).toHaveBeenCalledWith(9, 'Event');
     reply.error(new HttpErrorResponse({ status: 500 }));
+    await Promise.resolve();
+    await Promise.resolve();
     expect(component.reviews.map((card) => [card.liked, card.like_count])).toEqual([
       [false, 0],
       [true, 2],
       [true, 1],
     ]);
+  });
+
+  it('ignores taps on a heart whose like is under way; its failure puts back the count it started from', async () => {
+    const reply = new Subject<unknown>();
+    const reviews = [imageCard(1)];
+    const { component, reviewService, toasts } = setUp({ reviews, currentUser: signedIn });
+    Object.assign(reviews[0], { liked: false, like_count: 3 });
+    reviewService.likeReview.mockReturnValue(reply);
+    component.likeReview();
+    component.likeReview();
+    component.likeReview();
+    expect([reviews[0].liked, reviews[0].like_count]).toEqual([true, 4]);
+    expect(reviewService.likeReview).toHaveBeenCalledTimes(1);
+    expect(reviewService.unlikeReview).not.toHaveBeenCalled();
+
+    reply.error(new HttpErrorResponse({ status: 500 }));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([reviews[0].liked, reviews[0].like_count]).toEqual([false, 3]);
+    expect(toasts.create).toHaveBeenCalledTimes(1);
+    // Once it has ended, the next tap sends again.
+    reviewService.likeReview.mockReturnValue(of({}));
+    component.likeReview();
+    expect(reviewService.likeReview).toHaveBeenCalledTimes(2);
   });
 
   it('signed out, a like, the comments and the review star show the sign-in prompt only', async () => {

@@ -20,6 +20,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { AlertController, LoadingController, ModalController, NavController, ToastController } from '@ionic/angular';
 import { Observable, filter, firstValueFrom, take } from 'rxjs';
+import { BusyGuard } from '../../models/busy-guard';
 import { appStoreLink } from '../../models/home-sections';
 import { ProductToReview, ProductToView, UiFunctions, hasUserRating } from '../../models/ui-functions';
 import { CardsModalPage } from '../../pages/modal/cards-modal/cards-modal.page';
@@ -182,6 +183,8 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
   loader?: HTMLIonLoadingElement;
 
   private destroyed = false;
+  /** One like toggle per card at a time. */
+  private readonly likes = new BusyGuard();
   private appStateListener?: Promise<AppStateListener | undefined>;
 
   constructor() {
@@ -451,26 +454,16 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
     return card.button_label === SURVEY_COMPLETED_LABEL;
   }
 
-  /** Like or unlike; a failure puts the tapped card back as it was, whichever card is current by then. */
+  /** Like or unlike; a tap while the card's toggle is under way does nothing. */
   likeReview(): void {
     if (!this.isAuth) {
       void this.alertService.loginAlert();
       return;
     }
     const card = this.review;
-    if (!card) {
-      return;
+    if (card) {
+      void this.likes.run(() => this.toggleLike(card), `${card.type}:${card.id}`);
     }
-    const unliking = !!card.liked;
-    const request = unliking ? this.unlikeRequest(card) : this.likeRequest(card);
-    setLiked(card, !unliking);
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      error: (error: unknown) => {
-        setLiked(card, unliking);
-        this.cdr.detectChanges();
-        void this.failures.report(error);
-      },
-    });
   }
 
   async viewCommentsPage(): Promise<void> {
@@ -694,6 +687,22 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
   async goToRewards(): Promise<void> {
     this.pauseForAction();
     await this.navCtrl.navigateForward('tabs/home/rewards');
+  }
+
+  /** The heart and the count change at once; a failure puts back what they were on the tapped card. */
+  private async toggleLike(card: FeedCard): Promise<void> {
+    const before = { liked: Boolean(card.liked), like_count: card.like_count };
+    const request = before.liked ? this.unlikeRequest(card) : this.likeRequest(card);
+    setLiked(card, !before.liked);
+    try {
+      await firstValueFrom(request, { defaultValue: undefined });
+    } catch (error) {
+      Object.assign(card, before);
+      if (!this.destroyed) {
+        this.cdr.detectChanges();
+      }
+      void this.failures.report(error);
+    }
   }
 
   private likeRequest(card: FeedCard): Observable<unknown> {

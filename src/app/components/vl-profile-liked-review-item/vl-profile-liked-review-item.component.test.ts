@@ -130,12 +130,22 @@ describe('VlProfileLikedReviewItemComponent', () => {
   it.each([
     ['40 characters stay whole', FORTY, FORTY],
     ['41 characters are cut at a word', `${FORTY}x`, 'Soft matte finish that lasts all day...'],
-  ])('%s, in the records themselves', async (_name, text, expected) => {
+  ])('%s on the tile only: the records and the product page keep the whole texts', async (_name, text, expected) => {
     const review = liked({ title: text, description: text });
     const { item, render, text: shownText } = setUp(review, of(variant({ title: text })));
+    const navigate = navigationAt('/tabs/side-menu/account');
     await render();
-    expect([review.title, review.description, item.product?.title]).toEqual([expected, expected, expected]);
     expect(shownText('.liked-quote')).toBe(`"${expected}"`);
+    expect([review.title, review.description, item.product?.title]).toEqual([text, text, text]);
+    await item.viewProduct();
+    expect(navigate.mock.calls[0]?.[1]?.state).toMatchObject({ navReview: { title: text, description: text } });
+  });
+
+  it('quotes the text, shortened, for a review without a title', async () => {
+    const review = liked({ title: '', description: `${FORTY}x` });
+    const { render, text: shownText } = setUp(review, of(variant()));
+    await render();
+    expect(shownText('.liked-quote')).toBe('"Soft matte finish that lasts all day..."');
   });
 
   it('a picture tap before the product is in does nothing; after, it opens the product with this review', async () => {

@@ -41,7 +41,7 @@ export function likedQuote(
 
 /**
  * A tile of a review the signed-in user liked: the product's picture, a short quote, the stars and the author.
- * The quote is shortened in the list's own record, so the list sees the same text the tile shows.
+ * Texts are shortened for the tile only: the list's record and what the product page is handed stay whole.
  */
 @Component({
   selector: 'vl-profile-liked-review-item',
@@ -76,14 +76,9 @@ export class VlProfileLikedReviewItemComponent extends UiFunctions implements On
     }
     this.readFor = review;
     this.productService.getProductByVariant(review.product_variant_id, true).subscribe({
-      next: (product) => {
-        product.title = shortened(product.title) ?? product.title;
-        this.product = product;
-      },
+      next: (product) => (this.product = product),
       error: (error: unknown) => console.error('The product of a liked review could not be read', error),
     });
-    review.title = shortened(review.title) as string;
-    review.description = shortened(review.description) as string;
     this.profileService.getProfile(review.user_id, true).subscribe({
       next: (profile) => (this.user = profile),
       error: (error: unknown) => console.error('The author of a liked review could not be read', error),
@@ -96,7 +91,11 @@ export class VlProfileLikedReviewItemComponent extends UiFunctions implements On
   }
 
   get quote(): string {
-    return likedQuote(this.review, this.product?.title);
+    const review = this.review;
+    return likedQuote(
+      review && { title: shortened(review.title), description: shortened(review.description) },
+      shortened(this.product?.title),
+    );
   }
 
   /** The stars go only for a product that has arrived with no rating at all. */

@@ -1,12 +1,10 @@
 import { Component, Input, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
-import { TOAST_DURATION_MS, definedParams } from '../../models/ui-functions';
-import { TRY_AGAIN_LATER_MESSAGE, isSignInRefusal } from '../../models/failure';
+import { definedParams } from '../../models/ui-functions';
 import { ReviewImageOpener, ReviewImageViewSource } from '../../pages/modal/review-image/review-image.opener';
-import { AlertService } from '../../services/alert-service/alert.service';
 import type { AnalyticsProduct } from '../../services/analytics/analytics.model';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import { GlobalService } from '../../services/global/global.service';
 import { ImageService } from '../../services/image/image.service';
 import { ReviewPhoto, SENSITIVE_REPORT_REASONS } from '../../services/review/review.model';
@@ -27,8 +25,7 @@ export class VlReviewImageCarouselComponent {
   private readonly analytics = inject(AnalyticsService);
   private readonly global = inject(GlobalService);
   private readonly viewer = inject(ReviewImageOpener);
-  private readonly alertService = inject(AlertService);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly failures = inject(FailureReporter);
 
   @Input() images: ReviewPhoto[] = [];
   @Input() imagesToUpload: string[] = [];
@@ -112,11 +109,6 @@ export class VlReviewImageCarouselComponent {
     console.warn('The photo was not deleted', error);
     const after = before === null ? -1 : this.images.indexOf(before);
     this.images.splice(after + 1, 0, image);
-    const shown = isSignInRefusal(error)
-      ? this.alertService.loginAlert()
-      : this.toastCtrl
-          .create({ message: TRY_AGAIN_LATER_MESSAGE, position: 'top', duration: TOAST_DURATION_MS })
-          .then((toast) => toast.present());
-    shown.catch((failure: unknown) => console.error('The failed deletion could not be reported', failure));
+    void this.failures.report(error);
   }
 }

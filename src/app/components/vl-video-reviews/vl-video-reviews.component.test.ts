@@ -386,6 +386,23 @@ describe('VlVideoReviewsComponent', () => {
     });
   });
 
+  it.each([
+    ['reads the signed-in user first and opens the sheet with it', of(author(SIGNED_IN)), 1],
+    ['opens no sheet when the signed-in user cannot be read', failure(500), 0],
+  ])('before the first profile read is in, a comment tap %s', async (_case, reread, opened) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { feed, sheets, profileService, toastTexts } = await setUp();
+    feed.currentUser = undefined;
+    profileService.getProfile.mockReturnValueOnce(reread as Observable<Profile>);
+    await Promise.all([feed.viewCommentsPage(), feed.viewCommentsPage()]);
+    expect(sheets.open).toHaveBeenCalledTimes(opened);
+    if (opened) {
+      expect(sheets.open.mock.calls[0]?.[2]).toMatchObject({ user: author(SIGNED_IN) });
+    } else {
+      expect(toastTexts()).toEqual([TRY_AGAIN_LATER_MESSAGE]);
+    }
+  });
+
   it('resumes the current video when a screen above it closes', async () => {
     const { goingBack, swipeTo, players, media } = await setUp();
     await swipeTo(1);

@@ -13,7 +13,8 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { LoadingController, NavController, ToastController } from '@ionic/angular';
-import { Observable, Subscription, forkJoin, tap } from 'rxjs';
+import { Observable, Subscription, firstValueFrom, forkJoin, tap } from 'rxjs';
+import { BusyGuard } from '../../models/busy-guard';
 import { UiFunctions, hasUserRating } from '../../models/ui-functions';
 import { CommentsModalPage } from '../../pages/modal/comments-modal/comments-modal.page';
 import { CommentSheetOpener } from '../../pages/modal/comment-sheet/comment-sheet.opener';
@@ -96,6 +97,7 @@ export class VlVideoReviewsComponent extends UiFunctions implements AfterViewIni
   currentUserId: number | null = null;
   isAuth = false;
   currentUser?: Profile;
+  private readonly busy = new BusyGuard();
   hasCurrentUserReviewed = false;
   isLoading = true;
   truncatingDesc = true;
@@ -392,8 +394,17 @@ export class VlVideoReviewsComponent extends UiFunctions implements AfterViewIni
   }
 
   async viewCommentsPage(): Promise<void> {
+    await this.busy.run(() => this.openComments(), 'comments');
+  }
+
+  /** The sheet needs the signed-in user: a tap before the profile has arrived reads it first. */
+  private async openComments(): Promise<void> {
     const record = this.video;
     if (!record) {
+      return;
+    }
+    const user = this.isAuth ? await this.signedInProfile() : undefined;
+    if (this.isAuth && !user) {
       return;
     }
     const review = {
@@ -402,7 +413,7 @@ export class VlVideoReviewsComponent extends UiFunctions implements AfterViewIni
       comments: record.comments ?? [],
       comment_count: record.comment_count ?? 0,
     };
-    await this.commentSheet.open(this.isAuth, CommentsModalPage, { review, user: this.currentUser }, () =>
+    await this.commentSheet.open(this.isAuth, CommentsModalPage, { review, user }, () =>
       this.analyticsService.event(
         'navigation',
         'navigate_to',
@@ -414,6 +425,19 @@ export class VlVideoReviewsComponent extends UiFunctions implements AfterViewIni
         record as AnalyticsBrand,
       ),
     );
+  }
+
+  private async signedInProfile(): Promise<Profile | undefined> {
+    if (this.currentUser || this.currentUserId === null) {
+      return this.currentUser;
+    }
+    try {
+      this.currentUser = await firstValueFrom(this.profileService.getProfile(this.currentUserId, true));
+    } catch (error) {
+      console.warn('The signed-in user could not be read', error);
+      await this.failures.report(error);
+    }
+    return this.currentUser;
   }
 
   async reportVideo(): Promise<void> {

@@ -82,6 +82,12 @@ describe('AccountSettingsPage', () => {
     expect(steps).toEqual(['forward /tabs/side-menu/account-settings/social-sharing-settings']);
   });
 
+  it('opens a row below the page itself when its address carries a query', () => {
+    vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/tabs/side-menu/account-settings?ref=x');
+    page.openRow(page.rows[0]!);
+    expect(steps).toEqual(['forward /tabs/side-menu/account-settings/personal-settings']);
+  });
+
   it('signs out only after "Yes", then makes the welcome screen the root', async () => {
     await page.logout();
     expect(alerts.last.options.message).toBe('Are you sure you want to logout?');

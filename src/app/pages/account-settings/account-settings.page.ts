@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
+import { childAddress } from '../../models/util-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
@@ -47,7 +48,7 @@ export class AccountSettingsPage {
 
   openRow(row: AccountSettingsRow): void {
     this.nav
-      .navigateForward(`${this.router.url}/${row.url}`)
+      .navigateForward(childAddress(this.router.url, row.url))
       .catch((error: unknown) => console.error(`Could not open ${row.url}`, error));
   }
 

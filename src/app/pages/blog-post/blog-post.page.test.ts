@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Observable, Subject, defer, of, throwError } from 'rxjs';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AuthService } from '../../services/auth/auth.service';
 import { BrowserAdapter } from '../../services/native/browser.adapter';
@@ -91,20 +92,34 @@ describe('BlogPostPage', () => {
     expect(openWebPage).not.toHaveBeenCalled();
   });
 
-  it('stays blank and opens nothing when the post fails or arrives after leaving', async () => {
+  it('a failed post shows the failure view and opens nothing; "Try again" shows it and opens its page', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const failed = setUp(
-      throwError(() => new Error('Invalid post ID.')),
+    let calls = 0;
+    const { element, render, wordpress, openWebPage } = setUp(
+      defer(() => (calls++ === 0 ? throwError(() => new HttpErrorResponse({ status: 400 })) : of(POST))),
       'abc',
     );
-    await failed.render();
-    expect(failed.wordpress.getPostContent).toHaveBeenCalledWith('abc');
-    expect(failed.element.querySelector('.post-body')).toBeNull();
-    expect(failed.openWebPage).not.toHaveBeenCalled();
-    TestBed.resetTestingModule();
+    await render();
+    expect(wordpress.getPostContent).toHaveBeenCalledWith('abc');
+    expect(element.querySelector('.post-body')).toBeNull();
+    expect(element.querySelector('vl-load-failure .load-failure-text')?.textContent).toBe(
+      'Something went wrong. Check your connection and try again.',
+    );
+    expect(openWebPage).not.toHaveBeenCalled();
 
+    element.querySelector<HTMLElement>('vl-load-failure .load-failure-retry')?.click();
+    await render();
+    expect(wordpress.getPostContent.mock.calls).toEqual([['abc'], ['abc']]);
+    expect(element.querySelector('vl-load-failure')).toBeNull();
+    expect(element.querySelector('.post-body')?.textContent).toBe('Body shop');
+    expect(openWebPage.mock.calls).toEqual([[POST.link]]);
+  });
+
+  it('shows a spinner while the post is on its way, and opens nothing when it arrives after leaving', async () => {
     const pending = new Subject<BlogPost>();
     const left = setUp(pending);
+    await left.render();
+    expect(left.element.querySelector('.list-loading ion-spinner')).not.toBeNull();
     left.fixture.destroy();
     pending.next(POST);
     expect(left.page.post).toBeUndefined();

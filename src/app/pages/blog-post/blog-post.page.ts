@@ -1,6 +1,6 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { Subscription } from 'rxjs';
+import { LoadState } from '../../models/load-state';
 import { APP_SETTINGS } from '../../services/global/app-settings.token';
 import { BrowserAdapter, isBlogPageAddress } from '../../services/native/browser.adapter';
 import { BlogPost } from '../../services/wordpress.model';
@@ -13,7 +13,7 @@ export function plainTitle(rendered: string): string {
 
 /**
  * One post of the content site. When it arrives, its own page on the content site also opens outside the app,
- * once, and only when its address is a page of that site.
+ * once, and only when its address is a page of that site; "Try again" after a failure asks for it once more.
  */
 @Component({
   selector: 'vl-blog-post',
@@ -28,18 +28,19 @@ export class BlogPostPage implements OnDestroy {
 
   post?: BlogPost;
   title = '';
-  private readonly request: Subscription;
+  readonly state = new LoadState();
+  private readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
 
   constructor() {
-    const id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
-    this.request = this.wordpressService.getPostContent(id).subscribe({
-      next: (post) => this.show(post),
-      error: (error: unknown) => console.error('The blog post could not be loaded', error),
-    });
+    this.load();
   }
 
   ngOnDestroy(): void {
-    this.request.unsubscribe();
+    this.state.stop();
+  }
+
+  load(): void {
+    this.state.load(this.wordpressService.getPostContent(this.id), { apply: (post) => this.show(post) });
   }
 
   private show(post: BlogPost): void {

@@ -123,16 +123,32 @@ describe('BlogPostsPage paging', () => {
     expect(page.scrollEnabled).toBe(false);
   });
 
-  it('shows only the toolbar when page 1 fails, and drops a pending request when left', async () => {
+  it('shows the failure view and no scroll when page 1 fails; "Try again" asks page 1 again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const failed = setUp([refused(503)], 1);
-    await failed.render();
-    expect(failed.element.querySelectorAll('.blog-card')).toHaveLength(0);
-    expect(failed.element.querySelector('vl-toolbar')?.textContent).toMatch(/blogs/i);
-    TestBed.resetTestingModule();
+    const { page, element, render, wordpress } = setUp([refused(503), of(posts(1, 5))], 2);
+    await render();
+    expect(element.querySelectorAll('.blog-card')).toHaveLength(0);
+    expect(element.querySelector('ion-infinite-scroll')).toBeNull();
+    expect(element.querySelector('vl-toolbar')?.textContent).toMatch(/blogs/i);
+    expect(element.querySelector('vl-load-failure .load-failure-text')?.textContent).toBe(
+      'Something went wrong. Check your connection and try again.',
+    );
 
+    element.querySelector<HTMLElement>('vl-load-failure .load-failure-retry')?.click();
+    await render();
+    expect(wordpress.getPosts.mock.calls).toEqual([[1], [1]]);
+    expect(ids(page)).toEqual([1, 2, 3, 4, 5]);
+    expect(element.querySelector('vl-load-failure')).toBeNull();
+    expect(element.querySelectorAll('.blog-card')).toHaveLength(5);
+    expect(element.querySelector('ion-infinite-scroll')).not.toBeNull();
+  });
+
+  it('shows a spinner until page 1 comes, and drops a pending request when left', async () => {
     const pending = new Subject<BlogPost[]>();
-    const { fixture, page } = setUp([pending], 1);
+    const { fixture, page, element, render } = setUp([pending], 1);
+    await render();
+    expect(element.querySelector('.list-loading ion-spinner')).not.toBeNull();
+    expect(element.querySelector('ion-infinite-scroll')).toBeNull();
     fixture.destroy();
     expect(pending.observed).toBe(false);
     pending.next(posts(1, 2));

@@ -5,14 +5,15 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Subscription } from 'rxjs';
 import { keepLinksInCard } from '../../components/vl-homepage-carousel/vl-homepage-carousel.helpers';
 import { positionText } from '../../models/home-sections';
+import { LoadState } from '../../models/load-state';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { BlogPost } from '../../services/wordpress.model';
 import { WordpressService } from '../../services/wordpress.service';
 
 /**
- * The content site's posts, newest first, five a page; further pages load as the user nears the end. The content
- * site refuses a page beyond its last with 400, which ends the paging; any other failed page is asked again on the
- * next scroll.
+ * The content site's posts, newest first, five a page; further pages load as the user nears the end. A failed
+ * first page shows the failure view. The content site refuses a page beyond its last with 400, which ends the
+ * paging; any other failed further page keeps the list and is asked again on the next scroll.
  */
 @Component({
   selector: 'vl-blog-posts',
@@ -31,6 +32,7 @@ export class BlogPostsPage implements OnDestroy {
   blogPosts: BlogPost[] = [];
   blogPage = 1;
   scrollEnabled = true;
+  readonly firstPage = new LoadState();
   private request?: Subscription;
 
   constructor() {
@@ -38,14 +40,12 @@ export class BlogPostsPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.firstPage.stop();
     this.request?.unsubscribe();
   }
 
   getBlogPosts(): void {
-    this.request = this.wordpressService.getPosts(1).subscribe({
-      next: (posts) => (this.blogPosts = posts),
-      error: (error: unknown) => console.error('The blog posts could not be loaded', error),
-    });
+    this.firstPage.load(this.wordpressService.getPosts(1), { apply: (posts) => (this.blogPosts = posts) });
   }
 
   loadMoreBlogs(event: InfiniteScrollCustomEvent): void {

@@ -170,6 +170,20 @@ describe('CommentsPage start', () => {
     expect(empty.reviewService.getReviewComments).not.toHaveBeenCalled();
   });
 
+  it('keeps a failed first read of the comments for "Try again", which reads them afresh', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure = new HttpErrorResponse({ status: 0 });
+    let reads = 0;
+    const { page, reviewService } = await setUp({ review: review() }, () =>
+      ++reads === 1 ? throwError(() => failure) : of([comment(1), comment(2)]),
+    );
+    expect([page.comments, page.commentsError]).toEqual([[], failure]);
+    page.loadReviewComments();
+    expect(reviewService.getReviewComments).toHaveBeenCalledTimes(2);
+    expect(page.commentsError).toBeNull();
+    expect(page.comments.map((c) => c.id)).toEqual([1, 2]);
+  });
+
   it('goes home as root without a review, reading nothing', async () => {
     const { page, nav, reviewService } = await setUp(undefined);
     expect(page.review).toBeUndefined();

@@ -84,6 +84,8 @@ export class CommentsPage extends CommentThread implements AfterViewInit, OnDest
   product = {};
   /** The author, handed on to the video review page. */
   author?: Profile;
+  /** The failure of the comments' first read, told under the review with "Try again". */
+  commentsError: unknown = null;
 
   private refreshTimer?: ReturnType<typeof setInterval>;
   private refreshStopped = false;
@@ -123,8 +125,8 @@ export class CommentsPage extends CommentThread implements AfterViewInit, OnDest
   get isOwnReview(): boolean {
     return (
       this.review !== undefined &&
-      this.user.user_id !== undefined &&
-      String(this.review.user_id) === String(this.user.user_id)
+      this.user?.user_id !== undefined &&
+      String(this.review.user_id) === String(this.user?.user_id)
     );
   }
 
@@ -185,12 +187,16 @@ export class CommentsPage extends CommentThread implements AfterViewInit, OnDest
     if (!review) {
       return;
     }
+    this.commentsError = null;
     this.reviewService.getReviewComments(review.id, this.isAuth).subscribe({
       next: (comments) => {
         this.comments = comments as ThreadComment[];
         this.groupComments(this.comments);
       },
-      error: (error: unknown) => console.error('The comments could not be read', error),
+      error: (error: unknown) => {
+        console.error('The comments could not be read', error);
+        this.commentsError = error;
+      },
     });
   }
 
@@ -288,7 +294,7 @@ export class CommentsPage extends CommentThread implements AfterViewInit, OnDest
       'create_product_review',
       undefined,
       false,
-      definedParams({ product: review.product_title, user: this.user.user_id }),
+      definedParams({ product: review.product_title, user: this.user?.user_id }),
       'review_edit_clicked_from_comment',
       undefined,
       review,
@@ -385,19 +391,19 @@ export class CommentsPage extends CommentThread implements AfterViewInit, OnDest
 
   // The thread's requests
 
-  protected sendAdd(text: string, isChild: boolean, parentId: number | null): Observable<Comment> {
+  protected sendAdd(text: string, isChild: boolean, parentId: number | null, userId: number): Observable<Comment> {
     const reviewId = Number(this.review?.id);
-    return this.commentService.addComment({ ...this.newComment(text, isChild, parentId), review_id: reviewId });
+    return this.commentService.addComment({ ...this.newComment(text, isChild, parentId, userId), review_id: reviewId });
   }
 
   protected sendEdit(text: string, commentId: number, userId: number): Observable<unknown> {
     return this.commentService.editComment(text, commentId, userId);
   }
 
-  protected sendDelete(id: number, isChild: boolean, parentId: number | null): Observable<unknown> {
+  protected sendDelete(id: number, isChild: boolean, parentId: number | null, userId: number): Observable<unknown> {
     const record = {
       id,
-      user_id: Number(this.user.user_id),
+      user_id: userId,
       review_id: this.review?.id,
       is_child: isChild,
       parent_id: parentId,

@@ -143,6 +143,34 @@ describe('FAQListingPage paging', () => {
     expect(hasScroll(element)).toBe(false);
   });
 
+  it.each([
+    [0, 'No connection. Please check your internet connection and try again.'],
+    [500, 'Something went wrong. Check your connection and try again.'],
+  ])(
+    'a first page failing with %s shows the failure view, never the empty text; "Try again" lists it',
+    async (status, text) => {
+      let failures = 1;
+      const { page, element, render, getActiveFaqs, loadings, showIndicator } = setUp([
+        () => (failures-- > 0 ? throwError(() => new HttpErrorResponse({ status })) : of(faqs(1, 10))),
+      ]);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await showIndicator();
+      await render();
+      expect(loadings.last.dismissed).toBe(true);
+      expect(element.querySelector('.no-faqs')).toBeNull();
+      expect(element.querySelector('vl-load-failure .load-failure-text')?.textContent).toBe(text);
+      expect(hasScroll(element)).toBe(false);
+
+      element.querySelector<HTMLElement>('vl-load-failure .load-failure-retry')?.click();
+      await showIndicator();
+      expect(getActiveFaqs.mock.calls.map(([, asked]) => asked)).toEqual([1, 1]);
+      expect(loadings.last.options.message).toBe('Loading FAQ list');
+      expect(element.querySelector('vl-load-failure')).toBeNull();
+      expect(cellIds(element)).toEqual(faqs(1, 10).map((f) => f.id));
+      expect(page.contentPage).toBe(2);
+    },
+  );
+
   it('keeps list, page and scroll after a failed page and asks for the same page again', async () => {
     let failures = 1;
     const { page, element, render, getActiveFaqs, loadings, showIndicator, scrollToEnd } = setUp([
@@ -159,6 +187,7 @@ describe('FAQListingPage paging', () => {
     expect(page.faqListEnd).toBe(false);
     expect(cellIds(element)).toHaveLength(10);
     expect(hasScroll(element)).toBe(true);
+    expect(element.querySelector('vl-load-failure')).toBeNull();
 
     await scrollToEnd();
     expect(getActiveFaqs.mock.calls.map(([, asked]) => asked)).toEqual([1, 2, 2]);

@@ -2,6 +2,7 @@ import { Component, OnDestroy, inject } from '@angular/core';
 import { InfiniteScrollCustomEvent, LoadingController, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { chosenFirst } from '../../components/vl-homepage-carousel/vl-homepage-carousel.helpers';
+import { LoadState } from '../../models/load-state';
 import { UiFunctions } from '../../models/ui-functions';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { Faq } from '../../services/faqs/faqs.model';
@@ -20,9 +21,9 @@ function clearPlayerFields(faq: Faq): void {
 }
 
 /**
- * The FAQ videos as a grid of thumbnails, ten more each time the user reaches the end. A tap opens the player
- * with the tapped FAQ first and the others in grid order; the records are handed over as they are, so what the
- * player marks on them shows here too.
+ * The FAQ videos as a grid of thumbnails, ten more each time the user reaches the end. A failed first page shows
+ * the failure view, a failed later one keeps the grid. A tap opens the player with the tapped FAQ first and the
+ * others in grid order; the records are handed over as they are, so what the player marks on them shows here too.
  */
 @Component({
   selector: 'vl-faq-listing',
@@ -41,6 +42,8 @@ export class FAQListingPage extends UiFunctions implements OnDestroy {
   contentPage = 1;
   faqListEnd = false;
   isLoading = true;
+  /** The first page: the grid, the empty text (for an empty answer only) or the failure view. */
+  readonly list = new LoadState();
   /** The indicator of the page on its way; a second scroll meanwhile asks for nothing. */
   private indicator?: HTMLIonLoadingElement;
   private request?: Subscription;
@@ -73,7 +76,7 @@ export class FAQListingPage extends UiFunctions implements OnDestroy {
       indicator = await this.loading.create({ message: 'Loading FAQ list' });
     } catch (error) {
       console.error('The loading indicator could not be created', error);
-      this.isLoading = false;
+      this.pageFailed(error);
       return;
     }
     this.indicator = indicator;
@@ -81,9 +84,15 @@ export class FAQListingPage extends UiFunctions implements OnDestroy {
       () => this.fetchPage(indicator),
       (error: unknown) => {
         console.error('The loading indicator could not be shown', error);
-        this.endRequest();
+        this.pageFailed(error);
       },
     );
+  }
+
+  /** "Try again" of the failure view: the first page once more. */
+  retry(): void {
+    this.list.start();
+    void this.getFaqs();
   }
 
   async loadContentData(event?: InfiniteScrollCustomEvent): Promise<void> {
@@ -137,14 +146,22 @@ export class FAQListingPage extends UiFunctions implements OnDestroy {
           this.faqListEnd = true;
         }
         this.faqList.forEach(clearPlayerFields);
+        this.list.show(this.faqList.length === 0);
         this.endRequest();
       },
       error: (error: unknown) => {
-        // Nothing changes: the next scroll to the end asks for the same page again.
         console.error('The FAQ list could not be loaded', error);
-        this.endRequest();
+        this.pageFailed(error);
       },
     });
+  }
+
+  /** The list stays as it was: the next scroll to the end asks for the same page again. */
+  private pageFailed(error: unknown): void {
+    if (!this.list.answered) {
+      this.list.fail(error);
+    }
+    this.endRequest();
   }
 
   private endRequest(): void {

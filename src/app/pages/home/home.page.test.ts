@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { IonicModule, Platform } from '@ionic/angular';
-import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { settings } from '../../../environments/settings.local';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
@@ -193,12 +194,17 @@ describe('HomePage grid', () => {
     expect(element.querySelector('vl-homepage-carousel .carousel-title')?.textContent?.trim()).toBe('New Products');
   });
 
-  it('shows the logo, six social buttons and both policy buttons when the first load fails', async () => {
-    const failure = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { render, columns, element } = setUp({ replies: [throwError(() => new Error('offline'))] });
+  it('a failed first load shows the failure view above the logo, six social buttons and both policy buttons', async () => {
+    const failure = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { render, columns, element } = setUp({
+      replies: [throwError(() => new HttpErrorResponse({ status: 0 })), of([card('Latest card', 1)])],
+    });
     await render();
 
     expect(columns()).toEqual([]);
+    expect(element.querySelector('vl-load-failure .load-failure-text')?.textContent).toBe(
+      'No connection. Please check your internet connection and try again.',
+    );
     expect(element.querySelector('.home-logo')?.getAttribute('src')).toBe('/assets/imgs/VL_Logo_Black.png');
     expect(element.querySelectorAll('.social-link img')).toHaveLength(6);
     expect([...element.querySelectorAll('.policy-link')].map((button) => button.textContent?.trim())).toEqual([
@@ -206,6 +212,24 @@ describe('HomePage grid', () => {
       'Privacy Policy',
     ]);
     expect(failure).toHaveBeenCalled();
+
+    element.querySelector<HTMLElement>('vl-load-failure .load-failure-retry')?.click();
+    await render();
+    expect(element.querySelector('vl-load-failure')).toBeNull();
+    expect(columns()).toEqual([['12', ['vl-latest-review-card']]]);
+  });
+
+  it('shows a spinner in place of the grid until the cards come', async () => {
+    const reply = new Subject<HomeSectionCard[]>();
+    const { render, columns, element } = setUp({ replies: [reply] });
+    await render();
+    expect(element.querySelector('.list-loading ion-spinner')).not.toBeNull();
+    expect(element.querySelector('.home-logo')).not.toBeNull();
+    reply.next([card('Latest card', 1)]);
+    reply.complete();
+    await render();
+    expect(element.querySelector('.list-loading')).toBeNull();
+    expect(columns()).toHaveLength(1);
   });
 });
 
@@ -255,9 +279,9 @@ describe('HomePage reloads', () => {
     expect(page.hasRecentlyViewedProducts).toBe(false);
   });
 
-  it('keeps both lists when a later load fails', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { render, columns, recentlyViewed, page } = setUp({
+  it('keeps both lists, without a message, when a later load fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { render, columns, recentlyViewed, page, element } = setUp({
       replies: [of([...cards, card('Makeup card', 2)]), throwError(() => new Error('500'))],
     });
     await render();
@@ -265,6 +289,16 @@ describe('HomePage reloads', () => {
     await render();
     expect(columns()).toHaveLength(3);
     expect(page.categoryCards).toHaveLength(1);
+    expect(element.querySelector('vl-load-failure')).toBeNull();
+  });
+
+  it('loads afresh on the next emission after a failed first load', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { render, columns, recentlyViewed } = setUp({ replies: [throwError(() => new Error('500')), of(cards)] });
+    await render();
+    recentlyViewed.next([viewed]);
+    await render();
+    expect(columns()).toHaveLength(3);
   });
 
   it('stops listening when destroyed', async () => {

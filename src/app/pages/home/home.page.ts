@@ -1,8 +1,8 @@
-import { Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
+import { LoadState } from '../../models/load-state';
 import { askStartUpPermissions, requestTrackingOnIos } from '../../models/start-up-permissions';
 import { UiFunctions } from '../../models/ui-functions';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
@@ -39,13 +39,14 @@ export class HomePage extends UiFunctions implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly trackingPermission = inject(TrackingPermissionAdapter);
   private readonly browser = inject(BrowserAdapter);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly logo = HOME_LOGO;
   readonly socialLinks: SocialLink[] = socialLinksOf(inject(APP_SETTINGS).socialLinks);
   reviewCards: HomeSectionCard[] = [];
   categoryCards: HomeSectionCard[] = [];
   sections: HomeSection[] = [];
+  /** The card list: until one has come, the grid's place shows the spinner or the failure view. */
+  readonly cards = new LoadState();
   hasRecentlyViewedProducts = false;
   recentlyViewedSubscription?: Subscription;
   private viewShown = false;
@@ -67,22 +68,23 @@ export class HomePage extends UiFunctions implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.recentlyViewedSubscription?.unsubscribe();
+    this.cards.stop();
   }
 
-  /** Each completed load replaces both lists; a failed one leaves them as they were. */
+  /**
+   * Each completed load replaces both lists. A later load that fails leaves the sections as they were, without a
+   * message: the user did not ask for it.
+   */
   loadReviewCards(): void {
-    this.reviewService
-      .getReviewCards()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (cards) => {
-          const { reviewCards, categoryCards } = splitCards(cards);
-          this.reviewCards = reviewCards;
-          this.categoryCards = categoryCards;
-          this.sections = homeSections(reviewCards);
-        },
-        error: (error: unknown) => console.warn('The home sections could not be loaded', error),
-      });
+    this.cards.reload(this.reviewService.getReviewCards(), {
+      apply: (cards) => {
+        const { reviewCards, categoryCards } = splitCards(cards);
+        this.reviewCards = reviewCards;
+        this.categoryCards = categoryCards;
+        this.sections = homeSections(reviewCards);
+      },
+      failed: () => undefined,
+    });
   }
 
   openPage(page: PolicyPage): void {

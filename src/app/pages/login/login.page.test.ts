@@ -155,7 +155,12 @@ describe('LoginPage', () => {
       refused,
     ],
     ['an unknown address', throwError(() => new HttpErrorResponse({ status: 404 })), refused],
-    ['empty fields', throwError(() => new HttpErrorResponse({ status: 400 })), refused],
+    [
+      'empty fields',
+      throwError(() => new HttpErrorResponse({ status: 400, error: { error: 'Email and password are required' } })),
+      'Email and password are required',
+    ],
+    ['another refusal without a text', throwError(() => new HttpErrorResponse({ status: 429 })), broken],
     ['no connection', throwError(() => new HttpErrorResponse({ status: 0 })), offline],
     ['a server error', throwError(() => new HttpErrorResponse({ status: 502, error: '<html>' })), broken],
     [

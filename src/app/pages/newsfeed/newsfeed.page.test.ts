@@ -776,6 +776,8 @@ describe('NewsfeedPage, failed loads', () => {
     expect(newsfeed.failedLoads).toBe(1);
     expect([newsfeed.reviewsCalls, newsfeed.reviewsPage, newsfeed.firstCall]).toEqual([0, 1, true]);
     expect(element.querySelector('.filter-control')).not.toBeNull();
+    expect(element.querySelector('vl-load-failure')).not.toBeNull();
+    expect(element.querySelector('vl-newsfeed-view')).toBeNull();
     expect(logged).toHaveBeenCalled();
 
     newsfeed.setFilterId(409);
@@ -784,6 +786,33 @@ describe('NewsfeedPage, failed loads', () => {
     expect(surveyService.getAvailableSurveyList).toHaveBeenCalledTimes(2);
     expect(newsfeed.reviews).toHaveLength(5);
     expect(newsfeed.failedLoads).toBe(1);
+  });
+
+  it('"Try again" loads the shown filter afresh, its follow flag kept, and the pager replaces the failure view', async () => {
+    const {
+      page: newsfeed,
+      element,
+      render,
+      reviewService,
+    } = setUp({
+      pages: (number, call) => (call <= 2 ? throwError(() => new Error('offline')) : of(full('mixed', number))),
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await render();
+    newsfeed.setFilterId(-999);
+    await render();
+    expect(newsfeed.functionTitle).toBe('You Follow');
+    expect(element.querySelector('.filter-control')).not.toBeNull();
+    expect(element.querySelector('vl-load-failure .load-failure-text')?.textContent).toBe(
+      'Something went wrong. Check your connection and try again.',
+    );
+
+    element.querySelector<HTMLElement>('vl-load-failure .load-failure-retry')?.click();
+    await render();
+    expect(requested(reviewService).at(-1)).toEqual([1, 50, -1, true, false]);
+    expect(newsfeed.onlyPeopleYouFollow).toBe(true);
+    expect(element.querySelector('vl-load-failure')).toBeNull();
+    expect(element.querySelectorAll('vl-newsfeed-view swiper-slide.feed-slide')).toHaveLength(5);
   });
 
   it('a failed detail request keeps the appended batch, places no feature card and raises no failed load', async () => {
@@ -806,6 +835,7 @@ describe('NewsfeedPage, failed loads', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await newsfeed.loadReviews(true);
     expect(newsfeed.failedLoads).toBe(1);
+    expect(newsfeed.feed.failed).toBe(false);
     expect(newsfeed.reviews).toHaveLength(5);
     expect([newsfeed.reviewsPage, newsfeed.loadingMoreReviews]).toEqual([2, false]);
   });

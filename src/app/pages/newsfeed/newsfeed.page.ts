@@ -5,6 +5,7 @@ import { AlertController, ModalController, Platform, PopoverController, ToastCon
 import { Observable, firstValueFrom } from 'rxjs';
 import { NewsfeedFilterPopoverComponent } from '../../components/popover/newsfeed-filter-popover/newsfeed-filter-popover.component';
 import { getSlide } from '../../components/vl-profile-top-section/profile-top-section.helpers';
+import { LoadState } from '../../models/load-state';
 import { askStartUpPermissions, requestTrackingOnIos } from '../../models/start-up-permissions';
 import { TOAST_DURATION_MS, UiFunctions, missingAboutMeAnswers } from '../../models/ui-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
@@ -157,6 +158,8 @@ export class NewsfeedPage extends UiFunctions implements AfterViewInit {
   firstCall = true;
   loadingMoreReviews = false;
   isLoading = true;
+  /** The replacing load: a failure before any card came shows the failure view, the filter control above it. */
+  readonly feed = new LoadState();
   surveys: Survey[] = [];
   events: FeaturedEvent[] = [];
   discountCodes: DiscountCode[] = [];
@@ -228,6 +231,11 @@ export class NewsfeedPage extends UiFunctions implements AfterViewInit {
 
   setFilterId(id: number): void {
     Object.assign(this, chooseFilter(this, id, this.functionFilterList));
+    this.reloadFeed();
+  }
+
+  /** A replacing load under the filter as it stands: "Try again" after a failed one. */
+  reloadFeed(): void {
     this.reviewsPage = 1;
     this.reviews = [];
     this.reviewsPreviousRequest = [];
@@ -591,6 +599,9 @@ export class NewsfeedPage extends UiFunctions implements AfterViewInit {
     const limits = appending ? APPENDING_LIMITS : REPLACING_LIMITS;
     let page = firstPage;
     let listGiven = false;
+    if (!appending) {
+      this.feed.start();
+    }
     try {
       let taken: Review[] | undefined;
       while (taken === undefined) {
@@ -621,6 +632,9 @@ export class NewsfeedPage extends UiFunctions implements AfterViewInit {
       const ordered = taken.length > 0 ? this.shuffleReviews(taken) : [];
       this.reviews = this.removeDuplicateObjects([...this.reviews, ...(ordered as unknown as FeedCard[])]);
       listGiven = true;
+      if (!appending) {
+        this.feed.show();
+      }
       await this.getReviewDetails(ordered, current);
       if (!current()) {
         return;
@@ -632,6 +646,9 @@ export class NewsfeedPage extends UiFunctions implements AfterViewInit {
         console.error('The newsfeed could not be loaded', error);
         if (!listGiven) {
           this.failedLoads += 1;
+        }
+        if (!listGiven && !appending) {
+          this.feed.fail(error);
         }
       }
     } finally {

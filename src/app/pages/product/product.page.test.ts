@@ -1,4 +1,5 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { LOAD_FAILED_MESSAGE, NO_CONNECTION_MESSAGE } from '../../models/failure';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Navigation, ParamMap, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { IonicModule, LoadingController, ModalController, NavController, PopoverController } from '@ionic/angular';
@@ -263,25 +264,43 @@ describe('ProductPage, first load', () => {
   });
 
   it.each([
-    ['an unknown variant', new HttpErrorResponse({ status: 404 }), 'This product is not available.'],
-    ['no connection', new HttpErrorResponse({ status: 0 }), 'The product could not be loaded. Pull down to try again.'],
     [
-      'a server error',
-      new HttpErrorResponse({ status: 500 }),
-      'The product could not be loaded. Pull down to try again.',
+      'an unknown variant',
+      new HttpErrorResponse({ status: 404 }),
+      '.product-missing',
+      'This product is not available.',
     ],
-  ])('shows a short message and no review action for %s', async (_, failure, message) => {
+    ['no connection', new HttpErrorResponse({ status: 0 }), '.load-failure-text', NO_CONNECTION_MESSAGE],
+    ['a server error', new HttpErrorResponse({ status: 500 }), '.load-failure-text', LOAD_FAILED_MESSAGE],
+  ])('shows a short message and no review action for %s', async (_, failure, shownIn, message) => {
     const { element, render, productService } = setUp();
     productService.getProductByVariant.mockReturnValue(throwError(() => failure));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await render();
 
-    expect(text(element, '.load-failure')).toBe(message);
+    expect(text(element, shownIn)).toBe(message);
     expect(element.querySelector('.review-now')).toBeNull();
     expect(element.querySelector('.own-rating')).toBeNull();
     expect(element.querySelector('.first-review')).toBeNull();
     expect(element.querySelector('ion-segment')).toBeNull();
     expect(productService.getReviews).not.toHaveBeenCalled();
+  });
+
+  it('loads the product again from the failure view, and a failed page of reviews offers to ask again', async () => {
+    const { element, render, productService } = setUp();
+    productService.getProductByVariant.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 500 })));
+    productService.getReviews.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 0 })));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await render();
+    element.querySelector<HTMLElement>('vl-load-failure .load-failure-retry')?.click();
+    await render();
+    expect(element.querySelector('.product-title')).not.toBeNull();
+    expect(text(element, 'vl-load-failure .load-failure-text')).toBe(NO_CONNECTION_MESSAGE);
+    element.querySelector<HTMLElement>('vl-load-failure .load-failure-retry')?.click();
+    await render();
+    expect(productService.getReviews).toHaveBeenCalledTimes(2);
+    expect(element.querySelector('vl-load-failure')).toBeNull();
+    expect(element.querySelectorAll('vl-review-card').length).toBeGreaterThan(0);
   });
 
   it('offers no review action while the product is still loading', async () => {
@@ -290,7 +309,7 @@ describe('ProductPage, first load', () => {
     await render();
     expect(element.querySelector('.review-now')).toBeNull();
     expect(element.querySelector('.product-loading')).not.toBeNull();
-    expect(element.querySelector('.load-failure')).toBeNull();
+    expect(element.querySelector('vl-load-failure')).toBeNull();
   });
 
   it('shows the own rating whenever the record holds one, a text included', async () => {
@@ -313,7 +332,7 @@ describe('ProductPage, first load', () => {
     vi.useRealTimers();
     await render();
 
-    expect(element.querySelector('.load-failure')).toBeNull();
+    expect(element.querySelector('vl-load-failure')).toBeNull();
     expect(text(element, '.product-title')).toBe('Lumen Silk Foundation');
     expect(productService.getTutorials).toHaveBeenCalledWith(1001);
     expect(page.productLinks).toEqual(links);

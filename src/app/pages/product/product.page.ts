@@ -69,8 +69,6 @@ const SEGMENT_EVENTS: Record<ProductSegment, [string, string]> = {
 
 /** Shown in place of the product when its record cannot be had: the variant is unknown, or gone. */
 export const PRODUCT_MISSING_MESSAGE = 'This product is not available.';
-/** Shown in place of the product when the back end could not be reached or failed. */
-export const PRODUCT_FAILED_MESSAGE = 'The product could not be loaded. Pull down to try again.';
 
 @Component({
   selector: 'vl-product',
@@ -121,8 +119,14 @@ export class ProductPage extends UiFunctions {
   variants?: VariantOption[];
   truncatingDesc = true;
   readonly limit = 200;
+  readonly missingMessage = PRODUCT_MISSING_MESSAGE;
   /** Why the product is not shown, once its first load has failed; unset while it loads and once it has loaded. */
-  loadFailure?: string;
+  /** Set when the variant is unknown or gone: the page says so in place of the product. */
+  productMissing = false;
+  /** The failure of the product's own read while no product is shown: the failure view stands in its place. */
+  productError: unknown = null;
+  /** The failure of the last page of reviews, told by a "Try again" row under the list. */
+  reviewsError: unknown = null;
 
   readonly ownRatingColour = OWN_RATING_COLOUR;
 
@@ -178,19 +182,22 @@ export class ProductPage extends UiFunctions {
   async getProductDetails(): Promise<void> {
     const productVariantId = this.productVariantId;
     let product: ProductOnPage;
+    // "Try again" shows the page loading again, not the failure it is asking past.
+    this.productError = null;
     try {
       const record = await this.ask(this.productService.getProductByVariant(productVariantId, this.isAuth));
       product = productOnPage(record, productVariantId);
     } catch (error) {
       console.error('The product could not be loaded', error);
       if (!this.isLoaded(this.product)) {
-        const missing = error instanceof HttpErrorResponse && error.status === 404;
-        this.loadFailure = missing ? PRODUCT_MISSING_MESSAGE : PRODUCT_FAILED_MESSAGE;
+        this.productMissing = error instanceof HttpErrorResponse && error.status === 404;
+        this.productError = this.productMissing ? null : error;
         this.changes.markForCheck();
       }
       return;
     }
-    this.loadFailure = undefined;
+    this.productMissing = false;
+    this.productError = null;
     this.product = product;
     this.loadBrandTitle(product);
     // The stored lists keep the record as the page shows it, rating text included.
@@ -224,6 +231,7 @@ export class ProductPage extends UiFunctions {
       return Promise.resolve();
     }
     this.isLoading = true;
+    this.reviewsError = null;
     const generation = this.reviewsGeneration;
     return new Promise<void>((resolve) => {
       this.reviewLoad = this.productService
@@ -248,7 +256,10 @@ export class ProductPage extends UiFunctions {
             }
             this.reviewsPage += 1;
           },
-          error: (error: unknown) => console.error('Error loading reviews', error),
+          error: (error: unknown) => {
+            console.error('Error loading reviews', error);
+            this.reviewsError = error;
+          },
         });
     });
   }

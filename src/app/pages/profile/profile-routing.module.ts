@@ -18,6 +18,11 @@ const routes: Routes = [
     loadChildren: () => import('../follow-listing/follow-listing.module').then((m) => m.FollowListingPageModule),
   },
   {
+    path: 'review',
+    canLoad: [AuthGuard],
+    loadChildren: () => import('../review/review.module').then((m) => m.ReviewPageModule),
+  },
+  {
     path: 'comments',
     canLoad: [AuthGuard],
     loadChildren: () => import('../comments/comments.module').then((m) => m.CommentsPageModule),

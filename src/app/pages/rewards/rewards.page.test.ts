@@ -2,7 +2,6 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { IonicModule, MenuController, ModalController, NavController, ToastController } from '@ionic/angular';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
-import { TRY_AGAIN_LATER_MESSAGE } from '../../models/failure';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { FakeNavController } from '../../services/alert-service/alert.testing';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
@@ -129,13 +128,28 @@ describe('RewardsPage', () => {
   it.each([
     ['the ledger', { ledger: throwError(() => new Error('down')) }, ''],
     ['the vouchers', { vouchers: throwError(() => new Error('down')) }, '300'],
-  ])('when %s fail, "Offers" stands alone and a short toast says so', async (_case, failing, shownFigure) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { element, cards, figure, toasts, analytics } = await open(failing);
-    expect(element.querySelector('.offers-heading')).not.toBeNull();
-    expect(cards()).toEqual([]);
-    expect(figure()).toBe(shownFigure);
-    expect(toasts.create).toHaveBeenCalledWith(expect.objectContaining({ message: TRY_AGAIN_LATER_MESSAGE }));
-    expect(analytics.trackView).not.toHaveBeenCalled();
-  });
+  ])(
+    'when %s fail, "Offers" stands over the failure view, whose "Try again" loads the store',
+    async (_case, failing, shownFigure) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { page, element, render, cards, figure, analytics } = await open(failing);
+      expect(element.querySelector('.offers-heading')).not.toBeNull();
+      expect(cards()).toEqual([]);
+      expect(figure()).toBe(shownFigure);
+      expect(element.querySelector('vl-load-failure')).not.toBeNull();
+      expect(element.querySelector('.store-loading')).toBeNull();
+      expect(analytics.trackView).not.toHaveBeenCalled();
+
+      const users = TestBed.inject(UserService) as unknown as Record<string, ReturnType<typeof vi.fn>>;
+      users['getUserLedger'].mockReturnValue(of([{ balance: 300 } as LedgerEntry]));
+      users['getAvailableRewardVouchers'].mockReturnValue(of([voucher(1, 'VOUCHER')]));
+      element.querySelector<HTMLElement>('vl-load-failure .load-failure-retry')?.click();
+      await settle();
+      render();
+      expect(page.store.phase).toBe('content');
+      expect(cards()).toEqual(['vl-reward-voucher-card voucher 1']);
+      expect(element.querySelector('vl-load-failure')).toBeNull();
+      expect(analytics.trackView).toHaveBeenCalledTimes(1);
+    },
+  );
 });

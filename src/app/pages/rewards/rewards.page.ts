@@ -1,8 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { MenuController, ToastController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular';
 import { Subject, firstValueFrom, takeUntil } from 'rxjs';
-import { TOAST_DURATION_MS } from '../../models/ui-functions';
-import { TRY_AGAIN_LATER_MESSAGE } from '../../models/failure';
+import { LoadState } from '../../models/load-state';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import type { Voucher } from '../../services/user/user.model';
 import { UserService, currentBalance } from '../../services/user/user.service';
@@ -19,14 +18,13 @@ export class RewardsPage implements OnInit, OnDestroy {
   private readonly userService = inject(UserService);
   private readonly analytics = inject(AnalyticsService);
   private readonly menuCtrl = inject(MenuController);
-  private readonly toastCtrl = inject(ToastController);
   private readonly destroyed = new Subject<void>();
 
   /** Blank until a balance has been read in this run of the app. */
   rewardPoints?: number;
   free_vouchers: Voucher[] = [];
   vouchers: Voucher[] = [];
-  loading = true;
+  readonly store = new LoadState();
 
   ngOnInit(): void {
     this.open().catch((error: unknown) => console.error('The reward store could not be opened', error));
@@ -44,6 +42,12 @@ export class RewardsPage implements OnInit, OnDestroy {
   private async open(): Promise<void> {
     await switchAccountSideMenu(this.menuCtrl, false);
     this.subscribeToObservables();
+    await this.loadStore();
+  }
+
+  /** The balance, then the vouchers; a failure shows the failure view, whose "Try again" asks both again. */
+  async loadStore(): Promise<void> {
+    this.store.start();
     try {
       const ledger = await firstValueFrom(this.userService.getUserLedger());
       this.rewardPoints = currentBalance(ledger);
@@ -52,11 +56,10 @@ export class RewardsPage implements OnInit, OnDestroy {
       this.vouchers = grouped.vouchers;
     } catch (error) {
       console.error('The reward store could not be loaded', error);
-      this.loading = false;
-      await this.showLoadFailure();
+      this.store.fail(error);
       return;
     }
-    this.loading = false;
+    this.store.show();
     this.analytics.trackView('Rewards', 'RewardsPage');
   }
 
@@ -67,18 +70,5 @@ export class RewardsPage implements OnInit, OnDestroy {
     this.userService.collectionVoucherObservable
       .pipe(takeUntil(this.destroyed))
       .subscribe((id) => (this.free_vouchers = withoutCollected(this.free_vouchers, id)));
-  }
-
-  private async showLoadFailure(): Promise<void> {
-    try {
-      const toast = await this.toastCtrl.create({
-        message: TRY_AGAIN_LATER_MESSAGE,
-        position: 'top',
-        duration: TOAST_DURATION_MS,
-      });
-      await toast.present();
-    } catch (error) {
-      console.error('The failure could not be shown', error);
-    }
   }
 }

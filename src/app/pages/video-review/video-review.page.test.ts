@@ -102,6 +102,8 @@ describe('VideoReviewPage', () => {
     ['the FAQ videos', { state: { faqList } }, ['vl-faq-video'], 'stays'],
     ['the latest videos', { state: { videos } }, ['vl-video-reviews'], 'stays'],
     ['a review without its video', { state: { review, user } }, [], 'back'],
+    ['a video without its review', { state: { video, user } }, [], 'back'],
+    ['a video without its review and nothing below', { state: { video }, below: false }, [], 'home'],
     ['no state and nothing below', { below: false }, [], 'home'],
   ])('opened with %s: the hosted component and the way out', async (_case, opening, shown, leaves) => {
     const { back, root, open } = setUp();

@@ -50,8 +50,9 @@ export class VideoReviewPage extends UiFunctions implements OnDestroy {
     this.queryParamsSubscription = this.route.queryParams.subscribe(() => this.readState());
   }
 
+  /** A review's video plays only with its review: a video alone has nothing to play it in. */
   get hasVideo(): boolean {
-    return Boolean(this.video || this.faqList || this.videos);
+    return Boolean((this.review && this.video) || this.faqList || this.videos);
   }
 
   readState(): void {

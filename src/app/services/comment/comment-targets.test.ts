@@ -42,7 +42,7 @@ const writes: [string, () => Observable<unknown>, Method, string, unknown, Repor
     () => comments().addComment(reviewComment),
     'POST',
     `${V2}/comment/`,
-    { comment: { ...reviewComment, comment: 'Lovely dewy finish ' } },
+    { comment: { ...reviewComment, comment: 'Lovely dewy finish' } },
     null,
   ],
   [
@@ -82,7 +82,7 @@ const writes: [string, () => Observable<unknown>, Method, string, unknown, Repor
     () => cards().addComment(cardReply, 42, 'DC'),
     'POST',
     `${V2}/review-card/comments/DC/42`,
-    { comment: { ...cardReply, comment: 'Used the code today ' } },
+    { comment: { ...cardReply, comment: 'Used the code today' } },
     null,
   ],
   [
@@ -138,7 +138,7 @@ const writes: [string, () => Observable<unknown>, Method, string, unknown, Repor
     () => faqs().addComment(faqComment),
     'POST',
     `${V2}/faqs/comments/301`,
-    { comment: { ...faqComment, comment: 'Which brush is that? ' } },
+    { comment: { ...faqComment, comment: 'Which brush is that?' } },
     null,
   ],
   [

@@ -64,12 +64,14 @@ describe('cleanNewCommentText', () => {
   const filter = new ProfanityFilter({ placeHolder: KISS });
 
   it.each([
-    ['Lovely finish', 'Lovely finish '],
-    ['', ' '],
-    ['Ends with a blank ', 'Ends with a blank  '],
-    ['this shit works', `this ${KISS} works `],
-    ['shit', `${KISS} `],
-    ['my tempString note', 'my tempString note '],
+    ['Lovely finish', 'Lovely finish'],
+    ['3.50', '3.50'],
+    ['', ''],
+    ['Ends with a blank ', 'Ends with a blank '],
+    ['this shit works', `this ${KISS} works`],
+    ['shit', KISS],
+    ['my tempString note', 'my tempString note'],
+    ['ends on the marker tempString', 'ends on the marker tempString'],
   ])('%j is sent as %j', (text, sent) => {
     expect(cleanNewCommentText(filter, text)).toBe(sent);
   });
@@ -120,12 +122,12 @@ describe('the filter inside the comment services', () => {
     ],
   ];
 
-  it.each(rows)('%s: masks with the drawn placeholder on add (with the blank) and edit (without)', async (...row) => {
+  it.each(rows)('%s: masks with the drawn placeholder on add and edit, the text otherwise as typed', async (...row) => {
     const [, add, edit, addUrl, editUrl] = row;
     const { http } = await setUpServiceTestBed(0.2);
 
     const added = await sendAndCatch(http, add(), addUrl);
-    expect(decodedBody(added.request)).toMatchObject({ comment: { comment: `no ${HEART} ` } });
+    expect(decodedBody(added.request)).toMatchObject({ comment: { comment: `no ${HEART}` } });
     added.request.flush({});
     await added.reply;
 
@@ -142,7 +144,7 @@ describe('the filter inside the comment services', () => {
     const add = TestBed.inject(CommentService).addComment(comment);
     for (let round = 0; round < 2; round++) {
       const sent = await sendAndCatch(http, add, `${V2}/comment/`);
-      expect(decodedBody(sent.request)).toEqual({ comment: { ...comment, comment: 'Nice ' } });
+      expect(decodedBody(sent.request)).toEqual({ comment: { ...comment, comment: 'Nice' } });
       sent.request.flush({});
       await sent.reply;
     }

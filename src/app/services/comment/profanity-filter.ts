@@ -66,12 +66,12 @@ export function profanityFilterFor(random: () => number): ProfanityFilter {
 const NEW_COMMENT_MARKER = 'tempString';
 
 /**
- * A new comment is cleaned with a marker word behind it so its last word is matched like any other; the blank in
- * front of the marker stays, so the text sent always ends with one blank. The marker taken out is the one added
- * at the end, so a comment that itself holds the marker word keeps it.
+ * A new comment is cleaned with a marker word behind it so its last word is matched like any other; the marker
+ * and the blank added before it are taken out again, so the text goes as typed. The marker taken out is the one
+ * added at the end, so a comment that itself holds the marker word keeps it.
  */
 export function cleanNewCommentText(filter: ProfanityFilter, text: string): string {
   const cleaned = filter.clean(`${text} ${NEW_COMMENT_MARKER}`);
-  const at = cleaned.lastIndexOf(NEW_COMMENT_MARKER);
-  return at < 0 ? cleaned : cleaned.slice(0, at) + cleaned.slice(at + NEW_COMMENT_MARKER.length);
+  const at = cleaned.lastIndexOf(` ${NEW_COMMENT_MARKER}`);
+  return at < 0 ? cleaned : cleaned.slice(0, at) + cleaned.slice(at + NEW_COMMENT_MARKER.length + 1);
 }

@@ -65,6 +65,17 @@ describe('GlobalService', () => {
   });
 });
 
+describe('the content site of every build', () => {
+  it.each([
+    ['prod', prodSettings],
+    ['staging', stagingSettings],
+    ['local', localSettings],
+  ])("opens the %s content site's own pages, and no placeholder host", (_name, settings) => {
+    expect(settings.blogHosts).toContain(new URL(settings.blogBaseUrl).hostname);
+    expect(settings.blogHosts.filter((host) => host.includes('PLACEHOLDER'))).toEqual([]);
+  });
+});
+
 describe('the shipped country list', () => {
   const list = JSON.parse(readFileSync('src/assets/countrylist.json', 'utf8')) as CountryList;
   const names = list.geonames.map((entry) => entry.countryName);

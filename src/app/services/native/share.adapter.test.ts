@@ -37,14 +37,19 @@ describe('ShareAdapter', () => {
     expect(share).not.toHaveBeenCalled();
   });
 
-  it('fails when the user cancels the sheet', async () => {
+  it.each([
+    ["the phone's sheet is closed", new Error('Share canceled'), false],
+    ["the browser's sheet is closed", new DOMException('Share canceled', 'AbortError'), false],
+    ['the sheet refuses the content', new Error('Unsupported url'), 'Unsupported url'],
+  ])('when %s: answers as a share that did not happen, or fails', async (_case, failure, outcome) => {
     const adapter = adapterWith({
       canShare: async () => ({ value: true }),
       share: async () => {
-        throw new Error('Share canceled');
+        throw failure;
       },
     });
-    await expect(adapter.share({ text: 'Hi' })).rejects.toThrow('Share canceled');
+    const shared = adapter.share({ text: 'Hi' });
+    await (outcome === false ? expect(shared).resolves.toBe(false) : expect(shared).rejects.toThrow(outcome));
   });
 
   it('in this browser (no Web Share API) shares nothing through the real plug-in', async () => {

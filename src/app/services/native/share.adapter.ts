@@ -52,12 +52,29 @@ export class ShareAdapter {
     return this.files.cacheFileUri(SHARED_PICTURE_FILE);
   }
 
-  /** True once the sheet has been handed the content; false without a sheet. Fails when the user cancels it. */
+  /**
+   * True once the content has been shared; false without a sheet, or when the user closed the sheet without
+   * sharing (that is no failure). Fails when the sheet refuses the content.
+   */
   async share(content: ShareContent): Promise<boolean> {
     if (!(await this.canShare())) {
       return false;
     }
-    await this.plugin.share(content);
+    try {
+      await this.plugin.share(content);
+    } catch (error) {
+      if (isCancelledShare(error)) {
+        return false;
+      }
+      throw error;
+    }
     return true;
   }
+}
+
+/** The phone's sheet closed without sharing ("Share canceled"), or the browser's (an AbortError). */
+export function isCancelledShare(error: unknown): boolean {
+  const { name, message } =
+    typeof error === 'object' && error !== null ? (error as { name?: unknown; message?: unknown }) : { message: error };
+  return name === 'AbortError' || (typeof message === 'string' && /^share canceled$/i.test(message.trim()));
 }

@@ -48,17 +48,17 @@ export class CardsModalPage extends CommentSheet implements OnInit {
     this.cardType = cardWord(this.card?.type);
   }
 
-  protected sendAdd(text: string, isChild: boolean, parentId: number | null): Observable<Comment> {
+  protected sendAdd(text: string, isChild: boolean, parentId: number | null, userId: number): Observable<Comment> {
     const card = this.card as SheetCard;
-    return this.reviewCardService.addComment(this.newComment(text, isChild, parentId), card.id, card.type);
+    return this.reviewCardService.addComment(this.newComment(text, isChild, parentId, userId), card.id, card.type);
   }
 
   protected sendEdit(text: string, commentId: number, userId: number): Observable<unknown> {
     return this.reviewCardService.editComment(text, commentId, userId);
   }
 
-  protected sendDelete(id: number): Observable<unknown> {
-    const record = { id, user_id: Number(this.user.user_id), card_id: this.card?.id };
+  protected sendDelete(id: number, _isChild: boolean, _parentId: number | null, userId: number): Observable<unknown> {
+    const record = { id, user_id: userId, card_id: this.card?.id };
     return this.reviewCardService.deleteComment(record);
   }
 

@@ -1,7 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { AlertController, LoadingController, ModalController, NavController, ToastController } from '@ionic/angular';
+import {
+  AlertController,
+  IonicModule,
+  LoadingController,
+  ModalController,
+  NavController,
+  ToastController,
+} from '@ionic/angular';
 import { Observable, Subject, of } from 'rxjs';
+import { CommentThreadModule } from '../../../components/comment-thread/comment-thread.module';
+import { VlCommentFooterComponent } from '../../../components/comment-thread/vl-comment-footer.component';
 import { VlCommentListComponent } from '../../../components/comment-thread/vl-comment-list.component';
 import { AlertService } from '../../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../../services/analytics/analytics.service';
@@ -15,7 +24,7 @@ import { KeyboardAdapter } from '../../../services/native/keyboard.adapter';
 import type { Profile } from '../../../services/profile/profile.model';
 import { ProfileService } from '../../../services/profile/profile.service';
 import { ReviewCardService } from '../../../services/review-card/review-card.service';
-import { markedTransformUrl } from '../../../services/testing/widget-testing';
+import { ionicStarted, markedTransformUrl } from '../../../services/testing/widget-testing';
 import { CardsModalPage } from '../cards-modal/cards-modal.page';
 import { CommentsModalPage, SheetReview } from '../comments-modal/comments-modal.page';
 import { FaqModalPage } from '../faq-modal/faq-modal.page';
@@ -36,7 +45,7 @@ const comments = (): Comment[] => [
   { id: 2, user_id: 3, comment: 'b'.repeat(200), is_child: true, parent_id: 1, likes: [], likes_count: 0 },
 ];
 
-function setUp() {
+function setUp(options: { signedInId?: number; render?: boolean } = {}) {
   const alertService = {
     loginAlert: vi.fn(async () => undefined),
     reportVideo: vi.fn(async (): Promise<string> => 'nudity'),
@@ -56,10 +65,14 @@ function setUp() {
   };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
+    imports: options.render ? [CommentThreadModule, IonicModule.forRoot()] : [],
     providers: [
       provideRouter([]),
       { provide: GlobalService, useValue: markedTransformUrl },
-      { provide: AuthService, useValue: {} },
+      {
+        provide: AuthService,
+        useValue: options.signedInId === undefined ? {} : { getCurrentUserId: async () => options.signedInId },
+      },
       {
         provide: ProfileService,
         useValue: { getProfile: (id: number) => of({ user_id: id, username: `u${id}` } as Profile) },
@@ -126,6 +139,27 @@ describe('Comment sheets', () => {
     await bare.comment();
     expect(services.faq.addComment).not.toHaveBeenCalled();
     expect(bare.emptyText).toBe('Be the first one to comment this video!');
+  });
+
+  it('opened without a user shows the footer without an avatar, and posts as the user it reads first', async () => {
+    const { make, services, added } = setUp({ signedInId: 7, render: true });
+    const sheet = make(FaqModalPage);
+    sheet.faq = { id: 3, comment_count: 0, comments: [] };
+    sheet.user = undefined;
+    sheet.ngOnInit();
+    const footer = TestBed.createComponent(VlCommentFooterComponent);
+    footer.componentRef.setInput('thread', sheet);
+    expect(() => footer.detectChanges()).not.toThrow();
+    expect(footer.nativeElement.querySelector('img.avatar')?.getAttribute('src')).toBe(sheet.pictureOf(undefined));
+
+    sheet.message = 'hello';
+    const posting = sheet.comment();
+    await vi.waitFor(() => expect(services.faq.addComment).toHaveBeenCalled());
+    expect(services.faq.addComment).toHaveBeenCalledWith(expect.objectContaining({ user_id: 7, faq_id: 3 }));
+    added.next({ id: 9, user_id: 7, comment: 'hello', is_child: false, parent_id: null });
+    await posting;
+    expect(sheet.isOwn({ user_id: 7 } as Comment)).toBe(true);
+    await ionicStarted(footer.nativeElement);
   });
 
   it('cuts texts over 200 characters to 100 with one switch for the whole sheet, collapsed at each opening', () => {

@@ -40,7 +40,7 @@ export abstract class CommentSheet extends CommentThread implements OnInit, OnDe
   protected override router = inject(Router);
   protected readonly keyboard = inject(KeyboardAdapter);
 
-  @Input() override user: ThreadUser = {};
+  @Input() override user?: ThreadUser = undefined;
 
   commentsCount = 0;
 
@@ -80,9 +80,9 @@ export abstract class CommentSheet extends CommentThread implements OnInit, OnDe
     this.stopFocusTimer();
   }
 
-  /** Without an item or a signed-in user there is nothing to post to. */
+  /** Without an item there is nothing to post to; the thread reads a missing user itself. */
   override async comment(): Promise<void> {
-    if (!this.target || this.user?.user_id === undefined || this.user.user_id === null) {
+    if (!this.target) {
       return;
     }
     await super.comment();

@@ -71,17 +71,17 @@ export class CommentsModalPage extends CommentSheet {
     await this.alertService.mediaAlreadyReportedAlert();
   }
 
-  protected sendAdd(text: string, isChild: boolean, parentId: number | null): Observable<Comment> {
+  protected sendAdd(text: string, isChild: boolean, parentId: number | null, userId: number): Observable<Comment> {
     const reviewId = Number(this.review?.id);
-    return this.commentService.addComment({ ...this.newComment(text, isChild, parentId), review_id: reviewId });
+    return this.commentService.addComment({ ...this.newComment(text, isChild, parentId, userId), review_id: reviewId });
   }
 
   protected sendEdit(text: string, commentId: number, userId: number): Observable<unknown> {
     return this.commentService.editComment(text, commentId, userId);
   }
 
-  protected sendDelete(id: number): Observable<unknown> {
-    const record = { id, user_id: Number(this.user.user_id), review_id: this.review?.id };
+  protected sendDelete(id: number, _isChild: boolean, _parentId: number | null, userId: number): Observable<unknown> {
+    const record = { id, user_id: userId, review_id: this.review?.id };
     return this.commentService.deleteComment(record);
   }
 

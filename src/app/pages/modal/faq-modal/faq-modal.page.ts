@@ -31,17 +31,17 @@ export class FaqModalPage extends CommentSheet {
     return 'Be the first one to comment this video!';
   }
 
-  protected sendAdd(text: string, isChild: boolean, parentId: number | null): Observable<Comment> {
+  protected sendAdd(text: string, isChild: boolean, parentId: number | null, userId: number): Observable<Comment> {
     const faqId = Number(this.faq?.id);
-    return this.faqsService.addComment({ ...this.newComment(text, isChild, parentId), faq_id: faqId });
+    return this.faqsService.addComment({ ...this.newComment(text, isChild, parentId, userId), faq_id: faqId });
   }
 
   protected sendEdit(text: string, commentId: number, userId: number): Observable<unknown> {
     return this.faqsService.editComment(text, commentId, userId);
   }
 
-  protected sendDelete(id: number): Observable<unknown> {
-    const record = { id, user_id: Number(this.user.user_id), faq_id: this.faq?.id };
+  protected sendDelete(id: number, _isChild: boolean, _parentId: number | null, userId: number): Observable<unknown> {
+    const record = { id, user_id: userId, faq_id: this.faq?.id };
     return this.faqsService.deleteComment(record);
   }
 

@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonModalToken, LoadingController, NavController } from '@ionic/angular';
 import { closeSheet } from '../../../models/sheet-close';
+import { childAddress } from '../../../models/util-functions';
 import { AnalyticsService } from '../../../services/analytics/analytics.service';
 import { ReviewService } from '../../../services/review/review.service';
 import type { Survey } from '../../../services/survey/survey.model';
@@ -15,8 +16,7 @@ export function surveyAddress(currentUrl: string, surveyId: number | string): st
   if (segment === null) {
     return null;
   }
-  const path = currentUrl.split(/[?#]/)[0].replace(/\/+$/, '');
-  return `${path}/survey/${segment}`;
+  return childAddress(currentUrl, `survey/${segment}`);
 }
 
 @Component({

@@ -102,6 +102,13 @@ describe('ReviewImagePage, showing the photos', () => {
     expect(flag()?.classList.contains('reported')).toBe(true);
   });
 
+  it('offers no flag for a picture without an id, and reports nothing for it', async () => {
+    const { viewer, alertService } = await setUp({ images: [{ url: 'products/2001.png' }] });
+    expect(flag()).toBeNull();
+    await viewer.reportImage();
+    expect(alertService.reportImage).not.toHaveBeenCalled();
+  });
+
   it('offers only "CLOSE" when opened from the editor', async () => {
     const { modals } = await setUp({ images: [photo(1)], reviewPage: true });
     expect(flag()).toBeNull();

@@ -94,13 +94,18 @@ export class ReviewImagePage implements OnInit, AfterViewInit {
     await this.modalCtrl.dismiss();
   }
 
+  /** Only a stored photo can be reported: a picture shown without an id (a product's, say) has no flag. */
+  get reportable(): boolean {
+    return typeof this.image?.id === 'number';
+  }
+
   /** The event, the confirmation and the mark all go to the photo of the tap, wherever the user has swiped since. */
   async reportImage(): Promise<void> {
     const photo = this.image;
-    if (!photo) {
+    if (!photo || typeof photo.id !== 'number') {
       return;
     }
-    const reason = await this.alertService.reportImage(photo.id as number);
+    const reason = await this.alertService.reportImage(photo.id);
     this.analytics.event(
       'review_image',
       'reported',
