@@ -1,14 +1,16 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MenuController, ToastController } from '@ionic/angular';
-import { Observable, Subject, of, throwError } from 'rxjs';
-import { NO_CONNECTION_MESSAGE } from '../../models/failure';
+import { IonicModule, MenuController, ToastController } from '@ionic/angular';
+import { Observable, Subject, defer, of, throwError } from 'rxjs';
+import { LOAD_FAILED_MESSAGE, NO_CONNECTION_MESSAGE } from '../../models/failure';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { settle } from '../../services/alert-service/alert.testing';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
 import type { Profile } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
+import { ReviewService } from '../../services/review/review.service';
+import { ionicStarted, widgetProviders } from '../../services/testing/widget-testing';
 import { NewsletterSettingsPageModule } from './newsletter-settings.module';
 import { NEWSLETTER_FAILED_MESSAGE, NewsletterSettingsPage, isSubscribed } from './newsletter-settings.page';
 
@@ -140,5 +142,90 @@ describe('NewsletterSettingsPage', () => {
     await first;
     expect(updates).toEqual([{ newsletter: 0 }]);
     expect(page.busy.busy('toggle')).toBe(false);
+  });
+});
+
+describe('NewsletterSettingsPage on entry', () => {
+  const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  let element: HTMLElement | undefined;
+
+  afterEach(async () => {
+    await ionicStarted(element);
+    element = undefined;
+    vi.restoreAllMocks();
+  });
+
+  function setUp(userId: number | null, read: () => Observable<Profile>) {
+    const getProfile = vi.fn(() => defer(read));
+    const loginAlert = vi.fn(async () => undefined);
+    TestBed.configureTestingModule({
+      imports: [NewsletterSettingsPageModule, IonicModule.forRoot()],
+      providers: [
+        ...widgetProviders(),
+        { provide: MenuController, useValue: { enable: async () => true } },
+        { provide: AnalyticsService, useValue: { trackView: () => undefined, event: () => undefined } },
+        { provide: AuthService, useValue: { getCurrentUserId: async () => userId } },
+        { provide: ProfileService, useValue: { getProfile, updateProfile: () => of({}) } },
+        { provide: AlertService, useValue: { loginAlert } },
+        { provide: ReviewService, useValue: { goingBackToVideoPage: new Subject<void>() } },
+      ],
+    });
+    const fixture = TestBed.createComponent(NewsletterSettingsPage);
+    element = fixture.nativeElement as HTMLElement;
+    const shown = element;
+    const render = async () => {
+      await settle();
+      fixture.detectChanges();
+      await ionicStarted(shown);
+    };
+    return { element: shown, render, getProfile, loginAlert };
+  }
+
+  it.each([
+    [new HttpErrorResponse({ status: 500 }), LOAD_FAILED_MESSAGE],
+    [new HttpErrorResponse({ status: 0 }), NO_CONNECTION_MESSAGE],
+  ])(
+    'shows the failure view, not the toolbar alone, when the profile fails; "Try again" shows the toggle',
+    async (failure, text) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      let reads = 0;
+      const { element, render, getProfile } = setUp(10, () =>
+        reads++ === 0 ? throwError(() => failure) : of({ id: 20, user_id: 10, newsletter: 1 } as Profile),
+      );
+      await render();
+      expect(element.querySelector('ion-toggle')).toBeNull();
+      expect(element.querySelector('vl-load-failure .load-failure-text')?.textContent).toBe(text);
+
+      element.querySelector<HTMLElement>('vl-load-failure .load-failure-retry')?.click();
+      await render();
+      expect(getProfile.mock.calls).toEqual([
+        [10, true],
+        [10, true],
+      ]);
+      expect(element.querySelector('vl-load-failure')).toBeNull();
+      expect(element.querySelector<HTMLIonToggleElement>('ion-toggle.subscribed')?.checked).toBe(true);
+    },
+  );
+
+  it('shows a spinner while the profile is on its way', async () => {
+    const pending = new Subject<Profile>();
+    const { element, render } = setUp(10, () => pending);
+    await render();
+    expect(element.querySelector('ion-spinner')).not.toBeNull();
+    expect(element.querySelector('ion-toggle, vl-load-failure')).toBeNull();
+    pending.next({ id: 20, user_id: 10, newsletter: 0 } as Profile);
+    pending.complete();
+    await render();
+    expect(element.querySelector('ion-spinner')).toBeNull();
+    expect(element.querySelector<HTMLIonToggleElement>('ion-toggle.subscribed')?.checked).toBe(false);
+  });
+
+  it('asks nobody for a profile when nobody is signed in, and brings up the sign-in prompt', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { element, render, getProfile, loginAlert } = setUp(null, () => of({} as Profile));
+    await render();
+    expect(getProfile).not.toHaveBeenCalled();
+    expect(element.querySelector('vl-load-failure')).not.toBeNull();
+    expect(loginAlert).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,12 +1,14 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { BusyGuard } from '../../models/busy-guard';
+import { LoadState } from '../../models/load-state';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
 import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import type { Profile } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
+import { signedInProfile } from '../../services/profile/signed-in-profile';
 import { switchAccountSideMenu } from '../tabs/tabs.page';
 
 export const NEWSLETTER_FAILED_MESSAGE = 'Something went wrong, please try again or contact our Support Team.';
@@ -20,9 +22,10 @@ export function isSubscribed(newsletter: unknown): boolean {
 @Component({
   selector: 'vl-newsletter-settings',
   templateUrl: 'newsletter-settings.page.html',
+  styleUrls: ['newsletter-settings.page.scss'],
   standalone: false,
 })
-export class NewsletterSettingsPage implements OnInit {
+export class NewsletterSettingsPage implements OnInit, OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly profileService = inject(ProfileService);
   private readonly failures = inject(FailureReporter);
@@ -31,13 +34,13 @@ export class NewsletterSettingsPage implements OnInit {
 
   user: Profile | null = null;
   subscribed: 'subscribed' | 'unsubscribed' | null = null;
+  /** The profile read on entry; "Try again" reads it again after a failure. */
+  readonly state = new LoadState();
   /** One move is saved at a time; the toggle waits meanwhile. */
   readonly busy = new BusyGuard();
-  private destroyed = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-    void this.loadProfile();
+    this.load();
   }
 
   ngOnInit(): void {
@@ -47,6 +50,14 @@ export class NewsletterSettingsPage implements OnInit {
 
   ionViewWillLeave(): void {
     void switchAccountSideMenu(this.menu, true);
+  }
+
+  ngOnDestroy(): void {
+    this.state.stop();
+  }
+
+  load(): void {
+    this.state.load(signedInProfile(this.auth, this.profileService), { apply: (profile) => (this.user = profile) });
   }
 
   get isOn(): boolean {
@@ -89,21 +100,5 @@ export class NewsletterSettingsPage implements OnInit {
       undefined,
       state,
     );
-  }
-
-  private async loadProfile(): Promise<void> {
-    try {
-      const userId = await this.auth.getCurrentUserId();
-      if (userId === null) {
-        console.error('Nobody is signed in: no newsletter choice to show');
-        return;
-      }
-      const profile = await firstValueFrom(this.profileService.getProfile(userId, true));
-      if (!this.destroyed) {
-        this.user = profile;
-      }
-    } catch (error) {
-      console.error('The profile could not be read', error);
-    }
   }
 }
