@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonicModule, MenuController, NavController, ToastController } from '@ionic/angular';
-import { NO_CONNECTION_MESSAGE } from '../../models/failure';
+import { LOAD_FAILED_MESSAGE, NO_CONNECTION_MESSAGE } from '../../models/failure';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { settle } from '../../services/alert-service/alert.testing';
@@ -108,9 +108,11 @@ describe('AttributesSettingsPage', () => {
     return select;
   }
 
-  it('switches the menu off, reports the view, then reads the profile, showing nothing until it arrives', async () => {
+  it('switches the menu off, reports the view, then reads the profile, with a spinner until it arrives', async () => {
     expect(calls).toEqual(['accountSideMenu false', 'view About Me Settings AttributesSettingsPage', 'profile 1 true']);
+    fixture.detectChanges();
     expect((fixture.nativeElement as HTMLElement).querySelector('ion-select')).toBeNull();
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-spinner')).not.toBeNull();
     const select = await loaded('followers only');
     expect(select.value).toBe('followers only');
     expect(select.label).toBe('Who can view your About Me?');
@@ -206,10 +208,36 @@ describe('AttributesSettingsPage', () => {
     expect(select.disabled).toBe(false);
   });
 
-  it('never shows the field when the profile cannot be read', async () => {
+  it.each([
+    [500, LOAD_FAILED_MESSAGE],
+    [0, NO_CONNECTION_MESSAGE],
+  ])(
+    'shows the failure view when the profile read fails with %i; "Try again" reads it and shows the field',
+    async (status, text) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const element = fixture.nativeElement as HTMLElement;
+      profile.error(new HttpErrorResponse({ status }));
+      fixture.detectChanges();
+      expect(element.querySelector('ion-select')).toBeNull();
+      expect(element.querySelector('vl-load-failure .load-failure-text')?.textContent).toBe(text);
+      expect(told).toEqual([]);
+
+      profile = new Subject<Profile>();
+      element.querySelector<HTMLElement>('vl-load-failure .load-failure-retry')?.click();
+      await settle();
+      expect(calls.filter((call) => call.startsWith('profile'))).toEqual(['profile 1 true', 'profile 1 true']);
+      const select = await loaded('public');
+      expect(element.querySelector('vl-load-failure')).toBeNull();
+      expect(select.value).toBe('public');
+    },
+  );
+
+  it('brings up the sign-in prompt beside the failure view when the read is refused', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    profile.error(new Error('offline'));
+    profile.error(new HttpErrorResponse({ status: 401 }));
     fixture.detectChanges();
-    expect((fixture.nativeElement as HTMLElement).querySelector('ion-select')).toBeNull();
+    await settle();
+    expect((fixture.nativeElement as HTMLElement).querySelector('vl-load-failure')).not.toBeNull();
+    expect(told).toEqual(['sign-in prompt']);
   });
 });

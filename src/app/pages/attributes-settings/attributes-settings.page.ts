@@ -1,13 +1,14 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { BusyGuard } from '../../models/busy-guard';
+import { LoadState } from '../../models/load-state';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
 import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import type { AttributesPrivacy, Profile } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
+import { signedInProfile } from '../../services/profile/signed-in-profile';
 import { ACCOUNT_SIDE_MENU_ID } from '../tabs/tabs.page';
 import {
   PRIVACY_OPTIONS,
@@ -25,15 +26,16 @@ import {
   styleUrls: ['attributes-settings.page.scss'],
   standalone: false,
 })
-export class AttributesSettingsPage implements OnInit {
+export class AttributesSettingsPage implements OnInit, OnDestroy {
   private readonly menu = inject(MenuController);
   private readonly analytics = inject(AnalyticsService);
   private readonly auth = inject(AuthService);
   private readonly profileService = inject(ProfileService);
   private readonly failures = inject(FailureReporter);
-  private readonly destroyRef = inject(DestroyRef);
 
   user: Profile | null = null;
+  /** The profile read on entry; "Try again" reads it again after a failure. */
+  readonly state = new LoadState();
   /** One choice is saved at a time; the field waits meanwhile. */
   readonly busy = new BusyGuard();
   readonly options: readonly PrivacyOption[];
@@ -47,18 +49,15 @@ export class AttributesSettingsPage implements OnInit {
   async ngOnInit(): Promise<void> {
     await this.switchSideMenu(false);
     this.analytics.trackView('About Me Settings', 'AttributesSettingsPage');
-    const userId = await this.auth.getCurrentUserId();
-    if (userId === null) {
-      console.error('Nobody is signed in: no About me privacy to show');
-      return;
-    }
-    this.profileService
-      .getProfile(userId, true)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (profile) => (this.user = profile),
-        error: (error: unknown) => console.error('The profile could not be read', error),
-      });
+    this.load();
+  }
+
+  ngOnDestroy(): void {
+    this.state.stop();
+  }
+
+  load(): void {
+    this.state.load(signedInProfile(this.auth, this.profileService), { apply: (profile) => (this.user = profile) });
   }
 
   // The About me menu switches the menu on as it leaves, after this page has started.
