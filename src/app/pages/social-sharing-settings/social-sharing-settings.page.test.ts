@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { LoadingController, MenuController, NavController, ToastController } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { NO_CONNECTION_MESSAGE, TRY_AGAIN_LATER_MESSAGE } from '../../models/failure';
@@ -39,13 +39,14 @@ describe('SocialSharingSettingsPage', () => {
   let dialogs: string[];
   let toasts: string[];
   let consoleError: ReturnType<typeof vi.spyOn>;
+  let forward: string[];
 
   async function open(newsletter = 0): Promise<void> {
     TestBed.configureTestingModule({
       imports: [SocialSharingSettingsPageModule],
       providers: [
         provideRouter([]),
-        { provide: NavController, useValue: { navigateForward: async () => true } },
+        { provide: NavController, useValue: { navigateForward: async (url: string) => forward.push(url) > 0 } },
         { provide: MenuController, useValue: { enable: async () => true } },
         {
           provide: LoadingController,
@@ -104,6 +105,7 @@ describe('SocialSharingSettingsPage', () => {
     updateReply = () => of({});
     dialogs = [];
     toasts = [];
+    forward = [];
     consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
@@ -247,13 +249,54 @@ describe('SocialSharingSettingsPage', () => {
     expect(toasts).toEqual([TRY_AGAIN_LATER_MESSAGE]);
   });
 
+  it('sends one Social Sharing move at a time, the toggle disabled meanwhile', async () => {
+    await open();
+    await vi.advanceTimersByTimeAsync(500);
+    const reply = new Subject<unknown>();
+    updateReply = () => reply;
+    const first = page.changeSocialSharing(toggled(true));
+    expect(page.busy.busy('sharing')).toBe(true);
+    await page.changeSocialSharing(toggled(false));
+    reply.complete();
+    await first;
+    expect(updates).toEqual([{ sharing: 1 }]);
+    expect(page.busy.busy('sharing')).toBe(false);
+  });
+
   it('stays inert when the profile cannot be read, so no empty list replaces the stored handles', async () => {
     loadFails = true;
     await open();
     await vi.advanceTimersByTimeAsync(1000);
+    expect(page.state.failed).toBe(true);
     page.changeSubscriptionStatus(toggled(true));
     await page.changeSocialSharing(toggled(true));
     await page.saveChanges();
     expect(updates).toEqual([]);
+    expect(page.handles.length).toBe(0);
+  });
+
+  it('reads the profile again on "Try again" and fills the screen once, changes counting half a second later', async () => {
+    loadFails = true;
+    await open(1);
+    loadFails = false;
+    await page.loadData();
+    expect(page.state.phase).toBe('content');
+    expect(page.handles.getRawValue()).toEqual([{ handle: '@otti', socialMedia: 'tiktok_handle' }]);
+    expect(page.emailKnob).toBe('on');
+    await page.changeSocialSharing(toggled(true));
+    expect(updates).toEqual([]);
+    await vi.advanceTimersByTimeAsync(500);
+    await page.changeSocialSharing(toggled(true));
+    expect(updates).toEqual([{ sharing: 1 }]);
+  });
+
+  it.each([
+    ['/tabs/side-menu/account-settings/social-sharing-settings?ref=mail', 'terms-and-conditions'],
+    ['/tabs/side-menu/account-settings/social-sharing-settings#top', 'privacy-policy'],
+  ] as const)('opens the policies below the screen itself from %s', async (url, child) => {
+    await open();
+    vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(url);
+    page.openChild(child);
+    expect(forward).toEqual([`/tabs/side-menu/account-settings/social-sharing-settings/${child}`]);
   });
 });

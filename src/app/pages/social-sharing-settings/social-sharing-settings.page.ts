@@ -3,13 +3,15 @@ import { Router } from '@angular/router';
 import { LoadingController, MenuController, NavController } from '@ionic/angular';
 import { Subscription, firstValueFrom, forkJoin, from, timer } from 'rxjs';
 import { BusyGuard } from '../../models/busy-guard';
-import { NOT_SIGNED_IN } from '../../models/failure';
+import { LoadState } from '../../models/load-state';
+import { childAddress } from '../../models/util-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
 import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import type { Profile, ProfileUpdate } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
+import { signedInProfile } from '../../services/profile/signed-in-profile';
 import { switchAccountSideMenu } from '../tabs/tabs.page';
 import {
   CONFIRMATION_POLL_MS,
@@ -57,7 +59,9 @@ export class SocialSharingSettingsPage implements OnInit {
   sharingStatus = false;
   enableChanges = false;
   duplicated = false;
-  /** "save tags" sends one save at a time. */
+  /** The profile read on entry; "Try again" reads it again after a failure. */
+  readonly state = new LoadState();
+  /** The Social Sharing toggle and "save tags" each send one save at a time. */
   readonly busy = new BusyGuard();
   readonly socialShareForm = buildSocialShareForm();
   readonly socialMediaList: readonly SocialMediaOption[];
@@ -102,29 +106,39 @@ export class SocialSharingSettingsPage implements OnInit {
     return this.byEmail ? 'on' : 'off';
   }
 
-  /** Without the profile nothing is ever sent, so an empty list cannot replace the stored handles. */
+  /**
+   * Reads the profile under the loading indicator. Without it the failure view stands in for the screen and
+   * nothing is ever sent, so an empty list cannot replace the stored handles; "Try again" reads it again.
+   */
   async loadData(): Promise<void> {
+    this.state.start();
+    this.enableChanges = false;
     const loading = await this.loadingController
       .create({ message: 'Loading...' })
       .catch((error: unknown) => void console.error('The loading indicator could not be made', error));
     void loading?.present().catch((error: unknown) => console.error('The loading indicator failed', error));
-    let profile: Profile | null = null;
-    let failure: unknown = NOT_SIGNED_IN;
+    let read: { profile: Profile } | { error: unknown };
     try {
-      const userId = await this.auth.getCurrentUserId();
-      profile = userId === null ? null : await firstValueFrom(this.profileService.getProfile(userId, true));
+      read = { profile: await firstValueFrom(signedInProfile(this.auth, this.profileService)) };
     } catch (error) {
       console.error('The profile could not be read', error);
-      failure = error;
+      read = { error };
     }
     await loading?.dismiss().catch((error: unknown) => console.error('The loading indicator failed', error));
     if (this.destroyed) {
       return;
     }
-    if (!profile) {
-      await this.failures.report(failure);
+    if ('error' in read) {
+      this.state.fail(read.error);
       return;
     }
+    this.showProfile(read.profile);
+    this.state.show();
+  }
+
+  /** Fills the screen from the profile; changes count half a second later. */
+  private showProfile(profile: Profile): void {
+    this.handles.clear();
     this.checkUserHandles(profile);
     this.sharingStatus = profile.sharing === 1;
     const state = optInState(profile.newsletter);
@@ -133,6 +147,9 @@ export class SocialSharingSettingsPage implements OnInit {
     this.user = profile;
     if (this.emailPending) {
       this.startPoll(Promise.resolve());
+    }
+    if (this.enableTimer !== null) {
+      clearTimeout(this.enableTimer);
     }
     this.enableTimer = setTimeout(() => {
       this.enableTimer = null;
@@ -210,7 +227,7 @@ export class SocialSharingSettingsPage implements OnInit {
     this.startPoll(update);
   }
 
-  /** A refused change puts the toggle back and says so; nothing else is sent. */
+  /** One move is saved at a time (the toggle waits meanwhile); a refused one puts the toggle back and says so. */
   async changeSocialSharing(event: CustomEvent<{ checked: boolean }>): Promise<void> {
     const on = event.detail.checked;
     this.sharingStatus = on;
@@ -218,6 +235,10 @@ export class SocialSharingSettingsPage implements OnInit {
     if (!this.enableChanges || !user) {
       return;
     }
+    await this.busy.run(() => this.saveSharing(user, on), 'sharing');
+  }
+
+  private async saveSharing(user: Profile, on: boolean): Promise<void> {
     const failure = await this.update({ sharing: on ? 1 : 0 });
     if (failure) {
       this.sharingStatus = !on;
@@ -267,7 +288,7 @@ export class SocialSharingSettingsPage implements OnInit {
 
   openChild(path: 'terms-and-conditions' | 'privacy-policy'): void {
     this.nav
-      .navigateForward(`${this.router.url}/${path}`)
+      .navigateForward(childAddress(this.router.url, path))
       .catch((error: unknown) => console.error(`Could not open ${path}`, error));
   }
 
