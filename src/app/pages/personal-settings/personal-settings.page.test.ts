@@ -1,7 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule, MenuController, NavController, ToastController } from '@ionic/angular';
-import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, defer, of, throwError } from 'rxjs';
+import { LOAD_FAILED_MESSAGE, NO_CONNECTION_MESSAGE } from '../../models/failure';
 import { LeavePersonalSettingsGuard } from '../../guards/leave-personal-settings.guard';
 import type { LeaveAnswer } from '../../services/alert-service/alert.model';
 import { AlertService } from '../../services/alert-service/alert.service';
@@ -15,7 +16,7 @@ import type { Profile } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
 import { ReviewService } from '../../services/review/review.service';
 import { UserService } from '../../services/user/user.service';
-import { ionicStarted, markedTransformUrl, widgetProviders } from '../../services/testing/widget-testing';
+import { ionicStarted, markedTransformUrl, navigationAt, widgetProviders } from '../../services/testing/widget-testing';
 import { PersonalSettingsPageModule } from './personal-settings.module';
 import { PersonalSettingsPage } from './personal-settings.page';
 
@@ -40,6 +41,9 @@ describe('PersonalSettingsPage', () => {
   let leaveSignal: BehaviorSubject<LeaveAnswer>;
   let dialogAnswers: boolean[];
   let unfinished: ReturnType<typeof vi.fn>;
+  /** What the reads on entry answer; each read asks afresh. */
+  let profileRead: () => Observable<Profile>;
+  let accountRead: () => Observable<typeof ACCOUNT>;
 
   /** Each update waits for the test's reply; the key is the body sent. */
   const pending = (body: unknown): Observable<unknown> => {
@@ -71,6 +75,8 @@ describe('PersonalSettingsPage', () => {
     permission = new BehaviorSubject<boolean>(false);
     leaveSignal = new BehaviorSubject<LeaveAnswer>([]);
     dialogAnswers = [];
+    profileRead = () => of({ ...PROFILE });
+    accountRead = () => of(ACCOUNT);
     unfinished = vi.fn(async () => {
       const stays = dialogAnswers.shift() === false;
       order.push(stays ? 'stay' : 'leave');
@@ -113,8 +119,11 @@ describe('PersonalSettingsPage', () => {
           },
         },
         { provide: AuthService, useValue: { getCurrentUserId: async () => 10, updateUsername: pending } },
-        { provide: ProfileService, useValue: { getProfile: () => of({ ...PROFILE }), updateProfile: pending } },
-        { provide: UserService, useValue: { getUser: () => of(ACCOUNT), updateUser: pending } },
+        {
+          provide: ProfileService,
+          useValue: { getProfile: vi.fn(() => defer(() => profileRead())), updateProfile: pending },
+        },
+        { provide: UserService, useValue: { getUser: vi.fn(() => defer(() => accountRead())), updateUser: pending } },
         { provide: ReviewService, useValue: { goingBackToVideoPage: new Subject<void>() } },
         { provide: DeviceAdapter, useValue: { getInfo: async () => ({ platform: 'web' }) } },
         { provide: DatePickerAdapter, useValue: { pickDate: async () => null } },
@@ -293,5 +302,60 @@ describe('PersonalSettingsPage', () => {
     await page.saveChanges();
     expect(order).toEqual(['dialog Oops can you check that you have completed each field (name)!']);
     expect(permission.value).toBe(true);
+  });
+
+  it.each([
+    ['the account', 500, LOAD_FAILED_MESSAGE],
+    ['the profile', 0, NO_CONNECTION_MESSAGE],
+  ])(
+    'shows the failure view and no field when %s cannot be read (%i); "Try again" fills the form',
+    async (which, status, text) => {
+      const element = fixture.nativeElement as HTMLElement;
+      const failing = () => throwError(() => new HttpErrorResponse({ status }));
+      if (which === 'the account') {
+        accountRead = failing;
+      } else {
+        profileRead = failing;
+      }
+      page.personalSettingsForm.reset();
+      page.loadUserData();
+      await settle();
+      fixture.detectChanges();
+      expect(element.querySelector('form, .avatar')).toBeNull();
+      expect(element.querySelector('vl-load-failure .load-failure-text')?.textContent).toBe(text);
+
+      accountRead = () => of(ACCOUNT);
+      profileRead = () => of({ ...PROFILE });
+      element.querySelector<HTMLElement>('vl-load-failure .load-failure-retry')?.click();
+      await settle();
+      fixture.detectChanges();
+      expect(element.querySelector('vl-load-failure')).toBeNull();
+      expect(element.querySelector('form')).not.toBeNull();
+      expect(page.personalSettingsForm.getRawValue()).toMatchObject({ name: 'Ottilie', email: 'ottilie@mail.test' });
+      expect(page.hasUnsavedChanges).toBe(false);
+    },
+  );
+
+  it('shows a spinner, and no field to save empty, until both reads have come', async () => {
+    const account = new Subject<typeof ACCOUNT>();
+    accountRead = () => account;
+    page.loadUserData();
+    await settle();
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('ion-spinner')).not.toBeNull();
+    expect(element.querySelector('form')).toBeNull();
+    account.next(ACCOUNT);
+    account.complete();
+    fixture.detectChanges();
+    expect(element.querySelector('form')).not.toBeNull();
+  });
+
+  it('opens the picture editor below the page itself when its address carries a query', () => {
+    const forward = navigationAt('/tabs/side-menu/account-settings/personal-settings?ref=mail');
+    page.openProfileImageEdit();
+    expect(forward).toHaveBeenCalledWith('/tabs/side-menu/account-settings/personal-settings/profile-image-edit', {
+      state: { user: page.user },
+    });
   });
 });

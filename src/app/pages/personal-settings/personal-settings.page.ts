@@ -1,9 +1,11 @@
-import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { MenuController, NavController, ToastController } from '@ionic/angular';
-import { filter, firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, forkJoin } from 'rxjs';
 import { VlBirthdayFieldComponent } from '../../components/vl-birthday-field/vl-birthday-field.component';
+import { LoadState } from '../../models/load-state';
+import { childAddress } from '../../models/util-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
@@ -13,6 +15,8 @@ import { DatePickerAdapter, dayMonthYear } from '../../services/native/date-pick
 import { DeviceAdapter } from '../../services/native/device.adapter';
 import type { Profile } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
+import { signedInProfile } from '../../services/profile/signed-in-profile';
+import type { UserAccount } from '../../services/user/user.model';
 import { UserService } from '../../services/user/user.service';
 import { nativePickerStart } from '../attributes/personal-details';
 import { GENDER_OPTIONS, SelectOption, countryOptions, startValues } from '../register/account-details';
@@ -51,7 +55,7 @@ export const BIRTHDAY_SHEET_CLOSE_MS = 50;
   styleUrls: ['personal-settings.page.scss'],
   standalone: false,
 })
-export class PersonalSettingsPage implements OnInit {
+export class PersonalSettingsPage implements OnInit, OnDestroy {
   private readonly alertService = inject(AlertService);
   private readonly analytics = inject(AnalyticsService);
   private readonly auth = inject(AuthService);
@@ -73,6 +77,8 @@ export class PersonalSettingsPage implements OnInit {
   countryList: string[] = [];
 
   user: Profile | null = null;
+  /** The profile and the account read on entry; the form shows once both have come. */
+  readonly state = new LoadState();
   flags: ChangeFlags = noChanges();
   profileCheck = false;
   profileStatusChanged = false;
@@ -105,7 +111,7 @@ export class PersonalSettingsPage implements OnInit {
       this.timers.forEach((timer) => clearTimeout(timer));
     });
     this.getCountryList();
-    void this.loadUserData();
+    this.loadUserData();
     this.device
       .getInfo()
       .then(({ platform }) => (this.devicePlatform = platform))
@@ -129,6 +135,10 @@ export class PersonalSettingsPage implements OnInit {
 
   ionViewWillLeave(): void {
     void switchAccountSideMenu(this.menu, true);
+  }
+
+  ngOnDestroy(): void {
+    this.state.stop();
   }
 
   /** Values the page sets itself (loaded ones, a trimmed country, a phone picker's date) are no edits. */
@@ -172,7 +182,7 @@ export class PersonalSettingsPage implements OnInit {
       return;
     }
     this.nav
-      .navigateForward(`${this.router.url}/profile-image-edit`, { state: { user: this.user } })
+      .navigateForward(childAddress(this.router.url, 'profile-image-edit'), { state: { user: this.user } })
       .catch((error: unknown) => console.error('Could not open the profile image editor', error));
   }
 
@@ -192,42 +202,37 @@ export class PersonalSettingsPage implements OnInit {
     return firstValueFrom(this.profileService.getProfile(userId, true));
   }
 
-  /** The profile and the account fill their fields as each arrives; a failed read leaves its fields empty. */
-  private async loadUserData(): Promise<void> {
-    const account = firstValueFrom(this.userService.getUser());
-    account
-      .then((details) => {
-        if (this.destroyed) {
-          return;
-        }
-        const form = this.personalSettingsForm.controls;
-        form.email.setValue(details.email ?? null);
-        if (details.birthday) {
-          form.birthday.setValue(details.birthday);
-          this.formatBirthday = dayMonthYear(details.birthday);
-        }
-        form.country.setValue(details.country ?? null);
-        form.gender.setValue(details.gender ?? null);
-        this.userCountry = details.country ?? '';
-        this.userGender = details.gender ?? '';
-      })
-      .catch((error: unknown) => console.error('The account could not be read', error));
-    try {
-      const profile = await this.getUserProfile();
-      if (!profile || this.destroyed) {
-        return;
-      }
-      this.user = profile;
-      this.profileCheck = Boolean(profile.public);
-      this.personalSettingsForm.patchValue({
-        username: profile.username,
-        name: profile.name,
-        surname: profile.surname,
-        bio: profile.bio,
-      });
-    } catch (error) {
-      console.error('The profile could not be read', error);
+  /**
+   * The account and the profile fill the form once both have come, so that a failed read never offers empty
+   * fields to save; "Try again" reads both again.
+   */
+  loadUserData(): void {
+    const reads = forkJoin({
+      account: this.userService.getUser(),
+      profile: signedInProfile(this.auth, this.profileService),
+    });
+    this.state.load(reads, { apply: ({ account, profile }) => this.fill(account, profile) });
+  }
+
+  private fill(account: UserAccount, profile: Profile): void {
+    const form = this.personalSettingsForm.controls;
+    form.email.setValue(account.email ?? null);
+    if (account.birthday) {
+      form.birthday.setValue(account.birthday);
+      this.formatBirthday = dayMonthYear(account.birthday);
     }
+    form.country.setValue(account.country ?? null);
+    form.gender.setValue(account.gender ?? null);
+    this.userCountry = account.country ?? '';
+    this.userGender = account.gender ?? '';
+    this.user = profile;
+    this.profileCheck = Boolean(profile.public);
+    this.personalSettingsForm.patchValue({
+      username: profile.username,
+      name: profile.name,
+      surname: profile.surname,
+      bio: profile.bio,
+    });
   }
 
   countryDidChange(value: unknown): void {
