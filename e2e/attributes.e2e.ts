@@ -293,6 +293,33 @@ test('an unfinished user may choose a Glow Crew country, and "Yes, finish now." 
   expect(consoleErrors).toEqual([]);
 });
 
+test('the personal details opened from the "Address" row show every field, also when they come after the slide', async ({
+  page,
+  request,
+}) => {
+  await signedInAsNadia(page, request);
+  await page.goto('/tabs/side-menu/attributes-menu');
+  // The details arrive well after the view has moved to their slide, as on a slow connection.
+  await injectFault(request, { method: 'GET', path: '^/v2/profile/3($|\\?)', delayMs: 1_500 });
+  await page.locator('vl-attributes-menu ion-item', { hasText: 'Address' }).click();
+  const questionnaire = page.locator('vl-attributes');
+  await expect(questionnaire.locator('.counter')).toHaveText('22/22');
+  const details = questionnaire.locator('swiper-slide.swiper-slide-active .personal-details');
+  await expect(details.locator('[data-field="name"] input')).toHaveValue('Nadia');
+  // Nadia's stored address is empty, not "NOT SET": its fields show below her country.
+  for (const shown of [
+    details.locator('vl-birthday-field'),
+    details.locator('[data-field="name"]'),
+    details.locator('[data-field="surname"]'),
+    details.locator('.country-select'),
+    details.locator('[data-field="address_one"]'),
+  ]) {
+    await expect(shown).toBeInViewport();
+  }
+  await expect(details.locator('.country-select')).toContainText('Kenya');
+  expect(consoleErrors).toEqual([]);
+});
+
 test('"My followers" on the About me privacy page is saved as "followers only"', async ({ page, request }) => {
   await signedInAsNadia(page, request);
   await page.goto('/tabs/side-menu/attributes-menu');

@@ -1,6 +1,10 @@
 import type { FormControl } from '@angular/forms';
+import { firstValueFrom } from 'rxjs';
 import type { AnalyticsParams } from '../../services/analytics/analytics.model';
 import type { AnalyticsService } from '../../services/analytics/analytics.service';
+import type { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
+import type { ProfileAttributesUpdate, SamplingProfileUpdate } from '../../services/profile/profile.model';
+import type { ProfileService } from '../../services/profile/profile.service';
 import type { AnswerValue } from './attributes-slides';
 
 /** The part of the pager element's API that the screen drives. */
@@ -10,6 +14,46 @@ export interface Pager {
   slideNext(speed?: number): unknown;
   slidePrev(speed?: number): unknown;
   update(): void;
+  /** Makes the pager as tall as the slide shown, as it is drawn now. */
+  updateAutoHeight(): void;
+}
+
+/**
+ * The pager takes the height of the slide shown when it moves there and clips whatever the slide draws later: its
+ * fields starting, the personal details arriving, the address appearing. This has it measure again whenever a
+ * slide changes size, a frame later so that the new height does not feed back into the same layout pass.
+ */
+export class SlideHeights {
+  private observer: ResizeObserver | null = null;
+  private frame: number | null = null;
+
+  /** Follows these slides from now on, in place of those followed before. */
+  follow(slides: Iterable<Element>, pager: () => Pager | undefined): void {
+    this.stop();
+    if (typeof ResizeObserver === 'undefined') {
+      return;
+    }
+    this.observer = new ResizeObserver(() => {
+      if (this.frame === null) {
+        this.frame = requestAnimationFrame(() => {
+          this.frame = null;
+          pager()?.updateAutoHeight();
+        });
+      }
+    });
+    for (const slide of slides) {
+      this.observer.observe(slide);
+    }
+  }
+
+  stop(): void {
+    this.observer?.disconnect();
+    this.observer = null;
+    if (this.frame !== null) {
+      cancelAnimationFrame(this.frame);
+      this.frame = null;
+    }
+  }
 }
 
 /** The pager's elements are registered as the app starts: a page opened first may have to wait for them. */
@@ -17,6 +61,39 @@ export async function definedPager(pager: () => Pager | undefined): Promise<Page
   await customElements.whenDefined('swiper-container');
   await new Promise((resolve) => requestAnimationFrame(resolve));
   return pager();
+}
+
+export type PagerElement = HTMLElement & { swiper?: Pager };
+
+/** The swipe view as the page drives it: its pager once the element has started, and its slides' heights. */
+export class SlideView {
+  private readonly heights = new SlideHeights();
+
+  constructor(private readonly element: () => PagerElement | undefined) {}
+
+  get pager(): Pager | undefined {
+    return this.element()?.swiper;
+  }
+
+  /** The slides just drawn are made known to the pager, and their heights followed from now on. */
+  slidesDrawn(): void {
+    this.pager?.update();
+    this.heights.follow(this.element()?.querySelectorAll('section.slide') ?? [], () => this.pager);
+  }
+
+  /** Moves to a position of a list of `count` slides, once the pager has started. */
+  async moveTo(position: number, count: number, speed: number): Promise<void> {
+    if (count === 0) {
+      return;
+    }
+    const pager = this.pager ?? (await definedPager(() => this.pager));
+    pager?.update();
+    pager?.slideTo(Math.min(position, count - 1), speed);
+  }
+
+  stop(): void {
+    this.heights.stop();
+  }
 }
 
 /** What the openers hand over; a link from outside may carry the position as text. */
@@ -128,4 +205,43 @@ export function optionControl(option: { value: AnswerValue | undefined }): Answe
 /** The control of a form field, which shows an answer as its text. */
 export function fieldControl(field: FormControl<string | null>, before: string | null): AnswerControl {
   return { before, show: (shown) => field.setValue(shown === null || shown === undefined ? null : String(shown)) };
+}
+
+type AnswerBody = Readonly<Record<string, AnswerValue>>;
+type Reporter = Pick<FailureReporter, 'report'>;
+
+/** Copies answers to the sampling record when the user has one; false, and the failure told, when it failed. */
+export async function copyToSampling(
+  profiles: Pick<ProfileService, 'getSamplingData' | 'updateSamplingData'>,
+  failures: Reporter,
+  userId: number | null,
+  body: AnswerBody,
+): Promise<boolean> {
+  try {
+    const record = await firstValueFrom(profiles.getSamplingData());
+    if (record) {
+      await firstValueFrom(profiles.updateSamplingData(userId, body as SamplingProfileUpdate));
+    }
+    return true;
+  } catch (error) {
+    console.error('An About me answer could not be copied to the sampling record', error);
+    void failures.report(error);
+    return false;
+  }
+}
+
+/** Stores answers in the About me record; false, and the failure told, when they were not stored. */
+export async function storeAnswers(
+  profiles: Pick<ProfileService, 'updateAttributes'>,
+  failures: Reporter,
+  body: AnswerBody,
+): Promise<boolean> {
+  try {
+    await firstValueFrom(profiles.updateAttributes(body as ProfileAttributesUpdate));
+    return true;
+  } catch (error) {
+    console.error('An About me answer could not be saved', error);
+    void failures.report(error);
+    return false;
+  }
 }

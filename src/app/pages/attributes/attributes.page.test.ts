@@ -12,7 +12,7 @@ import {
 } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { settings as localSettings } from '../../../environments/settings.local';
-import { NO_CONNECTION_MESSAGE, TRY_AGAIN_LATER_MESSAGE } from '../../models/failure';
+import { LOAD_FAILED_MESSAGE, NO_CONNECTION_MESSAGE, TRY_AGAIN_LATER_MESSAGE } from '../../models/failure';
 import { LeaveAnswer } from '../../services/alert-service/alert.model';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { FakeLoadingController, settle } from '../../services/alert-service/alert.testing';
@@ -72,6 +72,10 @@ class FakePager implements Pager {
   }
 
   update(): void {
+    // The fake has no layout.
+  }
+
+  updateAutoHeight(): void {
     // The fake has no layout.
   }
 }
@@ -305,14 +309,27 @@ describe('AttributesPage opening', () => {
     expect(page.slides).toHaveLength(22);
   });
 
-  it('builds no slide when the read fails and leaves only "Exit"', async () => {
+  it('shows the failure view for a failed read, no counter and only "Exit"; "Try again" reads under the loader', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await open(null, { currentUserId: 3 });
+    await open(null, { currentUserId: 3, slideIndex: 21 });
     expect(page.slides).toEqual([]);
-    expect(text('.counter')).toBe('1/0');
+    expect(text('vl-load-failure .load-failure-text')).toBe(LOAD_FAILED_MESSAGE);
+    expect(shown('.counter')).toBe(false);
     expect(shown('.exit-button')).toBe(true);
     expect(['.previous-button', '.next-button', '.save-exit-button'].filter(shown)).toEqual([]);
     expect(logged).toHaveBeenCalled();
+
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('vl-load-failure .load-failure-retry')?.click();
+    await vi.waitFor(() => expect(loadings.loadings.length).toBe(2));
+    expect(loadings.last.options.message).toBe('Loading About Me...');
+    await loadings.last.shown();
+    await flush(ATTRIBUTES_READ, 'GET', { user_id: 3 });
+    await answerPersonalDetails(NADIA);
+    await vi.waitFor(() => expect(pager.moves).toEqual([{ to: 21, speed: 400 }]));
+    fixture.detectChanges();
+    expect(loadings.last.dismissed).toBe(true);
+    expect(shown('vl-load-failure')).toBe(false);
+    expect(text('.counter')).toBe('22/22');
     logged.mockRestore();
   });
 
@@ -708,17 +725,33 @@ describe('AttributesPage personal details', () => {
     http.expectNone({ method: 'PUT' });
   });
 
-  it.each<[string, Personal]>([
-    ['profile', { profile: null }],
-    ['account', { account: null }],
-  ])('leaves both forms empty and the opt-in at "No" when the %s cannot be read', async (_read, personal) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await personalDetails({ address_one: 'Strandgaten 14', try_skincare: 'Very willing' }, personal);
-    expect(Object.values(page.slidePersonalDataForm.getRawValue()).every((value) => value === null)).toBe(true);
-    expect(page.slideUserTriesForm.getRawValue().newSkincare).toBeNull();
-    expect(page.glowCrew).toBe(false);
-    expect(page.formatBirthday).toBe('');
-  });
+  it.each<[string, Personal, string]>([
+    ['profile', { profile: null }, LOAD_FAILED_MESSAGE],
+    ['account', { account: null }, NO_CONNECTION_MESSAGE],
+  ])(
+    'shows the failure view in the slide, and no field to leave empty, when the %s cannot be read',
+    async (_read, personal, failureText) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await personalDetails({ address_one: 'Strandgaten 14', try_skincare: 'Very willing' }, personal);
+      expect(text('.slide[data-kind="personalSelect"] vl-load-failure .load-failure-text')).toBe(failureText);
+      expect(shown('.personal-details')).toBe(false);
+      expect(Object.values(page.slidePersonalDataForm.getRawValue()).every((value) => value === null)).toBe(true);
+      // The willingness answers came with the others.
+      expect(page.slideUserTriesForm.getRawValue().newSkincare).toBe('Very willing');
+
+      (fixture.nativeElement as HTMLElement)
+        .querySelector<HTMLElement>('.slide[data-kind="personalSelect"] .load-failure-retry')
+        ?.click();
+      await answerPersonalDetails(NADIA);
+      await settle();
+      fixture.detectChanges();
+      expect(shown('vl-load-failure')).toBe(false);
+      expect(field('name')).not.toBeNull();
+      expect(page.slidePersonalDataForm.getRawValue()).toMatchObject({ name: 'Nadia', address_one: 'Strandgaten 14' });
+      expect([page.glowCrew, page.formatBirthday]).toEqual([true, '23 Jul 1998']);
+      http.expectNone({ method: 'PUT' });
+    },
+  );
 
   it.each<[string, unknown, string | null, boolean, boolean]>([
     ['France', 'NOT SET', null, false, false],

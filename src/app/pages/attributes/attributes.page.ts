@@ -10,25 +10,25 @@ import {
   ReorderEndCustomEvent,
 } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
+import { NOT_SIGNED_IN } from '../../models/failure';
+import { LoadState } from '../../models/load-state';
 import { AuthService } from '../../services/auth/auth.service';
-import type {
-  ProfileAttributes,
-  ProfileAttributesUpdate,
-  SamplingProfileUpdate,
-} from '../../services/profile/profile.model';
+import type { ProfileAttributes } from '../../services/profile/profile.model';
 import { switchAccountSideMenu } from '../tabs/tabs.page';
 import {
   AnswerControl,
   HeldAnswers,
   OpenedWith,
-  Pager,
+  PagerElement,
+  SlideView,
   Turns,
   answerEvent,
+  copyToSampling,
   givenUserId,
-  definedPager,
   fieldControl,
   optionControl,
   reorderEvent,
+  storeAnswers,
 } from './attributes-page.helpers';
 import {
   AnswerValue,
@@ -66,8 +66,6 @@ export const ABOUT_ME_MENU_PAGE = '/tabs/side-menu/attributes-menu';
 /** The ten factors are saved together, so they take their turn as one key. */
 const FACTORS_TURN = 'purchasing_factors';
 
-type PagerElement = HTMLElement & { swiper?: Pager };
-
 /**
  * The About me questionnaire. Every answer is saved the moment it is given, one key per request; saves of one key
  * leave one after another, so a quick change of mind cannot reach the back end before the answer it replaces.
@@ -85,11 +83,14 @@ export class AttributesPage extends PersonalDetailsSlide implements OnInit {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly loadingCtrl = inject(LoadingController);
   private readonly pagerRef = viewChild<ElementRef<PagerElement>>('pager');
+  private readonly view = new SlideView(() => this.pagerRef()?.nativeElement);
   // Read while the navigation that created the page still carries its state.
   private readonly openedWith = (inject(Router).currentNavigation()?.extras.state ?? {}) as OpenedWith;
 
   override currentUserId: number | null = null;
   override attributes: Record<string, AnswerValue | undefined> = {};
+  /** The answers read on entry, under the page's loader; "Try again" reads them again after a failure. */
+  readonly state = new LoadState();
   slides: AttributeSlide[] = [];
   currentSlide = 0;
   purchasingFactors: string[] = [...DEFAULT_PURCHASING_FACTORS];
@@ -106,6 +107,8 @@ export class AttributesPage extends PersonalDetailsSlide implements OnInit {
   private readonly saves = new Turns();
   /** The factors' order as the back end holds it, for a failed save to show again. */
   private readonly heldFactors = new HeldAnswers<readonly string[]>();
+  /** The position the opener asked for, counted without the treatment slide. */
+  private requested: number | null = null;
 
   // An object, not one field per name: the unit-test build reads a field set to an imported name alone too early.
   readonly catalogue = {
@@ -117,6 +120,7 @@ export class AttributesPage extends PersonalDetailsSlide implements OnInit {
   };
 
   ngOnInit(): void {
+    this.destroyRef.onDestroy(() => this.view.stop());
     void this.open();
   }
 
@@ -158,9 +162,9 @@ export class AttributesPage extends PersonalDetailsSlide implements OnInit {
   }
 
   async open(): Promise<void> {
-    const requested = requestedPosition(this.openedWith.slideIndex);
-    if (requested !== null) {
-      this.currentSlide = requested;
+    this.requested = requestedPosition(this.openedWith.slideIndex);
+    if (this.requested !== null) {
+      this.currentSlide = this.requested;
     }
     // The stream hands over its last value at once, while there are no slides yet: a stale false moves nothing.
     this.alertService.willLeaveSamplingObservable.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((answer) => {
@@ -169,19 +173,28 @@ export class AttributesPage extends PersonalDetailsSlide implements OnInit {
       }
     });
     await switchAccountSideMenu(this.menu, false);
-    this.currentUserId = givenUserId(this.openedWith.currentUserId) ?? (await this.auth.getCurrentUserId());
+    this.currentUserId = givenUserId(this.openedWith.currentUserId);
+    this.startPersonalDetails();
+    await this.load();
+  }
 
+  /** Reads the answers under the loader, then shows the position asked for; "Try again" repeats it. */
+  async load(): Promise<void> {
+    this.state.start();
+    this.currentUserId ??= await this.auth.getCurrentUserId();
     const loading = await this.loadingCtrl.create({ message: 'Loading About Me...' });
     try {
       await loading.present();
-      this.startPersonalDetails();
       await this.loadAttributes();
     } finally {
       await loading.dismiss().catch((error: unknown) => console.error('Could not close the loader', error));
     }
+    if (!this.state.answered) {
+      return;
+    }
     showComplexionsFor(this.slides, undefined);
-    if (requested !== null) {
-      await this.moveTo(viewPosition(requested, this.slides), SLIDE_TRANSITION_MS);
+    if (this.requested !== null) {
+      await this.view.moveTo(viewPosition(this.requested, this.slides), this.slides.length, SLIDE_TRANSITION_MS);
     }
   }
 
@@ -194,7 +207,7 @@ export class AttributesPage extends PersonalDetailsSlide implements OnInit {
     const control: AnswerControl = { before: slide.value, show: (shown) => this.showChoice(slide, shown) };
     this.showChoice(slide, value);
     if (await this.submitAttribute(slide.attribute, value, control)) {
-      this.pager()?.slideNext(SLIDE_TRANSITION_MS);
+      this.view.pager?.slideNext(SLIDE_TRANSITION_MS);
     }
   }
 
@@ -247,18 +260,8 @@ export class AttributesPage extends PersonalDetailsSlide implements OnInit {
   }
 
   /** Copies answers to the sampling record when the user has one; false when the copy failed. */
-  async updateSampling(body: Readonly<Record<string, AnswerValue>>): Promise<boolean> {
-    try {
-      const record = await firstValueFrom(this.profileService.getSamplingData());
-      if (record) {
-        await firstValueFrom(this.profileService.updateSamplingData(this.currentUserId, body as SamplingProfileUpdate));
-      }
-      return true;
-    } catch (error) {
-      console.error('An About me answer could not be copied to the sampling record', error);
-      void this.failures.report(error);
-      return false;
-    }
+  updateSampling(body: Readonly<Record<string, AnswerValue>>): Promise<boolean> {
+    return copyToSampling(this.profileService, this.failures, this.currentUserId, body);
   }
 
   /**
@@ -299,12 +302,12 @@ export class AttributesPage extends PersonalDetailsSlide implements OnInit {
     const position = firstUnfinishedSlide(this.slides, this.formValues());
     if (position >= 0) {
       this.currentSlide = position;
-      this.pager()?.slideTo(position, UNFINISHED_TRANSITION_MS);
+      this.view.pager?.slideTo(position, UNFINISHED_TRANSITION_MS);
     }
   }
 
   slideChanged(): void {
-    const position = this.pager()?.activeIndex;
+    const position = this.view.pager?.activeIndex;
     if (position === undefined) {
       return;
     }
@@ -315,11 +318,11 @@ export class AttributesPage extends PersonalDetailsSlide implements OnInit {
   }
 
   next(): void {
-    this.pager()?.slideNext();
+    this.view.pager?.slideNext();
   }
 
   previous(): void {
-    this.pager()?.slidePrev();
+    this.view.pager?.slidePrev();
   }
 
   /** Leaves through the route's leave guard; opened by its address alone, it leaves to the About me menu. */
@@ -336,6 +339,7 @@ export class AttributesPage extends PersonalDetailsSlide implements OnInit {
   private async loadAttributes(): Promise<void> {
     if (this.currentUserId === null) {
       console.error('Nobody is signed in: no About me answers to read');
+      this.state.fail(NOT_SIGNED_IN);
       return;
     }
     let reply: ProfileAttributes | null;
@@ -343,18 +347,18 @@ export class AttributesPage extends PersonalDetailsSlide implements OnInit {
       reply = await firstValueFrom(this.profileService.getAttributes(this.currentUserId));
     } catch (error) {
       console.error('The About me answers could not be read', error);
+      this.state.fail(error);
       return;
     }
     const stored: Record<string, AnswerValue | undefined> = { ...reply };
     this.attributes = stored;
     this.storedTreatment = stored['hair_colour_treated_how'];
+    // The willingness answers come with the others, whatever becomes of the personal details.
+    this.slideUserTriesForm.setValue(storedWillingness(stored), { emitEvent: false });
     void this.loadUserData();
     this.purchasingFactors = storedPurchasingFactors(stored);
+    this.state.show();
     this.setSlides(buildSlides(stored));
-  }
-
-  protected override fillWillingnessForm(): void {
-    this.slideUserTriesForm.setValue(storedWillingness(this.attributes), { emitEvent: false });
   }
 
   private formValues(): Record<SlideForm, Record<string, unknown>> {
@@ -371,31 +375,11 @@ export class AttributesPage extends PersonalDetailsSlide implements OnInit {
     }
     this.slides = slides;
     this.changes.detectChanges();
-    this.pager()?.update();
+    this.view.slidesDrawn();
   }
 
-  private async moveTo(position: number, speed: number): Promise<void> {
-    if (this.slides.length === 0) {
-      return;
-    }
-    const pager = this.pager() ?? (await definedPager(() => this.pager()));
-    pager?.update();
-    pager?.slideTo(Math.min(position, this.slides.length - 1), speed);
-  }
-
-  private pager(): Pager | undefined {
-    return this.pagerRef()?.nativeElement.swiper;
-  }
-
-  private async sendAttributes(body: Readonly<Record<string, AnswerValue>>): Promise<boolean> {
-    try {
-      await firstValueFrom(this.profileService.updateAttributes(body as ProfileAttributesUpdate));
-      return true;
-    } catch (error) {
-      console.error('An About me answer could not be saved', error);
-      void this.failures.report(error);
-      return false;
-    }
+  private sendAttributes(body: Readonly<Record<string, AnswerValue>>): Promise<boolean> {
+    return storeAnswers(this.profileService, this.failures, body);
   }
 
   private showChoice(slide: AttributeSlide, value: AnswerValue | undefined): void {

@@ -1,6 +1,7 @@
 import { ChangeDetectorRef, DestroyRef, Directive, ViewChild, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { VlBirthdayFieldComponent } from '../../components/vl-birthday-field/vl-birthday-field.component';
+import { LoadState } from '../../models/load-state';
 import { AlertService } from '../../services/alert-service/alert.service';
 import type { AnalyticsParams } from '../../services/analytics/analytics.model';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
@@ -52,6 +53,8 @@ export abstract class PersonalDetailsSlide {
   protected readonly held = new HeldAnswers<AnswerValue | undefined>();
 
   readonly slidePersonalDataForm = buildPersonalDataForm();
+  /** The profile and the account the form is filled from; the form shows once both have come. */
+  readonly details = new LoadState();
   formatBirthday = '';
   userCountry = '';
   glowCrew = false;
@@ -73,8 +76,6 @@ export abstract class PersonalDetailsSlide {
   abstract attributes: Record<string, AnswerValue | undefined>;
   /** Saves one answer; given its control, a failed save shows the stored answer there again. */
   abstract submitAttribute(key: string, value: AnswerValue, control?: AnswerControl): Promise<boolean>;
-  /** Puts the stored willingness answers into their form, once the personal details have arrived. */
-  protected abstract fillWillingnessForm(): void;
 
   /** Birthday saves still waiting for their moment; a page closed meanwhile sends them at once. */
   private readonly birthdaySaves = new Map<ReturnType<typeof setTimeout>, () => void>();
@@ -127,11 +128,15 @@ export abstract class PersonalDetailsSlide {
     });
   }
 
-  /** The profile, then the account; with both, the form is filled. Filling it saves nothing. */
+  /**
+   * The profile, then the account; with both, the form is filled and shown, so that a failed read never offers
+   * empty fields whose leaving would store them empty. Filling it saves nothing; "Try again" reads both again.
+   */
   async loadUserData(): Promise<void> {
     if (this.currentUserId === null) {
       return;
     }
+    this.details.start();
     try {
       const profile = await firstValueFrom(this.profileService.getProfile(this.currentUserId, true));
       const account = await firstValueFrom(this.userService.getUser());
@@ -144,9 +149,10 @@ export abstract class PersonalDetailsSlide {
       this.glowCrew = glowCrewFrom(this.attributes['address_one']);
       this.userCountry = account.country ?? '';
       this.formatBirthday = dayMonthYear(account.birthday);
-      this.fillWillingnessForm();
+      this.details.show();
     } catch (error) {
       console.error('The personal details could not be read', error);
+      this.details.fail(error);
     }
   }
 
