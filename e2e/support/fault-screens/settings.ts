@@ -3,10 +3,14 @@ import { receivedRequests } from '../backend';
 import { openInApp } from '../catalogue';
 import { FaultBench, FaultKind, SLOW_MS, family } from '../faults';
 import { openSignedInAsIlsa } from '../session';
-import { FaultScreen, shown, SIDE_MENU } from './common';
+import { FaultScreen, reopen, shown, SIDE_MENU } from './common';
 
 const ACCOUNT_SETTINGS = '/tabs/side-menu/account-settings';
+const ABOUT_ME_MENU = '/tabs/side-menu/attributes-menu';
 const PROFILE_WRITE = family('profile', 'PUT', '/v2/profile');
+/** Ilsa's own profile, not her About me answers below it. */
+const OWN_PROFILE_READ = family('own profile', 'GET', '^/v2/profile/1($|\\?)');
+const ACCOUNT_READ = family('account', 'GET', '^/v2/user/($|\\?)');
 
 /**
  * A failed change the screen's own dialog tells: the sign-in prompt for a refused sign-in and the no-connection
@@ -63,6 +67,42 @@ export const aboutMe: FaultScreen = {
   ],
 };
 
+// About me on entry: the answers, then the personal details of the last slide. Each row opens the questionnaire
+// from its menu and leaves it again once the fault is gone, so that the leave guard's reads are not under it.
+const aboutMeMenu = (page: Page) => shown(page, 'vl-attributes-menu');
+const shownSlide = (page: Page) => questionnaire(page).locator('swiper-slide.swiper-slide-active');
+async function backToAboutMeMenu(page: Page, kind: FaultKind, bench: FaultBench): Promise<void> {
+  await bench.dismissMessages();
+  await questionnaire(page).locator('.exit-button').click();
+  // Slow, the guard's own reads come late too.
+  await expect(aboutMeMenu(page)).toBeVisible({ timeout: kind === 'slow' ? 3 * SLOW_MS : 5_000 });
+}
+export const aboutMeLoads: FaultScreen = {
+  name: 'About me, on entry',
+  signedIn: true,
+  prepare: async (page, request) => {
+    await openSignedInAsIlsa(page, request, ABOUT_ME_MENU);
+    await expect(aboutMeMenu(page).locator('ion-item', { hasText: 'Scent' })).toBeVisible();
+  },
+  screen: questionnaire,
+  groups: [
+    {
+      families: [family('About me answers', 'GET', '/v2/profile/1/attributes/v2')],
+      act: (page) => aboutMeMenu(page).locator('ion-item', { hasText: 'Scent' }).click(),
+      load: { content: floral },
+      check: backToAboutMeMenu,
+    },
+    {
+      // The details are read once the answers have come, which offline never do.
+      unreachableOffline: true,
+      families: [OWN_PROFILE_READ, ACCOUNT_READ],
+      act: (page) => aboutMeMenu(page).locator('ion-item', { hasText: 'Address' }).click(),
+      load: { content: (page) => shownSlide(page).locator('.personal-details [data-field="name"]') },
+      check: backToAboutMeMenu,
+    },
+  ],
+};
+
 // About me privacy: a choice is saved as it is made; a failed one gives way to the stored one.
 const SUPPORT_TEAM_FAILED = 'Something went wrong, please try again or contact our Support Team.';
 const privacyScreen = (page: Page) => shown(page, 'vl-attributes-settings');
@@ -91,18 +131,24 @@ export const aboutMePrivacy: FaultScreen = {
       save: { state: privacyChoice },
       check: (page, kind, bench) => expectOwnDialog(page, kind, bench, SUPPORT_TEAM_FAILED),
     },
+    {
+      families: [OWN_PROFILE_READ],
+      act: (page) => reopen(page, ABOUT_ME_MENU, '/tabs/side-menu/attributes-settings'),
+      load: { content: privacyField },
+    },
   ],
 };
 
 // Newsletter: the toggle is saved as it moves; a failed move gives way to the stored choice.
 const subscribed = (page: Page) => shown(page, 'vl-newsletter-settings').locator('ion-toggle.subscribed');
+const NEWSLETTER = `${ACCOUNT_SETTINGS}/newsletter-settings`;
 export const newsletter: FaultScreen = {
   name: 'newsletter settings',
   signedIn: true,
   prepare: async (page, request) => {
     await openSignedInAsIlsa(page, request, SIDE_MENU);
     await expect(shown(page, 'vl-account')).toHaveCount(1);
-    expect(await openInApp(page, `${ACCOUNT_SETTINGS}/newsletter-settings`)).toBe(true);
+    expect(await openInApp(page, NEWSLETTER)).toBe(true);
     await expect(subscribed(page)).toBeVisible();
   },
   screen: (page) => shown(page, 'vl-newsletter-settings'),
@@ -113,6 +159,11 @@ export const newsletter: FaultScreen = {
       save: { state: (page) => toggleState(subscribed(page)) },
       check: (page, kind, bench) => expectOwnDialog(page, kind, bench, SUPPORT_TEAM_FAILED),
     },
+    {
+      families: [OWN_PROFILE_READ],
+      act: (page) => reopen(page, ACCOUNT_SETTINGS, NEWSLETTER),
+      load: { content: subscribed },
+    },
   ],
 };
 
@@ -120,6 +171,8 @@ export const newsletter: FaultScreen = {
 const TAGS_FAILED = 'Something went wrong, please try again or contact our Support Team';
 const permissionsScreen = (page: Page) => shown(page, 'vl-social-sharing-settings');
 const byEmail = (page: Page) => permissionsScreen(page).locator('ion-toggle.by-email');
+const socialSharing = (page: Page) => permissionsScreen(page).locator('ion-toggle.sharing');
+const PERMISSIONS = `${ACCOUNT_SETTINGS}/social-sharing-settings`;
 const saveTags = (page: Page) => permissionsScreen(page).locator('ion-button.save-tags');
 const ILSAS_PROFILE = '/v2/profile/1';
 const handles = (page: Page) => permissionsScreen(page).locator('ion-input.handle input');
@@ -129,7 +182,7 @@ export const permissions: FaultScreen = {
   prepare: async (page, request) => {
     await openSignedInAsIlsa(page, request, SIDE_MENU);
     await expect(shown(page, 'vl-account')).toHaveCount(1);
-    expect(await openInApp(page, `${ACCOUNT_SETTINGS}/social-sharing-settings`)).toBe(true);
+    expect(await openInApp(page, PERMISSIONS)).toBe(true);
     await expect(handles(page)).toHaveCount(3);
     // Moves count once the screen has settled.
     await page.waitForTimeout(600);
@@ -163,6 +216,18 @@ export const permissions: FaultScreen = {
         expect(typed).toEqual(['@ilsa.corven', '@ilsaskin', '@ilsacorven']);
       },
       doubleTap: (page) => saveTags(page).dblclick(),
+    },
+    {
+      change: true,
+      families: [PROFILE_WRITE],
+      act: (page) => socialSharing(page).click(),
+      save: { state: (page) => toggleState(socialSharing(page)) },
+      doubleTap: (page) => socialSharing(page).dblclick(),
+    },
+    {
+      families: [OWN_PROFILE_READ],
+      act: (page) => reopen(page, ACCOUNT_SETTINGS, PERMISSIONS),
+      load: { content: (page) => handles(page).first() },
     },
   ],
 };
@@ -237,6 +302,12 @@ export const personalSettings: FaultScreen = {
         );
         expect(privacySaves.map((entry) => entry.body)).toEqual([{ public: 0 }]);
       },
+    },
+    {
+      // Either read failing stops the other, so each has rows of its own.
+      families: [ACCOUNT_READ, OWN_PROFILE_READ],
+      act: (page) => reopen(page, ACCOUNT_SETTINGS, PERSONAL_SETTINGS),
+      load: { content: (page) => personalScreen(page).locator('ion-input.name input') },
     },
   ],
 };
