@@ -4,7 +4,7 @@ import { home, newsfeed, blog, videoPlayer, latestVideoFeed, eventRegistration, 
 import { rewards, pointsTracker, surveyMenu, surveyAnswers, samplingAnswers, voucherRedeem } from './rewards-surveys';
 import { profile, follow, photoEditor, bagSettings, ownAccount, ownAccountReviews } from './profiles';
 import { reviewEditor, reviewEdit, uploadLogging } from './reviews';
-import { aboutMe, personalSettings } from './settings';
+import { aboutMe, aboutMePrivacy, newsletter, permissions, personalSettings } from './settings';
 import type { FaultScreen } from './common';
 
 export type { FaultScreen, RowGroup } from './common';
@@ -33,7 +33,10 @@ export const FAULT_SCREENS: FaultScreen[] = [
   uploadLogging,
   photoEditor,
   aboutMe,
+  aboutMePrivacy,
   personalSettings,
+  newsletter,
+  permissions,
   registration,
   surveyAnswers,
   samplingAnswers,
