@@ -115,11 +115,11 @@ export const registration: FaultScreen = {
   ],
 };
 
-// The confirmation link, opened by Nadia (signed in): a failed check shows the failure view over the instructions,
-// never the "Ivalid token" dialog, and "Try again" confirms. Each link confirms once, so every success takes the
-// next unused one.
+// A confirmation link opened by Nadia (signed in): a failed check shows the failure view over the instructions, never
+// the "Ivalid token" dialog, and "Try again" confirms. Each link confirms once, so every success takes the next unused
+// one; they belong to accounts confirmed already, so that Nadia's own address stays unconfirmed for the resend rows.
 const CONFIRMATION_LINKS = new Map([
-  [3, 'nadia-confirmation-4b91e7c03d5a8f26e19b0'],
+  [2, 'tomas-confirmation-4b91e7c03d5a8f26e19b0'],
   [12, 'elin-confirmation-7d20c9e4a1b6f38e5c27d0'],
 ]);
 const confirmScreen = (page: Page) => shown(page, 'vl-confirm-email');
@@ -156,6 +156,7 @@ export const emailConfirmationLink: FaultScreen = {
 
 // "Resend Email" for Nadia, once its first wait is over: a failure is told and the button is ready again.
 const resendButton = (page: Page) => confirmScreen(page).locator('ion-button.resend');
+const resentDialog = (page: Page) => page.locator('ion-alert').filter({ hasText: 'Email has been sent to you!' });
 export const emailConfirmationResend: FaultScreen = {
   name: 'e-mail confirmation, resend',
   signedIn: true,
@@ -176,13 +177,18 @@ export const emailConfirmationResend: FaultScreen = {
       act: (page) => resendButton(page).click(),
       check: async (page, kind) => {
         if (kind === 'slow') {
-          await expect(resendButton(page)).toHaveText(/^Resend Email \(\d+\)$/);
+          await expect(resendButton(page)).toHaveText(/Resend Email \(\d+\)/);
+          await expect(resentDialog(page)).toBeVisible();
           return;
         }
         await expect(resendButton(page)).toHaveText('Resend Email');
         await expect(resendButton(page)).not.toHaveAttribute('aria-disabled', 'true');
       },
-      doubleTap: (page) => resendButton(page).dblclick(),
+      doubleTap: async (page) => {
+        await resendButton(page).dblclick();
+        // It comes a moment after the reply; waited for, so that it is closed with the row's other messages.
+        await expect(resentDialog(page)).toBeVisible();
+      },
     },
   ],
 };
