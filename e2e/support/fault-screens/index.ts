@@ -1,9 +1,17 @@
-import { signIn, passwordRecovery, registration } from './accounts';
+import {
+  signIn,
+  passwordRecovery,
+  registration,
+  emailConfirmationLink,
+  emailConfirmationResend,
+  accountCompletion,
+  passwordChange,
+} from './accounts';
 import { product, productChanges, comments, search, searchListings, scan } from './catalogue';
 import { home, newsfeed, blog, videoPlayer, latestVideoFeed, eventRegistration, faqList, faqPlayer } from './home';
 import { rewards, pointsTracker, surveyMenu, surveyAnswers, samplingAnswers, voucherRedeem } from './rewards-surveys';
 import { profile, follow, photoEditor, bagSettings, ownAccount, ownAccountReviews } from './profiles';
-import { reviewEditor, reviewEdit, uploadLogging } from './reviews';
+import { reviewEditor, reviewEdit, uploadLogging, reviewVideoDeletion } from './reviews';
 import { aboutMe, aboutMePrivacy, newsletter, permissions, personalSettings } from './settings';
 import type { FaultScreen } from './common';
 
@@ -31,6 +39,7 @@ export const FAULT_SCREENS: FaultScreen[] = [
   reviewEditor,
   reviewEdit,
   uploadLogging,
+  reviewVideoDeletion,
   photoEditor,
   aboutMe,
   aboutMePrivacy,
@@ -38,6 +47,10 @@ export const FAULT_SCREENS: FaultScreen[] = [
   newsletter,
   permissions,
   registration,
+  accountCompletion,
+  emailConfirmationLink,
+  emailConfirmationResend,
+  passwordChange,
   surveyAnswers,
   samplingAnswers,
   videoPlayer,

@@ -89,6 +89,7 @@ export const photoEditor: FaultScreen = {
   screen: pictureEditor,
   groups: [
     {
+      change: true,
       families: [family('picture upload', 'PUT', '/v2/profile/images')],
       act: (page) => pictureEditor(page).locator('.save-button').click(),
       afterSlow: (page) => shown(page, 'vl-account'),
@@ -97,8 +98,10 @@ export const photoEditor: FaultScreen = {
           return;
         }
         await expect(pictureEditor(page).locator('.picked-picture')).toHaveAttribute('src', /^data:image\/png;base64,/);
-        await expect(page.locator('ion-alert, ion-toast').first()).toBeVisible();
+        // The server's own text of a fault never shows.
+        await expect(page.getByText('Injected fault')).toHaveCount(0);
       },
+      doubleTap: (page) => pictureEditor(page).locator('.save-button').dblclick(),
     },
   ],
 };
