@@ -2,7 +2,16 @@ import { signIn, passwordRecovery, registration } from './accounts';
 import { product, productChanges, comments, search } from './catalogue';
 import { home, newsfeed, blog, videoPlayer, latestVideoFeed, eventRegistration, faqList, faqPlayer } from './home';
 import { rewards, pointsTracker, surveyMenu, surveyAnswers, samplingAnswers, voucherRedeem } from './rewards-surveys';
-import { profile, follow, photoEditor, bagSettings, ownAccount, ownAccountReviews } from './profiles';
+import {
+  profile,
+  follow,
+  followListing,
+  photoEditor,
+  bagSettings,
+  ownAccount,
+  ownAccountBags,
+  ownAccountReviews,
+} from './profiles';
 import { reviewEditor, reviewEdit, uploadLogging } from './reviews';
 import { aboutMe, personalSettings } from './settings';
 import type { FaultScreen } from './common';
@@ -25,6 +34,7 @@ export const FAULT_SCREENS: FaultScreen[] = [
   blog,
   profile,
   follow,
+  followListing,
   passwordRecovery,
   reviewEditor,
   reviewEdit,
@@ -41,6 +51,7 @@ export const FAULT_SCREENS: FaultScreen[] = [
   bagSettings,
   eventRegistration,
   ownAccount,
+  ownAccountBags,
   ownAccountReviews,
   faqList,
   faqPlayer,
