@@ -10,7 +10,16 @@ import {
 import { product, productChanges, comments, search, searchListings, scan } from './catalogue';
 import { home, newsfeed, blog, videoPlayer, latestVideoFeed, eventRegistration, faqList, faqPlayer } from './home';
 import { rewards, pointsTracker, surveyMenu, surveyAnswers, samplingAnswers, voucherRedeem } from './rewards-surveys';
-import { profile, follow, photoEditor, bagSettings, ownAccount, ownAccountReviews } from './profiles';
+import {
+  profile,
+  follow,
+  followListing,
+  photoEditor,
+  bagSettings,
+  ownAccount,
+  ownAccountBags,
+  ownAccountReviews,
+} from './profiles';
 import { reviewEditor, reviewEdit, uploadLogging, reviewVideoDeletion } from './reviews';
 import { aboutMe, aboutMePrivacy, newsletter, permissions, personalSettings } from './settings';
 import type { FaultScreen } from './common';
@@ -35,6 +44,7 @@ export const FAULT_SCREENS: FaultScreen[] = [
   blog,
   profile,
   follow,
+  followListing,
   passwordRecovery,
   reviewEditor,
   reviewEdit,
@@ -59,6 +69,7 @@ export const FAULT_SCREENS: FaultScreen[] = [
   bagSettings,
   eventRegistration,
   ownAccount,
+  ownAccountBags,
   ownAccountReviews,
   faqList,
   faqPlayer,
