@@ -33,8 +33,9 @@ export class AddressFields {
     return this.saves.resend((key) => this.save(key));
   }
 
-  isUnsaved(key: AddressFormKey): boolean {
-    return this.saves.isUnsaved(key);
+  /** Submit could not save the field, and no save of it has succeeded since. */
+  isMarked(key: AddressFormKey): boolean {
+    return this.saves.isMarked(key);
   }
 
   private async send(key: AddressFormKey, value: string | null): Promise<void> {

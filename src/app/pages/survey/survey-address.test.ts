@@ -152,7 +152,7 @@ describe('AddressSaves', () => {
     await waiting;
     expect(sent).toEqual(['city']);
     expect(answer).toBeNull();
-    expect(saves.isUnsaved('city')).toBe(false);
+    expect(saves.isMarked('city')).toBe(false);
   });
 
   it('gives back a field that fails again, with its new failure, and sends no saved field', async () => {
@@ -163,8 +163,28 @@ describe('AddressSaves', () => {
     const { sent, send } = sender(saves, () => Promise.reject(again));
     expect(await saves.resend(send)).toEqual({ key: 'name', error: again });
     expect(sent).toEqual(['name']);
-    expect(saves.isUnsaved('name')).toBe(true);
-    expect(saves.isUnsaved('city')).toBe(false);
+    expect(saves.isMarked('name')).toBe(true);
+    expect(saves.isMarked('city')).toBe(false);
+  });
+
+  it('marks only what Submit could not save, until a save of it succeeds', async () => {
+    const saves = new AddressSaves();
+    saves.track('county', Promise.reject(new Error('offline')));
+    await Promise.resolve();
+    expect(saves.isMarked('county')).toBe(false);
+    await saves.resend((key) => {
+      const save = Promise.reject(new Error('still offline'));
+      saves.track(key, save);
+      return save;
+    });
+    expect(saves.isMarked('county')).toBe(true);
+    saves.track('county', Promise.resolve());
+    await saves.resend(async () => undefined);
+    expect(saves.isMarked('county')).toBe(false);
+    saves.track('county', Promise.reject(new Error('offline again')));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(saves.isMarked('county')).toBe(false);
   });
 
   it('forgets a failure once a later save of the same field succeeds', async () => {

@@ -127,12 +127,13 @@ export interface UnsavedField {
 
 /**
  * The address saves of one visit: whether the latest save of each field failed, and a way for Submit to wait
- * for those still in flight and send the failed ones again. An older save that ends after a newer one of the
- * same field does not count.
+ * for those still in flight and send the failed ones again. A field still unsaved after that is marked until a
+ * save of it succeeds. An older save that ends after a newer one of the same field does not count.
  */
 export class AddressSaves {
   private readonly latest = new Map<AddressFormKey, number>();
   private readonly failed = new Map<AddressFormKey, unknown>();
+  private marked = new Set<AddressFormKey>();
   private readonly inFlight = new Set<Promise<void>>();
   private counter = 0;
 
@@ -147,9 +148,9 @@ export class AddressSaves {
     void settled.then(() => this.inFlight.delete(settled));
   }
 
-  /** The back end does not hold the field's latest value. */
-  isUnsaved(key: AddressFormKey): boolean {
-    return this.failed.has(key);
+  /** The last Submit could not save the field, and no save of it has succeeded since. */
+  isMarked(key: AddressFormKey): boolean {
+    return this.marked.has(key);
   }
 
   /**
@@ -160,6 +161,7 @@ export class AddressSaves {
     await this.settled();
     await Promise.all([...this.failed.keys()].map((key) => send(key).catch(() => undefined)));
     await this.settled();
+    this.marked = new Set(this.failed.keys());
     const [first] = this.failed;
     return first ? { key: first[0], error: first[1] } : null;
   }
@@ -176,6 +178,7 @@ export class AddressSaves {
     }
     if (outcome.saved) {
       this.failed.delete(key);
+      this.marked.delete(key);
     } else {
       this.failed.set(key, outcome.error);
     }

@@ -355,13 +355,10 @@ export class SurveyPage implements OnInit {
     return form ? addressNote(field, form.controls[field.key], this.submitAttempt, form.controls.country.value) : null;
   }
 
-  /** Breaking a rule, or, once Submit was tapped, not held by the back end. */
+  /** Breaking a rule, or left unsaved by the last Submit. */
   isMarked(key: AddressFormKey): boolean {
     const control = this.slideAddressForm?.controls[key];
-    if (!control) {
-      return false;
-    }
-    return isMarkedInError(key, control, this.submitAttempt) || (this.submitAttempt && this.address.isUnsaved(key));
+    return control ? isMarkedInError(key, control, this.submitAttempt) || this.address.isMarked(key) : false;
   }
 
   get countryMissing(): boolean {
