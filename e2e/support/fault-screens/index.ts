@@ -1,7 +1,15 @@
 import { signIn, passwordRecovery, registration } from './accounts';
 import { product, productChanges, comments, search } from './catalogue';
 import { home, newsfeed, blog, videoPlayer, latestVideoFeed, eventRegistration, faqList, faqPlayer } from './home';
-import { rewards, pointsTracker, surveyMenu, surveyAnswers, samplingAnswers, voucherRedeem } from './rewards-surveys';
+import {
+  rewards,
+  pointsTracker,
+  surveyMenu,
+  surveyAnswers,
+  surveyAddress,
+  samplingAnswers,
+  voucherRedeem,
+} from './rewards-surveys';
 import { profile, follow, photoEditor, bagSettings, ownAccount, ownAccountReviews } from './profiles';
 import { reviewEditor, reviewEdit, uploadLogging } from './reviews';
 import { aboutMe, personalSettings } from './settings';
@@ -34,6 +42,7 @@ export const FAULT_SCREENS: FaultScreen[] = [
   personalSettings,
   registration,
   surveyAnswers,
+  surveyAddress,
   samplingAnswers,
   videoPlayer,
   latestVideoFeed,
