@@ -44,12 +44,14 @@ export const pointsTracker: FaultScreen = {
   ],
 };
 
-// The surveys menu: Ilsa's available surveys and her two completed ones.
+// The surveys menu: Ilsa's available and completed surveys.
 const MENU = '/tabs/side-menu/survey-menu';
 const menuScreen = (page: Page) => shown(page, 'vl-survey-menu');
 const menuCards = (page: Page, kind: string) => menuScreen(page).locator(`.survey-card.${kind}`);
 const showSegment = (page: Page, segment: string) =>
   menuScreen(page).locator('ion-segment-button', { hasText: segment }).click();
+/** The completed rows shown before a further page is asked for. */
+let completedShown = 0;
 export const surveyMenu: FaultScreen = {
   ...rewards,
   name: 'survey menu',
@@ -86,7 +88,9 @@ export const surveyMenu: FaultScreen = {
       act: async (page) => {
         await reopen(page, SIDE_MENU, MENU);
         await showSegment(page, 'Completed');
-        await expect(menuCards(page, 'completed')).toHaveCount(2);
+        // Slow, the first page comes late too.
+        await expect(menuCards(page, 'completed').first()).toBeVisible({ timeout: 30_000 });
+        completedShown = await menuCards(page, 'completed').count();
         await showSegment(page, 'Available');
         await showSegment(page, 'Completed');
       },
@@ -94,7 +98,7 @@ export const surveyMenu: FaultScreen = {
         if (kind === 'slow') {
           return;
         }
-        await expect(menuCards(page, 'completed')).toHaveCount(2);
+        await expect(menuCards(page, 'completed')).toHaveCount(completedShown);
         await expect(menuScreen(page).locator('vl-load-failure .load-failure.compact')).toBeVisible();
       },
     },
@@ -165,6 +169,8 @@ async function onAddressSlide(page: Page): Promise<void> {
     await expect(surveySlide(page)).not.toHaveAttribute('data-question', before ?? '');
   }
   await expect(title).toHaveText('Your home address');
+  // Her stored address fills the form (slow, late), so that it is valid.
+  await expect(surveySlide(page).locator('[data-field="address_one"] input')).not.toHaveValue('', { timeout: 30_000 });
 }
 
 /** The message of a failed save: the prompt for a refusal, else the reporter's toast for the kind. */
