@@ -9,7 +9,15 @@ import {
 } from './accounts';
 import { product, productChanges, comments, search, searchListings, scan } from './catalogue';
 import { home, newsfeed, blog, videoPlayer, latestVideoFeed, eventRegistration, faqList, faqPlayer } from './home';
-import { rewards, pointsTracker, surveyMenu, surveyAnswers, samplingAnswers, voucherRedeem } from './rewards-surveys';
+import {
+  rewards,
+  pointsTracker,
+  surveyMenu,
+  surveyAnswers,
+  surveyAddress,
+  samplingAnswers,
+  voucherRedeem,
+} from './rewards-surveys';
 import {
   profile,
   follow,
@@ -62,6 +70,7 @@ export const FAULT_SCREENS: FaultScreen[] = [
   emailConfirmationResend,
   passwordChange,
   surveyAnswers,
+  surveyAddress,
   samplingAnswers,
   videoPlayer,
   latestVideoFeed,
