@@ -16,12 +16,13 @@ export const rewards: FaultScreen = {
   indicators: (page) => visibleSpinners(page, 'vl-rewards'),
   groups: [
     {
+      // The ledger comes first: offline, the vouchers are never asked for.
       families: [
-        family('reward vouchers', 'GET', '/v2/user/rewards/vouchers'),
         family('points ledger', 'GET', '/v2/user/rewards/ledger'),
+        family('reward vouchers', 'GET', '/v2/user/rewards/vouchers'),
       ],
-      unreachableOffline: true,
       act: (page) => reopen(page, SIDE_MENU, '/tabs/side-menu/rewards'),
+      load: { content: (page) => shown(page, 'vl-rewards').locator('vl-reward-voucher-card').first() },
     },
   ],
 };
