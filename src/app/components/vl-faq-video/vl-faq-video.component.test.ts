@@ -347,20 +347,24 @@ describe('the like toggle', () => {
     },
   );
 
-  it('shows a heart red for a like id and changes nothing before the reply', async () => {
+  it('reads a like id as liked for the heart and the toggle: a tap unlikes, and only the reply changes them', async () => {
     const reply = new Subject<unknown>();
     const target = faq(1, { like_id: 55, like_count: 1 });
     const { start, component, shown, faqsService } = setUp([target], { counts: () => new Subject() });
-    faqsService.likeFaq.mockReturnValue(reply);
+    faqsService.unlikeFaq.mockReturnValue(reply);
     await start();
     expect(shown().hearts).toEqual(['/assets/imgs/heart-filled-like-red.svg']);
     component.likeFaq();
-    expect(target.liked).toBeUndefined();
-    expect(shown().likes).toEqual(['1']);
+    expect(faqsService.unlikeFaq).toHaveBeenCalledWith(1);
+    expect(faqsService.likeFaq).not.toHaveBeenCalled();
+    expect(shown()).toMatchObject({ hearts: ['/assets/imgs/heart-filled-like-red.svg'], likes: ['1'] });
     reply.next({});
     reply.complete();
     await settle();
-    expect(shown().likes).toEqual(['2']);
+    expect(shown()).toMatchObject({ hearts: ['/assets/imgs/shadowed-icons/heart-shadow-white.svg'], likes: ['0'] });
+
+    component.likeFaq();
+    expect(faqsService.likeFaq).toHaveBeenCalledWith(1);
   });
 
   it('sends one like for two quick taps, the heart disabled until the reply, and the count raised once', async () => {

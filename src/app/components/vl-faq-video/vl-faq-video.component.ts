@@ -31,7 +31,7 @@ import { ShareAdapter } from '../../services/native/share.adapter';
 import { WINDOW } from '../../services/native/window.token';
 import type { Profile } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
-import { fetchPlan, likesAndComments } from './faq-video.helpers';
+import { fetchPlan, isFaqLiked, likesAndComments } from './faq-video.helpers';
 import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 
 export const FAQ_SHARE_MESSAGE = 'Check out this video on Velmora. To see more, download the app';
@@ -118,7 +118,7 @@ export class VlFAQVideoComponent extends UiFunctions implements OnInit, AfterVie
   }
 
   heart(faq: Faq): string {
-    return faq.liked || faq.like_id ? LIKED_HEART : HEART;
+    return isFaqLiked(faq) ? LIKED_HEART : HEART;
   }
 
   /** Slide changes of the pager itself. */
@@ -283,7 +283,7 @@ export class VlFAQVideoComponent extends UiFunctions implements OnInit, AfterVie
   }
 
   private async toggleLike(faq: Faq): Promise<void> {
-    const unliking = !!faq.liked;
+    const unliking = isFaqLiked(faq);
     const request: Observable<unknown> = unliking
       ? this.faqsService.unlikeFaq(faq.id)
       : this.faqsService.likeFaq(faq.id);
