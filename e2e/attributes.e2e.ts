@@ -155,10 +155,18 @@ test('a treated-hair user opens sections one slide further on, and a failed save
 
   await injectFault(request, { method: 'PUT', path: '/v2/profile/attributes/v2', status: 500, times: 1 });
   const floral = shownSlide.getByRole('button', { name: 'Floral' });
+  const ticked = /chosen/.test((await floral.getAttribute('class')) ?? '');
   await floral.click();
   await expect(page.locator('ion-toast')).toContainText('Sorry, something went wrong. Try again later');
-  await expect(floral).toHaveClass(/chosen/);
+  // The answer not stored gives way to the stored one, and the same tap sends it again.
+  await expect(floral).toHaveClass(ticked ? /chosen/ : /^(?!.*chosen)/);
   await expect(questionnaire.locator('.counter')).toHaveText('18/23');
+  await clearRequestLog(request);
+  await floral.click();
+  await expect
+    .poll(() => bodiesSent(request, '/v2/profile/attributes/v2', 'PUT'))
+    .toEqual([{ scents_floral: !ticked }]);
+  await expect(floral).toHaveClass(ticked ? /^(?!.*chosen)/ : /chosen/);
 
   await exitQuestionnaire(page);
   await menu.locator('ion-item', { hasText: 'Address' }).click();

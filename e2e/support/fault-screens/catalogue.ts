@@ -1,6 +1,6 @@
-import { Page, expect } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
 import { openInApp } from '../catalogue';
-import { family } from '../faults';
+import { FaultKind, SIGN_IN_PROMPT, SLOW_MS, family } from '../faults';
 import { homeShown } from '../home';
 import { openSignedInAsIlsa } from '../session';
 import { FaultScreen, shown, visibleSpinners, reopen, PRODUCT, productScreen, cardOf } from './common';
@@ -17,14 +17,11 @@ export const product: FaultScreen = {
   indicators: (page) => visibleSpinners(page, 'vl-product'),
   groups: [
     {
-      families: [family('product and variant', 'GET', '^/v2/product-variant/2001($|\\?)')],
-      act: (page) => reopen(page, '/tabs/activities', PRODUCT),
-      load: { content: (page) => productScreen(page).locator('.product-title') },
-    },
-    {
-      families: [family('reviews', 'GET', '/v2/product/1001/reviews')],
-      // Offline, the product itself fails first and its reviews are never asked for.
-      unreachableOffline: true,
+      // Slow, the reviews come after the product: one group, so that their spinner has its answer too.
+      families: [
+        family('product and variant', 'GET', '^/v2/product-variant/2001($|\\?)'),
+        family('reviews', 'GET', '/v2/product/1001/reviews'),
+      ],
       act: (page) => reopen(page, '/tabs/activities', PRODUCT),
       load: { content: (page) => productScreen(page).locator('vl-review-card').first() },
     },
@@ -130,11 +127,23 @@ export const comments: FaultScreen = {
   ],
 };
 
-// The search tab: each row searches for another word, so that each sends its own request.
+// The search tab: each row searches for another word (each matching a product), so that each sends its own request.
 const searchScreen = (page: Page) => shown(page, 'vl-search');
 const searchInput = (page: Page) => searchScreen(page).locator('vl-search-bar ion-input input');
+const productResults = (page: Page) => searchScreen(page).locator('.product-results vl-product-search-list-item');
+const sortChip = (page: Page) => searchScreen(page).locator('vl-search-bar .sort-chip');
 let searchRound = 0;
-const SEARCH_WORDS = ['gloss', 'balm', 'serum', 'cream', 'tint', 'mask', 'foam', 'oil'];
+const SEARCH_WORDS = ['balm', 'serum', 'cream', 'tint', 'mask', 'lip', 'night', 'drop'];
+const searchWord = () => SEARCH_WORDS[searchRound % SEARCH_WORDS.length];
+/** A refused search brings the sign-in prompt, never the empty text of an empty answer. */
+async function refusalPrompts(page: Page, kind: FaultKind): Promise<void> {
+  if (kind === '401') {
+    await expect(page.locator('ion-alert').filter({ hasText: SIGN_IN_PROMPT })).toBeVisible();
+    await expect(searchScreen(page).getByText('No results found')).toHaveCount(0);
+  }
+}
+/** Each sort row asks for another order than the one shown. */
+const SORTS = ['Rating High to Low', 'Date Added Old to New'];
 export const search: FaultScreen = {
   name: 'search',
   signedIn: true,
@@ -149,10 +158,128 @@ export const search: FaultScreen = {
       families: [family('product search', 'GET', '/v2/search/products')],
       act: async (page) => {
         searchRound += 1;
-        await searchInput(page).fill(SEARCH_WORDS[searchRound % SEARCH_WORDS.length]);
+        await searchInput(page).fill(searchWord());
       },
+      load: { content: (page) => productResults(page).first(), emptyText: 'No results found' },
+      check: async (page, kind) => {
+        await expect(searchInput(page)).toHaveValue(searchWord());
+        await refusalPrompts(page, kind);
+      },
+    },
+    {
+      // A new order of the shown results: a failure keeps the list and the order the chip showed.
+      change: true,
+      families: [family('product sort', 'GET', '^/v2/search/products\\?.*sortBy=')],
+      act: async (page) => {
+        const shown = (await sortChip(page).count()) > 0 ? await sortChip(page).innerText() : '';
+        const order = SORTS.find((label) => !shown.endsWith(label)) ?? SORTS[0];
+        await searchScreen(page).locator('vl-search-bar .sort-button').click();
+        await page.locator('ion-popover.search-sort-popover .sort-order', { hasText: order }).click();
+        await expect(page.locator('ion-popover')).toHaveCount(0);
+      },
+      save: { state: async (page) => ((await sortChip(page).count()) > 0 ? sortChip(page).innerText() : 'default') },
       check: async (page) => {
-        await expect(searchInput(page)).toHaveValue(SEARCH_WORDS[searchRound % SEARCH_WORDS.length]);
+        await expect(productResults(page).first()).toBeVisible();
+      },
+    },
+    {
+      families: [family('people list', 'GET', '/v2/user/popular')],
+      act: async (page) => {
+        await searchInput(page).fill('');
+        await searchScreen(page).locator('.type-chip', { hasText: 'People' }).click();
+      },
+      load: {
+        content: (page) => searchScreen(page).locator('vl-user-search-list-item').first(),
+        emptyText: 'No results found',
+      },
+      check: (page, kind) => refusalPrompts(page, kind),
+    },
+  ],
+};
+
+// The categories of a function card and a brand's listing, each opened afresh from the search tab.
+const categoriesScreen = (page: Page) => shown(page, 'vl-search-categories');
+const listingScreen = (page: Page) => shown(page, 'vl-search-listing');
+/** Slow answers come in the end: the list is drawn once the last of them has. */
+async function shownOnceAnswered(page: Page, kind: FaultKind, content: Locator): Promise<void> {
+  if (kind === 'slow') {
+    await expect(content).toBeVisible({ timeout: 4 * SLOW_MS });
+  }
+}
+export const searchListings: FaultScreen = {
+  name: 'search categories and brand listing',
+  signedIn: true,
+  prepare: async (page, request) => {
+    await openSignedInAsIlsa(page, request, '/tabs/search');
+    await expect(searchScreen(page).locator('.function-card-label')).toHaveCount(3);
+  },
+  screen: categoriesScreen,
+  // No indicators: slow, the probes queue for the browser's connections, and the spinner rightly waits for the last.
+  groups: [
+    {
+      families: [
+        family('function categories', 'GET', '/v2/categories/functions/11'),
+        family('category probes', 'GET', '^/v2/categories/\\d+\\?'),
+      ],
+      act: (page) =>
+        reopen(page, '/tabs/search', '/tabs/search/search-categories', { functionId: 11, functionTitle: 'Skincare' }),
+      load: { content: (page) => categoriesScreen(page).locator('.category-card').first() },
+      check: (page, kind) => shownOnceAnswered(page, kind, categoriesScreen(page).locator('.category-card').first()),
+    },
+    {
+      screen: listingScreen,
+      families: [family('brand products', 'GET', '/v2/brand/1/products')],
+      act: (page) =>
+        reopen(page, '/tabs/search', '/tabs/search/search-listing', { searchQuery: 'Lumen Atelier', brandId: 1 }),
+      load: {
+        content: (page) => listingScreen(page).locator('.product-card').first(),
+        emptyText: 'Sorry, no products found!',
+      },
+      check: (page, kind) => shownOnceAnswered(page, kind, listingScreen(page).locator('.product-card').first()),
+    },
+  ],
+};
+
+// The scan tab of a browser build: a typed barcode the catalogue does not know, so that a late answer says so.
+const scanScreen = (page: Page) => shown(page, 'vl-scan');
+const barcodeInput = (page: Page) => scanScreen(page).locator('ion-input.barcode-input input');
+const scanButton = (page: Page) => scanScreen(page).getByRole('button', { name: 'Scan', exact: true });
+const UNKNOWN_BARCODE = '4006381333931';
+export const scan: FaultScreen = {
+  name: 'scan',
+  signedIn: true,
+  prepare: async (page, request) => {
+    await openSignedInAsIlsa(page, request, '/tabs/scan');
+    await expect(scanScreen(page).getByText('Type Barcode:')).toBeVisible();
+  },
+  screen: scanScreen,
+  groups: [
+    {
+      change: true,
+      families: [family('barcode lookup', 'GET', '/v2/product-variant/?barcode=')],
+      act: async (page) => {
+        await barcodeInput(page).fill(UNKNOWN_BARCODE);
+        await scanButton(page).click();
+      },
+      check: async (page, kind) => {
+        const notFound = page
+          .locator('ion-alert')
+          .filter({ hasText: `No product found for barcode ${UNKNOWN_BARCODE}` });
+        if (kind === 'slow') {
+          await expect(notFound).toBeVisible();
+          return;
+        }
+        // A failed lookup is no "not found", and the barcode stays for another try.
+        await expect(notFound).toHaveCount(0);
+        await expect(barcodeInput(page)).toHaveValue(UNKNOWN_BARCODE);
+      },
+      doubleTap: async (page) => {
+        await barcodeInput(page).fill(UNKNOWN_BARCODE);
+        // Both taps land before the app has drawn anything in answer to the first (a busy phone).
+        await scanButton(page).evaluate((button: HTMLElement) => {
+          button.click();
+          button.click();
+        });
       },
     },
   ],

@@ -65,14 +65,22 @@ export async function dropCachedReplies(page: Page, keep?: string): Promise<void
   }, keep);
 }
 
-/** Opens a screen afresh above its tab's root, as a tap on a card does, with nothing served from the cache. */
-export async function reopen(page: Page, root: string, address: string): Promise<void> {
+/**
+ * Opens a screen afresh above its tab's root, as a tap on a card does (with the card's navigation state, when
+ * given), with nothing served from the cache.
+ */
+export async function reopen(
+  page: Page,
+  root: string,
+  address: string,
+  state?: Record<string, unknown>,
+): Promise<void> {
   await dropCachedReplies(page);
   if (!page.url().endsWith(root)) {
     expect(await openInApp(page, root, false)).toBe(true);
     await expect(page).toHaveURL(new RegExp(`${root}$`));
   }
-  expect(await openInApp(page, address)).toBe(true);
+  expect(await openInApp(page, address, state ?? true)).toBe(true);
 }
 
 /**

@@ -1,10 +1,35 @@
-import { signIn, passwordRecovery, registration } from './accounts';
-import { product, productChanges, comments, search } from './catalogue';
+import {
+  signIn,
+  passwordRecovery,
+  registration,
+  emailConfirmationLink,
+  emailConfirmationResend,
+  accountCompletion,
+  passwordChange,
+} from './accounts';
+import { product, productChanges, comments, search, searchListings, scan } from './catalogue';
 import { home, newsfeed, blog, videoPlayer, latestVideoFeed, eventRegistration, faqList, faqPlayer } from './home';
-import { rewards, pointsTracker, surveyMenu, surveyAnswers, samplingAnswers, voucherRedeem } from './rewards-surveys';
-import { profile, follow, photoEditor, bagSettings, ownAccount, ownAccountReviews } from './profiles';
-import { reviewEditor, reviewEdit, uploadLogging } from './reviews';
-import { aboutMe, personalSettings } from './settings';
+import {
+  rewards,
+  pointsTracker,
+  surveyMenu,
+  surveyAnswers,
+  surveyAddress,
+  samplingAnswers,
+  voucherRedeem,
+} from './rewards-surveys';
+import {
+  profile,
+  follow,
+  followListing,
+  photoEditor,
+  bagSettings,
+  ownAccount,
+  ownAccountBags,
+  ownAccountReviews,
+} from './profiles';
+import { reviewEditor, reviewEdit, uploadLogging, reviewVideoDeletion } from './reviews';
+import { aboutMe, aboutMePrivacy, newsletter, permissions, personalSettings } from './settings';
 import type { FaultScreen } from './common';
 
 export type { FaultScreen, RowGroup } from './common';
@@ -17,6 +42,8 @@ export const FAULT_SCREENS: FaultScreen[] = [
   productChanges,
   comments,
   search,
+  searchListings,
+  scan,
   home,
   newsfeed,
   rewards,
@@ -25,15 +52,25 @@ export const FAULT_SCREENS: FaultScreen[] = [
   blog,
   profile,
   follow,
+  followListing,
   passwordRecovery,
   reviewEditor,
   reviewEdit,
   uploadLogging,
+  reviewVideoDeletion,
   photoEditor,
   aboutMe,
+  aboutMePrivacy,
   personalSettings,
+  newsletter,
+  permissions,
   registration,
+  accountCompletion,
+  emailConfirmationLink,
+  emailConfirmationResend,
+  passwordChange,
   surveyAnswers,
+  surveyAddress,
   samplingAnswers,
   videoPlayer,
   latestVideoFeed,
@@ -41,6 +78,7 @@ export const FAULT_SCREENS: FaultScreen[] = [
   bagSettings,
   eventRegistration,
   ownAccount,
+  ownAccountBags,
   ownAccountReviews,
   faqList,
   faqPlayer,

@@ -3,6 +3,7 @@ import type { Product, ProductSearchQuery } from '../../services/product/product
 import type { UserSearchEntry } from '../../services/user/user.model';
 import { removeDuplicates } from '../../models/ui-functions';
 import type { SortDirection } from '../popover/search-sort-popover/search-sort-popover.component';
+import type { ProductSortBy } from '../../services/product/product.model';
 
 export type SearchType = 'products' | 'brands' | 'users';
 
@@ -26,6 +27,24 @@ export type SearchRows = Product[] | Brand[] | UserSearchEntry[];
  * unset for a category listing) and the product query that later product pages are asked with.
  */
 export type SearchResultSet = [rows: SearchRows, query: string | undefined, productQuery: ProductSearchQuery];
+
+/** The order the bar searches in and its chip shows. */
+export interface SortState {
+  sortBy?: ProductSortBy;
+  sortDirection?: SortDirection;
+  sortLabel: string;
+}
+
+/** A first page asked for; `resort` when it orders the shown search anew, which stays shown meanwhile. */
+export interface SearchStart {
+  resort: boolean;
+}
+
+/** The first page of the latest search failed; `resort` as for its start. */
+export interface SearchFailure {
+  error: unknown;
+  resort: boolean;
+}
 
 /** The error text with which the people search says that nobody (or nobody more) matches. */
 export const NO_USERS_AVAILABLE = 'no users available';
@@ -124,4 +143,16 @@ export function withProfileImages(rows: UserSearchEntry[]): UserSearchEntry[] {
 export function isNoUsersAvailable(error: unknown): boolean {
   const body = (error as { error?: unknown } | null)?.error;
   return typeof body === 'object' && body !== null && (body as { error?: unknown }).error === NO_USERS_AVAILABLE;
+}
+
+/** A first page as the bar hands it over: one row per product, brand or person; products with their first image. */
+export function firstPageRows(type: SearchType, rows: SearchRows): SearchRows {
+  switch (type) {
+    case 'products':
+      return withFirstImages(removeDuplicates(rows as Product[], 'product_id'));
+    case 'brands':
+      return removeDuplicates(rows as Brand[]);
+    case 'users':
+      return removeDuplicatePeople(rows as UserSearchEntry[]);
+  }
 }

@@ -61,6 +61,10 @@ function setUp(options: Setup = {}) {
   bar.searchChange.subscribe((type) => outputs.push(['searchChange', type]));
   bar.isTypedSearch.subscribe((flag) => outputs.push(['isTypedSearch', flag]));
   bar.searchResult.subscribe((set) => outputs.push(['searchResult', set]));
+  /** What the screen is told of each first page's load. */
+  const loads: [string, unknown][] = [];
+  bar.searchStarted.subscribe((start) => loads.push(['started', start]));
+  bar.searchFailed.subscribe((failure) => loads.push(['failed', failure]));
   fixture.componentRef.setInput('isSearchPage', true);
   if (options.categoryId !== undefined) {
     fixture.componentRef.setInput('categoryId', options.categoryId);
@@ -77,7 +81,21 @@ function setUp(options: Setup = {}) {
     fixture.detectChanges();
     await ionicStarted(element);
   };
-  return { fixture, bar, element, outputs, results, render, search, tabs, analytics, popovers, keyboard, navCtrl };
+  return {
+    fixture,
+    bar,
+    element,
+    outputs,
+    loads,
+    results,
+    render,
+    search,
+    tabs,
+    analytics,
+    popovers,
+    keyboard,
+    navCtrl,
+  };
 }
 
 afterEach(async () => {
@@ -553,6 +571,81 @@ describe('VlSearchBarComponent, types', () => {
       { user_id: 2, username: 'tomas.brevik' },
       { user_id: 1, username: 'ilsa.corven' },
     ]);
+  });
+});
+
+describe('VlSearchBarComponent, failed first pages', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+
+  const serverFault = new HttpErrorResponse({ status: 500 });
+  const rating: SortChoice = { sortBy: 'rating', sortDir: 'desc', label: 'Rating High to Low' };
+
+  it.each([
+    [
+      'a typed search',
+      {},
+      (bar: VlSearchBarComponent) => bar.startSearch('lips'),
+      'products ?pageSize=20&page=1&query=lips',
+    ],
+    ['the people list', {}, (bar: VlSearchBarComponent) => bar.changeSearchType(bar.searchFilterList[2]), 'users 1 '],
+    [
+      'the category listing',
+      { categoryId: 201 },
+      () => undefined,
+      'products ?pageSize=20&page=1&sortBy=rating&sortDir=desc&category_id=201',
+    ],
+  ] as [string, Setup, (bar: VlSearchBarComponent) => void, string][])(
+    '%s that fails is told to the screen, and "Try again" asks for it once more',
+    async (_name, options, start, request) => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { bar, search, loads, results } = setUp(options);
+      start(bar);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(loads).toEqual([['started', { resort: false }]]);
+      search.fail(request, serverFault);
+      expect(loads.at(-1)).toEqual(['failed', { error: serverFault, resort: false }]);
+      expect(results()).toEqual([]);
+      expect(errors).toHaveBeenCalledTimes(1);
+
+      bar.retrySearch();
+      expect(search.requests()).toEqual([request, request]);
+      search.answer(request, [product(1)]);
+      expect(results()).toHaveLength(1);
+      expect(loads.map(([name]) => name)).toEqual(['started', 'failed', 'started']);
+    },
+  );
+
+  it('a new order that fails puts the previous one back on the chip and for the next search', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fewest: SortChoice = { sortBy: 'total_reviews', sortDir: 'asc', label: 'Total Review Count Low to High' };
+    const { bar, search, loads, element, render } = setUp({ sortChoices: [rating, fewest] });
+    bar.startSearch('lips');
+    await bar.presentSortPopover(new Event('click'));
+    search.answer('products ?pageSize=20&page=1&query=lips&sortBy=rating&sortDir=desc', [product(1)]);
+    await bar.presentSortPopover(new Event('click'));
+    await render();
+    expect(element.querySelector('.sort-chip')?.textContent?.trim()).toBe('Sort by: Total Review Count Low to High');
+    search.fail('products ?pageSize=20&page=1&query=lips&sortBy=total_reviews&sortDir=asc', serverFault);
+    await render();
+    expect(loads.slice(-2)).toEqual([
+      ['started', { resort: true }],
+      ['failed', { error: serverFault, resort: true }],
+    ]);
+    expect(element.querySelector('.sort-chip')?.textContent?.trim()).toBe('Sort by: Rating High to Low');
+
+    // "Try again" and later searches go in the order the chip shows.
+    bar.retrySearch();
+    expect(search.requests().at(-1)).toBe('products ?pageSize=20&page=1&query=lips&sortBy=rating&sortDir=desc');
+  });
+
+  it('the failure of a search that a newer one replaced is not told', async () => {
+    const { bar, search, loads } = setUp();
+    bar.startSearch('lip');
+    await vi.advanceTimersByTimeAsync(500);
+    bar.startSearch('lips');
+    await vi.advanceTimersByTimeAsync(500);
+    search.fail('products ?pageSize=20&page=1&query=lip', serverFault);
+    expect(loads.map(([name]) => name)).toEqual(['started', 'started']);
   });
 });
 

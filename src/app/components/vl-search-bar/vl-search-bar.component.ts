@@ -15,12 +15,10 @@ import { Observable } from 'rxjs';
 import { UiFunctions } from '../../models/ui-functions';
 import { RANDOM_SOURCE } from '../../pages/newsfeed/random-source';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
-import type { Brand } from '../../services/brand/brand.model';
 import { BrandService } from '../../services/brand/brand.service';
 import { KeyboardAdapter } from '../../services/native/keyboard.adapter';
 import type { Product, ProductSearchQuery, ProductSortBy } from '../../services/product/product.model';
 import { ProductService } from '../../services/product/product.service';
-import type { UserSearchEntry } from '../../services/user/user.model';
 import { UserService } from '../../services/user/user.service';
 import {
   SearchSortPopoverComponent,
@@ -29,19 +27,21 @@ import {
 } from '../popover/search-sort-popover/search-sort-popover.component';
 import {
   SEARCH_TYPE_CHIPS,
+  SearchFailure,
   SearchResultSet,
+  SearchStart,
   SearchRows,
   SearchType,
   SearchTypeChip,
+  SortState,
   categoryProductQuery,
   defaultProductQuery,
   encodeSearchText,
+  firstPageRows,
   isNoUsersAvailable,
   isSetNumber,
-  removeDuplicatePeople,
   shuffleInPlace,
   typedProductQuery,
-  withFirstImages,
 } from './search-results';
 
 export const SEARCH_TYPE_TIMEOUT_MS = 500;
@@ -74,6 +74,10 @@ export class VlSearchBarComponent extends UiFunctions implements OnInit, OnChang
   @Output() readonly searchChange = new EventEmitter<SearchType>();
   @Output() readonly isTypedSearch = new EventEmitter<boolean>();
   @Output() readonly searchResult = new EventEmitter<SearchResultSet>();
+  /** A first page has been asked for: the screen shows its indicator until the result set or the failure. */
+  @Output() readonly searchStarted = new EventEmitter<SearchStart>();
+  /** The first page of the latest search failed; "no users available" is an empty page, not a failure. */
+  @Output() readonly searchFailed = new EventEmitter<SearchFailure>();
 
   searchType: SearchType = 'products';
   searchFilterList: SearchTypeChip[] = [];
@@ -93,6 +97,8 @@ export class VlSearchBarComponent extends UiFunctions implements OnInit, OnChang
    * reset count as searches too, so no older reply can fill a screen that was just emptied.
    */
   private latestSearch = 0;
+  /** Asks the latest first page again, for the screen's "Try again". */
+  private repeatSearch?: () => void;
 
   constructor() {
     super();
@@ -163,44 +169,31 @@ export class VlSearchBarComponent extends UiFunctions implements OnInit, OnChang
     }
   }
 
-  search(text: string): void {
+  /** `previousSort`: the search orders the shown one anew, and a failure puts that order back. */
+  search(text: string, previousSort?: SortState): void {
     const query = encodeSearchText(text);
     this.searchQuery = query;
     if (query.length <= 1 && !isSetNumber(this.categoryId) && !isSetNumber(this.functionId)) {
       return;
     }
+    this.repeatSearch = () => this.search(text);
     this.startTypedSearch(true);
     const type = this.searchType;
     const productQuery = typedProductQuery(query, this.categoryId, this.functionId, this.sortBy, this.sortDirection);
-    this.firstPage(type, query, productQuery, (rows) => {
-      this.analyticsService.event(
-        'search',
-        type,
-        query,
-        query,
-        false,
-        { search_query: query, search_type: type },
-        `search_${type}_search_started`,
-      );
+    this.firstPage(type, query, productQuery, previousSort, (rows) => {
+      this.reportSearchStarted(type, query, query, query);
       this.searchResult.emit([rows, query, productQuery]);
     });
   }
 
   /** Page 1 of the current type's unfiltered list; brands and people are asked with an empty text. */
   defaultSearch(): void {
+    this.repeatSearch = () => this.defaultSearch();
     this.isSearch = true;
     const type = this.searchType;
     const productQuery = defaultProductQuery();
-    this.firstPage(type, '', productQuery, (rows) => {
-      this.analyticsService.event(
-        'search',
-        type,
-        this.searchQuery,
-        undefined,
-        false,
-        { search_query: '', search_type: type },
-        `search_${type}_search_started`,
-      );
+    this.firstPage(type, '', productQuery, undefined, (rows) => {
+      this.reportSearchStarted(type, this.searchQuery, undefined, '');
       this.searchResult.emit([rows, '', productQuery]);
     });
   }
@@ -218,8 +211,9 @@ export class VlSearchBarComponent extends UiFunctions implements OnInit, OnChang
 
   /** The category's best-rated first page, shuffled; later pages come in rating order. */
   searchFromCategoriesPage(): void {
+    this.repeatSearch = () => this.searchFromCategoriesPage();
     const productQuery = categoryProductQuery(this.categoryId);
-    this.firstPage('products', undefined, productQuery, (rows) => {
+    this.firstPage('products', undefined, productQuery, undefined, (rows) => {
       this.searchResult.emit([this.shuffleProducts(rows as Product[]), undefined, productQuery]);
     });
   }
@@ -262,10 +256,16 @@ export class VlSearchBarComponent extends UiFunctions implements OnInit, OnChang
     if (!data) {
       return;
     }
+    const previousSort = this.currentSort();
     this.sortBy = data.sortBy || undefined;
     this.sortDirection = data.sortDir || undefined;
     this.sortLabel = data.sortBy ? data.label : DEFAULT_SORT_LABEL;
-    this.search(this.searchText);
+    this.search(this.searchText, previousSort);
+  }
+
+  /** The failure view's "Try again": the latest first page once more, in the order the chip shows. */
+  retrySearch(): void {
+    this.repeatSearch?.();
   }
 
   /** A press of the Search tab: an empty input and no sort; brands and people list again unfiltered. */
@@ -312,20 +312,26 @@ export class VlSearchBarComponent extends UiFunctions implements OnInit, OnChang
     this.keyboard.hide().catch((error: unknown) => console.warn('The keyboard could not be hidden', error));
   }
 
-  /** Asks page 1 and hands the cleaned rows on, unless a newer search has started meanwhile. */
+  /**
+   * Asks page 1 and hands the cleaned rows on, unless a newer search has started meanwhile. A failure is the
+   * screen's to show; a new order that failed is put back first, so the chip shows the order of the list.
+   */
   private firstPage(
     type: SearchType,
     query: string | undefined,
     productQuery: ProductSearchQuery,
+    previousSort: SortState | undefined,
     deliver: (rows: SearchRows) => void,
   ): void {
     const ticket = ++this.latestSearch;
+    const resort = previousSort !== undefined;
+    this.searchStarted.emit({ resort });
     this.firstPageRequest(type, query ?? '', productQuery)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (rows) => {
           if (ticket === this.latestSearch) {
-            deliver(this.withoutDuplicates(type, rows));
+            deliver(firstPageRows(type, rows));
           }
         },
         error: (error: unknown) => {
@@ -337,6 +343,10 @@ export class VlSearchBarComponent extends UiFunctions implements OnInit, OnChang
             return;
           }
           console.error(`The ${type} search failed`, error);
+          if (previousSort) {
+            this.restoreSort(previousSort);
+          }
+          this.searchFailed.emit({ error, resort });
         },
       });
   }
@@ -352,15 +362,32 @@ export class VlSearchBarComponent extends UiFunctions implements OnInit, OnChang
     }
   }
 
-  private withoutDuplicates(type: SearchType, rows: SearchRows): SearchRows {
-    switch (type) {
-      case 'products':
-        return withFirstImages(this.removeDuplicateObjects(rows as Product[], 'product_id'));
-      case 'brands':
-        return this.removeDuplicateObjects(rows as Brand[]);
-      case 'users':
-        return removeDuplicatePeople(rows as UserSearchEntry[]);
-    }
+  /** The event of a first page that arrived: a typed search labels it with its query, a default list with the last. */
+  private reportSearchStarted(
+    type: SearchType,
+    label: string | undefined,
+    value: string | undefined,
+    query: string,
+  ): void {
+    this.analyticsService.event(
+      'search',
+      type,
+      label,
+      value,
+      false,
+      { search_query: query, search_type: type },
+      `search_${type}_search_started`,
+    );
+  }
+
+  private currentSort(): SortState {
+    return { sortBy: this.sortBy, sortDirection: this.sortDirection, sortLabel: this.sortLabel };
+  }
+
+  private restoreSort(sort: SortState): void {
+    this.sortBy = sort.sortBy;
+    this.sortDirection = sort.sortDirection;
+    this.sortLabel = sort.sortLabel;
   }
 
   private clearSort(): void {

@@ -1,6 +1,8 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { IonicModule, MenuController, NavController } from '@ionic/angular';
+import { IonicModule, MenuController, NavController, ToastController } from '@ionic/angular';
+import { NO_CONNECTION_MESSAGE } from '../../models/failure';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { settle } from '../../services/alert-service/alert.testing';
@@ -36,13 +38,15 @@ describe('AttributesSettingsPage', () => {
   let update: ReturnType<typeof vi.fn<(body: object) => Observable<unknown>>>;
   let events: unknown[][];
   let userAlert: ReturnType<typeof vi.fn>;
+  let told: string[];
 
   beforeEach(async () => {
     calls = [];
     events = [];
     profile = new Subject<Profile>();
     update = vi.fn(() => of({}));
-    userAlert = vi.fn(async () => undefined);
+    told = [];
+    userAlert = vi.fn(async (_header: null, text: string) => void told.push(text));
     TestBed.configureTestingModule({
       imports: [AttributesSettingsPageModule, IonicModule.forRoot()],
       providers: [
@@ -71,7 +75,20 @@ describe('AttributesSettingsPage', () => {
           },
         },
         { provide: ReviewService, useValue: { goingBackToVideoPage: new Subject<boolean>() } },
-        { provide: AlertService, useValue: { willLeaveSettingsAlert: new Subject<boolean>(), userAlert } },
+        {
+          provide: AlertService,
+          useValue: {
+            willLeaveSettingsAlert: new Subject<boolean>(),
+            userAlert,
+            loginAlert: async () => void told.push('sign-in prompt'),
+          },
+        },
+        {
+          provide: ToastController,
+          useValue: {
+            create: async ({ message }: { message: string }) => ({ present: async () => void told.push(message) }),
+          },
+        },
       ],
     });
     fixture = TestBed.createComponent(AttributesSettingsPage);
@@ -150,19 +167,43 @@ describe('AttributesSettingsPage', () => {
     expect(update).not.toHaveBeenCalled();
   });
 
-  it('keeps the pick after a failed save and shows the failure dialog, reporting nothing', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    update.mockReturnValue(throwError(() => new Error('offline')));
+  it.each([
+    [500, 'Something went wrong, please try again or contact our Support Team.'],
+    [0, NO_CONNECTION_MESSAGE],
+    [401, 'sign-in prompt'],
+  ])(
+    'shows the stored choice again after a save failing with %i, tells %j, and the same pick sends again',
+    async (status, message) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      update.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status })));
+      const select = await loaded('private');
+      await page.changeAttributePrivacy('public');
+      fixture.detectChanges();
+      expect(select.value).toBe('private');
+      expect(told).toEqual([message]);
+      expect(events).toEqual([]);
+
+      await page.changeAttributePrivacy('public');
+      fixture.detectChanges();
+      expect(update).toHaveBeenCalledTimes(2);
+      expect(select.value).toBe('public');
+      expect(events.map((args) => args[6])).toEqual(['attributes_privacy_set_to_public']);
+    },
+  );
+
+  it('keeps the field disabled while a choice is saved, so another pick sends nothing', async () => {
+    const reply = new Subject<unknown>();
+    update.mockReturnValueOnce(reply);
     const select = await loaded('private');
-    await page.changeAttributePrivacy('public');
+    const saving = page.changeAttributePrivacy('public');
     fixture.detectChanges();
-    expect(select.value).toBe('public');
-    expect(userAlert).toHaveBeenCalledWith(
-      null,
-      'Something went wrong, please try again or contact our Support Team.',
-      'OK',
-    );
-    expect(events).toEqual([]);
+    expect(select.disabled).toBe(true);
+    await page.changeAttributePrivacy('followers only');
+    reply.next({});
+    await saving;
+    fixture.detectChanges();
+    expect(update.mock.calls).toEqual([[{ attributes_privacy: 'public' }]]);
+    expect(select.disabled).toBe(false);
   });
 
   it('never shows the field when the profile cannot be read', async () => {

@@ -2,10 +2,11 @@ import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MenuController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
-import { AlertService } from '../../services/alert-service/alert.service';
+import { BusyGuard } from '../../models/busy-guard';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
-import type { Profile } from '../../services/profile/profile.model';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
+import type { AttributesPrivacy, Profile } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
 import { ACCOUNT_SIDE_MENU_ID } from '../tabs/tabs.page';
 import {
@@ -29,10 +30,12 @@ export class AttributesSettingsPage implements OnInit {
   private readonly analytics = inject(AnalyticsService);
   private readonly auth = inject(AuthService);
   private readonly profileService = inject(ProfileService);
-  private readonly alertService = inject(AlertService);
+  private readonly failures = inject(FailureReporter);
   private readonly destroyRef = inject(DestroyRef);
 
   user: Profile | null = null;
+  /** One choice is saved at a time; the field waits meanwhile. */
+  readonly busy = new BusyGuard();
   readonly options: readonly PrivacyOption[];
   readonly popover: typeof PRIVACY_POPOVER;
 
@@ -77,20 +80,24 @@ export class AttributesSettingsPage implements OnInit {
     return privacyPlaceholder(this.user?.attributes_privacy);
   }
 
-  /** Keeps showing the pick even when the save fails; the back end then still holds the former value. */
+  /** A choice that is not stored gives way to the stored one again, so that it can be chosen once more. */
   async changeAttributePrivacy(chosen: unknown): Promise<void> {
     const user = this.user;
     if (!user || !isPrivacyValue(chosen) || chosen === user.attributes_privacy) {
       return;
     }
+    await this.busy.run(() => this.save(user, chosen), 'privacy');
+  }
+
+  private async save(user: Profile, chosen: AttributesPrivacy): Promise<void> {
+    const stored = user.attributes_privacy;
     user.attributes_privacy = chosen;
     try {
       await firstValueFrom(this.profileService.updateProfile({ attributes_privacy: chosen }));
     } catch (error) {
       console.error('The About me privacy could not be saved', error);
-      await this.alertService
-        .userAlert(null, PRIVACY_SAVE_FAILED, 'OK')
-        .catch((shown: unknown) => console.error('A dialog could not be shown', shown));
+      user.attributes_privacy = stored;
+      await this.failures.report(error, { dialog: PRIVACY_SAVE_FAILED });
       return;
     }
     this.analytics.event(

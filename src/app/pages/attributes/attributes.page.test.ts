@@ -12,7 +12,7 @@ import {
 } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { settings as localSettings } from '../../../environments/settings.local';
-import { TRY_AGAIN_LATER_MESSAGE } from '../../models/failure';
+import { NO_CONNECTION_MESSAGE, TRY_AGAIN_LATER_MESSAGE } from '../../models/failure';
 import { LeaveAnswer } from '../../services/alert-service/alert.model';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { FakeLoadingController, settle } from '../../services/alert-service/alert.testing';
@@ -443,36 +443,131 @@ describe('AttributesPage answers', () => {
   it('sends no attributes request when the sampling read fails, and says so', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await open({});
+    page.slideUserTriesForm.controls.newSkincare.setValue('Very willing');
     void page.chooseWillingness(page.catalogue.willingnessFields[0], 'Very willing');
     (await request(SAMPLING, 'GET')).flush(null, { status: 503, statusText: 'Unavailable' });
     await settle();
     http.expectNone(ATTRIBUTES_SAVE);
     expect(events).toEqual([]);
+    expect(page.slideUserTriesForm.controls.newSkincare.value).toBeNull();
     expect(toasts).toEqual([expect.objectContaining({ message: TRY_AGAIN_LATER_MESSAGE, position: 'top' })]);
     vi.mocked(console.error).mockRestore();
   });
 
   it.each([
-    [500, 'toast'],
-    [0, 'toast'],
-    [401, 'sign-in'],
-  ])('a save failing with %i keeps the choice and shows the %s', async (status, shownAs) => {
+    [500, TRY_AGAIN_LATER_MESSAGE, 0],
+    [0, NO_CONNECTION_MESSAGE, 0],
+    [401, undefined, 1],
+  ])('a save failing with %i shows the stored answer again, says so, and stays', async (status, toast, prompts) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await open({ body_skin_type: null }, { currentUserId: 3, slideIndex: 8 });
+    await open({ body_skin_type: 'DRY' }, { currentUserId: 3, slideIndex: 8 });
     page.tap(slide('body_skin_type'), option('body_skin_type', 'Oily'));
-    const save = await request(ATTRIBUTES_SAVE, 'PUT');
-    if (status === 0) {
-      save.error(new ProgressEvent('error'));
-    } else {
-      save.flush(null, { status, statusText: 'Refused' });
-    }
+    fail(await request(ATTRIBUTES_SAVE, 'PUT'), status);
     await settle();
-    expect(slide('body_skin_type').value).toBe('OILY');
-    expect(page.attributes['body_skin_type']).toBe('OILY');
+    expect(slide('body_skin_type').value).toBe('DRY');
+    expect(page.attributes['body_skin_type']).toBe('DRY');
     expect(pager.activeIndex).toBe(8);
     expect(events).toEqual([]);
-    expect(toasts.length).toBe(shownAs === 'toast' ? 1 : 0);
-    expect(loginAlert).toHaveBeenCalledTimes(shownAs === 'sign-in' ? 1 : 0);
+    expect(toasts.map((shown) => shown.message)).toEqual(toast ? [toast] : []);
+    expect(loginAlert).toHaveBeenCalledTimes(prompts);
+    vi.mocked(console.error).mockRestore();
+  });
+
+  /** Each kind of answer: its control as the test reads it, the tap that answers, and the body it sends. */
+  const kinds: [string, Record<string, unknown>, () => unknown, () => unknown, object][] = [
+    [
+      'a single choice',
+      { eye_colour: 'BLUE' },
+      () => slide('eye_colour').value,
+      () => page.tap(slide('eye_colour'), option('eye_colour', 'Green')),
+      { eye_colour: 'GREEN' },
+    ],
+    [
+      'a tick',
+      { skin_concern_acne: true },
+      () => acne().value,
+      () => page.tap(titled('What are your top facial skin concerns?'), acne()),
+      { skin_concern_acne: false },
+    ],
+    [
+      'a matrix row',
+      { product_anti_ageing: 'SOMETIMES' },
+      () => titled('What product type preferences do you have?').options[0].value,
+      () => page.chooseColumn(titled('What product type preferences do you have?').options[0], 'ALWAYS'),
+      { product_anti_ageing: 'ALWAYS' },
+    ],
+    [
+      'a willingness answer',
+      { try_makeup: 'Very willing' },
+      () => page.slideUserTriesForm.controls.newMakeup.value,
+      () => {
+        // The drop-down holds its new answer before it tells the page.
+        page.slideUserTriesForm.controls.newMakeup.setValue('Not willing');
+        return page.chooseWillingness(page.catalogue.willingnessFields[1], 'Not willing');
+      },
+      { try_makeup: 'Not willing' },
+    ],
+  ];
+
+  function acne() {
+    return titled('What are your top facial skin concerns?').options.find(
+      (candidate) => candidate.attribute === 'skin_concern_acne',
+    )!;
+  }
+
+  it.each(kinds)(
+    '%s that fails with 500 shows the stored one, and the same tap sends it again',
+    async (_kind, stored, shown, answer, body) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await open(stored);
+      const before = shown();
+      void answer();
+      const sampled = 'try_makeup' in body;
+      if (sampled) {
+        await flush(SAMPLING, 'GET', null);
+      }
+      const first = await request(ATTRIBUTES_SAVE, 'PUT');
+      expect(shown()).not.toEqual(before);
+      fail(first, 500);
+      await settle();
+      expect(shown()).toEqual(before);
+
+      void answer();
+      if (sampled) {
+        await flush(SAMPLING, 'GET', null);
+      }
+      const again = await flush(ATTRIBUTES_SAVE, 'PUT', {});
+      expect(again.request.body).toEqual(body);
+      expect(shown()).not.toEqual(before);
+      expect(events.map((event) => event[1])).toEqual([`update_${Object.keys(body)[0]}`]);
+      vi.mocked(console.error).mockRestore();
+    },
+  );
+
+  it('leaves a later answer shown when an earlier one fails, and puts back what is stored when the later fails too', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await open({ skin_type: 'NORMAL' }, { currentUserId: 3, slideIndex: 3 });
+    page.tap(slide('skin_type'), option('skin_type', 'Dry'));
+    page.tap(slide('skin_type'), option('skin_type', 'Oily'));
+    fail(await request(ATTRIBUTES_SAVE, 'PUT'), 500);
+    await settle();
+    expect(slide('skin_type').value).toBe('OILY');
+    fail(await request(ATTRIBUTES_SAVE, 'PUT'), 500);
+    await settle();
+    expect(slide('skin_type').value).toBe('NORMAL');
+    expect(pager.activeIndex).toBe(3);
+    vi.mocked(console.error).mockRestore();
+  });
+
+  it('takes the treatment slide out again when "Yes" is not stored', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await open({ hair_colour_treated: null }, { currentUserId: 3, slideIndex: 14 });
+    page.tap(slide('hair_colour_treated'), option('hair_colour_treated', 'Yes'));
+    expect(page.slides).toHaveLength(23);
+    fail(await request(ATTRIBUTES_SAVE, 'PUT'), 500);
+    await settle();
+    expect(page.slides).toHaveLength(22);
+    expect(slide('hair_colour_treated').value).toBeNull();
     vi.mocked(console.error).mockRestore();
   });
 });
@@ -517,6 +612,30 @@ describe('AttributesPage purchasing factors', () => {
       ],
     ]);
     save.flush({});
+  });
+
+  it.each([
+    ['the sampling copy', 'copy'],
+    ['the attributes', 'attributes'],
+  ])('puts the stored order back when a reorder fails at %s', async (_case, failing) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await open({});
+    const swap = (list: string[]) => [list[1], list[0], ...list.slice(2)];
+    const done = page.reorderFactors({
+      detail: { from: 0, to: 1, complete: swap },
+    } as unknown as ReorderEndCustomEvent);
+    expect(page.purchasingFactors.slice(0, 2)).toEqual(['Convenience', 'Price']);
+    if (failing === 'copy') {
+      fail(await request(SAMPLING, 'GET'), 500);
+    } else {
+      await flush(SAMPLING, 'GET', null);
+      fail(await request(ATTRIBUTES_SAVE, 'PUT'), 500);
+    }
+    await done;
+    await settle();
+    expect(page.purchasingFactors).toEqual(DEFAULT_PURCHASING_FACTORS);
+    expect(events).toEqual(failing === 'copy' ? [] : [expect.arrayContaining(['update_purchasing_factor'])]);
+    expect(toasts.map((shown) => shown.message)).toEqual([TRY_AGAIN_LATER_MESSAGE]);
   });
 
   it('a factor saved again waits for the attributes reply of the one before', async () => {
@@ -639,19 +758,33 @@ describe('AttributesPage personal details', () => {
   });
 
   it.each([
-    ['a refusal', 400, [{ message: 'Country not allowed' }, { message: 'Second' }], 'Country not allowed'],
-    ['a server failure without messages', 500, { error: 'boom' }, TRY_AGAIN_LATER_MESSAGE],
-    ['no connection', 0, null, TRY_AGAIN_LATER_MESSAGE],
-  ])('a country save failing with %s keeps the choice and shows its message', async (_case, status, body, message) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await personalDetails({});
-    void page.countryChanged('France');
-    fail(await request(ACCOUNT, 'PUT'), status, body);
-    await settle();
-    expect(userAlert).toHaveBeenCalledWith(null, message, 'OK');
-    expect(page.userCountry).toBe('France');
-    expect(events).toEqual([]);
-  });
+    ['a refusal', 400, [{ message: 'Country not allowed' }, { message: 'Second' }], 'Country not allowed', undefined],
+    ['a server failure', 500, [{ message: 'SQLSTATE[42000]' }], undefined, TRY_AGAIN_LATER_MESSAGE],
+    ['no connection', 0, null, undefined, NO_CONNECTION_MESSAGE],
+  ])(
+    'a country save failing with %s shows the stored country again, with the opt-in as it was, and says so',
+    async (_case, status, body, dialog, toast) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await personalDetails({ address_one: '1 Mill Lane' }, { account: { country: 'Ireland' } });
+      page.slidePersonalDataForm.controls.country.setValue('France');
+      void page.countryChanged('France');
+      expect(page.glowCrew).toBe(false);
+      fail(await request(ACCOUNT, 'PUT'), status, body);
+      await settle();
+      expect(userAlert.mock.calls).toEqual(dialog ? [[null, dialog, 'OK']] : []);
+      expect(toasts.map((shown) => shown.message)).toEqual(toast ? [toast] : []);
+      expect([page.userCountry, page.slidePersonalDataForm.controls.country.value, page.glowCrew]).toEqual([
+        'Ireland',
+        'Ireland',
+        true,
+      ]);
+      expect(events).toEqual([]);
+
+      void page.countryChanged('France');
+      expect((await flush(ACCOUNT, 'PUT', {})).request.body).toEqual({ country: 'France' });
+      expect(page.userCountry).toBe('France');
+    },
+  );
 
   it('sends a name whenever its field is left, changed or not, and names the field in a failure', async () => {
     await personalDetails({});
@@ -665,9 +798,16 @@ describe('AttributesPage personal details', () => {
     void page.exitPersonalDetailProfile('surname');
     const failed = await request(PROFILE_SAVE, 'PUT');
     expect(failed.request.body).toEqual({ surname: '' });
-    fail(failed, 0);
+    fail(failed, 500);
     await settle();
     expect(userAlert).toHaveBeenCalledWith(null, 'Something went wrong updating surname, please try again.', 'OK');
+    expect(page.slidePersonalDataForm.controls.surname.value).toBe('');
+
+    void page.exitPersonalDetailProfile('name');
+    fail(await request(PROFILE_SAVE, 'PUT'), 0);
+    await settle();
+    expect(userAlert).toHaveBeenCalledTimes(1);
+    expect(toasts.map((shown) => shown.message)).toEqual([NO_CONNECTION_MESSAGE]);
   });
 
   it('saves an address field as an answer whenever it is left; one never filled sends null', async () => {
@@ -726,6 +866,32 @@ describe('AttributesPage personal details', () => {
       fail(saves[1], 400, [{ message: 'Please enter a valid birthday' }]);
       await settle();
       expect(userAlert).toHaveBeenCalledWith(null, 'Please enter a valid birthday', 'OK');
+      // The first day was stored, the second not: the first shows, and picking the second sends it again.
+      expect([page.formatBirthday, page.slidePersonalDataForm.controls.birthday.value]).toEqual([
+        '05 Mar 1990',
+        '1990-03-05',
+      ]);
+      vi.useFakeTimers();
+      page.birthdayPicked('1991-04-06');
+      await vi.advanceTimersByTimeAsync(50);
+      vi.useRealTimers();
+      expect((await flush(ACCOUNT, 'PUT', {})).request.body).toEqual({ birthday: '1991-04-06' });
+    });
+
+    it('shows the stored day again when the only pick is not stored', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await personalDetails({});
+      vi.useFakeTimers();
+      page.birthdayPicked('1990-03-05');
+      await vi.advanceTimersByTimeAsync(50);
+      vi.useRealTimers();
+      fail(await request(ACCOUNT, 'PUT'), 500);
+      await settle();
+      expect([page.formatBirthday, page.slidePersonalDataForm.controls.birthday.value]).toEqual([
+        '23 Jul 1998',
+        '1998-07-23',
+      ]);
+      expect(toasts.map((shown) => shown.message)).toEqual([TRY_AGAIN_LATER_MESSAGE]);
     });
 
     it.each([

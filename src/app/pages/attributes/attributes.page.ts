@@ -8,7 +8,6 @@ import {
   MenuController,
   NavController,
   ReorderEndCustomEvent,
-  ToastController,
 } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../../services/auth/auth.service';
@@ -17,8 +16,20 @@ import type {
   ProfileAttributesUpdate,
   SamplingProfileUpdate,
 } from '../../services/profile/profile.model';
-import { ACCOUNT_SIDE_MENU_ID } from '../tabs/tabs.page';
-import { OpenedWith, Pager, Turns, answerParams, givenUserId } from './attributes-page.helpers';
+import { switchAccountSideMenu } from '../tabs/tabs.page';
+import {
+  AnswerControl,
+  HeldAnswers,
+  OpenedWith,
+  Pager,
+  Turns,
+  answerEvent,
+  givenUserId,
+  definedPager,
+  fieldControl,
+  optionControl,
+  reorderEvent,
+} from './attributes-page.helpers';
 import {
   AnswerValue,
   AttributeOption,
@@ -48,11 +59,9 @@ import {
   viewPosition,
 } from './attributes-slides';
 import { PersonalDetailsSlide } from './personal-details-slide';
-import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 
 export const SLIDE_TRANSITION_MS = 400;
 export const UNFINISHED_TRANSITION_MS = 100;
-export const SAVE_FAILED_TOAST_MS = 3000;
 export const ABOUT_ME_MENU_PAGE = '/tabs/side-menu/attributes-menu';
 /** The ten factors are saved together, so they take their turn as one key. */
 const FACTORS_TURN = 'purchasing_factors';
@@ -75,8 +84,6 @@ export class AttributesPage extends PersonalDetailsSlide implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly failures = inject(FailureReporter);
   private readonly pagerRef = viewChild<ElementRef<PagerElement>>('pager');
   // Read while the navigation that created the page still carries its state.
   private readonly openedWith = (inject(Router).currentNavigation()?.extras.state ?? {}) as OpenedWith;
@@ -97,6 +104,8 @@ export class AttributesPage extends PersonalDetailsSlide implements OnInit {
   private storedTreatment: unknown;
   /** Saves of one key (the ten factors count as one) leave one after another, latest last. */
   private readonly saves = new Turns();
+  /** The factors' order as the back end holds it, for a failed save to show again. */
+  private readonly heldFactors = new HeldAnswers<readonly string[]>();
 
   // An object, not one field per name: the unit-test build reads a field set to an imported name alone too early.
   readonly catalogue = {
@@ -113,13 +122,11 @@ export class AttributesPage extends PersonalDetailsSlide implements OnInit {
 
   // The page it was opened from switches the menu on as it leaves, after this page has started.
   ionViewDidEnter(): void {
-    this.menu
-      .enable(false, ACCOUNT_SIDE_MENU_ID)
-      .catch((error: unknown) => console.error('Could not switch the account menu off', error));
+    void switchAccountSideMenu(this.menu, false);
   }
 
   ionViewWillLeave(): void {
-    this.enableSideMenu();
+    void switchAccountSideMenu(this.menu, true);
   }
 
   titleOf(slide: AttributeSlide): string {
@@ -161,9 +168,7 @@ export class AttributesPage extends PersonalDetailsSlide implements OnInit {
         this.slideToUnfinishedAboutMe();
       }
     });
-    await this.menu
-      .enable(false, ACCOUNT_SIDE_MENU_ID)
-      .catch((error: unknown) => console.error('Could not switch the account menu off', error));
+    await switchAccountSideMenu(this.menu, false);
     this.currentUserId = givenUserId(this.openedWith.currentUserId) ?? (await this.auth.getCurrentUserId());
 
     const loading = await this.loadingCtrl.create({ message: 'Loading About Me...' });
@@ -186,51 +191,57 @@ export class AttributesPage extends PersonalDetailsSlide implements OnInit {
       return;
     }
     const value = option.value ?? null;
-    slide.value = value;
-    if (slide.attribute === 'skin_tone') {
-      showComplexionsFor(this.slides, value);
-    }
-    if (await this.submitAttribute(slide.attribute, value)) {
+    const control: AnswerControl = { before: slide.value, show: (shown) => this.showChoice(slide, shown) };
+    this.showChoice(slide, value);
+    if (await this.submitAttribute(slide.attribute, value, control)) {
       this.pager()?.slideNext(SLIDE_TRANSITION_MS);
     }
   }
 
   toggle(option: AttributeOption): Promise<boolean> {
+    const control = optionControl(option);
     option.value = !option.value;
-    return this.submitAttribute(option.attribute ?? '', option.value);
+    return this.submitAttribute(option.attribute ?? '', option.value, control);
   }
 
   chooseColumn(row: AttributeOption, column: string): Promise<boolean> {
+    const control = optionControl(row);
     row.value = column;
-    return this.submitAttribute(row.attribute ?? '', column);
+    return this.submitAttribute(row.attribute ?? '', column, control);
   }
 
+  /** The drop-down holds the answer already; until it is saved the page's copy holds the one before. */
   chooseWillingness(question: WillingnessField, answer: string): Promise<boolean> {
-    return this.submitAttribute(question.key, answer);
+    const before = storedWillingness(this.attributes)[question.field];
+    return this.submitAttribute(
+      question.key,
+      answer,
+      fieldControl(this.slideUserTriesForm.controls[question.field], before),
+    );
   }
 
-  /** Saves one answer: the page's copy first, then the sampling copy where it applies, then the attributes. */
-  override async submitAttribute(key: string, value: AnswerValue): Promise<boolean> {
+  /**
+   * Saves one answer: the page's copy first, then the sampling copy where it applies, then the attributes. A
+   * failed save, unless a later answer of its key is on its way, shows the stored answer again.
+   */
+  override async submitAttribute(key: string, value: AnswerValue, control?: AnswerControl): Promise<boolean> {
     this.attributes[key] = value;
-    if (key === 'hair_colour_treated') {
-      this.setSlides(applyTreatmentRule(this.slides, value, this.storedTreatment));
-    }
+    this.applyAnswerRules(key, value);
+    const ticket = control ? this.held.begin(key, control.before) : 0;
     const body = { [key]: value };
     const saved = await this.saves.take(
       key,
       async () =>
         (!WILLINGNESS_KEYS.includes(key) || (await this.updateSampling(body))) && (await this.sendAttributes(body)),
     );
+    const back = control ? this.held.end(key, ticket, value, saved) : null;
+    if (back && control) {
+      this.attributes[key] = back.putBack;
+      this.applyAnswerRules(key, back.putBack === true);
+      control.show(back.putBack);
+    }
     if (saved) {
-      this.analytics.event(
-        'user_attributes',
-        `update_${key}`,
-        this.currentUserId ?? undefined,
-        undefined,
-        false,
-        answerParams(body),
-        `attribute_update_${key}`,
-      );
+      this.analytics.event(...answerEvent(this.currentUserId, key, body));
     }
     return saved;
   }
@@ -244,39 +255,43 @@ export class AttributesPage extends PersonalDetailsSlide implements OnInit {
       }
       return true;
     } catch (error) {
-      this.reportSaveFailure(error);
+      console.error('An About me answer could not be copied to the sampling record', error);
+      void this.failures.report(error);
       return false;
     }
   }
 
   /**
    * Saves the factors in list order: the sampling copy, then the attributes, whose reply only the next save of
-   * the factors waits for. Answers whether the sampling copy was made.
+   * the factors waits for. Answers whether the sampling copy was made. An order not stored, unless a later save
+   * of the factors is on its way, gives way to the stored one (`before` until one is stored).
    */
-  updatePurchasingFactors(): Promise<boolean> {
-    const body = purchasingFactorsBody(this.purchasingFactors);
+  updatePurchasingFactors(before: readonly string[] = this.purchasingFactors): Promise<boolean> {
+    const factors = this.purchasingFactors;
+    const body = purchasingFactorsBody(factors);
+    const ticket = this.heldFactors.begin(FACTORS_TURN, before);
+    const ended = (saved: boolean) => {
+      const back = this.heldFactors.end(FACTORS_TURN, ticket, factors, saved);
+      if (back) {
+        this.purchasingFactors = [...back.putBack];
+      }
+      return saved;
+    };
     return this.saves.take(
       FACTORS_TURN,
-      () => this.updateSampling(body),
-      async (copied) => copied && this.sendAttributes(body),
+      async () => (await this.updateSampling(body)) || ended(false),
+      async (copied) => copied && ended(await this.sendAttributes(body)),
     );
   }
 
   async reorderFactors(event: ReorderEndCustomEvent): Promise<void> {
     const { from, to } = event.detail;
-    this.purchasingFactors = event.detail.complete([...this.purchasingFactors]) as string[];
-    if (from === to || !(await this.updatePurchasingFactors())) {
+    const before = this.purchasingFactors;
+    this.purchasingFactors = event.detail.complete([...before]) as string[];
+    if (from === to || !(await this.updatePurchasingFactors(before))) {
       return;
     }
-    this.analytics.event(
-      'user_attributes',
-      'update_purchasing_factor',
-      this.currentUserId ?? undefined,
-      undefined,
-      false,
-      purchasingFactorsBody(this.purchasingFactors),
-      'attribute_update_purchasing_factor',
-    );
+    this.analytics.event(...reorderEvent(this.currentUserId, purchasingFactorsBody(this.purchasingFactors)));
   }
 
   /** Shows the first slide still to be answered; with every slide answered the view stays. */
@@ -363,7 +378,7 @@ export class AttributesPage extends PersonalDetailsSlide implements OnInit {
     if (this.slides.length === 0) {
       return;
     }
-    const pager = this.pager() ?? (await this.definedPager());
+    const pager = this.pager() ?? (await definedPager(() => this.pager()));
     pager?.update();
     pager?.slideTo(Math.min(position, this.slides.length - 1), speed);
   }
@@ -372,32 +387,28 @@ export class AttributesPage extends PersonalDetailsSlide implements OnInit {
     return this.pagerRef()?.nativeElement.swiper;
   }
 
-  /** The pager's elements are registered as the app starts: a page opened first may have to wait for them. */
-  private async definedPager(): Promise<Pager | undefined> {
-    await customElements.whenDefined('swiper-container');
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    return this.pager();
-  }
-
   private async sendAttributes(body: Readonly<Record<string, AnswerValue>>): Promise<boolean> {
     try {
       await firstValueFrom(this.profileService.updateAttributes(body as ProfileAttributesUpdate));
       return true;
     } catch (error) {
-      this.reportSaveFailure(error);
+      console.error('An About me answer could not be saved', error);
+      void this.failures.report(error);
       return false;
     }
   }
 
-  /** The answer stays on screen; the user learns that it was not kept. */
-  private reportSaveFailure(error: unknown): void {
-    console.error('An About me answer could not be saved', error);
-    void this.failures.report(error);
+  private showChoice(slide: AttributeSlide, value: AnswerValue | undefined): void {
+    slide.value = value;
+    if (slide.attribute === 'skin_tone') {
+      showComplexionsFor(this.slides, value);
+    }
   }
 
-  private enableSideMenu(): void {
-    this.menu
-      .enable(true, ACCOUNT_SIDE_MENU_ID)
-      .catch((error: unknown) => console.error('Could not switch the account menu on', error));
+  /** What an answer changes beyond its own control: a treated hair colour brings in the treatment slide. */
+  private applyAnswerRules(key: string, value: AnswerValue): void {
+    if (key === 'hair_colour_treated') {
+      this.setSlides(applyTreatmentRule(this.slides, value, this.storedTreatment));
+    }
   }
 }

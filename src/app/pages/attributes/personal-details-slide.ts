@@ -1,9 +1,10 @@
 import { ChangeDetectorRef, DestroyRef, Directive, ViewChild, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { VlBirthdayFieldComponent } from '../../components/vl-birthday-field/vl-birthday-field.component';
 import { AlertService } from '../../services/alert-service/alert.service';
 import type { AnalyticsParams } from '../../services/analytics/analytics.model';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import { GlobalService } from '../../services/global/global.service';
 import { DatePickerAdapter, dayMonthYear } from '../../services/native/date-picker.adapter';
 import { DeviceAdapter } from '../../services/native/device.adapter';
@@ -11,6 +12,7 @@ import { ProfileService } from '../../services/profile/profile.service';
 import { UserService } from '../../services/user/user.service';
 import { SelectOption, countryOptions, startValues } from '../register/account-details';
 import { AddressKey, NameKey, trimmedCountry } from '../survey/survey-address';
+import { AnswerControl, HeldAnswers } from './attributes-page.helpers';
 import type { AnswerValue } from './attributes-slides';
 import {
   ADDRESS_FIELDS,
@@ -18,7 +20,7 @@ import {
   MANDATORY_NOTE,
   NAME_FIELDS,
   PersonalDetailsField,
-  accountChangeFailure,
+  accountRefusal,
   buildPersonalDataForm,
   glowCrewFrom,
   nativePickerStart,
@@ -45,6 +47,9 @@ export abstract class PersonalDetailsSlide {
   protected readonly datePicker = inject(DatePickerAdapter);
   protected readonly destroyRef = inject(DestroyRef);
   protected readonly changes = inject(ChangeDetectorRef);
+  protected readonly failures = inject(FailureReporter);
+  /** What the back end holds of the answers and details changed on this visit, for a failed save to put back. */
+  protected readonly held = new HeldAnswers<AnswerValue | undefined>();
 
   readonly slidePersonalDataForm = buildPersonalDataForm();
   formatBirthday = '';
@@ -66,7 +71,8 @@ export abstract class PersonalDetailsSlide {
 
   abstract currentUserId: number | null;
   abstract attributes: Record<string, AnswerValue | undefined>;
-  abstract submitAttribute(key: string, value: AnswerValue): Promise<boolean>;
+  /** Saves one answer; given its control, a failed save shows the stored answer there again. */
+  abstract submitAttribute(key: string, value: AnswerValue, control?: AnswerControl): Promise<boolean>;
   /** Puts the stored willingness answers into their form, once the personal details have arrived. */
   protected abstract fillWillingnessForm(): void;
 
@@ -164,19 +170,24 @@ export abstract class PersonalDetailsSlide {
 
   birthdayPicked(value: string): void {
     const control = this.slidePersonalDataForm.controls.birthday;
+    const before = control.value;
     control.setValue(value);
     control.markAsDirty();
-    this.birthdayChanged(value);
+    this.birthdayChanged(value, before);
   }
 
-  /** A day other than the one shown is sent a moment later, as its "YYYY-MM-DD" part; each pick on its own. */
-  birthdayChanged(value: string): void {
+  /**
+   * A day other than the one shown is sent a moment later, as its "YYYY-MM-DD" part; each pick on its own. A pick
+   * that is not stored shows the stored day again, so picking it once more sends it again.
+   */
+  birthdayChanged(value: string, before: string | null = null): void {
     const shown = dayMonthYear(value);
     if (shown === this.formatBirthday) {
       return;
     }
     this.formatBirthday = shown;
-    const save = () => void this.saveBirthday(value.slice(0, 10));
+    const ticket = this.held.begin('birthday', before);
+    const save = () => void this.saveBirthday(value, ticket);
     const timer = setTimeout(() => {
       this.birthdaySaves.delete(timer);
       this.birthdayField?.closeSheet();
@@ -185,7 +196,7 @@ export abstract class PersonalDetailsSlide {
     this.birthdaySaves.set(timer, save);
   }
 
-  /** Sends the name field's text whenever it is left, changed or not. */
+  /** Sends the name field's text whenever it is left, changed or not; a failed save keeps what was typed. */
   async exitPersonalDetailProfile(field: NameKey): Promise<void> {
     const text = this.slidePersonalDataForm.controls[field].value ?? '';
     try {
@@ -193,23 +204,32 @@ export abstract class PersonalDetailsSlide {
       this.sendEvent('user_profile_attribute', `update_${field}`, `update_${field}`);
     } catch (error) {
       console.error(`The ${field} could not be saved`, error);
-      await this.showError(`Something went wrong updating ${field}, please try again.`);
+      await this.failures.report(error, { dialog: `Something went wrong updating ${field}, please try again.` });
     }
   }
 
+  /** A country that is not stored gives way to the stored one again, with the opt-in as it was. */
   async countryChanged(value: unknown): Promise<void> {
     const country = trimmedCountry(value);
+    const glowCrewBefore = this.glowCrew;
+    const ticket = this.held.begin('country', this.userCountry);
     this.userCountry = country;
     if (!offersGlowCrew(country)) {
       this.glowCrew = false;
     }
     this.changes.detectChanges();
-    try {
-      await firstValueFrom(this.userService.updateUser({ country }));
+    const failure = await this.sent(this.userService.updateUser({ country }));
+    const back = this.held.end('country', ticket, country, failure === null);
+    if (back) {
+      this.userCountry = String(back.putBack ?? '');
+      this.slidePersonalDataForm.controls.country.setValue(this.userCountry || null);
+      this.glowCrew = glowCrewBefore;
+    }
+    if (failure === null) {
       this.sendEvent('attributes', 'update_country', 'update_country');
-    } catch (error) {
-      console.error('The country could not be saved', error);
-      await this.showError(accountChangeFailure(error));
+    } else {
+      console.error('The country could not be saved', failure.error);
+      await this.failures.report(failure.error, { dialog: accountRefusal(failure.error) ?? undefined });
     }
   }
 
@@ -223,21 +243,29 @@ export abstract class PersonalDetailsSlide {
     return this.submitAttribute(key, this.slidePersonalDataForm.controls[key].value);
   }
 
-  async showError(message: string): Promise<void> {
-    try {
-      await this.alertService.userAlert(null, message, 'OK');
-    } catch (error) {
-      console.error('A dialog could not be shown', error);
+  private async saveBirthday(picked: string, ticket: number): Promise<void> {
+    const failure = await this.sent(this.userService.updateUser({ birthday: picked.slice(0, 10) }));
+    const back = this.held.end('birthday', ticket, picked, failure === null);
+    if (back) {
+      const stored = typeof back.putBack === 'string' ? back.putBack : null;
+      this.slidePersonalDataForm.controls.birthday.setValue(stored);
+      this.formatBirthday = dayMonthYear(stored);
+    }
+    if (failure === null) {
+      this.sendEvent('user_profile', 'update_birthday', 'update_birthday');
+    } else {
+      console.error('The birthday could not be saved', failure.error);
+      await this.failures.report(failure.error, { dialog: accountRefusal(failure.error) ?? undefined });
     }
   }
 
-  private async saveBirthday(birthday: string): Promise<void> {
+  /** Null once the back end has taken the change, else what went wrong. */
+  private async sent(request: Observable<unknown>): Promise<{ error: unknown } | null> {
     try {
-      await firstValueFrom(this.userService.updateUser({ birthday }));
-      this.sendEvent('user_profile', 'update_birthday', 'update_birthday');
+      await firstValueFrom(request, { defaultValue: null });
+      return null;
     } catch (error) {
-      console.error('The birthday could not be saved', error);
-      await this.showError(accountChangeFailure(error));
+      return { error };
     }
   }
 

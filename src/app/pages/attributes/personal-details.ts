@@ -1,5 +1,5 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
-import { TRY_AGAIN_LATER_MESSAGE } from '../../models/failure';
+import { failureStatus } from '../../models/failure';
 import { refusedChangeMessage } from '../../services/auth/auth-errors';
 import { dayMonthYear } from '../../services/native/date-picker.adapter';
 import type { Profile, ProfileAttributes } from '../../services/profile/profile.model';
@@ -95,7 +95,11 @@ export function nativePickerStart(platform: string, birthday: string | null, max
   return platform === 'ios' ? dayMonthYear(start) : start;
 }
 
-/** A refused account change shows the back end's first message; a failure without one (no connection) ours. */
-export function accountChangeFailure(error: unknown): string {
-  return refusedChangeMessage(error) ?? TRY_AGAIN_LATER_MESSAGE;
+/**
+ * The back end's first message of a refused account change (a 4xx whose body lists messages), shown in a dialog;
+ * null for any other failure, which the standard failure message tells, so a server fault's text never shows.
+ */
+export function accountRefusal(error: unknown): string | null {
+  const status = failureStatus(error);
+  return status !== null && status >= 400 && status < 500 ? refusedChangeMessage(error) : null;
 }

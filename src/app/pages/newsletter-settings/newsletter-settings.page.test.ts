@@ -1,6 +1,8 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
-import { Observable, of, throwError } from 'rxjs';
+import { MenuController, ToastController } from '@ionic/angular';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { NO_CONNECTION_MESSAGE } from '../../models/failure';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { settle } from '../../services/alert-service/alert.testing';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
@@ -31,11 +33,13 @@ describe('NewsletterSettingsPage', () => {
   let reply: () => Observable<unknown>;
   let events: unknown[][];
   let dialogs: string[];
+  let toasts: string[];
 
   beforeEach(async () => {
     updates = [];
     events = [];
     dialogs = [];
+    toasts = [];
     reply = () => of({});
     TestBed.configureTestingModule({
       imports: [NewsletterSettingsPageModule],
@@ -58,7 +62,16 @@ describe('NewsletterSettingsPage', () => {
         },
         {
           provide: AlertService,
-          useValue: { userAlert: async (_h: unknown, message: string) => void dialogs.push(message) },
+          useValue: {
+            userAlert: async (_h: unknown, message: string) => void dialogs.push(message),
+            loginAlert: async () => void dialogs.push('sign-in prompt'),
+          },
+        },
+        {
+          provide: ToastController,
+          useValue: {
+            create: async ({ message }: { message: string }) => ({ present: async () => void toasts.push(message) }),
+          },
         },
       ],
     });
@@ -93,13 +106,39 @@ describe('NewsletterSettingsPage', () => {
     ]);
   });
 
-  it('shows its dialog and reports nothing when the update fails, keeping the toggle where it was put', async () => {
-    reply = () => throwError(() => new Error('offline'));
-    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await page.changeSubscriptionStatus(toggled(false));
-    expect(dialogs).toEqual([NEWSLETTER_FAILED_MESSAGE]);
-    expect(events).toEqual([]);
-    expect(page.isOn).toBe(false);
-    consoleError.mockRestore();
+  it.each([
+    [500, [NEWSLETTER_FAILED_MESSAGE], []],
+    [0, [], [NO_CONNECTION_MESSAGE]],
+    [401, ['sign-in prompt'], []],
+  ])(
+    'puts the toggle back when the update fails with %i, says so, and the same move sends again',
+    async (status, shown, toasted) => {
+      reply = () => throwError(() => new HttpErrorResponse({ status }));
+      const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await page.changeSubscriptionStatus(toggled(false));
+      expect(page.isOn).toBe(true);
+      expect(page.user?.newsletter).toBe(2);
+      expect([dialogs, toasts]).toEqual([shown, toasted]);
+      expect(events).toEqual([]);
+
+      reply = () => of({});
+      await page.changeSubscriptionStatus(toggled(false));
+      expect(updates).toEqual([{ newsletter: 0 }, { newsletter: 0 }]);
+      expect(page.isOn).toBe(false);
+      expect(events.map((args) => args[11])).toEqual(['unsubscribed']);
+      consoleError.mockRestore();
+    },
+  );
+
+  it('keeps the toggle disabled while its update runs, so a second move sends nothing', async () => {
+    const pending = new Subject<unknown>();
+    reply = () => pending;
+    const first = page.changeSubscriptionStatus(toggled(false));
+    expect(page.busy.busy('toggle')).toBe(true);
+    await page.changeSubscriptionStatus(toggled(true));
+    pending.complete();
+    await first;
+    expect(updates).toEqual([{ newsletter: 0 }]);
+    expect(page.busy.busy('toggle')).toBe(false);
   });
 });

@@ -1,9 +1,10 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
-import { AlertService } from '../../services/alert-service/alert.service';
+import { BusyGuard } from '../../models/busy-guard';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import type { Profile } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
 import { switchAccountSideMenu } from '../tabs/tabs.page';
@@ -24,12 +25,14 @@ export function isSubscribed(newsletter: unknown): boolean {
 export class NewsletterSettingsPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly profileService = inject(ProfileService);
-  private readonly alertService = inject(AlertService);
+  private readonly failures = inject(FailureReporter);
   private readonly analytics = inject(AnalyticsService);
   private readonly menu = inject(MenuController);
 
   user: Profile | null = null;
   subscribed: 'subscribed' | 'unsubscribed' | null = null;
+  /** One move is saved at a time; the toggle waits meanwhile. */
+  readonly busy = new BusyGuard();
   private destroyed = false;
 
   constructor() {
@@ -55,13 +58,19 @@ export class NewsletterSettingsPage implements OnInit {
     if (!user) {
       return;
     }
-    const on = event.detail.checked;
+    await this.busy.run(() => this.save(user, event.detail.checked), 'toggle');
+  }
+
+  /** A move that is not stored gives way to the stored choice again, so that the same move sends it again. */
+  private async save(user: Profile, on: boolean): Promise<void> {
+    const stored = user.newsletter;
     user.newsletter = on ? 1 : 0;
     try {
       await firstValueFrom(this.profileService.updateProfile({ newsletter: on ? 1 : 0 }), { defaultValue: null });
     } catch (error) {
       console.error('The newsletter choice could not be saved', error);
-      await this.showError();
+      user.newsletter = stored;
+      await this.failures.report(error, { dialog: NEWSLETTER_FAILED_MESSAGE });
       return;
     }
     const state = on ? 'subscribed' : 'unsubscribed';
@@ -80,14 +89,6 @@ export class NewsletterSettingsPage implements OnInit {
       undefined,
       state,
     );
-  }
-
-  async showError(): Promise<void> {
-    try {
-      await this.alertService.userAlert(null, NEWSLETTER_FAILED_MESSAGE, 'OK');
-    } catch (error) {
-      console.error('A dialog could not be shown', error);
-    }
   }
 
   private async loadProfile(): Promise<void> {

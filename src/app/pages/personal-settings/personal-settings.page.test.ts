@@ -97,7 +97,14 @@ describe('PersonalSettingsPage', () => {
           },
         },
         { provide: MenuController, useValue: { enable: async () => true } },
-        { provide: ToastController, useValue: { create: async () => ({ present: async () => undefined }) } },
+        {
+          provide: ToastController,
+          useValue: {
+            create: async ({ message }: { message: string }) => ({
+              present: async () => void order.push(`toast ${message}`),
+            }),
+          },
+        },
         {
           provide: AnalyticsService,
           useValue: {
@@ -120,6 +127,7 @@ describe('PersonalSettingsPage', () => {
             unfinishedPersonalSettingsAlert: unfinished,
             showProfileUpdateSuccess: vi.fn(async () => void order.push('saved dialog')),
             userAlert: vi.fn(async (_header: unknown, message: string) => void order.push(`dialog ${message}`)),
+            loginAlert: vi.fn(async () => void order.push('sign-in prompt')),
           },
         },
       ],
@@ -186,23 +194,57 @@ describe('PersonalSettingsPage', () => {
     expect(page.flags.name || page.flags.bio).toBe(false);
   });
 
-  it('stays with its message when one update fails, keeping that flag for the next save', async () => {
+  it('stays with what was typed when one update fails, and the next save sends only what was not stored', async () => {
     edit('name', 'Otti');
     edit('bio', 'Balms');
+    page.changeProfilePrivacy(new CustomEvent('ionChange', { detail: { checked: false } }));
     const saving = page.saveChanges();
     await settle();
     answer({ name: 'Otti' });
+    answer({ public: 0 });
     answer({ bio: 'Balms' }, new HttpErrorResponse({ status: 500 }));
     await saving;
-    expect(order.slice(2)).toEqual([
+    expect(order.slice(3)).toEqual([
       'event update_firstname',
+      'event update_privacy',
       'dialog Something went wrong updating your bio, please try again.',
     ]);
     expect(page.flags).toMatchObject({ name: false, bio: true });
+    expect([page.profileStatusChanged, page.profileCheck]).toEqual([false, false]);
+    expect(page.personalSettingsForm.controls.bio.value).toBe('Balms');
 
-    void page.saveChanges();
+    order.length = 0;
+    const again = page.saveChanges();
     await settle();
-    expect(order.at(-1)).toBe('send {"bio":"Balms"}');
+    expect(order).toEqual(['send {"bio":"Balms"}']);
+    answer({ bio: 'Balms' });
+    await again;
+    expect(order.slice(1)).toEqual(['event update_bio', 'saved dialog', 'root /tabs/side-menu']);
+  });
+
+  it.each([
+    [
+      500,
+      [
+        'dialog Something went wrong updating your bio, please try again.',
+        'toast Sorry, something went wrong. Try again later',
+      ],
+    ],
+    [0, ['toast No connection. Please check your internet connection and try again.']],
+    [401, ['sign-in prompt']],
+  ])('tells a save failing with %i once per way of telling', async (status, told) => {
+    edit('bio', 'Balms');
+    page.changeProfilePrivacy(new CustomEvent('ionChange', { detail: { checked: false } }));
+    page.personalSettingsForm.controls.gender.setValue('OTHER');
+    page.fieldChanged('gender');
+    const saving = page.saveChanges();
+    await settle();
+    for (const body of [{ bio: 'Balms' }, { gender: 'OTHER' }, { public: 0 }]) {
+      answer(body, new HttpErrorResponse({ status, error: status === 500 ? [{ message: 'SQL' }] : null }));
+    }
+    await saving;
+    expect(order.slice(3)).toEqual(told);
+    expect(page.profileStatusChanged).toBe(true);
   });
 
   it('keeps the leave permission over a visit: back with edits asks, "Stay" holds, a save frees, "Leave" goes', async () => {

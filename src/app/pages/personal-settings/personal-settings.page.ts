@@ -7,6 +7,7 @@ import { VlBirthdayFieldComponent } from '../../components/vl-birthday-field/vl-
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import { GlobalService } from '../../services/global/global.service';
 import { DatePickerAdapter, dayMonthYear } from '../../services/native/date-picker.adapter';
 import { DeviceAdapter } from '../../services/native/device.adapter';
@@ -22,8 +23,10 @@ import {
   PROFILE_IMAGE_TOAST_MS,
   PROFILE_IMAGE_UPDATING,
   PersonalSettingsKey,
+  SaveFailure,
   SaveRequest,
   buildPersonalSettingsForm,
+  failuresToTell,
   fieldLine,
   firstFailingKey,
   isUsernameEditable,
@@ -61,6 +64,7 @@ export class PersonalSettingsPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly toast = inject(ToastController);
+  private readonly failures = inject(FailureReporter);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly personalSettingsForm = buildPersonalSettingsForm();
@@ -310,12 +314,12 @@ export class PersonalSettingsPage implements OnInit {
     );
     this.saving = true;
     const failures = (await Promise.all(requests.map((request) => this.send(request)))).filter(
-      (message): message is string => message !== null,
+      (failure): failure is SaveFailure => failure !== null,
     );
     this.saving = false;
     if (failures.length > 0) {
-      for (const message of failures) {
-        await this.showError(message);
+      for (const { error, dialog } of failuresToTell(failures)) {
+        await this.failures.report(error, { dialog });
       }
       return;
     }
@@ -329,6 +333,7 @@ export class PersonalSettingsPage implements OnInit {
       .catch((error: unknown) => console.error('Could not open the account page', error));
   }
 
+  /** The refusal of a form that breaks its rules. */
   async showError(message: string): Promise<void> {
     try {
       await this.alertService.userAlert(null, message, 'OK');
@@ -337,15 +342,17 @@ export class PersonalSettingsPage implements OnInit {
     }
   }
 
-  /** Null once stored (its flag cleared, the privacy's excepted), else the failure's message. */
-  private async send(request: SaveRequest): Promise<string | null> {
+  /** Null once stored (its flag cleared, so the next "Save" leaves it out), else what failed. */
+  private async send(request: SaveRequest): Promise<SaveFailure | null> {
     try {
       await firstValueFrom(request.send, { defaultValue: null });
     } catch (error) {
       console.error(`The ${request.flag} could not be saved`, error);
-      return request.failureMessage(error);
+      return { error, dialog: request.failureDialog(error) };
     }
-    if (request.flag !== 'privacy') {
+    if (request.flag === 'privacy') {
+      this.profileStatusChanged = false;
+    } else {
       this.flags[request.flag] = false;
     }
     if (request.flag === 'gender') {

@@ -2,12 +2,13 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, of } from 'rxjs';
 import {
   ChangeFlags,
-  PRIVACY_FAILED_MESSAGE,
   PersonalSettingsKey,
+  SaveFailure,
   USERNAME_LENGTH_LINE,
   USERNAME_PATTERN_LINE,
   USERNAME_WORD_LINE,
   buildPersonalSettingsForm,
+  failuresToTell,
   fieldLine,
   firstFailingKey,
   isUsernameEditable,
@@ -149,13 +150,13 @@ describe('the requests of a save', () => {
     expect(requests.at(-1)?.params).toEqual({ status: 'public' });
   });
 
-  it.each<[PersonalSettingsKey | 'privacy', unknown, string]>([
+  it.each<[PersonalSettingsKey | 'privacy', unknown, string | undefined]>([
     [
       'username',
       new HttpErrorResponse({ status: 409, error: { error: 'Username already in use' } }),
       'Sorry, it appears that username is already in use. Please choose a different one.',
     ],
-    ['username', new HttpErrorResponse({ status: 0 }), 'Oops can you check that you have completed each field'],
+    ['username', new HttpErrorResponse({ status: 500 }), 'Oops can you check that you have completed each field'],
     ['name', new HttpErrorResponse({ status: 500 }), 'Something went wrong updating your name, please try again.'],
     ['bio', new HttpErrorResponse({ status: 500 }), 'Something went wrong updating your bio, please try again.'],
     [
@@ -163,11 +164,29 @@ describe('the requests of a save', () => {
       new HttpErrorResponse({ status: 422, error: [{ message: 'This email is already in use' }] }),
       'This email is already in use',
     ],
-    ['country', new HttpErrorResponse({ status: 500, error: null }), 'Sorry, something went wrong. Try again later'],
-    ['privacy', new HttpErrorResponse({ status: 500 }), PRIVACY_FAILED_MESSAGE],
-  ])('a failed %s update says its own message', (flag, error, message) => {
+    // A server fault's own text never shows: the standard toast tells it.
+    ['gender', new HttpErrorResponse({ status: 500, error: [{ message: 'SQLSTATE[23000]' }] }), undefined],
+    ['country', new HttpErrorResponse({ status: 500, error: null }), undefined],
+    ['privacy', new HttpErrorResponse({ status: 500 }), undefined],
+  ])('a failed %s update shows its own dialog: %j', (flag, error, dialog) => {
     const set = flag === 'privacy' ? [] : [flag];
     const { requests } = planned(set, { changed: flag === 'privacy', status: 0 });
-    expect(requests[0]?.failureMessage(error)).toBe(message);
+    expect(requests[0]?.failureDialog(error)).toBe(dialog);
+  });
+});
+
+describe('the failures told after a personal settings save', () => {
+  const failure = (status: number, dialog?: string): SaveFailure => ({
+    error: new HttpErrorResponse({ status }),
+    dialog,
+  });
+
+  it.each<[string, SaveFailure[], number[]]>([
+    ['every field dialog of a server fault', [failure(500, 'name'), failure(500, 'bio')], [0, 1]],
+    ['one toast for the fields without a dialog', [failure(500), failure(500, 'bio'), failure(500)], [0, 1]],
+    ['one no-connection toast however many were cut off', [failure(0, 'name'), failure(0), failure(0, 'bio')], [0]],
+    ['one sign-in prompt for every refused sign-in', [failure(401, 'name'), failure(500, 'bio'), failure(401)], [0, 1]],
+  ])('tells %s', (_case, failures, told) => {
+    expect(failuresToTell(failures)).toEqual(told.map((index) => failures[index]));
   });
 });

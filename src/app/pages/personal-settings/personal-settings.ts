@@ -4,7 +4,8 @@ import { errorText } from '../../services/auth/auth-errors';
 import type { AnalyticsParams } from '../../services/analytics/analytics.model';
 import type { Profile, ProfileUpdate } from '../../services/profile/profile.model';
 import type { UserAccount } from '../../services/user/user.model';
-import { accountChangeFailure } from '../attributes/personal-details';
+import { failureKind } from '../../models/failure';
+import { accountRefusal } from '../attributes/personal-details';
 import { USERNAME_VALIDATORS } from '../register-sso/username.validator';
 
 // The rules of the personal settings form: which fields are sent, how, and what each failure says.
@@ -28,7 +29,6 @@ export type ChangeFlags = Record<PersonalSettingsKey, boolean>;
 export const CHANGES_SAVED_ROOT = '/tabs/side-menu';
 export const PROFILE_IMAGE_UPDATING = 'Your profile image is being updated...';
 export const PROFILE_IMAGE_TOAST_MS = 3000;
-export const PRIVACY_FAILED_MESSAGE = 'Something went wrong, please try again or contact our Support Team.';
 const USERNAME_TAKEN = 'Username already in use';
 const USERNAME_TAKEN_MESSAGE = 'Sorry, it appears that username is already in use. Please choose a different one.';
 const USERNAME_FAILED_MESSAGE = 'Oops can you check that you have completed each field';
@@ -119,10 +119,13 @@ export interface SaveRequest {
   send: Observable<unknown>;
   action: string;
   params: AnalyticsParams;
-  failureMessage(error: unknown): string;
+  /** The dialog of a failure that is neither a refused sign-in nor a lost connection; none: the standard toast. */
+  failureDialog(error: unknown): string | undefined;
 }
 
 const profileFailure = (noun: string) => () => `Something went wrong updating your ${noun}, please try again.`;
+/** An account field refused shows the back end's first message; any other failure the standard toast. */
+const accountFailure = (error: unknown) => accountRefusal(error) ?? undefined;
 
 /** What a save sends, in form order, for the set flags; the privacy last, for a changed toggle. */
 export function saveRequests(
@@ -139,50 +142,50 @@ export function saveRequests(
       send: senders.updateUsername(text('username')),
       action: 'update_username',
       params: ids,
-      failureMessage: (error) =>
+      failureDialog: (error) =>
         errorText(error) === USERNAME_TAKEN ? USERNAME_TAKEN_MESSAGE : USERNAME_FAILED_MESSAGE,
     }),
     name: () => ({
       send: senders.updateProfile({ name: text('name') }),
       action: 'update_firstname',
       params: ids,
-      failureMessage: profileFailure('name'),
+      failureDialog: profileFailure('name'),
     }),
     surname: () => ({
       send: senders.updateProfile({ surname: text('surname') }),
       action: 'update_surname',
       params: ids,
-      failureMessage: profileFailure('surname'),
+      failureDialog: profileFailure('surname'),
     }),
     bio: () => ({
       send: senders.updateProfile({ bio: text('bio') }),
       action: 'update_bio',
       params: ids,
-      failureMessage: profileFailure('bio'),
+      failureDialog: profileFailure('bio'),
     }),
     email: () => ({
       send: senders.updateUser({ email: text('email') }),
       action: 'update_email',
       params: ids,
-      failureMessage: accountChangeFailure,
+      failureDialog: accountFailure,
     }),
     birthday: () => ({
       send: senders.updateUser({ birthday: text('birthday').slice(0, 10) }),
       action: 'update_birthday',
       params: ids,
-      failureMessage: accountChangeFailure,
+      failureDialog: accountFailure,
     }),
     country: () => ({
       send: senders.updateUser({ country: text('country').trim() }),
       action: 'update_country',
       params: ids,
-      failureMessage: accountChangeFailure,
+      failureDialog: accountFailure,
     }),
     gender: () => ({
       send: senders.updateUser({ gender: text('gender') }),
       action: 'update_gender',
       params: ids,
-      failureMessage: accountChangeFailure,
+      failureDialog: accountFailure,
     }),
   };
   const requests: SaveRequest[] = PERSONAL_SETTINGS_KEYS.filter((key) => flags[key]).map((key) => ({
@@ -195,10 +198,33 @@ export function saveRequests(
       send: senders.updateProfile({ public: privacy.status }),
       action: 'update_privacy',
       params: { status: privacy.status === 1 ? 'public' : 'private' },
-      failureMessage: () => PRIVACY_FAILED_MESSAGE,
+      failureDialog: () => undefined,
     });
   }
   return requests;
+}
+
+/** A save request that failed, with the dialog its field shows for it. */
+export interface SaveFailure {
+  error: unknown;
+  dialog: string | undefined;
+}
+
+/**
+ * The failures to tell after a save: every field's own dialog, but one sign-in prompt, one no-connection toast and
+ * one standard toast however many requests met them.
+ */
+export function failuresToTell(failures: readonly SaveFailure[]): SaveFailure[] {
+  const told = new Set<string>();
+  return failures.filter(({ error, dialog }) => {
+    const kind = failureKind(error);
+    const shown = kind === 'other' && dialog !== undefined ? `dialog ${dialog}` : kind;
+    if (told.has(shown)) {
+      return false;
+    }
+    told.add(shown);
+    return true;
+  });
 }
 
 /** The last path segment of an address, without its query or fragment. */

@@ -1,3 +1,4 @@
+import { failureStatus } from '../../models/failure';
 import type { ScanFormat } from '../../services/native/barcode-scanner.adapter';
 import type { ProductVariantRow } from '../../services/product/product.model';
 
@@ -34,3 +35,16 @@ export function foundAction(row: Pick<ProductVariantRow, 'status'>): string {
 export const NO_PRODUCT_MESSAGE = (barcode: string) =>
   `No product found for barcode ${barcode}. New products are being added daily. ` +
   'If this barcode is incorrect please try scanning again.';
+
+/** The back end may say "not found" with a 404 as well as with an empty list; every other failure is a failure. */
+export function isNotFound(error: unknown): boolean {
+  return failureStatus(error) === 404;
+}
+
+/** The product a lookup found, null for none; a reply that is not a list is a broken reply, not an empty one. */
+export function firstFound(reply: unknown): ProductVariantRow | null {
+  if (!Array.isArray(reply)) {
+    throw new TypeError('The barcode lookup did not answer with a list');
+  }
+  return (reply[0] as ProductVariantRow | undefined) ?? null;
+}

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, IonicModule, LoadingController, NavController } from '@ionic/angular';
@@ -5,6 +6,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { FakeAlertController, settle } from '../../services/alert-service/alert.testing';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import { AppSettingsAdapter } from '../../services/native/app-settings.adapter';
 import { BackKeyAdapter } from '../../services/native/back-key.adapter';
 import {
@@ -39,7 +41,7 @@ interface Options {
   /** The address once the scan page has been taken away; none when it is the only page. */
   below?: string;
   platform?: DevicePlatform;
-  lookup?: () => Observable<ProductVariantRow[]>;
+  lookup?: () => Observable<unknown>;
   permissions?: CameraPermission[];
   /** Answers of the forward navigation: true, false (refused by a guard) or an error (no route matches). */
   navigation?: () => Promise<boolean>;
@@ -77,6 +79,10 @@ function setUp(options: Options = {}) {
   };
   const analytics = { trackView: vi.fn(), event: vi.fn(() => void order.push('event')) };
   const alertService = { barcodeErrorAlert: vi.fn(async () => void order.push('typed dialog')) };
+  const failures = {
+    report: vi.fn<(error: unknown) => Promise<void>>(async () => void order.push('reported')),
+    reportLoad: vi.fn(),
+  };
   const appSettings = { open: vi.fn(async () => true) };
   const alerts = new FakeAlertController();
   const { indicator, loading } = recordedIndicator(order);
@@ -91,6 +97,7 @@ function setUp(options: Options = {}) {
       { provide: ProductService, useValue: productService },
       { provide: AnalyticsService, useValue: analytics },
       { provide: AlertService, useValue: alertService },
+      { provide: FailureReporter, useValue: failures },
       { provide: AlertController, useValue: alerts },
       { provide: LoadingController, useValue: loading },
       { provide: ReviewService, useValue: { goingBackToVideoPage: new Subject<void>() } },
@@ -136,6 +143,7 @@ function setUp(options: Options = {}) {
     productService,
     analytics,
     alertService,
+    failures,
     appSettings,
     alerts,
     indicator,
@@ -173,10 +181,12 @@ const foundEvent = (action: string) => [
 const REPLIES: {
   reply: string;
   result: ScanResult;
-  lookup?: () => Observable<ProductVariantRow[]>;
+  lookup?: () => Observable<unknown>;
   opened?: number;
   event?: unknown[];
   dialog: boolean;
+  /** The failure went to the reporter (sign-in prompt, no-connection text or the standard toast). */
+  reported?: boolean;
 }[] = [
   {
     reply: 'one row',
@@ -210,10 +220,18 @@ const REPLIES: {
     dialog: true,
   },
   {
+    reply: '"not found" as a 404',
+    result: { hasContent: true, content: BARCODE },
+    lookup: () => throwError(() => new HttpErrorResponse({ status: 404 })),
+    event: ['barcode', 'notfound', BARCODE, undefined, false, { barcode: BARCODE }, 'product_not_in_app'],
+    dialog: true,
+  },
+  {
     reply: 'a failed lookup',
     result: { hasContent: true, content: BARCODE },
-    lookup: () => throwError(() => new Error('offline')),
-    dialog: true,
+    lookup: () => throwError(() => new HttpErrorResponse({ status: 0 })),
+    dialog: false,
+    reported: true,
   },
   { reply: 'no content', result: { hasContent: false }, dialog: false },
 ];
@@ -221,12 +239,11 @@ const REPLIES: {
 describe('ScanPage scan outcomes', () => {
   const cases = SCREENS.flatMap((screen) => REPLIES.map((reply) => ({ ...screen, ...reply })));
 
-  it.each(cases)('below $screen, $reply', async ({ at, below, base, result, lookup, opened, event, dialog }) => {
-    const { order, enter, answerScan, analytics, alerts, activeBackKeys, navigateForward, indicator, pop } = setUp({
-      at,
-      below,
-      lookup,
-    });
+  it.each(cases)('below $screen, $reply', async (outcome) => {
+    const { at, below, base, result, lookup, opened, event, dialog, reported } = outcome;
+    const { order, enter, answerScan, analytics, alerts, activeBackKeys, navigateForward, indicator, pop, failures } =
+      setUp({ at, below, lookup });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await enter();
     expect(activeBackKeys().map((registration) => registration.priority)).toEqual([11]);
     await answerScan(result);
@@ -250,6 +267,8 @@ describe('ScanPage scan outcomes', () => {
           ]
         : [],
     );
+    // Only a failure of the lookup itself is told as one: never as "no product found".
+    expect(failures.report).toHaveBeenCalledTimes(reported ? 1 : 0);
     // The scan page goes back only for a found product or an empty scan; a dialog keeps it in place.
     expect(pop).toHaveBeenCalledTimes(opened !== undefined || !result.hasContent ? 1 : 0);
     if (result.hasContent) {
@@ -365,7 +384,7 @@ describe('ScanPage entry and permission', () => {
 });
 
 describe('ScanPage in a browser', () => {
-  it('shows the typed-barcode form; a tap anywhere only dims the body', async () => {
+  it('shows the typed-barcode form; a tap anywhere neither dims the app nor scans', async () => {
     const { page, fixture, enter, scanner, backKey, order } = setUp({ platform: 'web', permissions: [NO_FLAGS] });
     await enter();
     fixture.detectChanges();
@@ -378,26 +397,36 @@ describe('ScanPage in a browser', () => {
     vi.spyOn(page, 'scanBarcodeTyped').mockResolvedValue();
     (element.querySelector('.scan-button') as HTMLElement).click();
     expect(page.scanBarcodeTyped).toHaveBeenCalled();
-    expect(document.body.style.opacity).toBe('0.5');
+    expect(document.body.style.opacity).not.toBe('0.5');
     expect(scanner.startScan).not.toHaveBeenCalled();
     expect(backKey.register).not.toHaveBeenCalled();
     expect(order).toEqual(['query', 'ask']);
   });
 
+  const NOT_FOUND_STEPS = ['indicator', `lookup ${BARCODE}`, 'pop', 'dismiss', 'typed dialog'];
+  const FAILED_STEPS = ['indicator', `lookup ${BARCODE}`, 'dismiss', 'reported'];
   it.each([
     [
       'found',
       () => of([row(2001)]),
       ['indicator', `lookup ${BARCODE}`, 'pop', 'open /tabs/scan/product/2001', 'dismiss'],
     ],
-    ['not found', () => of([]), ['indicator', `lookup ${BARCODE}`, 'pop', 'dismiss', 'typed dialog']],
+    ['not found', () => of([]), NOT_FOUND_STEPS],
     [
-      'failed',
-      () => throwError(() => new Error('offline')),
-      ['indicator', `lookup ${BARCODE}`, 'pop', 'dismiss', 'typed dialog'],
+      'answered "not found" with a 404',
+      () => throwError(() => new HttpErrorResponse({ status: 404 })),
+      NOT_FOUND_STEPS,
     ],
+    ['failed with a 500', () => throwError(() => new HttpErrorResponse({ status: 500 })), FAILED_STEPS],
+    ['refused with a 401', () => throwError(() => new HttpErrorResponse({ status: 401 })), FAILED_STEPS],
+    ['cut off', () => throwError(() => new HttpErrorResponse({ status: 0 })), FAILED_STEPS],
+    ['answered with something other than a list', () => of({ rows: [] }), FAILED_STEPS],
   ])('a typed barcode %s', async (_outcome, lookup, steps) => {
-    const { page, order, analytics, alertService, alerts } = setUp({ platform: 'web', at: '/tabs/scan', lookup });
+    const { page, order, analytics, alertService, alerts, failures } = setUp({
+      platform: 'web',
+      at: '/tabs/scan',
+      lookup,
+    });
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     page.devicePlatform = 'web';
     page.typedBarcode = BARCODE;
@@ -405,11 +434,36 @@ describe('ScanPage in a browser', () => {
     expect(order).toEqual(steps);
     expect(analytics.event).not.toHaveBeenCalled();
     expect(alerts.alerts).toEqual([]);
-    if (steps.includes('typed dialog')) {
+    if (steps === NOT_FOUND_STEPS) {
       expect(alertService.barcodeErrorAlert).toHaveBeenCalledWith(BARCODE);
     }
-    if (_outcome === 'failed') {
-      expect(logged).toHaveBeenCalledWith('error getting product by barcode: ', expect.any(Error));
+    if (steps === FAILED_STEPS) {
+      // The reporter tells the kind of failure apart; the barcode stays for another try.
+      expect(failures.report).toHaveBeenCalledTimes(1);
+      expect(alertService.barcodeErrorAlert).not.toHaveBeenCalled();
+      expect(logged).toHaveBeenCalledWith('error getting product by barcode: ', failures.report.mock.calls[0][0]);
+      expect(page.typedBarcode).toBe(BARCODE);
     }
+  });
+
+  it('a second tap on "Scan" while the lookup runs sends nothing, and the button is disabled meanwhile', async () => {
+    const reply = new Subject<ProductVariantRow[]>();
+    const { page, fixture, enter, productService } = setUp({ platform: 'web', at: '/tabs/scan', lookup: () => reply });
+    await enter();
+    page.typedBarcode = BARCODE;
+    const button = () => (fixture.nativeElement as HTMLElement).querySelector('.scan-button') as HTMLIonButtonElement;
+    const first = page.scanBarcodeTyped();
+    const second = page.scanBarcodeTyped();
+    await settle();
+    fixture.detectChanges();
+    expect(productService.getProductFromBarcode).toHaveBeenCalledTimes(1);
+    expect(button().disabled).toBe(true);
+    reply.next([]);
+    reply.complete();
+    await Promise.all([first, second]);
+    fixture.detectChanges();
+    expect(button().disabled).toBe(false);
+    await page.scanBarcodeTyped();
+    expect(productService.getProductFromBarcode).toHaveBeenCalledTimes(2);
   });
 });

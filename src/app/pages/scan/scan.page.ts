@@ -3,16 +3,25 @@ import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, LoadingController, NavController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
+import { BusyGuard } from '../../models/busy-guard';
 import { UiFunctions } from '../../models/ui-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import { AppSettingsAdapter } from '../../services/native/app-settings.adapter';
 import { BackKeyAdapter, type BackKeyRegistration } from '../../services/native/back-key.adapter';
 import { BarcodeScannerAdapter } from '../../services/native/barcode-scanner.adapter';
 import { DeviceAdapter } from '../../services/native/device.adapter';
 import type { ProductVariantRow } from '../../services/product/product.model';
 import { ProductService } from '../../services/product/product.service';
-import { NO_PRODUCT_MESSAGE, SCAN_FORMATS, foundAction, foundProductAddress } from './scan-page.helpers';
+import {
+  NO_PRODUCT_MESSAGE,
+  SCAN_FORMATS,
+  firstFound,
+  foundAction,
+  foundProductAddress,
+  isNotFound,
+} from './scan-page.helpers';
 
 /** The back key goes back from the scan page before any page handler of the default priority. */
 const BACK_KEY_PRIORITY = 11;
@@ -40,12 +49,16 @@ export class ScanPage extends UiFunctions {
   private readonly backKey = inject(BackKeyAdapter);
   private readonly appSettings = inject(AppSettingsAdapter);
   private readonly document = inject(DOCUMENT);
+  private readonly failures = inject(FailureReporter);
 
   devicePlatform = '';
   typedBarcode = '';
   backButtonSubscription?: BackKeyRegistration;
   /** The camera picture is showing through: nothing of the content may cover it. */
   scanning = false;
+  readonly busy = new BusyGuard();
+  /** The busy key of the typed-barcode lookup. */
+  readonly typedLookup = 'typed lookup';
 
   /** Counts entries, so that a check still running from an earlier one starts nothing. */
   private entry = 0;
@@ -107,12 +120,12 @@ export class ScanPage extends UiFunctions {
     this.backButtonSubscription = this.backKey.register(BACK_KEY_PRIORITY, () => void this.navigateBack());
   }
 
-  /** Every tap in the content comes here: in a browser it only dims the page. */
+  /** Every tap in the content comes here; only the phone's own scanner dims the page, while it runs. */
   async scanProduct(): Promise<void> {
-    this.dimBody();
     if (this.isWeb()) {
       return;
     }
+    this.dimBody();
     this.scanning = true;
     let result;
     try {
@@ -131,26 +144,9 @@ export class ScanPage extends UiFunctions {
     await this.lookUpScanned(result.content);
   }
 
+  /** One lookup at a time: the "Scan" button is disabled while it runs. */
   async scanBarcodeTyped(): Promise<void> {
-    const barcode = this.typedBarcode;
-    const indicator = await this.loading.create({ message: 'Loading product' });
-    await indicator.present();
-    let rows: ProductVariantRow[] | null;
-    try {
-      rows = await firstValueFrom(this.productService.getProductFromBarcode(barcode));
-    } catch (error) {
-      console.error('error getting product by barcode: ', error);
-      rows = null;
-    }
-    const first = rows?.[0];
-    await this.goBackOnePage();
-    if (first) {
-      await this.openFound(first).catch((error: unknown) => console.error('The product could not be opened', error));
-      await indicator.dismiss();
-      return;
-    }
-    await indicator.dismiss();
-    await this.alertService.barcodeErrorAlert(barcode);
+    await this.busy.run(() => this.lookUpTyped(), this.typedLookup);
   }
 
   /** Shown without waiting for it; only its "OK" starts the next scan. */
@@ -178,19 +174,46 @@ export class ScanPage extends UiFunctions {
     }
   }
 
+  /**
+   * A failed lookup is not a "not found": the user is told of the connection or the server, and the typed barcode
+   * stays for another try.
+   */
+  private async lookUpTyped(): Promise<void> {
+    const barcode = this.typedBarcode;
+    const indicator = await this.loading.create({ message: 'Loading product' });
+    await indicator.present();
+    let first: ProductVariantRow | null;
+    try {
+      first = await this.findProduct(barcode);
+    } catch (error) {
+      console.error('error getting product by barcode: ', error);
+      await indicator.dismiss();
+      await this.failures.report(error);
+      return;
+    }
+    await this.goBackOnePage();
+    if (first) {
+      await this.openFound(first).catch((error: unknown) => console.error('The product could not be opened', error));
+      await indicator.dismiss();
+      return;
+    }
+    await indicator.dismiss();
+    await this.alertService.barcodeErrorAlert(barcode);
+  }
+
+  /** A failed lookup is told as such; a tap in the content then scans again. */
   private async lookUpScanned(barcode: string): Promise<void> {
     const indicator = await this.loading.create({ message: 'Loading product' });
     await indicator.present();
-    let rows: ProductVariantRow[];
+    let first: ProductVariantRow | null;
     try {
-      rows = await firstValueFrom(this.productService.getProductFromBarcode(barcode));
+      first = await this.findProduct(barcode);
     } catch (error) {
       console.error('The barcode could not be looked up', error);
       await indicator.dismiss();
-      await this.barcodeErrorAlert(barcode);
+      await this.failures.report(error);
       return;
     }
-    const first = rows?.[0];
     if (!first) {
       this.analyticsService.event('barcode', 'notfound', barcode, undefined, false, { barcode }, 'product_not_in_app');
       await indicator.dismiss();
@@ -215,6 +238,18 @@ export class ScanPage extends UiFunctions {
       console.error('The product could not be opened', error);
     } finally {
       await indicator.dismiss();
+    }
+  }
+
+  /** The first product of the barcode, null when the back end knows none; fails when the lookup failed. */
+  private async findProduct(barcode: string): Promise<ProductVariantRow | null> {
+    try {
+      return firstFound(await firstValueFrom(this.productService.getProductFromBarcode(barcode)));
+    } catch (error) {
+      if (isNotFound(error)) {
+        return null;
+      }
+      throw error;
     }
   }
 

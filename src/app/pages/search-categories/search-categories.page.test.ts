@@ -143,14 +143,27 @@ describe('SearchCategoriesPage list', () => {
     ]);
   });
 
+  it('shows its indicator until the list is drawn', async () => {
+    const { element, render, answerCategories, answerProbe } = setUp();
+    await render();
+    expect(element.querySelector('.list-loading ion-spinner')).not.toBeNull();
+    answerCategories([category(101, 'Serums')]);
+    await render();
+    expect(element.querySelector('.list-loading')).not.toBeNull();
+    answerProbe(101, probe(101));
+    await render();
+    expect(element.querySelector('.list-loading')).toBeNull();
+  });
+
   it.each([
     ['one failed probe', (s: ReturnType<typeof setUp>) => s.probes.get(102)?.error(new Error('offline'))],
     ['a failed category list', null],
-  ])('shows no category at all after %s', async (_case, fail) => {
+  ])('shows the failure view after %s, and "Try again" draws the whole list', async (_case, fail) => {
     const failure = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const setup = setUp();
+    const categories = [category(101, 'Serums'), category(102, 'Moisturisers')];
     if (fail) {
-      setup.answerCategories([category(101, 'Serums'), category(102, 'Moisturisers')]);
+      setup.answerCategories(categories);
       setup.answerProbe(101, probe(101));
       fail(setup);
     } else {
@@ -158,7 +171,18 @@ describe('SearchCategoriesPage list', () => {
     }
     await setup.render();
     expect(setup.titles()).toEqual([]);
+    expect(setup.element.querySelector('vl-load-failure')).not.toBeNull();
     expect(failure).toHaveBeenCalled();
+
+    const again = new Subject<ProductCategory[]>();
+    setup.productService.getCategoriesByFunction.mockReturnValue(again);
+    (setup.element.querySelector('vl-load-failure .load-failure-retry') as HTMLElement).click();
+    again.next(categories);
+    again.complete();
+    categories.forEach(({ id }) => setup.answerProbe(id, probe(id)));
+    await setup.render();
+    expect(setup.titles()).toEqual(['Moisturisers', 'Serums']);
+    expect(setup.element.querySelector('vl-load-failure')).toBeNull();
   });
 
   it('stays empty for a function without categories or without products', async () => {

@@ -1,8 +1,8 @@
 import { Component, DestroyRef, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { forkJoin, map, of, switchMap } from 'rxjs';
+import { Observable, forkJoin, map, of, switchMap } from 'rxjs';
+import { LoadState } from '../../models/load-state';
 import { analyticsTitle } from '../../models/util-functions';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { ProductService } from '../../services/product/product.service';
@@ -24,25 +24,39 @@ export class SearchCategoriesPage {
   private readonly navCtrl = inject(NavController);
   private readonly productService = inject(ProductService);
   private readonly analyticsService = inject(AnalyticsService);
-  private readonly destroyRef = inject(DestroyRef);
 
   functionId?: number;
   functionTitle?: string;
   categories: ShownCategory[] = [];
+  readonly state = new LoadState();
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => this.state.stop());
     // Read here, while the navigation that made the page still carries its state.
     const state = this.router.currentNavigation()?.extras.state as SearchCategoriesState | undefined;
     if (state) {
       this.functionId = state.functionId;
       this.functionTitle = state.functionTitle;
-      this.loadCategories(state.functionId);
+      this.loadCategories();
+    } else {
+      this.state.show(true);
     }
   }
 
+  /** A failed list or any failed probe shows the failure view: a list short of a category is never drawn. */
+  loadCategories(): void {
+    if (this.functionId === undefined) {
+      return;
+    }
+    this.state.load(this.categoriesOf(this.functionId), {
+      apply: (categories) => (this.categories = categories),
+      isEmpty: (categories) => categories.length === 0,
+    });
+  }
+
   /** Every category is probed for one product at once; the list is drawn only once every probe has answered. */
-  private loadCategories(functionId: number): void {
-    this.productService
+  private categoriesOf(functionId: number): Observable<ShownCategory[]> {
+    return this.productService
       .getCategoriesByFunction(functionId)
       .pipe(
         switchMap((categories) =>
@@ -52,12 +66,7 @@ export class SearchCategoriesPage {
                 map((probes) => shownCategories(categories, probes)),
               ),
         ),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: (categories) => (this.categories = categories),
-        error: (error: unknown) => console.error('The categories could not be loaded', error),
-      });
+      );
   }
 
   findCategoryImage(products: readonly Pick<CategoryProductRow, 'product_image_url'>[]): string {

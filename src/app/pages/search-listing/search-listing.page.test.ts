@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Navigation, Router } from '@angular/router';
 import { IonicModule, LoadingController, ModalController, PopoverController } from '@ionic/angular';
@@ -8,6 +9,7 @@ import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
 import type { BrandProduct } from '../../services/brand/brand.model';
 import { BrandService } from '../../services/brand/brand.service';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import type { ProductVariant } from '../../services/product/product.model';
 import { ProductService } from '../../services/product/product.service';
 import { ReviewService } from '../../services/review/review.service';
@@ -44,8 +46,8 @@ const variant = (variantId: number) =>
 
 interface Options {
   state?: SearchListingState | null;
-  /** The brand's pages in turn; an Error fails that request. */
-  pages?: (BrandProduct[] | Error)[];
+  /** The brand's pages in turn; anything but a list fails that request. */
+  pages?: (BrandProduct[] | Error | HttpErrorResponse)[];
   lookup?: (variantId: number) => Observable<ProductVariant>;
   userId?: number | null;
   presentFails?: boolean;
@@ -57,7 +59,7 @@ function setUp(options: Options = {}) {
   const brandService = {
     getProductsForBrand: vi.fn<(brandId: number, page?: number) => Observable<BrandProduct[]>>(() => {
       const page = pages.shift() ?? [];
-      return page instanceof Error ? throwError(() => page) : of(page);
+      return Array.isArray(page) ? of(page) : throwError(() => page);
     }),
   };
   const productService = {
@@ -72,6 +74,7 @@ function setUp(options: Options = {}) {
   const modalCtrl = { create: vi.fn(async () => sheet) };
   const alertService = { loginAlert: vi.fn(async () => undefined) };
   const analytics = { event: vi.fn(), trackView: vi.fn() };
+  const failures = { report: vi.fn(async () => undefined), reportLoad: vi.fn(async () => undefined) };
   const { indicator, loading } = recordedIndicator(order, options.presentFails);
   TestBed.configureTestingModule({
     imports: [SearchListingPageModule, IonicModule.forRoot()],
@@ -84,6 +87,7 @@ function setUp(options: Options = {}) {
       { provide: LoadingController, useValue: loading },
       { provide: AlertService, useValue: alertService },
       { provide: AnalyticsService, useValue: analytics },
+      { provide: FailureReporter, useValue: failures },
       { provide: AuthService, useValue: { getCurrentUserId: async () => options.userId ?? null } },
       { provide: StorageService, useValue: { get: async () => 77 } },
       { provide: ReviewService, useValue: { goingBackToVideoPage: new Subject<void>() } },
@@ -122,6 +126,7 @@ function setUp(options: Options = {}) {
     sheet,
     alertService,
     analytics,
+    failures,
     indicator,
     loading,
     navigateForward,
@@ -172,24 +177,51 @@ describe('SearchListingPage paging', () => {
     expect([page.contentPage, page.productsEnd, page.hasProducts]).toEqual([2, true, true]);
   });
 
-  it('asks for the same page again after a failed one, with no message', async () => {
-    const { page, render, requestedPages, element, indicator } = setUp({
-      pages: [rows(20), new Error('offline'), rows(3, 4001)],
+  it('keeps the cards after a failed further page and asks for the same page again, at the end or from its row', async () => {
+    const { page, render, requestedPages, element } = setUp({
+      pages: [rows(20), new Error('offline'), new Error('offline'), rows(3, 4001)],
     });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await render();
+    const retryRow = () => element.querySelector('vl-load-failure .load-failure-retry') as HTMLElement | null;
     await page.getProducts(page.contentPage);
-    expect([page.contentPage, page.productsEnd, page.isLoading]).toEqual([2, false, false]);
-    await page.getProducts(page.contentPage);
-    expect(requestedPages()).toEqual([1, 2, 2]);
     await render();
+    expect([page.contentPage, page.productsEnd, page.isLoading]).toEqual([2, false, false]);
+    expect(element.querySelectorAll('.product-card')).toHaveLength(20);
+    expect(element.querySelector('ion-infinite-scroll')).not.toBeNull();
+    expect(retryRow()).not.toBeNull();
+
+    // The next end of the list asks again; so does the row.
+    await page.getProducts(page.contentPage);
+    retryRow()?.click();
+    await render();
+    expect(requestedPages()).toEqual([1, 2, 2, 2]);
     expect(element.querySelectorAll('.product-card')).toHaveLength(23);
-    expect(indicator.dismiss).toHaveBeenCalled();
+    expect(retryRow()).toBeNull();
   });
 
-  it('shows the empty text after a failed first page, and its scan link opens "/scan"', async () => {
-    const { element, render, navigateForward } = setUp({ pages: [new Error('offline')] });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it.each([
+    ['a server fault', new HttpErrorResponse({ status: 500 })],
+    ['no connection', new HttpErrorResponse({ status: 0 })],
+  ])(
+    'shows the failure view, not the empty text, after %s on the first page; "Try again" brings the cards',
+    async (_case, failure) => {
+      const { element, render, indicator, requestedPages } = setUp({ pages: [failure, rows(2)] });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await render();
+      expect(indicator.dismiss).toHaveBeenCalledTimes(1);
+      expect(element.querySelector('.no-products')).toBeNull();
+      expect(element.querySelector('ion-infinite-scroll')).toBeNull();
+      (element.querySelector('vl-load-failure .load-failure-retry') as HTMLElement).click();
+      await render();
+      expect(requestedPages()).toEqual([1, 1]);
+      expect(element.querySelectorAll('.product-card')).toHaveLength(2);
+      expect(element.querySelector('vl-load-failure')).toBeNull();
+    },
+  );
+
+  it('shows the empty text for a brand without products, and its scan link opens "/scan"', async () => {
+    const { element, render, navigateForward } = setUp({ pages: [[]] });
     await render();
     expect(element.querySelector('.no-products')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
       'Sorry, no products found! Click here to scan a product',
@@ -216,13 +248,14 @@ describe('SearchListingPage paging', () => {
     ]);
   });
 
-  it('leaves the page empty, without a request, when its indicator cannot be shown', async () => {
+  it('shows the failure view, without a request, when its indicator cannot be shown', async () => {
     const { element, render, brandService, indicator } = setUp({ presentFails: true });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await render();
     expect(brandService.getProductsForBrand).not.toHaveBeenCalled();
     expect(indicator.dismiss).toHaveBeenCalled();
-    expect(element.querySelector('.no-products')).not.toBeNull();
+    expect(element.querySelector('.no-products')).toBeNull();
+    expect(element.querySelector('vl-load-failure')).not.toBeNull();
   });
 });
 
@@ -336,6 +369,21 @@ describe('SearchListingPage filter', () => {
     expect(page.filterData).toBe('');
     expect(requestedPages()).toEqual([1]);
     expect(page.products).toHaveLength(2);
+  });
+
+  it('a filter whose search fails keeps the cards and the previous word, and says so', async () => {
+    const failure = new HttpErrorResponse({ status: 500 });
+    const { page, render, element, sheet, failures, indicator } = setUp({ pages: [rows(2), failure] });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await render();
+    sheet.onDidDismiss.mockResolvedValue({ data: 'Lipstick' });
+    await page.openFilter('search');
+    await render();
+    expect(page.filterData).toBe('');
+    expect(element.querySelectorAll('.product-card')).toHaveLength(2);
+    expect(failures.report).toHaveBeenCalledWith(failure);
+    expect(indicator.dismiss).toHaveBeenCalledTimes(2);
+    expect(page.isLoading).toBe(false);
   });
 
   it('shows the empty text when the filter drops a whole first page', async () => {

@@ -1,11 +1,15 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Navigation, Router } from '@angular/router';
-import { IonicModule, NavController } from '@ionic/angular';
+import { IonicModule, NavController, PopoverController } from '@ionic/angular';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { fakeSearchServices, resultItemProviders } from '../../components/vl-search-bar/search.testing';
 import { ionicStarted, widgetProviders } from '../../services/testing/widget-testing';
 import type { SearchResultSet } from '../../components/vl-search-bar/search-results';
+import { VlSearchBarComponent } from '../../components/vl-search-bar/vl-search-bar.component';
+import type { SortChoice } from '../../components/popover/search-sort-popover/search-sort-popover.component';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import { RANDOM_SOURCE } from '../newsfeed/random-source';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
@@ -36,7 +40,7 @@ const person = (row: Partial<UserSearchEntry>) => ({ username: 'someone', name: 
 
 let shown: HTMLElement | undefined;
 
-function setUp(options: { state?: CategorySearchState } = {}) {
+function setUp(options: { state?: CategorySearchState; sortChoice?: SortChoice } = {}) {
   const search = fakeSearchServices();
   const analytics = {
     hasClickedTabObservable: new BehaviorSubject<string | []>([]).asObservable(),
@@ -44,6 +48,11 @@ function setUp(options: { state?: CategorySearchState } = {}) {
     trackTabsNavigation: vi.fn(),
   };
   const keyboard = { hide: vi.fn(async () => undefined) };
+  const failures = { report: vi.fn(async () => undefined), reportLoad: vi.fn(async () => undefined) };
+  const popover = {
+    present: vi.fn(async () => undefined),
+    onDidDismiss: vi.fn(async () => ({ data: options.sortChoice })),
+  };
   TestBed.configureTestingModule({
     imports: [SearchPageModule, IonicModule.forRoot()],
     providers: [
@@ -55,6 +64,8 @@ function setUp(options: { state?: CategorySearchState } = {}) {
       { provide: RANDOM_SOURCE, useValue: () => 0.999 },
       { provide: ReviewService, useValue: { goingBackToVideoPage: new Subject<void>() } },
       { provide: AlertService, useValue: {} },
+      { provide: FailureReporter, useValue: failures },
+      { provide: PopoverController, useValue: { create: async () => popover } },
     ],
   });
   const router = TestBed.inject(Router);
@@ -82,9 +93,13 @@ function setUp(options: { state?: CategorySearchState } = {}) {
     page.loadData(infiniteScroll as never);
     await vi.advanceTimersByTimeAsync(500);
   };
+  const bar = () =>
+    fixture.debugElement.query(By.directive(VlSearchBarComponent)).componentInstance as VlSearchBarComponent;
   return {
     fixture,
     page,
+    bar,
+    failures,
     element,
     render,
     texts,
@@ -117,13 +132,22 @@ describe('SearchPage, default view', () => {
     expect(texts('.empty-results')).toEqual([]);
   });
 
-  it('stays empty without a message when the cards cannot be loaded', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { render, element, search } = setUp();
+  it('shows the failure view when the cards cannot be loaded, and "Try again" asks for them again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { render, element, search, texts } = setUp();
+    await render();
+    expect(element.querySelector('.list-loading')).not.toBeNull();
     search.fail('cards', new HttpErrorResponse({ status: 500 }));
     await render();
-    expect(element.querySelectorAll('.function-card')).toHaveLength(0);
-    expect(errors).toHaveBeenCalledTimes(1);
+    expect([element.querySelector('.list-loading'), element.querySelectorAll('.function-card').length]).toEqual([
+      null,
+      0,
+    ]);
+    (element.querySelector('vl-load-failure .load-failure-retry') as HTMLElement).click();
+    search.answer('cards', CARDS);
+    await render();
+    expect(texts('.function-card-label')).toEqual(['SKINCARE', 'BODY']);
+    expect(element.querySelector('vl-load-failure')).toBeNull();
   });
 
   it.each([
@@ -221,6 +245,73 @@ describe('SearchPage, result sets', () => {
     );
     page.setSearchResults(firstPage([product(1)]));
     expect([page.users.length, page.products?.length]).toEqual([1, 0]);
+  });
+});
+
+describe('SearchPage, first pages from the bar', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+
+  const items = '.product-results vl-product-search-list-item, vl-user-search-list-item';
+
+  it.each([
+    ['a product search failing on the server', 'lips', 'products ?pageSize=20&page=1&query=lips', 500],
+    ['a product search refused to a visitor', 'lips', 'products ?pageSize=20&page=1&query=lips', 401],
+    ['the people list cut off', 'people', 'users 1 ', 0],
+  ])(
+    '%s shows the indicator, then the failure view, and "Try again" brings the rows',
+    async (_name, start, request, status) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { bar, render, element, texts, search, failures } = setUp();
+      search.answer('cards', CARDS);
+      await render();
+      if (start === 'people') {
+        bar().changeSearchType(bar().searchFilterList[2]);
+      } else {
+        bar().startSearch(start);
+      }
+      await vi.advanceTimersByTimeAsync(500);
+      await render();
+      // Slow: the indicator, never the empty text.
+      expect(element.querySelector('.list-loading')).not.toBeNull();
+      expect(texts('.empty-results')).toEqual([]);
+
+      const failure = new HttpErrorResponse({ status });
+      search.fail(request, failure);
+      await render();
+      expect([element.querySelector('.list-loading'), texts('.empty-results')]).toEqual([null, []]);
+      expect(element.querySelector('vl-load-failure')).not.toBeNull();
+      // A refusal brings up the sign-in prompt through the reporter.
+      expect(failures.reportLoad).toHaveBeenCalledWith(failure);
+
+      (element.querySelector('vl-load-failure .load-failure-retry') as HTMLElement).click();
+      expect(search.requests()).toEqual([request, request]);
+      search.answer(request, start === 'people' ? [person({ id: 1 })] : [product(1)]);
+      await render();
+      expect(element.querySelectorAll(items)).toHaveLength(1);
+      expect(element.querySelector('vl-load-failure')).toBeNull();
+    },
+  );
+
+  it('a new order that fails keeps the list and the previous order shown, and says so', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const rating: SortChoice = { sortBy: 'rating', sortDir: 'desc', label: 'Rating High to Low' };
+    const { bar, render, element, search, failures } = setUp({ sortChoice: rating });
+    search.answer('cards', CARDS);
+    bar().startSearch('lips');
+    await vi.advanceTimersByTimeAsync(500);
+    search.answer('products ?pageSize=20&page=1&query=lips', [product(1), product(2)]);
+    await bar().presentSortPopover(new Event('click'));
+    await render();
+    // The list stays while the new order is on its way.
+    expect(element.querySelectorAll(items)).toHaveLength(2);
+    expect(element.querySelector('.list-loading')).toBeNull();
+
+    const failure = new HttpErrorResponse({ status: 500 });
+    search.fail('products ?pageSize=20&page=1&query=lips&sortBy=rating&sortDir=desc', failure);
+    await render();
+    expect(element.querySelectorAll(items)).toHaveLength(2);
+    expect([element.querySelector('vl-load-failure'), element.querySelector('.sort-chip')]).toEqual([null, null]);
+    expect(failures.report).toHaveBeenCalledWith(failure);
   });
 });
 

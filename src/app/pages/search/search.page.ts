@@ -1,20 +1,25 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { InfiniteScrollCustomEvent, NavController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
+import { VlSearchBarComponent } from '../../components/vl-search-bar/vl-search-bar.component';
 import {
+  SearchFailure,
   SearchResultSet,
+  SearchStart,
   SearchType,
   isNoUsersAvailable,
   removeDuplicatePeople,
   withFirstImages,
   withProfileImages,
 } from '../../components/vl-search-bar/search-results';
+import { LoadState } from '../../models/load-state';
 import { UiFunctions } from '../../models/ui-functions';
 import { analyticsTitle } from '../../models/util-functions';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import type { Brand } from '../../services/brand/brand.model';
 import { BrandService } from '../../services/brand/brand.service';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import { KeyboardAdapter } from '../../services/native/keyboard.adapter';
 import type { CategoryCard, Product, ProductSearchQuery } from '../../services/product/product.model';
 import { ProductService } from '../../services/product/product.service';
@@ -44,6 +49,9 @@ export class SearchPage extends UiFunctions {
   private readonly brandService = inject(BrandService);
   private readonly userService = inject(UserService);
   private readonly keyboard = inject(KeyboardAdapter);
+  private readonly failures = inject(FailureReporter);
+
+  @ViewChild(VlSearchBarComponent) private readonly bar?: VlSearchBarComponent;
 
   searchCategories: CategoryCard[] = [];
   /** None in category mode until the first page arrives, so that no empty text shows before it. */
@@ -69,6 +77,10 @@ export class SearchPage extends UiFunctions {
   backButtonToggle = false;
 
   readonly emptyProductsText = emptyProductsText;
+  /** The function cards of the default view. */
+  readonly cards = new LoadState();
+  /** The first page of the search shown: asked by the bar, shown here. */
+  readonly results = new LoadState();
 
   /** A further page asked under a result set that has since been replaced is dropped when it arrives. */
   private resultsGeneration = 0;
@@ -79,6 +91,7 @@ export class SearchPage extends UiFunctions {
     inject(DestroyRef).onDestroy(() => {
       this.timers.forEach((timer) => clearTimeout(timer));
       this.timers.clear();
+      this.cards.stop();
     });
     // Read here, while the navigation that made the page still carries its state.
     const state = this.router.currentNavigation()?.extras.state as CategorySearchState | undefined;
@@ -90,13 +103,17 @@ export class SearchPage extends UiFunctions {
       this.isCategorySearch = true;
       this.sortBy = state.sortBy;
       this.sortDir = state.sortDir;
+      this.cards.show(true);
       this.setSearchResults();
     } else {
-      this.productService.getSearchCategoryCards().subscribe({
-        next: (cards) => (this.searchCategories = cards),
-        error: (error: unknown) => console.error('The search categories could not be loaded', error),
-      });
+      this.loadCards();
     }
+  }
+
+  loadCards(): void {
+    this.cards.load(this.productService.getSearchCategoryCards(), {
+      apply: (cards) => (this.searchCategories = cards),
+    });
   }
 
   get toolbarTitle(): string {
@@ -133,6 +150,31 @@ export class SearchPage extends UiFunctions {
     this.isSearch = isSearch;
   }
 
+  /**
+   * The bar asked for a first page: the search view shows its indicator in place of the list (of a type chip's list
+   * too, so that its failure shows), unless the shown list is ordered anew.
+   */
+  searchStarted({ resort }: SearchStart): void {
+    this.isSearch = true;
+    if (!resort || !this.results.answered) {
+      this.replaceResults();
+      this.results.start();
+    }
+  }
+
+  /** A failed first page shows the failure view; a failed new order keeps the list (the bar keeps its order). */
+  searchFailed({ error, resort }: SearchFailure): void {
+    if (resort && this.results.answered) {
+      void this.failures.report(error);
+      return;
+    }
+    this.results.fail(error);
+  }
+
+  retrySearch(): void {
+    this.bar?.retrySearch();
+  }
+
   /** A first page from the bar replaces the list of the page's current type; nothing means "not yet". */
   setSearchResults(results?: SearchResultSet | null): void {
     this.replaceResults();
@@ -142,8 +184,10 @@ export class SearchPage extends UiFunctions {
       this.products = undefined;
       this.sortBy = undefined;
       this.productsPage = 2;
+      this.results.start();
       return;
     }
+    this.results.show(results[0].length === 0);
     const [rows, query, productQuery] = results;
     this.searchQuery = query;
     switch (this.searchType) {

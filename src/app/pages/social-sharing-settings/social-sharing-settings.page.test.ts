@@ -1,13 +1,15 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { LoadingController, MenuController, NavController, ToastController } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
+import { NO_CONNECTION_MESSAGE, TRY_AGAIN_LATER_MESSAGE } from '../../models/failure';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
 import type { Profile } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
-import { CONFIRMATION_POLL_MAX_READS, EMAIL_SENT_MESSAGE } from './social-sharing';
+import { CONFIRMATION_POLL_MAX_READS, EMAIL_SENT_MESSAGE, TAGS_FAILED_MESSAGE } from './social-sharing';
 import { SocialSharingSettingsPageModule } from './social-sharing-settings.module';
 import { SocialSharingSettingsPage } from './social-sharing-settings.page';
 
@@ -81,6 +83,7 @@ describe('SocialSharingSettingsPage', () => {
           useValue: {
             userAlert: async (_header: unknown, message: string) => void dialogs.push(message),
             showProfileUpdateSuccess: async () => void dialogs.push('saved'),
+            loginAlert: async () => void dialogs.push('sign-in prompt'),
           },
         },
       ],
@@ -144,12 +147,72 @@ describe('SocialSharingSettingsPage', () => {
     page.changeSubscriptionStatus(toggled(true));
     await vi.advanceTimersByTimeAsync(1500);
     expect(readCount).toBe(1);
-    reply.error(new Error('offline'));
+    reply.error(new HttpErrorResponse({ status: 500 }));
     await vi.advanceTimersByTimeAsync(0);
     expect(readCount).toBe(2);
     expect(dialogs).toEqual([]);
-    expect(toasts).toEqual(['Sorry, something went wrong. Try again later']);
+    expect(toasts).toEqual([TRY_AGAIN_LATER_MESSAGE]);
     expect(page.emailKnob).toBe('off');
+  });
+
+  it.each([
+    ['on', 0, false, [NO_CONNECTION_MESSAGE], []],
+    ['on', 401, false, [], ['sign-in prompt']],
+    ['off', 0, true, [NO_CONNECTION_MESSAGE], []],
+  ])(
+    'puts "By email" back when switching %s fails with %i, though the poll cannot read either',
+    async (move, status, stored, toasted, shown) => {
+      await open(stored ? 1 : 0);
+      await vi.advanceTimersByTimeAsync(500);
+      updateReply = () => throwError(() => new HttpErrorResponse({ status }));
+      reads = [new Error('offline')];
+      page.changeSubscriptionStatus(toggled(move === 'on'));
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(readCount).toBe(2);
+      expect([page.byEmail, page.emailPending]).toEqual([stored, false]);
+      expect([toasts, dialogs]).toEqual([toasted, shown]);
+
+      updateReply = () => of({});
+      reads = [stored ? 0 : 2];
+      page.changeSubscriptionStatus(toggled(move === 'on'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(updates).toEqual([{ newsletter: stored ? 0 : 2 }, { newsletter: stored ? 0 : 2 }]);
+      expect(page.emailKnob).toBe(stored ? 'off' : 'waiting');
+    },
+  );
+
+  it.each([
+    [500, [TAGS_FAILED_MESSAGE], []],
+    [0, [], [NO_CONNECTION_MESSAGE]],
+    [401, ['sign-in prompt'], []],
+  ])(
+    'keeps the rows after "save tags" fails with %i, says so, and saves them on the next tap',
+    async (status, shown, toasted) => {
+      await open();
+      await vi.advanceTimersByTimeAsync(500);
+      updateReply = () => throwError(() => new HttpErrorResponse({ status }));
+      await page.saveChanges();
+      expect([dialogs, toasts]).toEqual([shown, toasted]);
+      expect(page.handles.getRawValue()).toEqual([{ handle: '@otti', socialMedia: 'tiktok_handle' }]);
+      updateReply = () => of({});
+      await page.saveChanges();
+      expect(updates).toHaveLength(2);
+      expect(dialogs.at(-1)).toBe('saved');
+    },
+  );
+
+  it('sends "save tags" once for two quick taps, the button disabled meanwhile', async () => {
+    await open();
+    await vi.advanceTimersByTimeAsync(500);
+    const reply = new Subject<unknown>();
+    updateReply = () => reply;
+    const first = page.saveChanges();
+    expect(page.busy.busy('tags')).toBe(true);
+    await page.saveChanges();
+    reply.complete();
+    await first;
+    expect(updates).toHaveLength(1);
+    expect(page.busy.busy('tags')).toBe(false);
   });
 
   it.each([
@@ -181,7 +244,7 @@ describe('SocialSharingSettingsPage', () => {
     await page.changeSocialSharing(toggled(true));
     expect(updates).toEqual([{ sharing: 1 }]);
     expect(page.sharingStatus).toBe(false);
-    expect(toasts).toEqual(['Sorry, something went wrong. Try again later']);
+    expect(toasts).toEqual([TRY_AGAIN_LATER_MESSAGE]);
   });
 
   it('stays inert when the profile cannot be read, so no empty list replaces the stored handles', async () => {

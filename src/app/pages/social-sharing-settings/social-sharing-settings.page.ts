@@ -1,11 +1,13 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController, MenuController, NavController, ToastController } from '@ionic/angular';
+import { LoadingController, MenuController, NavController } from '@ionic/angular';
 import { Subscription, firstValueFrom, forkJoin, from, timer } from 'rxjs';
-import { TRY_AGAIN_LATER_MESSAGE } from '../../models/failure';
+import { BusyGuard } from '../../models/busy-guard';
+import { NOT_SIGNED_IN } from '../../models/failure';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import type { Profile, ProfileUpdate } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
 import { switchAccountSideMenu } from '../tabs/tabs.page';
@@ -28,8 +30,6 @@ import {
   storedHandleRows,
 } from './social-sharing';
 
-const SHORT_TOAST_MS = 2000;
-
 /**
  * The e-mail opt-in (confirmed by a link in an e-mail, watched by a poll), the sharing consent and the social
  * handles. Each toggle is saved as it moves; the handles together with "save tags".
@@ -46,7 +46,7 @@ export class SocialSharingSettingsPage implements OnInit {
   private readonly alertService = inject(AlertService);
   private readonly analytics = inject(AnalyticsService);
   private readonly loadingController = inject(LoadingController);
-  private readonly toast = inject(ToastController);
+  private readonly failures = inject(FailureReporter);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
@@ -57,6 +57,8 @@ export class SocialSharingSettingsPage implements OnInit {
   sharingStatus = false;
   enableChanges = false;
   duplicated = false;
+  /** "save tags" sends one save at a time. */
+  readonly busy = new BusyGuard();
   readonly socialShareForm = buildSocialShareForm();
   readonly socialMediaList: readonly SocialMediaOption[];
 
@@ -107,18 +109,20 @@ export class SocialSharingSettingsPage implements OnInit {
       .catch((error: unknown) => void console.error('The loading indicator could not be made', error));
     void loading?.present().catch((error: unknown) => console.error('The loading indicator failed', error));
     let profile: Profile | null = null;
+    let failure: unknown = NOT_SIGNED_IN;
     try {
       const userId = await this.auth.getCurrentUserId();
       profile = userId === null ? null : await firstValueFrom(this.profileService.getProfile(userId, true));
     } catch (error) {
       console.error('The profile could not be read', error);
+      failure = error;
     }
     await loading?.dismiss().catch((error: unknown) => console.error('The loading indicator failed', error));
     if (this.destroyed) {
       return;
     }
     if (!profile) {
-      await this.showToast(TRY_AGAIN_LATER_MESSAGE);
+      await this.failures.report(failure);
       return;
     }
     this.checkUserHandles(profile);
@@ -163,9 +167,13 @@ export class SocialSharingSettingsPage implements OnInit {
     this.duplicated = duplicatesRowAbove(rows, index);
   }
 
-  /** The waiting state shows at once; the e-mail dialog only once the back end has taken the 2. */
+  /**
+   * The waiting state shows at once; the e-mail dialog only once the back end has taken the 2. A move that is not
+   * stored puts the toggle back, also when the poll that follows cannot read the profile (no connection).
+   */
   changeSubscriptionStatus(event: CustomEvent<{ checked: boolean }>): void {
     const on = event.detail.checked;
+    const before = { byEmail: !on, emailPending: this.emailPending };
     this.byEmail = on;
     const user = this.user;
     if (!this.enableChanges || !user) {
@@ -174,9 +182,11 @@ export class SocialSharingSettingsPage implements OnInit {
     if (on) {
       this.emailPending = true;
     }
-    const update = this.update({ newsletter: on ? 2 : 0 }).then(async (stored) => {
-      if (!stored) {
-        await this.showToast(TRY_AGAIN_LATER_MESSAGE);
+    const update = this.update({ newsletter: on ? 2 : 0 }).then(async (failure) => {
+      if (failure) {
+        this.byEmail = before.byEmail;
+        this.emailPending = before.emailPending;
+        await this.failures.report(failure.error);
         return;
       }
       if (on) {
@@ -208,9 +218,10 @@ export class SocialSharingSettingsPage implements OnInit {
     if (!this.enableChanges || !user) {
       return;
     }
-    if (!(await this.update({ sharing: on ? 1 : 0 }))) {
+    const failure = await this.update({ sharing: on ? 1 : 0 });
+    if (failure) {
       this.sharingStatus = !on;
-      await this.showToast(TRY_AGAIN_LATER_MESSAGE);
+      await this.failures.report(failure.error);
       return;
     }
     this.analytics.event(
@@ -224,14 +235,20 @@ export class SocialSharingSettingsPage implements OnInit {
     );
   }
 
+  /** The rows stay as typed whatever the answer, so a failed save can be sent again. */
   async saveChanges(): Promise<void> {
     const user = this.user;
     if (!user || !this.listValid) {
       return;
     }
+    await this.busy.run(() => this.saveTags(user), 'tags');
+  }
+
+  private async saveTags(user: Profile): Promise<void> {
     const rows = this.handles.getRawValue();
-    if (!(await this.update(saveTagsBody(rows, this.sharingStatus)))) {
-      await this.showError(TAGS_FAILED_MESSAGE);
+    const failure = await this.update(saveTagsBody(rows, this.sharingStatus));
+    if (failure) {
+      await this.failures.report(failure.error, { dialog: TAGS_FAILED_MESSAGE });
       return;
     }
     await this.alertService
@@ -254,6 +271,7 @@ export class SocialSharingSettingsPage implements OnInit {
       .catch((error: unknown) => console.error(`Could not open ${path}`, error));
   }
 
+  /** The screen's own notice (the e-mail sent for the confirmation). */
   async showError(message: string): Promise<void> {
     try {
       await this.alertService.userAlert(null, message, 'OK');
@@ -280,23 +298,14 @@ export class SocialSharingSettingsPage implements OnInit {
     });
   }
 
-  /** Whether the back end stored the change. */
-  private async update(body: ProfileUpdate): Promise<boolean> {
+  /** Null once the back end has stored the change, else what went wrong. */
+  private async update(body: ProfileUpdate): Promise<{ error: unknown } | null> {
     try {
       await firstValueFrom(this.profileService.updateProfile(body), { defaultValue: null });
-      return true;
+      return null;
     } catch (error) {
       console.error('The permissions could not be saved', error);
-      return false;
-    }
-  }
-
-  private async showToast(message: string): Promise<void> {
-    try {
-      const toast = await this.toast.create({ message, position: 'top', duration: SHORT_TOAST_MS });
-      await toast.present();
-    } catch (error) {
-      console.error('The toast could not be shown', error);
+      return { error };
     }
   }
 }

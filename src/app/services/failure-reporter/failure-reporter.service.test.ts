@@ -15,7 +15,10 @@ function setUp() {
   });
   TestBed.configureTestingModule({
     providers: [
-      { provide: AlertService, useValue: { loginAlert } },
+      {
+        provide: AlertService,
+        useValue: { loginAlert, userAlert: async (_header: null, text: string) => void shown.push(`dialog: ${text}`) },
+      },
       {
         provide: ToastController,
         useValue: {
@@ -50,6 +53,21 @@ describe('FailureReporter', () => {
     await reporter.report(http(500, { message: 'SQL error' }), options);
     await reporter.report(http(0), options);
     expect(shown).toEqual(['&lt;b&gt;Taken&lt;/b&gt;', 'Could not save', NO_CONNECTION_MESSAGE]);
+  });
+
+  it("shows the screen's own dialog for any other failure, but still the prompt and the no-connection text", async () => {
+    const { reporter, shown } = setUp();
+    const options = { dialog: 'Something went wrong, please try again.' };
+    await reporter.report(http(500), options);
+    await reporter.report(http(422, { message: 'Nope' }), options);
+    await reporter.report(http(0), options);
+    await reporter.report(http(401), options);
+    expect(shown).toEqual([
+      'dialog: Something went wrong, please try again.',
+      'dialog: Something went wrong, please try again.',
+      NO_CONNECTION_MESSAGE,
+      'sign-in prompt',
+    ]);
   });
 
   it('shows one sign-in prompt at a time, and the next once it has closed', async () => {

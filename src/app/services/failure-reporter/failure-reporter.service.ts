@@ -11,6 +11,8 @@ export interface FailureReportOptions {
   otherwise?: string;
   /** Show the back end's own text of a refusal (a 4xx body with a message) before `otherwise`. */
   backendMessage?: boolean;
+  /** The screen's own dialog (the text as its sub-header, one "OK") in place of that toast, where one is fixed. */
+  dialog?: string;
 }
 
 /**
@@ -35,6 +37,10 @@ export class FailureReporter {
           await this.toast(NO_CONNECTION_MESSAGE);
           return;
         case 'other': {
+          if (options.dialog !== undefined) {
+            await this.alertService.userAlert(null, options.dialog, 'OK');
+            return;
+          }
           const refusal = options.backendMessage ? backendMessage(error) : null;
           await this.toast(refusal !== null ? escapeHtml(refusal) : (options.otherwise ?? TRY_AGAIN_LATER_MESSAGE));
         }

@@ -127,11 +127,12 @@ describe('UserService people search', () => {
     await expect(reply).rejects.toMatchObject({ status: 404, error: { error: 'no users available' } });
   });
 
-  it('without a query asks the popular users and completes with [] when that fails', async () => {
+  // A failed list of popular users is a failure for the screen to show, never an empty list.
+  it('without a query asks the popular users and hands a failure of theirs on', async () => {
     const users = await setUp();
     const { reply, sent } = await request(users.search(), 'GET', `${V2}/user/popular?page_size=50&page=1`);
     sent.flush({ error: 'down' }, { status: 500, statusText: 'Server Error' });
-    expect(await reply).toEqual([]);
+    await expect(reply).rejects.toMatchObject({ status: 500 });
   });
 });
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, catchError, of, tap } from 'rxjs';
+import { BehaviorSubject, Observable, tap } from 'rxjs';
 import { CustomHttp } from '../custom-http/custom-http.service';
 import { GlobalService } from '../global/global.service';
 import { LedgerEntry, RewardBalance, RewardCampaign, UserAccount, UserSearchEntry, Voucher } from './user.model';
@@ -39,10 +39,13 @@ export class UserService {
     return this.http.delete(this.url('/user/'));
   }
 
-  /** People matching `query` (already encoded); with no query the popular users, or [] when those fail. */
+  /**
+   * People matching `query` (already encoded); with no query the popular users. A failure of either is handed on,
+   * so that the search screen tells it from an empty list.
+   */
   search(page = 1, query = ''): Observable<UserSearchEntry[]> {
     if (!query) {
-      return this.searchDefault(page).pipe(catchError(() => of([])));
+      return this.searchDefault(page);
     }
     return this.http.get<UserSearchEntry[]>(
       this.url(`/search/users?pageSize=${USER_SEARCH_PAGE_SIZE}&page=${page}&query=${query}`),
