@@ -67,6 +67,8 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const failed = (status: number) => throwError(() => new HttpErrorResponse({ status }));
 
 interface Setup {
+  /** The stored user id, as the store gives it back. */
+  userId?: number | null;
   profile?: () => Observable<Profile>;
   reviewPages?: (page: number) => Observable<Review[]>;
   likedPages?: (page: number) => Observable<Review[]>;
@@ -110,7 +112,7 @@ function setUp(options: Setup = {}) {
   };
   const analytics = { event: vi.fn(), trackView: vi.fn() };
   const auth = {
-    getCurrentUserId: vi.fn(async () => 1),
+    getCurrentUserId: vi.fn(async () => (options.userId === undefined ? 1 : options.userId)),
     logout: vi.fn(() => of(undefined)),
   };
   const order: string[] = [];
@@ -277,6 +279,15 @@ describe('AccountPage', () => {
     expect(profileService.getProfile).toHaveBeenCalledTimes(3);
     expect(element.querySelector('vl-load-failure')).toBeNull();
     expect(text('vl-toolbar ion-title')).toBe('ILSA.CORVEN');
+  });
+
+  it.each([null, 0, Number.NaN])('asks for nothing with the stored user id %s, and asks to sign in', async (userId) => {
+    const { show, element, profileService, reviewService, alerts } = setUp({ userId });
+    await show();
+    expect(profileService.getProfile).not.toHaveBeenCalled();
+    expect(reviewService.getUserReviews).not.toHaveBeenCalled();
+    expect(element.querySelector('vl-load-failure')).not.toBeNull();
+    expect(alerts.loginAlert).toHaveBeenCalledTimes(1);
   });
 
   describe('reviews', () => {

@@ -12,7 +12,8 @@ import { EMPTY, Observable, catchError, filter, from, switchMap, throwError } fr
 import { BagPopoverResult } from '../../components/popover/bag-popover/bag-popover.component';
 import { BagPopoverOpener } from '../../components/popover/bag-popover/bag-popover.opener';
 import { DEFAULT_PRODUCT_PICTURE } from '../../components/vl-product-search-list-item/product-card';
-import { isSignInRefusal } from '../../models/failure';
+import { NOT_SIGNED_IN, isSignInRefusal } from '../../models/failure';
+import { isSignedInId } from '../../models/home-sections';
 import { LoadState } from '../../models/load-state';
 import { UiFunctions } from '../../models/ui-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
@@ -338,9 +339,11 @@ export class AccountPage extends UiFunctions {
     }
   }
 
-  /** The request for the signed-in user's id, read from the store first. */
+  /** The request for the signed-in user's id, read from the store first; without one nothing is asked. */
   private signedIn<T>(request: (userId: number) => Observable<T>): Observable<T> {
-    return from(this.authService.getCurrentUserId()).pipe(switchMap((userId) => request(Number(userId))));
+    return from(this.authService.getCurrentUserId()).pipe(
+      switchMap((userId) => (isSignedInId(userId) ? request(userId) : throwError(() => NOT_SIGNED_IN))),
+    );
   }
 
   /**
