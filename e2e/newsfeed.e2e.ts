@@ -114,10 +114,13 @@ test('the filters ask for a function or for the people the user follows', async 
   await expect(filterControl(page)).toHaveText('Makeup');
   await expect(filterControl(page).locator('img')).toHaveAttribute('src', /filter-white-selected\.png$/);
   await expect(cards(page)).toHaveCount(0);
+  // No review of that function: one line over the empty pager, and the filter control stays within reach.
+  await expect(feed(page).locator('.feed-empty')).toHaveText('No reviews here yet');
 
   await chooseFilter(page, 'You Follow');
   await expect(filterControl(page)).toHaveText('You Follow');
   await expect(cards(page)).toHaveCount(5);
+  await expect(feed(page).locator('.feed-empty')).toHaveCount(0);
 
   await chooseFilter(page, 'Dental');
   await expect(cards(page)).toHaveCount(3);
@@ -131,6 +134,26 @@ test('the filters ask for a function or for the people the user follows', async 
     `?page=1&page_size=50&function_id=${DENTAL_FUNCTION_ID}`,
   ]);
   expect(consoleErrors).toEqual([]);
+});
+
+test('a review whose details cannot be read is left out; every other card of its batch comes complete', async ({
+  page,
+  request,
+}) => {
+  // The comments of the first review the feed completes cannot be read.
+  await injectFault(request, { method: 'GET', path: '/v2/review/comments/', status: 500, times: 1 });
+  await openFeed(page, request);
+  await expect(cards(page)).toHaveCount(4);
+  for (let at = 0; at < 4; at += 1) {
+    if (at > 0) {
+      await swipeForward(page);
+    }
+    await expect(cards(page).nth(at).locator('.author-name')).toBeVisible();
+  }
+  expect(consoleErrors).toEqual([
+    expect.stringMatching(/status of 500/),
+    expect.stringMatching(/A feed review could not be completed/),
+  ]);
 });
 
 test('the first card plays its clip; a swipe to the second card brings ten reviews with the survey card at index 10', async ({

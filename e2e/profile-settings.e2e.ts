@@ -149,7 +149,10 @@ test('the bag settings show the stored bag, send nothing on opening and save eac
   expect(unexpectedErrors()).toEqual([]);
 });
 
-test('a failed bag save shows its dialog and keeps the chosen value', async ({ page, request }) => {
+test('a failed bag save shows its dialog and puts the toggle back; the same switch then saves', async ({
+  page,
+  request,
+}) => {
   await openSignedInAsIlsa(page, request, BAG_SETTINGS);
   const settings = shown(page, 'vl-bag-settings');
   const toggle = settings.locator('ion-toggle');
@@ -163,7 +166,19 @@ test('a failed bag save shows its dialog and keeps the chosen value', async ({ p
     'Something went wrong, please try again or contact our Support Team.',
   );
   await dialog.locator('button', { hasText: 'OK' }).click();
+  await expect(toggle).toHaveText('Publicly Visible: Public');
+  await expect(toggle).toBeChecked();
+
+  await toggle.click();
   await expect(toggle).toHaveText('Publicly Visible: Private');
-  await expect(toggle).not.toBeChecked();
+  await expect.poll(() => bagWrites(request)).toEqual([{ public: false }, { public: false }]);
+  await expect
+    .poll(
+      async () =>
+        (await storedCollection<{ user_id: number; public: number }>(request, 'bags')).find((bag) => bag.user_id === 1)
+          ?.public,
+    )
+    .toBe(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(unexpectedErrors(/status of 500/, /The bag settings could not be saved/)).toEqual([]);
 });

@@ -1,15 +1,12 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import path from 'node:path';
 import { injectFault, receivedRequests, resetBackend } from './support/backend';
-import { clearRequestLog, openInApp, signInWithAuthKey, storedValue } from './support/catalogue';
+import { storedValue } from './support/catalogue';
 import { watchPageErrors } from './support/page-errors';
-import { authorizationFor, storeSession } from './support/session';
 import { fillIonInput, shownDialog } from './support/sign-in';
-import { choose, chooseBirthday, openRegistration, tickAgreements } from './support/registration';
-import { BACKEND_URL } from './support/urls';
+import { choose, chooseBirthday, openCompletion, openRegistration, tickAgreements } from './support/registration';
 
 const PNG = path.join(__dirname, '../fake-backend/fixtures/media/placeholder.png');
-const VELMORA10_AUTH_KEY = 'ak-velmora10-71fb';
 const ACCOUNT_UPDATES = /^(PUT|POST) \/(api\/user|v2\/user|v2\/profile\/images)/;
 
 let consoleErrors: string[];
@@ -105,30 +102,6 @@ test("a taken e-mail address shows the back end's message in quotes and keeps th
   expect(unexpectedErrors(/status of 409/, /The registration was refused/)).toEqual([]);
 });
 
-/** Signs in as "velmora10", gives the account a photo and opens the completion page as the guards do. */
-async function openCompletion(page: Page, request: APIRequestContext): Promise<Locator> {
-  const session = await signInWithAuthKey(request, VELMORA10_AUTH_KEY);
-  const users = (await (await request.get(`${BACKEND_URL}/__control/state/users`)).json()) as Record<string, unknown>[];
-  const withPhoto = users.map((user) =>
-    user['id'] === 10 ? { ...user, profile_image: `${BACKEND_URL}/media/users/2.png` } : user,
-  );
-  expect((await request.put(`${BACKEND_URL}/__control/state/users`, { data: withPhoto })).ok()).toBe(true);
-  const account = await request.get(`${BACKEND_URL}/v2/user/`, { headers: authorizationFor(session.access_token) });
-  expect(account.ok()).toBe(true);
-  await clearRequestLog(request);
-
-  await page.goto('/terms-and-conditions');
-  await storeSession(page, session);
-  await page.goto('/terms-and-conditions');
-  await expect(page.locator('vl-terms-and-conditions')).toBeVisible();
-  expect(await openInApp(page, '/register-sso', { user: (await account.json()) as Record<string, unknown> })).toBe(
-    true,
-  );
-  const form = page.locator('vl-register-sso');
-  await expect(form).toBeVisible();
-  return form;
-}
-
 test('account completion: the photo kept, the product word refused, a valid name reaches the slides and the tabs', async ({
   page,
   request,
@@ -174,7 +147,7 @@ test('account completion: the photo kept, the product word refused, a valid name
   expect(unexpectedErrors()).toEqual([]);
 });
 
-test('a user name refused with a server fault shows two dialogs, the second "Username cannot be blank"', async ({
+test('a user name refused with a server fault: the failure toast, never the raw text, then "Username cannot be blank"', async ({
   page,
   request,
 }) => {
@@ -188,11 +161,13 @@ test('a user name refused with a server fault shows two dialogs, the second "Use
   await injectFault(request, { method: 'PUT', path: '/api/user/update-username', status: 500 });
   await form.locator('ion-button.submit').click();
 
-  const dialogs = page.locator('ion-alert');
-  await expect(dialogs).toHaveCount(2);
-  await expect(dialogs.nth(0).locator('.alert-sub-title')).toHaveText('Injected fault');
-  await expect(dialogs.nth(1).locator('.alert-title')).toHaveText('Username Error');
-  await expect(dialogs.nth(1).locator('.alert-sub-title')).toHaveText('Username cannot be blank');
+  await expect(page.locator('ion-toast')).toContainText('Sorry, something went wrong. Try again later');
+  const dialog = await shownDialog(page);
+  await expect(dialog.locator('.alert-title')).toHaveText('Username Error');
+  await expect(dialog.locator('.alert-sub-title')).toHaveText('Username cannot be blank');
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  await expect(page.getByText('Injected fault')).toHaveCount(0);
+  await expect(page.getByText('Problem creating account.')).toHaveCount(0);
   expect(await accountRequests(request)).toEqual(['PUT /api/user/10', 'PUT /api/user/update-username']);
   await expect(page).toHaveURL(/\/register-sso$/);
   expect(unexpectedErrors(/status of 500/, /The account could not be completed/)).toEqual([]);

@@ -1,4 +1,11 @@
-import { Locator, Page, expect } from '@playwright/test';
+import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
+import { changeRecord } from './backend';
+import { clearRequestLog, openInApp, signInWithAuthKey } from './catalogue';
+import { authorizationFor, storeSession } from './session';
+import { BACKEND_URL } from './urls';
+
+/** The auth key of "velmora10" (user 10), a Google account whose registration was never completed. */
+export const VELMORA10_AUTH_KEY = 'ak-velmora10-71fb';
 
 /** Picks an option of an Ionic select through its dialog. */
 export async function choose(page: Page, select: Locator, option: string): Promise<void> {
@@ -30,4 +37,27 @@ export async function openRegistration(page: Page): Promise<Locator> {
   await page.locator('vl-welcome ion-button.email').click();
   await expect(page).toHaveURL(/\/register$/);
   return page.locator('vl-register');
+}
+
+/**
+ * Signs in as "velmora10", gives the account a photo (so that no upload follows) and opens the completion page as
+ * the guards do, with the request log cleared.
+ */
+export async function openCompletion(page: Page, request: APIRequestContext): Promise<Locator> {
+  const session = await signInWithAuthKey(request, VELMORA10_AUTH_KEY);
+  await changeRecord(request, 'users', 10, { profile_image: `${BACKEND_URL}/media/users/2.png` });
+  const account = await request.get(`${BACKEND_URL}/v2/user/`, { headers: authorizationFor(session.access_token) });
+  expect(account.ok()).toBe(true);
+  await clearRequestLog(request);
+
+  await page.goto('/terms-and-conditions');
+  await storeSession(page, session);
+  await page.goto('/terms-and-conditions');
+  await expect(page.locator('vl-terms-and-conditions')).toBeVisible();
+  expect(await openInApp(page, '/register-sso', { user: (await account.json()) as Record<string, unknown> })).toBe(
+    true,
+  );
+  const form = page.locator('vl-register-sso');
+  await expect(form).toBeVisible();
+  return form;
 }

@@ -17,14 +17,11 @@ export const product: FaultScreen = {
   indicators: (page) => visibleSpinners(page, 'vl-product'),
   groups: [
     {
-      families: [family('product and variant', 'GET', '^/v2/product-variant/2001($|\\?)')],
-      act: (page) => reopen(page, '/tabs/activities', PRODUCT),
-      load: { content: (page) => productScreen(page).locator('.product-title') },
-    },
-    {
-      families: [family('reviews', 'GET', '/v2/product/1001/reviews')],
-      // Offline, the product itself fails first and its reviews are never asked for.
-      unreachableOffline: true,
+      // Slow, the reviews come after the product: one group, so that their spinner has its answer too.
+      families: [
+        family('product and variant', 'GET', '^/v2/product-variant/2001($|\\?)'),
+        family('reviews', 'GET', '/v2/product/1001/reviews'),
+      ],
       act: (page) => reopen(page, '/tabs/activities', PRODUCT),
       load: { content: (page) => productScreen(page).locator('vl-review-card').first() },
     },

@@ -25,6 +25,10 @@ const CARDS = '/v2/reviews/cards';
 const HOME_SECTIONS = 5;
 const sections = (page: Page) => homeScreen(page).locator('vl-homepage-carousel');
 const sectionFailures = (page: Page) => sections(page).locator('vl-load-failure').filter({ visible: true });
+// The discount codes and the events load their own lists.
+const offerSliders = (page: Page) =>
+  homeScreen(page).locator('vl-discount-codes-carousel, vl-upcoming-events-carousel');
+const offerFailures = (page: Page) => offerSliders(page).locator('vl-load-failure').filter({ visible: true });
 export const home: FaultScreen = {
   name: 'home page',
   signedIn: true,
@@ -66,6 +70,30 @@ export const home: FaultScreen = {
             await expect(sectionFailures(page)).toHaveCount(left - 1);
           }
           await expect(sections(page).locator('swiper-slide').first()).toBeVisible();
+        }
+      },
+    },
+    {
+      together: true,
+      families: [
+        family('discount codes', 'GET', '/api/discount-code'),
+        family('featured events', 'GET', '/v2/event/featured'),
+      ],
+      act: (page) => reopenTabRoot(page, HOME, CARDS),
+      check: async (page, kind) => {
+        await homeShown(page);
+        await expect(offerSliders(page).locator('ion-spinner').filter({ visible: true })).toHaveCount(0);
+        if (kind === '401' || kind === 'slow') {
+          return;
+        }
+        await expect(offerFailures(page)).toHaveCount(2);
+        if (kind === '500' || kind === 'offline') {
+          for (let left = 2; left > 0; left -= 1) {
+            await offerFailures(page).first().getByRole('button', { name: 'Try again' }).click();
+            await expect(offerFailures(page)).toHaveCount(left - 1);
+          }
+          await expect(offerSliders(page).locator('.discount-banner').first()).toBeVisible();
+          await expect(offerSliders(page).locator('.event-card').first()).toBeVisible();
         }
       },
     },

@@ -1,9 +1,34 @@
-import { signIn, passwordRecovery, registration } from './accounts';
+import {
+  signIn,
+  passwordRecovery,
+  registration,
+  emailConfirmationLink,
+  emailConfirmationResend,
+  accountCompletion,
+  passwordChange,
+} from './accounts';
 import { product, productChanges, comments, search, searchListings, scan } from './catalogue';
 import { home, newsfeed, blog, videoPlayer, latestVideoFeed, eventRegistration, faqList, faqPlayer } from './home';
-import { rewards, pointsTracker, surveyMenu, surveyAnswers, samplingAnswers, voucherRedeem } from './rewards-surveys';
-import { profile, follow, photoEditor, bagSettings, ownAccount, ownAccountReviews } from './profiles';
-import { reviewEditor, reviewEdit, uploadLogging } from './reviews';
+import {
+  rewards,
+  pointsTracker,
+  surveyMenu,
+  surveyAnswers,
+  surveyAddress,
+  samplingAnswers,
+  voucherRedeem,
+} from './rewards-surveys';
+import {
+  profile,
+  follow,
+  followListing,
+  photoEditor,
+  bagSettings,
+  ownAccount,
+  ownAccountBags,
+  ownAccountReviews,
+} from './profiles';
+import { reviewEditor, reviewEdit, uploadLogging, reviewVideoDeletion } from './reviews';
 import { aboutMe, aboutMeLoads, aboutMePrivacy, newsletter, permissions, personalSettings } from './settings';
 import type { FaultScreen } from './common';
 
@@ -27,10 +52,12 @@ export const FAULT_SCREENS: FaultScreen[] = [
   blog,
   profile,
   follow,
+  followListing,
   passwordRecovery,
   reviewEditor,
   reviewEdit,
   uploadLogging,
+  reviewVideoDeletion,
   photoEditor,
   aboutMe,
   aboutMeLoads,
@@ -39,7 +66,12 @@ export const FAULT_SCREENS: FaultScreen[] = [
   newsletter,
   permissions,
   registration,
+  accountCompletion,
+  emailConfirmationLink,
+  emailConfirmationResend,
+  passwordChange,
   surveyAnswers,
+  surveyAddress,
   samplingAnswers,
   videoPlayer,
   latestVideoFeed,
@@ -47,6 +79,7 @@ export const FAULT_SCREENS: FaultScreen[] = [
   bagSettings,
   eventRegistration,
   ownAccount,
+  ownAccountBags,
   ownAccountReviews,
   faqList,
   faqPlayer,

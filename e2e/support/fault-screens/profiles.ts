@@ -1,11 +1,12 @@
-import { Page, expect } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
 import { openInApp } from '../catalogue';
-import { FaultKind, SLOW_MS, family } from '../faults';
+import { FaultKind, Family, SLOW_MS, family } from '../faults';
 import { appReady, openSignedInAsIlsa } from '../session';
 import { product } from './catalogue';
 import { rewards } from './rewards-surveys';
 import {
   FaultScreen,
+  RowGroup,
   shown,
   visibleSpinners,
   dropCachedReplies,
@@ -16,8 +17,18 @@ import {
   PICTURE,
 } from './common';
 
-// Another user's profile: Tomas (user 2), whom Ilsa follows.
+// Other users' profiles, opened afresh from the product page for every row. Tomas (user 2) is private, so his
+// bags are never asked for; Nadia (user 3) has a public bag. Nadia signs in on other screens, so her rows fault
+// only what her profile page asks (slow answers go to every screen at once).
 const TOMAS_PROFILE = '/tabs/activities/product/2001/profile/2/false';
+const NADIAS_PROFILE = '/tabs/activities/product/2001/profile/3/false';
+async function openProfile(page: Page, address: string): Promise<void> {
+  if (!page.url().endsWith(PRODUCT)) {
+    await reopen(page, '/tabs/activities', PRODUCT);
+  }
+  await dropCachedReplies(page);
+  expect(await openInApp(page, address)).toBe(true);
+}
 export const profile: FaultScreen = {
   name: "another user's profile",
   signedIn: true,
@@ -26,14 +37,48 @@ export const profile: FaultScreen = {
   indicators: (page) => visibleSpinners(page, 'vl-profile'),
   groups: [
     {
-      families: [family('profile', 'GET', '/v2/profile/2'), family('their reviews', 'GET', '/v2/user/2/reviews')],
+      families: [family('profile', 'GET', '^/v2/profile/2($|\\?)')],
+      act: (page) => openProfile(page, TOMAS_PROFILE),
+      load: { content: (page) => profileScreen(page).locator('vl-profile-top-section .profile-top') },
+    },
+    {
+      families: [family('their reviews', 'GET', '/v2/user/2/reviews')],
+      act: (page) => openProfile(page, TOMAS_PROFILE),
+      load: { content: (page) => profileScreen(page).locator('vl-review-card').first(), emptyText: 'No reviews yet' },
+    },
+    {
+      // Offline the profile, which the bag record waits for, fails first: the profile's row covers it.
+      kinds: ['401', '500', 'dropped', 'malformed'],
+      families: [
+        family('their bag', 'GET', '^/v2/user/3/bag($|\\?)'),
+        family('their have bag', 'GET', '^/v2/user/3/bag/have\\?page='),
+      ],
       act: async (page) => {
-        if (!page.url().endsWith(PRODUCT)) {
-          await reopen(page, '/tabs/activities', PRODUCT);
-        }
-        await dropCachedReplies(page);
-        expect(await openInApp(page, TOMAS_PROFILE)).toBe(true);
+        await openProfile(page, NADIAS_PROFILE);
+        await profileScreen(page).locator('.profile-segments ion-segment-button[value="have"]').click();
       },
+      load: {
+        content: (page) => profileScreen(page).locator('vl-profile-bag-product-item').first(),
+        emptyText: /bag is (empty|private)$/,
+      },
+    },
+  ],
+};
+
+// The followers of Tomas, opened from his profile: a failed first page shows the failure view, not a spinner.
+const TOMAS_FOLLOWERS = `${TOMAS_PROFILE}/follow-listing/2/Followers`;
+const followListingScreen = (page: Page) => shown(page, 'vl-follow-listing');
+export const followListing: FaultScreen = {
+  name: 'follow listing',
+  signedIn: true,
+  prepare: product.prepare,
+  screen: followListingScreen,
+  indicators: (page) => visibleSpinners(page, 'vl-follow-listing'),
+  groups: [
+    {
+      families: [family('followers', 'GET', '/v2/profile/2/followers')],
+      act: (page) => reopen(page, '/tabs/activities', TOMAS_FOLLOWERS),
+      load: { content: (page) => followListingScreen(page).locator('vl-follow-listing-item').first() },
     },
   ],
 };
@@ -67,6 +112,19 @@ export const follow: FaultScreen = {
         await expect(followButton(page)).toBeEnabled();
         await expect(profileScreen(page).locator('.followers-count .count-number')).toHaveText(followers ?? '');
       },
+      // Taps where the button is, as a finger makes them: while the follow is out, and again as soon as its
+      // answer is in, before the profile read after it has shown "FOLLOWING".
+      doubleTap: async (page) => {
+        const box = await followButton(page).boundingBox();
+        expect(box).not.toBeNull();
+        const at = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+        const answered = page.waitForResponse((response) => response.url().endsWith('/api/profiles/11/favourite'));
+        await page.mouse.click(at.x, at.y);
+        await page.mouse.click(at.x, at.y);
+        await answered;
+        await page.mouse.click(at.x, at.y);
+        await expect(profileScreen(page).locator('.following-button')).toBeVisible();
+      },
     },
   ],
 };
@@ -89,6 +147,7 @@ export const photoEditor: FaultScreen = {
   screen: pictureEditor,
   groups: [
     {
+      change: true,
       families: [family('picture upload', 'PUT', '/v2/profile/images')],
       act: (page) => pictureEditor(page).locator('.save-button').click(),
       afterSlow: (page) => shown(page, 'vl-account'),
@@ -97,39 +156,54 @@ export const photoEditor: FaultScreen = {
           return;
         }
         await expect(pictureEditor(page).locator('.picked-picture')).toHaveAttribute('src', /^data:image\/png;base64,/);
-        await expect(page.locator('ion-alert, ion-toast').first()).toBeVisible();
+        // The server's own text of a fault never shows.
+        await expect(page.getByText('Injected fault')).toHaveCount(0);
       },
+      doubleTap: (page) => pictureEditor(page).locator('.save-button').dblclick(),
     },
   ],
 };
 
-// The bag settings: each change is saved at once; a failed save keeps what was chosen.
+// The bag settings: each change is saved at once; a failed save puts the toggle back, and the same switch sends again.
+const BAG_SETTINGS = '/tabs/side-menu/account-settings/bag-settings';
 const bagSettingsScreen = (page: Page) => shown(page, 'vl-bag-settings');
 const bagToggle = (page: Page) => bagSettingsScreen(page).locator('ion-toggle');
+const bagIsPublic = (page: Page) =>
+  bagToggle(page).evaluate((toggle) => (toggle as unknown as { checked: boolean }).checked);
+const toggleShows = async (page: Page) => [
+  await bagIsPublic(page),
+  (await bagToggle(page).innerText()).replace(/\s+/g, ' ').trim(),
+];
 let bagPublic = true;
 export const bagSettings: FaultScreen = {
   name: 'bag settings',
   signedIn: true,
   prepare: async (page, request) => {
     await rewards.prepare(page, request);
-    expect(await openInApp(page, '/tabs/side-menu/account-settings/bag-settings')).toBe(true);
+    expect(await openInApp(page, BAG_SETTINGS)).toBe(true);
     await expect(bagToggle(page)).toHaveText('Publicly Visible: Public');
-    bagPublic = true;
   },
   screen: bagSettingsScreen,
   groups: [
     {
       families: [family('bag settings', 'PUT', '/v2/user/bag')],
       act: async (page) => {
+        bagPublic = await bagIsPublic(page);
         await bagToggle(page).click();
-        bagPublic = !bagPublic;
       },
+      save: { state: toggleShows },
       check: async (page, kind) => {
-        await expect(bagToggle(page)).toHaveText(`Publicly Visible: ${bagPublic ? 'Public' : 'Private'}`);
-        if (kind !== 'slow') {
-          await expect(page.locator('ion-alert, ion-toast').first()).toBeVisible();
+        if (kind === 'slow') {
+          await expect(bagToggle(page)).toHaveText(`Publicly Visible: ${bagPublic ? 'Private' : 'Public'}`);
+          return;
         }
+        await expect(page.locator('ion-alert, ion-toast').first()).toBeVisible();
       },
+    },
+    {
+      families: [family('bag record', 'GET', '^/v2/user/1/bag($|\\?)')],
+      act: (page) => reopen(page, SIDE_MENU, BAG_SETTINGS),
+      load: { content: bagToggle },
     },
   ],
 };
@@ -142,13 +216,40 @@ async function reloadAccount(page: Page): Promise<void> {
   await appReady(page);
   await expect(accountScreen(page)).toBeVisible();
 }
-async function chooseAccountSegments(page: Page): Promise<void> {
+/** The account afresh, once the page has shown what its own profile read brought. */
+async function reloadAccountAndProfile(page: Page): Promise<void> {
   await reloadAccount(page);
-  // The segments come with the profile, which a slow row's answer brings late.
-  await expect(accountScreen(page).locator('.account-segments')).toBeVisible({ timeout: 3 * SLOW_MS });
-  for (const segment of ['likes', 'activity', 'bag']) {
-    await accountScreen(page).locator(`.account-segments ion-segment-button[value="${segment}"]`).click();
-  }
+  // The tab bar reads the same profile for its picture, and a row's fault goes once the reads it saw have ended:
+  // the act waits for the page's own answer, so that the page's read always meets the fault.
+  await expect(
+    accountScreen(page).locator('vl-profile-top-section, vl-load-failure').or(page.locator('ion-alert')).first(),
+  ).toBeVisible({ timeout: 3 * SLOW_MS });
+}
+/**
+ * A segment of the account, loaded afresh: the page reloads, its segment is chosen, and the act ends once the
+ * segment shows what its load brought (the activity, asked for again by the tap, would still be loading).
+ */
+function accountSegment(
+  segment: string,
+  requests: Family,
+  content: (page: Page) => Locator,
+  emptyText: string | RegExp,
+): RowGroup {
+  return {
+    reloads: true,
+    unreachableOffline: true,
+    families: [requests],
+    act: async (page) => {
+      await reloadAccount(page);
+      // The segments come with the profile, which a slow row's answer brings late.
+      const button = accountScreen(page).locator(`.account-segments ion-segment-button[value="${segment}"]`);
+      await expect(button).toBeVisible({ timeout: 3 * SLOW_MS });
+      await button.click();
+      const shown = accountScreen(page).locator(`.account-${segment}`).locator('vl-load-failure, .empty-text');
+      await expect(shown.or(content(page)).first()).toBeVisible({ timeout: 3 * SLOW_MS });
+    },
+    load: { content, emptyText },
+  };
 }
 const LAST_401: FaultKind[] = ['500', 'dropped', 'malformed', '401'];
 export const ownAccount: FaultScreen = {
@@ -161,38 +262,46 @@ export const ownAccount: FaultScreen = {
   screen: accountScreen,
   indicators: (page) => visibleSpinners(page, 'vl-account'),
   groups: [
-    {
-      reloads: true,
-      unreachableOffline: true,
-      together: true,
-      families: [
-        family('liked reviews', 'GET', '/v2/user/1/liked-reviews'),
-        family('activity', 'GET', '/v2/profile/activities'),
-        family('own bag', 'GET', '/v2/user/bag/have'),
-      ],
-      act: chooseAccountSegments,
-    },
+    accountSegment(
+      'likes',
+      family('liked reviews', 'GET', '/v2/user/1/liked-reviews'),
+      (page) => accountScreen(page).locator('vl-profile-liked-review-item').first(),
+      'Reviews you like will appear here',
+    ),
+    accountSegment(
+      'activity',
+      family('activity', 'GET', '/v2/profile/activities'),
+      (page) => accountScreen(page).locator('vl-profile-activity-list-item').first(),
+      'No activity yet',
+    ),
     {
       // A refused profile signs the user out, as the page's own rule has it: that row comes last.
       kinds: LAST_401,
       reloads: true,
       unreachableOffline: true,
       families: [family('own profile', 'GET', '^/v2/profile/1($|\\?)')],
-      act: reloadAccount,
+      act: reloadAccountAndProfile,
+      load: { content: (page) => accountScreen(page).locator('vl-profile-top-section .profile-top') },
       check: async (page, kind) => {
         if (kind === '401') {
           await expect(page.locator('ion-alert')).toContainText('you have been logged out');
-        } else if (kind !== 'slow') {
-          // The page says why it is empty, unless a second ask made after the fault brought the profile.
-          await expect(
-            accountScreen(page)
-              .locator('.load-failure', { hasText: 'Your profile could not be loaded. Try again later.' })
-              .or(accountScreen(page).locator('vl-profile-top-section'))
-              .first(),
-          ).toBeVisible();
         }
       },
     },
+  ],
+};
+
+// The bags on a page of their own, so that the slow suite runs them beside the other segments.
+export const ownAccountBags: FaultScreen = {
+  ...ownAccount,
+  name: 'own account page, bags',
+  groups: [
+    accountSegment(
+      'bag',
+      family('own bag', 'GET', '/v2/user/bag/have'),
+      (page) => accountScreen(page).locator('.bag-tile').first(),
+      /You have no products in your/,
+    ),
   ],
 };
 
@@ -206,6 +315,15 @@ export const ownAccountReviews: FaultScreen = {
       unreachableOffline: true,
       families: [family('own reviews', 'GET', '/v2/user/1/reviews')],
       act: reloadAccount,
+      load: {
+        content: (page) => accountScreen(page).locator('vl-review-card').first(),
+        emptyText: 'No reviews yet',
+      },
+      check: async (page, kind) => {
+        if (kind === '401') {
+          await expect(page.locator('ion-alert')).toContainText('you have been logged out');
+        }
+      },
     },
   ],
 };

@@ -1,7 +1,7 @@
 import { APIRequestContext, Page, expect } from '@playwright/test';
 import { injectFault } from '../backend';
 import { openInApp } from '../catalogue';
-import { TOKEN_KEY, family } from '../faults';
+import { SIGN_IN_PROMPT, TOKEN_KEY, family } from '../faults';
 import { openSignedInAsNadia } from '../sign-in';
 import { FaultScreen, shown, productScreen, cardOf, ONE_PIXEL_PNG } from './common';
 
@@ -123,6 +123,42 @@ export const uploadLogging: FaultScreen = {
         await expect(editorScreen(page).locator('ion-input input')).toHaveValue(EDITED_TITLE);
         await expect(editorScreen(page).locator('.picked-video .video-name')).toHaveText('clip.mp4');
       },
+    },
+  ],
+};
+
+// Nadia edits her video review of a mascara: a failed deletion keeps the video and says so without a status; a
+// refused one asks to sign in.
+const VIDEO_NOT_DELETED = 'Sorry, Something went wrong trying to delete your video.';
+const existingVideo = (page: Page) => editorScreen(page).locator('.existing-video');
+export const reviewVideoDeletion: FaultScreen = {
+  name: 'review editor, deleting its video',
+  signedIn: true,
+  prepare: async (page, request) => {
+    await openSignedInAsNadia(page, request);
+    expect(await openInApp(page, '/tabs/activities/product/2010')).toBe(true);
+    await productScreen(page).locator('.own-rating').click();
+    await expect(existingVideo(page)).toBeVisible();
+  },
+  screen: editorScreen,
+  groups: [
+    {
+      families: [family('video deletion', 'DELETE', '/v2/video/')],
+      act: (page) => existingVideo(page).locator('.delete-video').click(),
+      afterSlow: editorScreen,
+      check: async (page, kind) => {
+        if (kind === 'slow') {
+          await expect(existingVideo(page)).toHaveCount(0);
+          return;
+        }
+        await expect(existingVideo(page)).toBeVisible();
+        await expect(page.locator('ion-alert .alert-title')).toHaveCount(0);
+        await expect(page.getByText(/Error \d+/)).toHaveCount(0);
+        const told = kind === '401' ? SIGN_IN_PROMPT : VIDEO_NOT_DELETED;
+        await expect(page.locator('ion-alert').filter({ hasText: told })).toBeVisible();
+        await expect(page.locator('ion-alert')).toHaveCount(1);
+      },
+      doubleTap: (page) => existingVideo(page).locator('.delete-video').dblclick(),
     },
   ],
 };

@@ -1,6 +1,6 @@
-import { Page, expect } from '@playwright/test';
+import { Locator, Page, Request, expect } from '@playwright/test';
 import { openInApp } from '../catalogue';
-import { family } from '../faults';
+import { FaultKind, NO_CONNECTION, SIGN_IN_PROMPT, TRY_AGAIN_LATER, family, inFamily } from '../faults';
 import { openSignedInAsIlsa } from '../session';
 import { FaultScreen, shown, visibleSpinners, reopen, SIDE_MENU } from './common';
 
@@ -16,20 +16,22 @@ export const rewards: FaultScreen = {
   indicators: (page) => visibleSpinners(page, 'vl-rewards'),
   groups: [
     {
+      // The ledger comes first: offline, the vouchers are never asked for.
       families: [
-        family('reward vouchers', 'GET', '/v2/user/rewards/vouchers'),
         family('points ledger', 'GET', '/v2/user/rewards/ledger'),
+        family('reward vouchers', 'GET', '/v2/user/rewards/vouchers'),
       ],
-      unreachableOffline: true,
       act: (page) => reopen(page, SIDE_MENU, '/tabs/side-menu/rewards'),
+      load: { content: (page) => shown(page, 'vl-rewards').locator('vl-reward-voucher-card').first() },
     },
   ],
 };
 
+const trackerScreen = (page: Page) => shown(page, 'vl-points-tracker');
 export const pointsTracker: FaultScreen = {
   ...rewards,
   name: 'points tracker',
-  screen: (page) => shown(page, 'vl-points-tracker'),
+  screen: trackerScreen,
   indicators: (page) => visibleSpinners(page, 'vl-points-tracker'),
   groups: [
     {
@@ -37,25 +39,69 @@ export const pointsTracker: FaultScreen = {
         family('points ledger', 'GET', '/v2/user/rewards/ledger'),
         family('reward campaigns', 'GET', '/v2/user/rewards/campaigns'),
       ],
-      unreachableOffline: true,
       act: (page) => reopen(page, SIDE_MENU, '/tabs/side-menu/points-tracker'),
+      load: { content: (page) => trackerScreen(page).locator('.points-row').first() },
     },
   ],
 };
 
+// The surveys menu: Ilsa's available and completed surveys.
+const MENU = '/tabs/side-menu/survey-menu';
+const menuScreen = (page: Page) => shown(page, 'vl-survey-menu');
+const menuCards = (page: Page, kind: string) => menuScreen(page).locator(`.survey-card.${kind}`);
+const showSegment = (page: Page, segment: string) =>
+  menuScreen(page).locator('ion-segment-button', { hasText: segment }).click();
+/** The completed rows shown before a further page is asked for. */
+let completedShown = 0;
 export const surveyMenu: FaultScreen = {
   ...rewards,
   name: 'survey menu',
-  screen: (page) => shown(page, 'vl-survey-menu'),
+  screen: menuScreen,
   indicators: (page) => visibleSpinners(page, 'vl-survey-menu'),
   groups: [
     {
-      families: [
-        family('available surveys', 'GET', '^/v2/survey/$'),
-        family('survey questions', 'GET', '^/v2/survey/\\d+/questions'),
-      ],
+      families: [family('available surveys', 'GET', '^/v2/survey/$')],
+      act: (page) => reopen(page, SIDE_MENU, MENU),
+      load: {
+        content: (page) => menuCards(page, 'available').first(),
+        emptyText: 'No surveys are currently available.',
+      },
+    },
+    {
+      families: [family('survey questions', 'GET', '^/v2/survey/\\d+/questions')],
+      // Offline the list fails first, so no count is asked for.
       unreachableOffline: true,
-      act: (page) => reopen(page, SIDE_MENU, '/tabs/side-menu/survey-menu'),
+      act: (page) => reopen(page, SIDE_MENU, MENU),
+    },
+    {
+      families: [family('completed surveys', 'GET', '/v2/survey/completed')],
+      act: async (page) => {
+        await reopen(page, SIDE_MENU, MENU);
+        await showSegment(page, 'Completed');
+      },
+      load: { content: (page) => menuCards(page, 'completed').first(), emptyText: 'You have no completed surveys.' },
+    },
+    {
+      // The second switch to "Completed" asks for the page after the shown one.
+      families: [family('further completed surveys', 'GET', '^/v2/survey/completed\\?page=2')],
+      // Offline the first page fails already.
+      unreachableOffline: true,
+      act: async (page) => {
+        await reopen(page, SIDE_MENU, MENU);
+        await showSegment(page, 'Completed');
+        // Slow, the first page comes late too.
+        await expect(menuCards(page, 'completed').first()).toBeVisible({ timeout: 30_000 });
+        completedShown = await menuCards(page, 'completed').count();
+        await showSegment(page, 'Available');
+        await showSegment(page, 'Completed');
+      },
+      check: async (page, kind) => {
+        if (kind === 'slow') {
+          return;
+        }
+        await expect(menuCards(page, 'completed')).toHaveCount(completedShown);
+        await expect(menuScreen(page).locator('vl-load-failure .load-failure.compact')).toBeVisible();
+      },
     },
   ],
 };
@@ -89,6 +135,7 @@ export const surveyAnswers: FaultScreen = {
   screen: surveyScreen,
   groups: [
     {
+      change: true,
       families: [family('survey answers', 'POST', '/v2/survey/402')],
       act: (page) => surveySlide(page).locator('.submit').click(),
       afterSlow: (page) => page.locator('body'),
@@ -104,6 +151,104 @@ export const surveyAnswers: FaultScreen = {
     },
   ],
 };
+
+// The home address of the fragrance survey (405, HPPT), its questions left unanswered so that Submit never posts:
+// a city whose save failed is sent again at Submit, marked while it still fails, and saved by the next Submit.
+const ADDRESS_SURVEY = `${SIDE_MENU}/survey/405`;
+const ADDRESS_SAVE = family('address field', 'PUT', '/v2/profile/attributes/v2');
+const ADDRESS_MESSAGE = 'please check your address and try again.';
+const cityField = (page: Page) => surveySlide(page).locator('[data-field="city"]');
+/** Every address save the page sent, counted from the screen's set-up. */
+const addressSaves: Request[] = [];
+let addressSavesBefore = 0;
+
+async function onAddressSlide(page: Page): Promise<void> {
+  const title = surveySlide(page).locator('.question-title');
+  for (let step = 0; step < 4 && (await title.textContent()) !== 'Your home address'; step++) {
+    const before = await surveySlide(page).getAttribute('data-question');
+    await surveySlide(page).locator('.next-slide').click();
+    await expect(surveySlide(page)).not.toHaveAttribute('data-question', before ?? '');
+  }
+  await expect(title).toHaveText('Your home address');
+  // Her stored address fills the form (slow, late), so that it is valid.
+  await expect(surveySlide(page).locator('[data-field="address_one"] input')).not.toHaveValue('', { timeout: 30_000 });
+}
+
+/** The message of a failed save: the prompt for a refusal, else the reporter's toast for the kind. */
+function saveFailureShown(page: Page, kind: FaultKind): Locator {
+  if (kind === '401') {
+    return page.locator('ion-alert').filter({ hasText: SIGN_IN_PROMPT });
+  }
+  const text = kind === 'dropped' || kind === 'offline' ? NO_CONNECTION : TRY_AGAIN_LATER;
+  return page.locator('ion-toast').filter({ hasText: text }).first();
+}
+
+export const surveyAddress: FaultScreen = {
+  name: 'survey address',
+  signedIn: true,
+  prepare: async (page, request) => {
+    addressSaves.length = 0;
+    page.on('request', (sent) => {
+      if (inFamily(sent, ADDRESS_SAVE)) {
+        addressSaves.push(sent);
+      }
+    });
+    await openSignedInAsIlsa(page, request, SIDE_MENU);
+    await expect(shown(page, 'vl-account')).toHaveCount(1);
+  },
+  screen: surveyScreen,
+  indicators: (page) => visibleSpinners(page, 'vl-survey'),
+  groups: [
+    {
+      families: [
+        family('the survey', 'GET', '^/v2/survey/405$'),
+        family('its questions', 'GET', '^/v2/survey/405/questions'),
+      ],
+      act: (page) => reopen(page, SIDE_MENU, ADDRESS_SURVEY),
+      load: { content: (page) => surveySlide(page).locator('.question-title') },
+    },
+    {
+      // A refused save brings up the sign-in prompt over Submit: the unit tests hold that case.
+      kinds: ['500', 'dropped', 'malformed', 'offline'],
+      families: [ADDRESS_SAVE],
+      act: async (page) => {
+        await onAddressSlide(page);
+        addressSavesBefore = addressSaves.length;
+        await cityField(page).locator('input').fill('Oslo');
+        await cityField(page).locator('input').blur();
+        await surveySlide(page).locator('.submit').click();
+        // Submit ends with the city marked (sent again and failed again), or, slow, once saved, incomplete.
+        const marked = surveySlide(page).locator('[data-field="city"].field-error');
+        await expect(marked.or(page.locator('ion-alert').filter({ hasText: 'Survey incomplete' }))).toBeVisible({
+          timeout: 30_000,
+        });
+      },
+      check: async (page, kind, bench) => {
+        if (kind === 'slow') {
+          return;
+        }
+        await expect(cityField(page)).toHaveClass(/field-error/);
+        await expect(saveFailureShown(page, kind)).toBeVisible();
+        await expect(page.locator('ion-alert').filter({ hasText: ADDRESS_MESSAGE })).toHaveCount(0);
+        // Left, then sent again by Submit.
+        expect(addressSaves.length - addressSavesBefore).toBeGreaterThanOrEqual(2);
+        await bench.dismissMessages();
+        const resent = page.waitForResponse((reply) => inFamily(reply.request(), ADDRESS_SAVE));
+        await surveySlide(page).locator('.submit').click();
+        expect((await resent).ok(), 'Submit did not send the city again').toBe(true);
+        await expect(page.locator('ion-alert').filter({ hasText: 'Survey incomplete' })).toBeVisible();
+        await expect(cityField(page)).not.toHaveClass(/field-error/);
+      },
+    },
+  ],
+};
+
+/** Two taps before the screen can redraw: only the handler's own guard can keep the second from sending again. */
+const tapTwiceAtOnce = (button: Locator): Promise<void> =>
+  button.evaluate((element) => {
+    (element as HTMLElement).click();
+    (element as HTMLElement).click();
+  });
 
 // Ilsa edits her sampling answers: a new city and a product type, then "Save" on the last slide; a failed save
 // keeps them.
@@ -144,6 +289,7 @@ export const samplingAnswers: FaultScreen = {
       change: true,
       families: [family('sampling answers', 'PUT', '/api/profiles/sampling')],
       act: (page) => samplingScreen(page).locator('.submit-form').click(),
+      doubleTap: (page) => tapTwiceAtOnce(samplingScreen(page).locator('.submit-form')),
       afterSlow: (page) => page.locator('ion-alert').filter({ hasText: 'Changes saved successfully' }),
       check: async (page, kind) => {
         if (kind === 'slow') {

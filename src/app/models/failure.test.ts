@@ -4,6 +4,7 @@ import {
   backendMessage,
   failureKind,
   loadFailureText,
+  refusalMessage,
   NO_CONNECTION_MESSAGE,
   LOAD_FAILED_MESSAGE,
 } from './failure';
@@ -39,6 +40,14 @@ describe('failure rules', () => {
     ['no request at all', new Error('x'), null],
   ])('shows the back end text only from a 4xx that carries one: %s', (_name, error, text) => {
     expect(backendMessage(error)).toBe(text);
+  });
+
+  it.each([
+    ['a refusal with its text', http(400, { error: 'Current password is incorrect' }), 'Current password is incorrect'],
+    ['a refused sign-in, which carries a text too', http(401, { message: 'Unauthorized' }), null],
+    ['a server fault with a text', http(500, { error: 'Injected fault' }), null],
+  ])('leaves a dialog the text of a refusal only: %s', (_name, error, text) => {
+    expect(refusalMessage(error)).toBe(text);
   });
 
   it('says "no connection" only for a request that never reached the back end', () => {

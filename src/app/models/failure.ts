@@ -52,6 +52,14 @@ export function backendMessage(error: unknown): string | null {
   return null;
 }
 
+/**
+ * The back end's text of a refusal that a screen's own dialog shows: as `backendMessage`, but never for a refused
+ * sign-in, which gets the sign-in prompt instead.
+ */
+export function refusalMessage(error: unknown): string | null {
+  return isSignInRefusal(error) ? null : backendMessage(error);
+}
+
 /** The failure view's message for a load that failed. */
 export function loadFailureText(error: unknown): string {
   return failureKind(error) === 'offline' ? NO_CONNECTION_MESSAGE : LOAD_FAILED_MESSAGE;

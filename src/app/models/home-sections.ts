@@ -5,6 +5,7 @@ import type { AlertService } from '../services/alert-service/alert.service';
 import type { AnalyticsService } from '../services/analytics/analytics.service';
 import type { AuthService } from '../services/auth/auth.service';
 import type { Brand } from '../services/brand/brand.model';
+import type { DevicePlatform } from '../services/native/device.adapter';
 import type { ProductVariantRow } from '../services/product/product.model';
 import type { HomeSectionCard } from '../services/review/review.model';
 
@@ -59,6 +60,13 @@ export function brandDestination(
 /** The store page that invitations and share texts end with: the App Store on iOS, the Play store elsewhere. */
 export function appStoreLink(links: StoreLinks, isIos: boolean): string {
   return isIos ? links.ios : links.android;
+}
+
+export const FAQ_SHARE_MESSAGE = 'Check out this video on Velmora. To see more, download the app';
+
+/** The text a shared FAQ video goes with: none on iOS, elsewhere the message and the store page. */
+export function faqShareText(links: StoreLinks, platform: DevicePlatform): string | undefined {
+  return platform === 'ios' ? undefined : `${FAQ_SHARE_MESSAGE} ${appStoreLink(links, false)}`;
 }
 
 /** The collaborators a home card needs to open the newsfeed. */

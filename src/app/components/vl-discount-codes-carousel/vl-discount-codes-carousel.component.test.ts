@@ -1,9 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { IonicModule, LoadingController, ToastController } from '@ionic/angular';
-import { Observable, of, throwError } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Observable, Subject, defer, of, throwError } from 'rxjs';
+import { NO_CONNECTION_MESSAGE } from '../../models/failure';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import type { Brand } from '../../services/brand/brand.model';
 import { BrandService } from '../../services/brand/brand.service';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import { ClipboardAdapter } from '../../services/native/clipboard.adapter';
 import type { DiscountCode, ProductVariantRow } from '../../services/product/product.model';
 import { ProductService } from '../../services/product/product.service';
@@ -79,6 +82,7 @@ function setUp(options: Setup = {}) {
       { provide: ClipboardAdapter, useValue: clipboard },
       { provide: LoadingController, useValue: { create: vi.fn(async () => indicator) } },
       { provide: ToastController, useValue: toasts },
+      { provide: FailureReporter, useValue: { reportLoad: async () => undefined } },
     ],
   });
   const navigateForward = navigationAt('/tabs/activities', order, options.navigation ?? true);
@@ -86,7 +90,18 @@ function setUp(options: Setup = {}) {
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const component = fixture.componentInstance;
-  return { component, element, order, productService, brandService, analytics, clipboard, toasts, navigateForward };
+  return {
+    component,
+    element,
+    fixture,
+    order,
+    productService,
+    brandService,
+    analytics,
+    clipboard,
+    toasts,
+    navigateForward,
+  };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -109,15 +124,36 @@ describe('VlDiscountCodesCarouselComponent layout', () => {
   });
 
   it.each([
-    ['an empty list', () => of([]), false],
-    ['a failed load, logged', () => throwError(() => new Error('offline')), true],
-  ])('with %s shows the heading and text and no slider', (_case, codes, logged) => {
-    const failure = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    ['while the codes load, a spinner', () => new Subject<DiscountCode[]>(), 'ion-spinner'],
+    ['with an empty list, nothing', () => of([]), null],
+    [
+      'after a failed load, the failure row',
+      () => throwError(() => new HttpErrorResponse({ status: 500 })),
+      'vl-load-failure',
+    ],
+  ])('under the heading and text, and no slider: %s', (_case, codes, status) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { element } = setUp({ codes: codes() as Observable<DiscountCode[]> });
     expect(element.querySelector('h2')).not.toBeNull();
     expect(element.querySelector('.discount-intro')?.textContent).toContain('Browse through our discounts');
     expect(element.querySelector('swiper-container')).toBeNull();
-    expect(failure.mock.calls.length > 0).toBe(logged);
+    const shown = element.querySelector('.carousel-status')?.firstElementChild;
+    expect(shown?.tagName.toLowerCase() ?? null).toBe(status);
+  });
+
+  it('"Try again" of a failed load asks for the codes again and shows them', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let failing = true;
+    const { element, fixture, productService } = setUp({
+      codes: defer(() => (failing ? throwError(() => new HttpErrorResponse({ status: 0 })) : of([code(1, 4)]))),
+    });
+    expect(element.querySelector('vl-load-failure .load-failure-text')?.textContent).toBe(NO_CONNECTION_MESSAGE);
+    failing = false;
+    element.querySelector<HTMLElement>('vl-load-failure .load-failure-retry')?.click();
+    fixture.detectChanges();
+    expect(productService.getRecentDiscountCodes).toHaveBeenCalledTimes(2);
+    expect(element.querySelector('vl-load-failure')).toBeNull();
+    expect(element.querySelectorAll('swiper-slide')).toHaveLength(1);
   });
 });
 

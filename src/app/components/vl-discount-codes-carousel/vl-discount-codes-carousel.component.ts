@@ -1,8 +1,9 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController, NavController, ToastController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { brandDestination, positionText } from '../../models/home-sections';
+import { LoadState } from '../../models/load-state';
 import { UiFunctions } from '../../models/ui-functions';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import type { Brand } from '../../services/brand/brand.model';
@@ -22,7 +23,7 @@ export const DEFAULT_BANNER = 'assets/imgs/default-product.svg';
   styleUrls: ['./vl-discount-codes-carousel.component.scss'],
   standalone: false,
 })
-export class VlDiscountCodesCarouselComponent extends UiFunctions implements OnInit {
+export class VlDiscountCodesCarouselComponent extends UiFunctions implements OnInit, OnDestroy {
   protected override analyticsService = inject(AnalyticsService);
   protected override loading = inject(LoadingController);
   protected override navCtrl = inject(NavController);
@@ -34,15 +35,21 @@ export class VlDiscountCodesCarouselComponent extends UiFunctions implements OnI
   private readonly clipboard = inject(ClipboardAdapter);
 
   discountCodes: DiscountCode[] = [];
+  /** Under the heading and text: the spinner, the slider, or the failure row with "Try again". */
+  readonly slider = new LoadState();
 
   ngOnInit(): void {
     this.getRecentDiscountCodes();
   }
 
+  ngOnDestroy(): void {
+    this.slider.stop();
+  }
+
+  /** Also the failure row's "Try again". */
   getRecentDiscountCodes(): void {
-    this.productService.getRecentDiscountCodes().subscribe({
-      next: (codes) => (this.discountCodes = Array.isArray(codes) ? codes : []),
-      error: (error: unknown) => console.error('The discount codes could not be loaded', error),
+    this.slider.load(this.productService.getRecentDiscountCodes(), {
+      apply: (codes) => (this.discountCodes = Array.isArray(codes) ? codes : []),
     });
   }
 

@@ -38,3 +38,11 @@ export function likesAndComments(data: CommentsAndLikes, userId: number | null |
   }
   return fields;
 }
+
+/**
+ * Whether the user likes this FAQ, for the heart and the toggle alike: the player's own mark once it has one, else
+ * the `like_id` the FAQ came with.
+ */
+export function isFaqLiked(faq: Pick<Faq, 'liked' | 'like_id'>): boolean {
+  return faq.liked ?? (faq.like_id !== null && faq.like_id !== undefined);
+}

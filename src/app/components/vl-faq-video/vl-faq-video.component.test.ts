@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule, LoadingController, NavController, ToastController } from '@ionic/angular';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { settings } from '../../../environments/settings.local';
+import { FAQ_SHARE_MESSAGE } from '../../models/home-sections';
 import { TRY_AGAIN_LATER_MESSAGE } from '../../models/failure';
 import { CommentSheetOpener } from '../../pages/modal/comment-sheet/comment-sheet.opener';
 import { FaqModalPage } from '../../pages/modal/faq-modal/faq-modal.page';
@@ -15,14 +16,14 @@ import type { Faq } from '../../services/faqs/faqs.model';
 import { FAQsService } from '../../services/faqs/faqs.service';
 import { APP_SETTINGS } from '../../services/global/app-settings.token';
 import { DeviceAdapter } from '../../services/native/device.adapter';
-import { ShareAdapter } from '../../services/native/share.adapter';
+import { androidShareSheet } from '../../services/native/share.testing';
 import { WINDOW } from '../../services/native/window.token';
 import type { Profile } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
 import { SharedComponentsModule } from '../shared-components.module';
 import { controllableMedia } from '../vl-review-video/media.testing';
 import { fetchPlan, likesAndComments } from './faq-video.helpers';
-import { FAQ_SHARE_FAILED, FAQ_SHARE_MESSAGE, FaqPager, VlFAQVideoComponent } from './vl-faq-video.component';
+import { FAQ_SHARE_FAILED, FaqPager, VlFAQVideoComponent } from './vl-faq-video.component';
 
 const faq = (id: number, overrides: Partial<Faq> = {}): Faq => ({
   id,
@@ -81,7 +82,7 @@ function setUp(list: Faq[], options: Options = {}) {
   const sheets = { open: vi.fn<CommentSheetOpener['open']>(async () => undefined) };
   const loadings = new FakeLoadingController();
   const device = { getInfo: vi.fn(async () => ({ platform: 'android' })) };
-  const shareSheet = { share: vi.fn<(content: unknown) => Promise<boolean>>(async () => true) };
+  const sheet = androidShareSheet();
   const win = { alert: vi.fn() };
   TestBed.configureTestingModule({
     imports: [SharedComponentsModule, IonicModule.forRoot()],
@@ -96,7 +97,7 @@ function setUp(list: Faq[], options: Options = {}) {
       { provide: LoadingController, useValue: loadings },
       { provide: NavController, useValue: new FakeNavController() },
       { provide: DeviceAdapter, useValue: device },
-      { provide: ShareAdapter, useValue: shareSheet },
+      ...sheet.providers,
       { provide: WINDOW, useValue: win },
       { provide: APP_SETTINGS, useValue: settings },
     ],
@@ -144,7 +145,7 @@ function setUp(list: Faq[], options: Options = {}) {
     sheets,
     loadings,
     device,
-    shareSheet,
+    sheet,
     win,
   };
 }
@@ -347,20 +348,24 @@ describe('the like toggle', () => {
     },
   );
 
-  it('shows a heart red for a like id and changes nothing before the reply', async () => {
+  it('reads a like id as liked for the heart and the toggle: a tap unlikes, and only the reply changes them', async () => {
     const reply = new Subject<unknown>();
     const target = faq(1, { like_id: 55, like_count: 1 });
     const { start, component, shown, faqsService } = setUp([target], { counts: () => new Subject() });
-    faqsService.likeFaq.mockReturnValue(reply);
+    faqsService.unlikeFaq.mockReturnValue(reply);
     await start();
     expect(shown().hearts).toEqual(['/assets/imgs/heart-filled-like-red.svg']);
     component.likeFaq();
-    expect(target.liked).toBeUndefined();
-    expect(shown().likes).toEqual(['1']);
+    expect(faqsService.unlikeFaq).toHaveBeenCalledWith(1);
+    expect(faqsService.likeFaq).not.toHaveBeenCalled();
+    expect(shown()).toMatchObject({ hearts: ['/assets/imgs/heart-filled-like-red.svg'], likes: ['1'] });
     reply.next({});
     reply.complete();
     await settle();
-    expect(shown().likes).toEqual(['2']);
+    expect(shown()).toMatchObject({ hearts: ['/assets/imgs/shadowed-icons/heart-shadow-white.svg'], likes: ['0'] });
+
+    component.likeFaq();
+    expect(faqsService.likeFaq).toHaveBeenCalledWith(1);
   });
 
   it('sends one like for two quick taps, the heart disabled until the reply, and the count raised once', async () => {
@@ -434,12 +439,17 @@ describe('playing, comments and sharing', () => {
     );
   });
 
+  const CLIP = 'https://video.test/3.webm';
+  const CACHED_CLIP = 'file:///cache/vl-shared-video.webm';
+  const ANDROID_TEXT = `${FAQ_SHARE_MESSAGE} ${settings.storeLinks.android}`;
+  const SHARE_EVENT = ['faq_video', 'share', 3, undefined, false, { share_faq_video: 3 }, 'share_faq_video_clicked'];
+
   it.each([
-    ['web', null],
-    ['android', { text: `${FAQ_SHARE_MESSAGE} ${settings.storeLinks.android}`, files: ['https://video.test/3.webm'] }],
-    ['ios', { files: ['https://video.test/3.webm'] }],
-  ])('shares on %s', async (platform, content) => {
-    const { start, component, device, shareSheet, loadings, analytics, win } = setUp(faqs(3), { userId: null });
+    ['web', [], []],
+    ['android', [{ url: CLIP, path: 'vl-shared-video.webm' }], [{ text: ANDROID_TEXT, files: [CACHED_CLIP] }]],
+    ['ios', [{ url: CLIP, path: 'vl-shared-video.webm' }], [{ files: [CACHED_CLIP] }]],
+  ])('on %s shares the clip as a file downloaded into the cache', async (platform, downloads, shared) => {
+    const { start, component, device, sheet, loadings, analytics, win } = setUp(faqs(3), { userId: null });
     device.getInfo.mockResolvedValue({ platform });
     await start();
     analytics.event.mockClear();
@@ -449,24 +459,34 @@ describe('playing, comments and sharing', () => {
     expect(loadings.last.options).toEqual({ message: 'Loading video...', cssClass: 'loader-background' });
     expect(loadings.last.dismissed).toBe(true);
     expect(component.devicePlatform).toBe(platform);
-    expect(shareSheet.share.mock.calls).toEqual(content ? [[content]] : []);
-    expect(analytics.event.mock.calls).toEqual(
-      content ? [['faq_video', 'share', 3, undefined, false, { share_faq_video: 3 }, 'share_faq_video_clicked']] : [],
-    );
+    expect(sheet.downloads).toEqual(downloads);
+    expect(sheet.shared).toEqual(shared);
+    expect(analytics.event.mock.calls).toEqual(platform === 'web' ? [] : [SHARE_EVENT]);
     expect(win.alert).not.toHaveBeenCalled();
   });
 
-  it('a failed share sheet dismisses the indicator and shows the message box', async () => {
-    const { start, component, shareSheet, loadings, win, analytics } = setUp(faqs(3));
+  it.each([
+    [
+      'the download fails, shares the address with the text',
+      { downloadFails: true },
+      [{ text: ANDROID_TEXT, url: CLIP }],
+      false,
+    ],
+    ['the user closes the sheet, shows no message', { closes: true }, [], false],
+    ['the sheet refuses, shows the message box', { refuses: "Can't share while sharing is in progress" }, [], true],
+  ])('on android, when %s', async (_case, behaviour, shared, alerted) => {
+    const { start, component, sheet, loadings, win, analytics } = setUp(faqs(3));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    shareSheet.share.mockRejectedValue(new Error('no sheet'));
+    Object.assign(sheet, behaviour);
     await start();
     analytics.event.mockClear();
     const sharing = component.shareFaqVideo();
     await loadings.last.shown();
     await sharing;
     expect(loadings.last.dismissed).toBe(true);
-    expect(win.alert).toHaveBeenCalledWith(FAQ_SHARE_FAILED);
-    expect(analytics.event).not.toHaveBeenCalled();
+    expect(sheet.shared).toEqual(shared);
+    expect(win.alert.mock.calls).toEqual(alerted ? [[FAQ_SHARE_FAILED]] : []);
+    expect(analytics.event.mock.calls).toEqual(alerted ? [] : [SHARE_EVENT]);
   });
 });

@@ -15,7 +15,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LoadingController, NavController, ToastController } from '@ionic/angular';
 import { Observable, firstValueFrom } from 'rxjs';
 import { BusyGuard } from '../../models/busy-guard';
-import { appStoreLink, isSignedInId } from '../../models/home-sections';
+import { faqShareText, isSignedInId } from '../../models/home-sections';
 import { UiFunctions, definedParams } from '../../models/ui-functions';
 import { CommentSheetOpener } from '../../pages/modal/comment-sheet/comment-sheet.opener';
 import { FaqModalPage } from '../../pages/modal/faq-modal/faq-modal.page';
@@ -31,10 +31,9 @@ import { ShareAdapter } from '../../services/native/share.adapter';
 import { WINDOW } from '../../services/native/window.token';
 import type { Profile } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
-import { fetchPlan, likesAndComments } from './faq-video.helpers';
+import { fetchPlan, isFaqLiked, likesAndComments } from './faq-video.helpers';
 import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 
-export const FAQ_SHARE_MESSAGE = 'Check out this video on Velmora. To see more, download the app';
 export const FAQ_SHARE_FAILED = 'Error sharing this video. Please, try again later!';
 export const FAQ_FETCH_SIZE = 10;
 
@@ -118,7 +117,7 @@ export class VlFAQVideoComponent extends UiFunctions implements OnInit, AfterVie
   }
 
   heart(faq: Faq): string {
-    return faq.liked || faq.like_id ? LIKED_HEART : HEART;
+    return isFaqLiked(faq) ? LIKED_HEART : HEART;
   }
 
   /** Slide changes of the pager itself. */
@@ -215,6 +214,7 @@ export class VlFAQVideoComponent extends UiFunctions implements OnInit, AfterVie
     );
   }
 
+  /** The current FAQ's clip to the share sheet, as a file where it can be downloaded; a browser shares nothing. */
   async shareFaqVideo(): Promise<void> {
     const faq = this.video;
     if (!faq) {
@@ -230,10 +230,9 @@ export class VlFAQVideoComponent extends UiFunctions implements OnInit, AfterVie
         await indicator.dismiss();
         return;
       }
-      const files = [faq.video_url];
-      const ios = platform === 'ios';
-      const text = `${FAQ_SHARE_MESSAGE} ${appStoreLink(this.settings.storeLinks, ios)}`;
-      await this.shareSheet.share(ios ? { files } : { text, files });
+      const text = faqShareText(this.settings.storeLinks, platform);
+      // A sheet the user closes is no failure: false, and no message.
+      await this.shareSheet.share(await this.shareSheet.videoContent(faq.video_url, text));
       this.analyticsService.event(
         'faq_video',
         'share',
@@ -283,7 +282,7 @@ export class VlFAQVideoComponent extends UiFunctions implements OnInit, AfterVie
   }
 
   private async toggleLike(faq: Faq): Promise<void> {
-    const unliking = !!faq.liked;
+    const unliking = isFaqLiked(faq);
     const request: Observable<unknown> = unliking
       ? this.faqsService.unlikeFaq(faq.id)
       : this.faqsService.likeFaq(faq.id);

@@ -20,7 +20,7 @@ import { AuthService } from '../../services/auth/auth.service';
 import { APP_SETTINGS } from '../../services/global/app-settings.token';
 import { CalendarAdapter } from '../../services/native/calendar.adapter';
 import { DeviceAdapter } from '../../services/native/device.adapter';
-import { ShareAdapter } from '../../services/native/share.adapter';
+import { androidShareSheet } from '../../services/native/share.testing';
 import { ProfileService } from '../../services/profile/profile.service';
 import { BagPopoverOpener } from '../popover/bag-popover/bag-popover.opener';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
@@ -29,6 +29,7 @@ import {
   FakeAlertController,
   FakeLoadingController,
   FakeNavController,
+  settle,
 } from '../../services/alert-service/alert.testing';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import type { CommentsAndLikes } from '../../services/comment/comment.model';
@@ -160,7 +161,7 @@ function setUp(inputs: Inputs, surveys: () => Observable<Survey[]> = () => of([]
   };
   const imageViewer = { open: vi.fn<(...args: unknown[]) => Promise<void>>(async () => undefined) };
   const device = { getInfo: vi.fn(async () => ({ platform: 'web' })) };
-  const shareSheet = { share: vi.fn<(content: unknown) => Promise<boolean>>(async () => true) };
+  const sheet = androidShareSheet();
   const calendar = {
     hasAccess: vi.fn(async () => true),
     createWithPrompt: vi.fn<(entry: unknown) => Promise<void>>(async () => undefined),
@@ -193,7 +194,7 @@ function setUp(inputs: Inputs, surveys: () => Observable<Survey[]> = () => of([]
       { provide: BagPopoverOpener, useValue: bagPopover },
       { provide: ReviewImageOpener, useValue: imageViewer },
       { provide: DeviceAdapter, useValue: device },
-      { provide: ShareAdapter, useValue: shareSheet },
+      ...sheet.providers,
       { provide: CalendarAdapter, useValue: calendar },
       { provide: Router, useValue: { events: routerEvents, url: '/tabs/home' } },
       {
@@ -257,7 +258,7 @@ function setUp(inputs: Inputs, surveys: () => Observable<Survey[]> = () => of([]
     bagPopover,
     imageViewer,
     device,
-    shareSheet,
+    sheet,
     calendar,
   };
 }
@@ -847,27 +848,34 @@ describe('VlNewsfeedComponent card actions', () => {
     );
   });
 
+  const FAQ_CLIP = 'https://video.test/faq.mp4';
+  const FAQ_TEXT = `Check out this video on Velmora. To see more, download the app ${settings.storeLinks.android}`;
   it.each([
-    ['web', undefined],
-    ['android', `Check out this video on Velmora. To see more, download the app ${settings.storeLinks.android}`],
-    ['ios', undefined],
-  ])('an FAQ video on %s', async (platform, text) => {
-    const faq = { id: 8, type: 'FAQ', video_url: 'https://video.test/faq.mp4' } as FeedCard;
-    const { component, device, shareSheet, loadings } = setUp({ reviews: [faq], currentUser: signedIn });
-    device.getInfo.mockResolvedValue({ platform });
+    ['web', {}, []],
+    ['android', {}, [{ text: FAQ_TEXT, files: ['file:///cache/vl-shared-video.mp4'] }]],
+    ['ios', {}, [{ files: ['file:///cache/vl-shared-video.mp4'] }]],
+    ['android, the download failing', { downloadFails: true }, [{ text: FAQ_TEXT, url: FAQ_CLIP }]],
+    ['android, the sheet closed by the user', { closes: true }, []],
+  ])('an FAQ video on %s: the clip downloaded into the cache, or its address', async (platform, behaviour, shared) => {
+    const faq = { id: 8, type: 'FAQ', video_url: FAQ_CLIP } as FeedCard;
+    const { component, device, sheet, loadings } = setUp({ reviews: [faq], currentUser: signedIn });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    Object.assign(sheet, behaviour);
+    device.getInfo.mockResolvedValue({ platform: platform.split(',')[0] });
     const sharing = component.shareVideoReview();
     await loadings.last.shown();
     await sharing;
+    await settle();
     expect(loadings.last.options).toEqual({ message: 'Loading video...', cssClass: 'loader-background' });
     expect(loadings.last.dismissed).toBe(true);
-    expect(component.devicePlatform).toBe(platform);
+    expect(component.devicePlatform).toBe(platform.split(',')[0]);
     expect(component.isIOS).toBe(platform === 'ios');
-    if (platform === 'web') {
-      expect(shareSheet.share).not.toHaveBeenCalled();
-    } else {
-      const files = ['https://video.test/faq.mp4'];
-      expect(shareSheet.share).toHaveBeenCalledWith(text === undefined ? { files } : { text, files });
-    }
+    expect(sheet.downloads).toEqual(
+      platform === 'web' || 'downloadFails' in behaviour ? [] : [{ url: FAQ_CLIP, path: 'vl-shared-video.mp4' }],
+    );
+    expect(sheet.shared).toEqual(shared);
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it.each([

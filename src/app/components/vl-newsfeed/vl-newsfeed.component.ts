@@ -21,7 +21,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { AlertController, LoadingController, ModalController, NavController, ToastController } from '@ionic/angular';
 import { Observable, filter, firstValueFrom, take } from 'rxjs';
 import { BusyGuard } from '../../models/busy-guard';
-import { appStoreLink } from '../../models/home-sections';
+import { faqShareText } from '../../models/home-sections';
 import { ProductToReview, ProductToView, UiFunctions, hasUserRating } from '../../models/ui-functions';
 import { CardsModalPage } from '../../pages/modal/cards-modal/cards-modal.page';
 import { CommentsModalPage } from '../../pages/modal/comments-modal/comments-modal.page';
@@ -91,7 +91,6 @@ export interface ActionItem {
 }
 
 const SHARE_REVIEW_ADDRESS = 'share-review';
-const FAQ_SHARE_MESSAGE = 'Check out this video on Velmora. To see more, download the app';
 /** The shop opens once the page has copied the code; the indicator goes a little after the hand-over. */
 const EXTERNAL_LINK_INDICATOR_MS = 500;
 const EVENT_LENGTH_MS = 3_600_000;
@@ -771,11 +770,11 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
       this.devicePlatform = platform;
       this.isIOS = platform === 'ios';
       if (platform !== 'web') {
-        const storeLink = appStoreLink(this.settings.storeLinks, this.isIOS);
-        const text = this.isIOS ? undefined : `${FAQ_SHARE_MESSAGE} ${storeLink}`;
-        const files = card.video_url ? [card.video_url] : [];
+        const text = faqShareText(this.settings.storeLinks, platform);
+        const content = await this.shareSheet.videoContent(card.video_url ?? '', text);
+        // What the sheet reports later, a close by the user included, is not followed up.
         this.shareSheet
-          .share(text === undefined ? { files } : { text, files })
+          .share(content)
           .catch((error: unknown) => console.warn('The share sheet reported a failure', error));
       }
     } catch (error) {

@@ -253,41 +253,58 @@ describe('VlProfileTopSectionComponent', () => {
   });
 
   describe('follow and unfollow', () => {
-    it('after "added" enables the button at once, then raises the count after 500 ms and shows the fresh profile', async () => {
+    it('keeps "FOLLOW" off after "added" until the fresh profile is in; a tap meanwhile sends nothing', async () => {
       const reply = new Subject<FollowToggleReply>();
-      const { show, header, profileService } = setUp({ follow: () => reply });
+      const fresh = new Subject<Profile>();
+      const { show, header, element, profileService, fixture } = setUp({ follow: () => reply });
       await show({ user: profile(), checkUser: false });
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const followButton = () => element.querySelector('.follow-button') as HTMLElement & { disabled: boolean };
 
-      header.followUser(header.user as Profile);
-      expect(header.disableButton).toBe(true);
+      void header.followUser(header.user as Profile);
+      fixture.detectChanges();
+      expect(followButton().disabled).toBe(true);
       reply.next({ status: 'added', user_id: 1 });
-      expect(header.disableButton).toBe(false);
+      reply.complete();
+      profileService.getProfile.mockReturnValueOnce(fresh);
+      await vi.advanceTimersByTimeAsync(FOLLOW_RELOAD_MS - 1);
       expect(header.user?.follower_count).toBe(2);
-
-      profileService.getProfile.mockReturnValueOnce(new Subject<Profile>());
-      vi.advanceTimersByTime(FOLLOW_RELOAD_MS - 1);
-      expect(header.user?.follower_count).toBe(2);
-      vi.advanceTimersByTime(1);
+      await vi.advanceTimersByTimeAsync(1);
       expect(header.user?.follower_count).toBe(3);
       expect(profileService.getProfile).toHaveBeenCalledWith(1, true);
+      fixture.detectChanges();
+      expect(followButton().disabled).toBe(true);
+      await header.followUser(header.user as Profile);
+      expect(profileService.followUser).toHaveBeenCalledTimes(1);
+
+      fresh.next(profile({ is_following: 1, follower_count: 40 }));
+      fresh.complete();
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      expect(header.disableButton).toBe(false);
+      expect(element.querySelector('.following-button')?.textContent?.trim()).toBe('FOLLOWING');
+      expect(header.user?.follower_count).toBe(40);
     });
 
-    it('replaces the profile with the back end’s after the follow', async () => {
-      const { show, header } = setUp();
+    it('shows a follow the back end confirmed as one when the profile cannot be read again', async () => {
+      const { show, header, profileService } = setUp();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await show({ user: profile(), checkUser: false });
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      header.followUser(header.user as Profile);
-      vi.advanceTimersByTime(FOLLOW_RELOAD_MS);
-      expect(header.user?.follower_count).toBe(40);
+      profileService.getProfile.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 500 })));
+      const followed = header.followUser(header.user as Profile);
+      await vi.advanceTimersByTimeAsync(FOLLOW_RELOAD_MS);
+      await followed;
+      expect([header.user?.follower_count, header.user?.is_following, header.disableButton]).toEqual([3, 1, false]);
     });
 
     it('changes nothing after a reply that is not "added"', async () => {
       const { show, header, profileService } = setUp({ follow: () => of({ status: 'removed', user_id: 1 }) });
       await show({ user: profile(), checkUser: false });
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      header.followUser(header.user as Profile);
-      vi.advanceTimersByTime(FOLLOW_RELOAD_MS * 2);
+      const followed = header.followUser(header.user as Profile);
+      await vi.advanceTimersByTimeAsync(FOLLOW_RELOAD_MS * 2);
+      await followed;
       expect(header.disableButton).toBe(false);
       expect(header.user?.follower_count).toBe(2);
       expect(profileService.getProfile).not.toHaveBeenCalled();
@@ -302,7 +319,7 @@ describe('VlProfileTopSectionComponent', () => {
       const { show, header, alerts, toasts } = setUp({ follow: () => throwError(() => failure) });
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await show({ user: profile(), checkUser: false });
-      header.followUser(header.user as Profile);
+      await header.followUser(header.user as Profile);
       await settle();
       expect(header.disableButton).toBe(false);
       if (shownAs !== 'login') {
@@ -322,11 +339,16 @@ describe('VlProfileTopSectionComponent', () => {
       await show({ user: profile({ is_following: 1, follower_count: 3 }), checkUser: false });
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       profileService.getProfile.mockReturnValue(new Subject<Profile>());
-      await header.unfollowUser(header.user as Profile);
+      void header.unfollowUser(header.user as Profile);
+      await vi.advanceTimersByTimeAsync(0);
       expect(alerts.unfollowAlert).toHaveBeenCalledWith(header.user);
-      vi.advanceTimersByTime(FOLLOW_RELOAD_MS);
+      await vi.advanceTimersByTimeAsync(FOLLOW_RELOAD_MS);
       expect(header.user?.follower_count).toBe(count);
       expect(profileService.getProfile).toHaveBeenCalledTimes(reads);
+      // Until the fresh profile is in, "FOLLOWING" opens no second dialog.
+      expect(header.disableButton).toBe(answer);
+      await header.unfollowUser(header.user as Profile);
+      expect(alerts.unfollowAlert).toHaveBeenCalledTimes(answer ? 1 : 2);
     });
   });
 

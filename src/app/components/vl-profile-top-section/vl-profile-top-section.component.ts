@@ -2,11 +2,13 @@ import { Component, DestroyRef, Input, OnChanges, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { AlertController, NavController, ToastController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { BusyGuard } from '../../models/busy-guard';
 import { UiFunctions } from '../../models/ui-functions';
 import { AlertService, PROFILE_IMAGE_EDIT_PAGE } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { GlobalService } from '../../services/global/global.service';
-import type { Profile, ProfileAttributes } from '../../services/profile/profile.model';
+import type { FollowToggleReply, Profile, ProfileAttributes } from '../../services/profile/profile.model';
 import { ProfileService, followWasAdded } from '../../services/profile/profile.service';
 import {
   AttributeStripItem,
@@ -55,6 +57,7 @@ export class VlProfileTopSectionComponent extends UiFunctions implements OnChang
   protected override alertCtrl = inject(AlertController);
   protected override toastCtrl = inject(ToastController);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly busy = new BusyGuard();
 
   @Input() user?: Profile | null;
   @Input() checkUser: HeaderSwitch = false;
@@ -68,7 +71,6 @@ export class VlProfileTopSectionComponent extends UiFunctions implements OnChang
   attributes: AttributeStripItem[] = [];
   incompleteAttributes: number[] = [];
   hasCompletedAttributes = false;
-  disableButton = false;
   scents = '';
   icons: StripIcons = { complexion: null, faceSkin: null, eyes: null, hairColour: null, hairMoisture: null };
   /** The image-CDN copy of the photo failed: the stored address is shown instead. */
@@ -83,6 +85,11 @@ export class VlProfileTopSectionComponent extends UiFunctions implements OnChang
         this.getUserAttributes();
       }
     });
+  }
+
+  /** A follow or an unfollow is under way, until the profile read after it has come. */
+  get disableButton(): boolean {
+    return this.busy.busy('follow');
   }
 
   get isOwn(): boolean {
@@ -170,28 +177,30 @@ export class VlProfileTopSectionComponent extends UiFunctions implements OnChang
     return getSlide(attribute);
   }
 
-  followUser(user: Profile): void {
-    this.disableButton = true;
-    this.profileService.followUser(user).subscribe({
-      next: (reply) => {
-        this.disableButton = false;
-        if (followWasAdded(reply)) {
-          this.afterFollowChange(user, 1);
-        }
-      },
-      error: (error: unknown) => {
+  /** "FOLLOW": one toggle request; the button stays off until the profile read after it shows the new state. */
+  followUser(user: Profile): Promise<void> {
+    return this.followChange(async () => {
+      let reply: FollowToggleReply;
+      try {
+        reply = await firstValueFrom(this.profileService.followUser(user));
+      } catch (error) {
         console.error('The follow request failed', error);
-        this.disableButton = false;
         void this.failures.report(error);
-      },
+        return;
+      }
+      if (followWasAdded(reply)) {
+        await this.afterFollowChange(user, 1);
+      }
     });
   }
 
-  async unfollowUser(user: Profile): Promise<void> {
-    // The dialog sends the toggle itself and does not wait for it.
-    if (await this.alertService.unfollowAlert(user)) {
-      this.afterFollowChange(user, -1);
-    }
+  /** "FOLLOWING": the dialog sends the toggle itself and does not wait for it. */
+  unfollowUser(user: Profile): Promise<void> {
+    return this.followChange(async () => {
+      if (await this.alertService.unfollowAlert(user)) {
+        await this.afterFollowChange(user, -1);
+      }
+    });
   }
 
   async pushFollowListPage(pageTitle: FollowListTitle): Promise<void> {
@@ -278,22 +287,36 @@ export class VlProfileTopSectionComponent extends UiFunctions implements OnChang
     this.photoFellBack = true;
   }
 
-  /** The count moves at once by `change`; the profile read afterwards shows the back end's own counts. */
-  private afterFollowChange(user: Profile, change: 1 | -1): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.user) {
-        this.user = { ...this.user, follower_count: (Number(this.user.follower_count) || 0) + change };
+  /** One follow or unfollow at a time: a tap while one runs does nothing. */
+  private async followChange(work: () => Promise<void>): Promise<void> {
+    await this.busy.run(work, 'follow');
+  }
+
+  /**
+   * The count moves by `change` after a moment, then the profile read afresh shows the back end's own counts and
+   * follow state. When that read fails, a follow the back end confirmed still shows as one.
+   */
+  private async afterFollowChange(user: Profile, change: 1 | -1): Promise<void> {
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        resolve();
+      }, FOLLOW_RELOAD_MS);
+      this.timers.add(timer);
+    });
+    if (this.user) {
+      this.user = { ...this.user, follower_count: (Number(this.user.follower_count) || 0) + change };
+    }
+    try {
+      const fresh = await firstValueFrom(this.profileService.getProfile(user.user_id, true));
+      this.photoFellBack = false;
+      this.user = fresh;
+    } catch (error) {
+      console.error('The profile could not be read again', error);
+      if (this.user && change > 0) {
+        this.user = { ...this.user, is_following: 1 };
       }
-      this.profileService.getProfile(user.user_id, true).subscribe({
-        next: (fresh) => {
-          this.photoFellBack = false;
-          this.user = fresh;
-        },
-        error: (error: unknown) => console.error('The profile could not be read again', error),
-      });
-    }, FOLLOW_RELOAD_MS);
-    this.timers.add(timer);
+    }
   }
 
   /** Whether the navigation arrived; a failed one is written to the console. */

@@ -1,8 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, IonicModule, LoadingController, ToastController } from '@ionic/angular';
-import { Observable, of, throwError } from 'rxjs';
-import { NO_CONNECTION_MESSAGE, TRY_AGAIN_LATER_MESSAGE } from '../../models/failure';
+import { Observable, Subject, defer, of, throwError } from 'rxjs';
+import { LOAD_FAILED_MESSAGE, NO_CONNECTION_MESSAGE, TRY_AGAIN_LATER_MESSAGE } from '../../models/failure';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
@@ -72,6 +72,7 @@ function setUp(options: Setup = {}) {
   const element = fixture.nativeElement as HTMLElement;
   return {
     component: fixture.componentInstance,
+    fixture,
     element,
     order,
     analytics,
@@ -103,12 +104,31 @@ describe('VlUpcomingEventsCarouselComponent layout', () => {
     expect(element.querySelector('hr')).not.toBeNull();
   });
 
-  it.each([
-    ['no events', () => of([])],
-    ['a failed load', () => throwError(() => new HttpErrorResponse({ status: 500 }))],
-  ])('with %s shows nothing at all', (_case, events) => {
-    const { element } = setUp({ events: events() as Observable<FeaturedEvent[]> });
+  it('with no events shows nothing at all', () => {
+    const { element } = setUp({ events: of([]) });
     expect(element.children).toHaveLength(0);
+  });
+
+  it('shows a spinner while the events load, and after a failed load the failure row, whose "Try again" loads', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const replies = [new Subject<FeaturedEvent[]>(), new Subject<FeaturedEvent[]>()];
+    let asked = 0;
+    const { element, fixture } = setUp({ events: defer(() => replies[asked++]) });
+    expect(element.querySelector('.carousel-status ion-spinner')).not.toBeNull();
+    replies[0].error(new HttpErrorResponse({ status: 500 }));
+    fixture.detectChanges();
+    expect(element.querySelector('ion-spinner')).toBeNull();
+    expect(element.querySelector('vl-load-failure .load-failure-text')?.textContent).toBe(LOAD_FAILED_MESSAGE);
+    expect(element.querySelector('swiper-container')).toBeNull();
+
+    element.querySelector<HTMLElement>('vl-load-failure .load-failure-retry')?.click();
+    fixture.detectChanges();
+    expect(element.querySelector('.carousel-status ion-spinner')).not.toBeNull();
+    replies[1].next(EVENTS);
+    fixture.detectChanges();
+    expect(asked).toBe(2);
+    expect(element.querySelector('vl-load-failure')).toBeNull();
+    expect(element.querySelectorAll('swiper-slide')).toHaveLength(2);
   });
 });
 

@@ -1,7 +1,8 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { isSignedInId, positionText } from '../../models/home-sections';
+import { LoadState } from '../../models/load-state';
 import { UiFunctions } from '../../models/ui-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
@@ -23,7 +24,7 @@ export const REGISTERED_TEXT =
   styleUrls: ['./vl-upcoming-events-carousel.component.scss'],
   standalone: false,
 })
-export class VlUpcomingEventsCarouselComponent extends UiFunctions implements OnInit {
+export class VlUpcomingEventsCarouselComponent extends UiFunctions implements OnInit, OnDestroy {
   protected override authService = inject(AuthService);
   protected override alertService = inject(AlertService);
   protected override analyticsService = inject(AnalyticsService);
@@ -36,16 +37,21 @@ export class VlUpcomingEventsCarouselComponent extends UiFunctions implements On
   private readonly userEventService = inject(UserEventService);
 
   events: FeaturedEvent[] = [];
+  /** The spinner, the slider (nothing at all without events), or the failure row with "Try again". */
+  readonly slider = new LoadState();
 
   ngOnInit(): void {
     this.getEvents();
   }
 
-  /** A list that cannot be loaded leaves the section empty, unannounced. */
+  ngOnDestroy(): void {
+    this.slider.stop();
+  }
+
+  /** Also the failure row's "Try again". */
   getEvents(): void {
-    this.eventService.getFeaturedEvents(true).subscribe({
-      next: (events) => (this.events = Array.isArray(events) ? events : []),
-      error: () => undefined,
+    this.slider.load(this.eventService.getFeaturedEvents(true), {
+      apply: (events) => (this.events = Array.isArray(events) ? events : []),
     });
   }
 

@@ -1,4 +1,5 @@
-import type { BagHalf } from '../../services/makeup-bag/makeup-bag.model';
+import { Observable, concatMap, from, map, switchMap, toArray } from 'rxjs';
+import type { BagEntry, BagHalf } from '../../services/makeup-bag/makeup-bag.model';
 import type { ActivityEntry } from '../../services/profile/profile.model';
 
 export type AccountSegment = 'reviews' | 'likes' | 'activity' | 'bag';
@@ -27,4 +28,28 @@ export function nextActivityHead<T>(all: readonly T[], shown: number): { head: T
 /** A bag entry's rating counts only above 0; 0, a negative or no rating asks for a review. */
 export function isRatedEntry(rating: number | null | undefined): rating is number {
   return typeof rating === 'number' && rating > 0;
+}
+
+/** A bag page whose entries get their products' titles, read one after another; any failure fails the page. */
+export function withTitles(
+  page: Observable<BagEntry[] | null | undefined>,
+  variant: (variantId: number) => Observable<{ title: string }>,
+): Observable<BagEntry[]> {
+  return page.pipe(
+    switchMap((entries) => {
+      const rows = entries ?? [];
+      return from(rows).pipe(
+        concatMap((entry) =>
+          variant(entry.product_variant_id).pipe(
+            map((record) => {
+              entry.title = record.title;
+              return entry;
+            }),
+          ),
+        ),
+        toArray(),
+        map(() => rows),
+      );
+    }),
+  );
 }

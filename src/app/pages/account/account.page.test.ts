@@ -7,7 +7,9 @@ import { BagPopoverOpener } from '../../components/popover/bag-popover/bag-popov
 import { quietReviewCards } from '../../components/vl-review-card/review-card.testing';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
+import { LOAD_FAILED_MESSAGE, NO_CONNECTION_MESSAGE } from '../../models/failure';
 import { AuthService } from '../../services/auth/auth.service';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import { GlobalService } from '../../services/global/global.service';
 import type { BagEntry, BagHalf } from '../../services/makeup-bag/makeup-bag.model';
 import { MakeupBagService } from '../../services/makeup-bag/makeup-bag.service';
@@ -20,7 +22,7 @@ import { ReviewService } from '../../services/review/review.service';
 import { ionicStarted, markedTransformUrl, widgetProviders } from '../../services/testing/widget-testing';
 import { nextActivityHead } from './account-page.helpers';
 import { AccountPageModule } from './account.module';
-import { AccountPage } from './account.page';
+import { AccountPage, REFRESH_HOLD_MS } from './account.page';
 
 const profile = (): Profile =>
   ({
@@ -62,8 +64,11 @@ const variant = (id: number): ProductVariant => ({ id: id - 1000, title: `Title 
 
 let shown: HTMLElement | undefined;
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const failed = (status: number) => throwError(() => new HttpErrorResponse({ status }));
 
 interface Setup {
+  /** The stored user id, as the store gives it back. */
+  userId?: number | null;
   profile?: () => Observable<Profile>;
   reviewPages?: (page: number) => Observable<Review[]>;
   likedPages?: (page: number) => Observable<Review[]>;
@@ -107,7 +112,7 @@ function setUp(options: Setup = {}) {
   };
   const analytics = { event: vi.fn(), trackView: vi.fn() };
   const auth = {
-    getCurrentUserId: vi.fn(async () => 1),
+    getCurrentUserId: vi.fn(async () => (options.userId === undefined ? 1 : options.userId)),
     logout: vi.fn(() => of(undefined)),
   };
   const order: string[] = [];
@@ -257,17 +262,32 @@ describe('AccountPage', () => {
     ).toEqual(['Reviews', '', 'Activity', 'Bags']);
   });
 
-  it('says the profile could not be loaded, under the toolbar, and shows it once a later visit reads it', async () => {
+  it('shows the failure view under the toolbar when the profile cannot be read; "Try again" or a later visit reads it', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const replies: Observable<Profile>[] = [throwError(() => new HttpErrorResponse({ status: 500 })), of(profile())];
-    const { show, element, text } = setUp({ profile: () => replies.shift() ?? of(profile()) });
+    const replies: Observable<Profile>[] = [failed(500), of(profile()), failed(500)];
+    const { show, render, element, text, profileService } = setUp({ profile: () => replies.shift() ?? of(profile()) });
     await show();
     expect(element.querySelector('vl-toolbar')).not.toBeNull();
     expect(element.querySelector('ion-segment')).toBeNull();
-    expect(text('.load-failure')).toBe('Your profile could not be loaded. Try again later.');
-    await show();
-    expect(element.querySelector('.load-failure')).toBeNull();
+    expect(text('.load-failure-text')).toBe(LOAD_FAILED_MESSAGE);
+    (element.querySelector('.load-failure-retry') as HTMLElement).click();
+    await render();
+    expect(element.querySelector('vl-load-failure')).toBeNull();
     expect(element.querySelector('ion-segment')).not.toBeNull();
+    // A later visit whose read fails keeps the profile shown.
+    await show();
+    expect(profileService.getProfile).toHaveBeenCalledTimes(3);
+    expect(element.querySelector('vl-load-failure')).toBeNull();
+    expect(text('vl-toolbar ion-title')).toBe('ILSA.CORVEN');
+  });
+
+  it.each([null, 0, Number.NaN])('asks for nothing with the stored user id %s, and asks to sign in', async (userId) => {
+    const { show, element, profileService, reviewService, alerts } = setUp({ userId });
+    await show();
+    expect(profileService.getProfile).not.toHaveBeenCalled();
+    expect(reviewService.getUserReviews).not.toHaveBeenCalled();
+    expect(element.querySelector('vl-load-failure')).not.toBeNull();
+    expect(alerts.loginAlert).toHaveBeenCalledTimes(1);
   });
 
   describe('reviews', () => {
@@ -280,18 +300,18 @@ describe('AccountPage', () => {
       await vi.advanceTimersByTimeAsync(0);
       page.ionViewWillEnter();
       await vi.advanceTimersByTimeAsync(0);
-      expect(page.reviews.map((review) => review.id)).toEqual([10, 11, 12, 20, 21, 22]);
+      expect(page.reviews.rows.map((review) => review.id)).toEqual([10, 11, 12, 20, 21, 22]);
       page.ionViewWillEnter();
       await vi.advanceTimersByTimeAsync(0);
-      expect(page.reviewsEnd).toBe(true);
+      expect(page.reviews.end).toBe(true);
 
       const done = vi.fn(async () => undefined);
       page.doRefresh({ target: { complete: done } } as never);
       expect(page.refreshProfile).toBe(true);
       await vi.advanceTimersByTimeAsync(1999);
       expect(done).not.toHaveBeenCalled();
-      expect(page.reviews.map((review) => review.id)).toEqual([10, 11, 12]);
-      expect(page.reviewsEnd).toBe(false);
+      expect(page.reviews.rows.map((review) => review.id)).toEqual([10, 11, 12]);
+      expect(page.reviews.end).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(done).toHaveBeenCalledTimes(1);
       expect(page.refreshProfile).toBe(false);
@@ -313,8 +333,8 @@ describe('AccountPage', () => {
       await scrolled;
       await render();
       expect(reviewService.getUserReviews).toHaveBeenCalledTimes(1);
-      expect(page.reviews).toHaveLength(3);
-      expect(page.reviewsPage).toBe(2);
+      expect(page.reviews.rows).toHaveLength(3);
+      expect(page.reviews.page).toBe(2);
       expect(complete).toHaveBeenCalledTimes(1);
     });
 
@@ -332,9 +352,9 @@ describe('AccountPage', () => {
       late.next(reviews(3, 20));
       late.complete();
       await settle();
-      expect(page.reviews.map((review) => review.id)).toEqual([50, 51]);
-      expect(page.reviewsPage).toBe(2);
-      expect(page.isLoading).toBe(false);
+      expect(page.reviews.rows.map((review) => review.id)).toEqual([50, 51]);
+      expect(page.reviews.page).toBe(2);
+      expect(page.reviews.busy).toBe(false);
     });
 
     it.each([
@@ -356,23 +376,62 @@ describe('AccountPage', () => {
       await show();
       productService.hasDeletedReviewEvent.next(2);
       await render();
-      expect(page.reviews.map((review) => review.id)).toEqual([1, 3]);
+      expect(page.reviews.rows.map((review) => review.id)).toEqual([1, 3]);
       expect(count('vl-review-card')).toBe(2);
       expect(reviewService.getUserReviews).toHaveBeenCalledTimes(1);
     });
 
     it('a refused review page shows the dialog, then signs out; a refused profile signs out, then shows it', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const refused = () => throwError(() => new HttpErrorResponse({ status: 401 }));
+      const refused = () => failed(401);
       const onReviews = setUp({ reviewPages: refused });
       await onReviews.show();
       expect(onReviews.order).toEqual(['dialog', 'logout']);
-      expect(onReviews.page.reviewsPage).toBe(1);
+      expect(onReviews.page.reviews.page).toBe(1);
+      // The session is over: nothing below the toolbar, and no second prompt from a failure view.
+      expect(onReviews.element.querySelector('ion-segment, vl-load-failure')).toBeNull();
+      expect(onReviews.alerts.loginAlert).not.toHaveBeenCalled();
       TestBed.resetTestingModule();
 
-      const onProfile = setUp({ profile: refused });
-      await onProfile.show();
-      expect(onProfile.order).toEqual(['logout', 'dialog']);
+      const onBoth = setUp({ profile: refused, reviewPages: refused });
+      await onBoth.show();
+      expect(onBoth.order).toEqual(['logout', 'dialog']);
+      expect(onBoth.element.querySelector('vl-load-failure, ion-spinner')).toBeNull();
+    });
+
+    it('shows the indicator, then the failure view for a first page that fails, never "No reviews yet"', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const first = new Subject<Review[]>();
+      const { page, render, show, text, element, reviewService } = setUp({ reviewPages: () => first });
+      await show();
+      expect(element.querySelector('.account-reviews .list-loading')).not.toBeNull();
+      first.error(new HttpErrorResponse({ status: 500 }));
+      await render();
+      expect(element.querySelector('.account-reviews .empty-text')).toBeNull();
+      expect(text('.account-reviews .load-failure-text')).toBe(LOAD_FAILED_MESSAGE);
+
+      reviewService.getUserReviews.mockReturnValueOnce(of(reviews(2)));
+      (element.querySelector('.load-failure-retry') as HTMLElement).click();
+      await render();
+      expect(page.reviews.rows).toHaveLength(2);
+      expect(element.querySelectorAll('vl-review-card')).toHaveLength(2);
+    });
+
+    it('keeps the cards after a failed pull-to-refresh and says so once', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { page, show, count, reviewService, profileService } = setUp();
+      await show();
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      reviewService.getUserReviews.mockReturnValueOnce(failed(0));
+      profileService.getProfile.mockReturnValueOnce(failed(0));
+      const report = vi.spyOn(TestBed.inject(FailureReporter), 'report').mockResolvedValue(undefined);
+      page.doRefresh({ target: { complete: vi.fn(async () => undefined) } } as never);
+      await vi.advanceTimersByTimeAsync(REFRESH_HOLD_MS);
+      expect(report).toHaveBeenCalledTimes(1);
+      expect(page.reviews.rows).toHaveLength(3);
+      expect(page.user?.username).toBe('ilsa.corven');
+      vi.useRealTimers();
+      expect(count('vl-review-card')).toBe(3);
     });
   });
 
@@ -401,21 +460,40 @@ describe('AccountPage', () => {
       page.onSegmentChange('likes');
       await render();
       expect(text('.account-likes .empty-text')).toBe('Reviews you like will appear here');
-      expect(page.likedReviewsEnd).toBe(true);
+      expect(page.likedReviews.end).toBe(true);
+    });
+
+    it('shows the failure view, not its empty text, when the first page fails; the next tap asks again', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { page, show, render, text, element, reviewService } = setUp({ likedPages: () => failed(500) });
+      await show();
+      await page.getLikedReviews();
+      page.onSegmentChange('likes');
+      await render();
+      expect(element.querySelector('.account-likes .empty-text')).toBeNull();
+      expect(text('.account-likes .load-failure-text')).toBe(LOAD_FAILED_MESSAGE);
+      reviewService.getUsersLikedReviews.mockReturnValueOnce(of(reviews(2)));
+      await page.getLikedReviews();
+      await render();
+      expect(askedPages(reviewService.getUsersLikedReviews.mock.calls)).toEqual([1, 1]);
+      expect(element.querySelectorAll('vl-profile-liked-review-item')).toHaveLength(2);
     });
   });
 
   describe('activity', () => {
-    it('shows five, then the rest after a scroll; choosing Activity empties it until the tap fetches again', async () => {
-      const { page, show, render, count, scroll, complete, profileService, text, scrollOn } = setUp({
-        activity: () => of(activity(7)),
+    it('shows the indicator while the list is fetched, five entries, then the rest after a scroll', async () => {
+      const replies = [of(activity(7)), new Subject<ActivityEntry[]>(), of(activity(7)), of(activity(7))];
+      const { page, show, render, count, scroll, complete, profileService, element, scrollOn } = setUp({
+        activity: () => replies.shift() ?? of([]),
       });
       await show();
       page.onSegmentChange('activity');
+      page.getActivity();
       await render();
-      expect(text('.account-activity .empty-text')).toBe('No activity yet');
+      expect(element.querySelector('.account-activity .list-loading')).not.toBeNull();
+      expect(element.querySelector('.account-activity .empty-text')).toBeNull();
 
-      await page.getActivity();
+      page.getActivity();
       await render();
       expect(count('vl-profile-activity-list-item')).toBe(5);
       expect(page.activityPaginated?.[0].time_ago).toBe('3 months ago');
@@ -428,10 +506,25 @@ describe('AccountPage', () => {
       expect(scrollOn()).toBe(false);
 
       // A tap on Activity again starts from the first five, with the scroll back.
-      await page.getActivity();
+      page.getActivity();
       await render();
       expect([count('vl-profile-activity-list-item'), page.activityEnd]).toEqual([5, false]);
-      expect(profileService.getActivity).toHaveBeenCalledTimes(3);
+      expect(profileService.getActivity).toHaveBeenCalledTimes(4);
+    });
+
+    it.each([
+      ['an empty list', of([]), '.account-activity .empty-text', 'No activity yet'],
+      ['a failed fetch', failed(0), '.account-activity .load-failure-text', NO_CONNECTION_MESSAGE],
+    ])('shows %s as such', async (_name, reply, selector, shownText) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { page, show, render, text, element } = setUp({ activity: () => reply as Observable<ActivityEntry[]> });
+      await show();
+      page.onSegmentChange('activity');
+      await render();
+      expect(text(selector)).toBe(shownText);
+      expect(element.querySelectorAll('.account-activity .empty-text, .account-activity vl-load-failure')).toHaveLength(
+        1,
+      );
     });
 
     it('keeps only the latest of two fetches', async () => {
@@ -453,7 +546,7 @@ describe('AccountPage', () => {
       await show();
       expect(makeupBagService.getUserBagContent).not.toHaveBeenCalled();
       page.onSegmentChange('bag');
-      await page.getBagContent();
+      page.getBagContent();
       await render();
       expect(makeupBagService.getUserBagContent).toHaveBeenCalledWith('have', 1);
       expect(productService.getProductByVariant.mock.calls).toEqual([
@@ -465,7 +558,7 @@ describe('AccountPage', () => {
       expect(page.bagProductsEnd).toBe(true);
       expect(element.querySelector('.bag-tile .review-now')?.textContent?.trim()).toBe('Review now!');
 
-      await page.bagSegmentChanged('want');
+      page.bagSegmentChanged('want');
       await render();
       expect(titles()).toEqual(['want Title 2010']);
       expect((element.querySelector('.bag-switch') as HTMLIonSegmentElement).value).toBe('want');
@@ -481,32 +574,42 @@ describe('AccountPage', () => {
       const { page, titles } = setUp({
         bag: (half) => (half === 'have' ? have : of(bagEntries('want', [2010]))),
       });
-      void page.getBagContent();
-      await page.bagSegmentChanged('want');
+      page.getBagContent();
+      page.bagSegmentChanged('want');
       have.next(bagEntries('have', [2001, 2002]));
       have.complete();
       await settle();
       expect(titles()).toEqual(['want Title 2010']);
-      expect(page.isLoading).toBe(false);
+      expect(page.bagState.phase).toBe('content');
     });
 
-    it('drops a page whose title fails, keeping the empty-bag state', async () => {
+    it('drops a page whose title fails and shows the failure view, not the empty bag; "Try again" loads it', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const { page, productService } = setUp({
-        variant: (id) => (id === 2002 ? throwError(() => new HttpErrorResponse({ status: 500 })) : of(variant(id))),
+      const { page, show, render, element, titles, productService } = setUp({
+        variant: (id) => (id === 2002 ? failed(500) : of(variant(id))),
       });
-      await page.getBagContent();
+      await show();
+      page.onSegmentChange('bag');
+      page.getBagContent();
+      await render();
       expect(page.bagProducts).toEqual([]);
-      expect(page.emptyBag).toBe(false);
       expect(page.bagContentPage).toBe(1);
       expect(productService.getProductByVariant).toHaveBeenCalledTimes(2);
+      expect(element.querySelector('.empty-bag')).toBeNull();
+      expect(element.querySelector('.account-bag .load-failure-text')?.textContent).toBe(LOAD_FAILED_MESSAGE);
+
+      productService.getProductByVariant.mockImplementation((id: number) => of(variant(id)));
+      (element.querySelector('.load-failure-retry') as HTMLElement).click();
+      await render();
+      expect(titles()).toEqual(['have Title 2001', 'have Title 2002']);
+      expect(element.querySelectorAll('.bag-tile')).toHaveLength(2);
     });
 
     it('shows the empty bag with the way to the search', async () => {
       const { page, render, text, analytics } = setUp({ bag: () => of([]) });
       page.ionViewWillEnter();
       page.onSegmentChange('bag');
-      await page.bagSegmentChanged('want');
+      page.bagSegmentChanged('want');
       await render();
       expect(text('.empty-bag .empty-text')).toBe('You have no products in your want bag');
       const navigateRoot = vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockResolvedValue(true);
@@ -529,7 +632,7 @@ describe('AccountPage', () => {
       ['a close', { data: undefined }, 'have', 2],
     ])('after %s the tile takes the new bag and goes, or stays', async (_name, result, bagType, left) => {
       const { page, opener, dismissal } = setUp();
-      await page.getBagContent();
+      page.getBagContent();
       const entry = page.bagProducts[0];
       const popover = page.presentPopover(new Event('click'), entry);
       await settle();
@@ -546,7 +649,7 @@ describe('AccountPage', () => {
 
     it("opens the review editor with the variant's ids", async () => {
       const { page, productService } = setUp();
-      await page.getBagContent();
+      page.getBagContent();
       const reviewProduct = vi.spyOn(page, 'reviewProduct').mockResolvedValue(undefined);
       productService.getProductByVariant.mockReturnValueOnce(of({ id: 1002, product_variant_id: 9 } as ProductVariant));
       page._reviewProduct(page.bagProducts[1]);

@@ -8,15 +8,18 @@ import {
   RefresherCustomEvent,
   SegmentCustomEvent,
 } from '@ionic/angular';
-import { Observable, concatMap, filter, from, map, switchMap, toArray } from 'rxjs';
+import { EMPTY, Observable, catchError, filter, from, switchMap, throwError } from 'rxjs';
 import { BagPopoverResult } from '../../components/popover/bag-popover/bag-popover.component';
 import { BagPopoverOpener } from '../../components/popover/bag-popover/bag-popover.opener';
 import { DEFAULT_PRODUCT_PICTURE } from '../../components/vl-product-search-list-item/product-card';
+import { NOT_SIGNED_IN, isSignInRefusal } from '../../models/failure';
+import { isSignedInId } from '../../models/home-sections';
+import { LoadState } from '../../models/load-state';
 import { UiFunctions } from '../../models/ui-functions';
-import { isSignInRefusal } from '../../models/failure';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import { GlobalService } from '../../services/global/global.service';
 import type { BagEntry, BagHalf } from '../../services/makeup-bag/makeup-bag.model';
 import { MakeupBagService } from '../../services/makeup-bag/makeup-bag.service';
@@ -32,8 +35,9 @@ import {
   isBagHalf,
   isRatedEntry,
   nextActivityHead,
+  withTitles,
 } from './account-page.helpers';
-import { ListLoads } from './list-loads';
+import { PagedList } from './paged-list';
 
 /** The back end's bag page size: a shorter page is the last. */
 export const BAG_PAGE_SIZE = 20;
@@ -42,12 +46,10 @@ export const REFRESH_HOLD_MS = 2000;
 
 /**
  * The signed-in user's own profile behind the Account tab: the header, their reviews, the reviews they liked,
- * their activity and both bags. Each list keeps its own load rounds (see ListLoads), as a show, a scroll, a tap
- * and an app-wide event may all ask for the same list at once.
+ * their activity and both bags. The two review lists page through PagedList, as a show, a scroll, a tap and an
+ * app-wide event may all ask for the same list at once; the activity and the bag load whole, a later load
+ * superseding an earlier one. A load that fails shows the failure view; a lapsed session ends the page's content.
  */
-/** Shown under the toolbar when the profile could not be read. */
-export const PROFILE_FAILED_MESSAGE = 'Your profile could not be loaded. Try again later.';
-
 @Component({
   selector: 'vl-account',
   templateUrl: './account.page.html',
@@ -65,51 +67,54 @@ export class AccountPage extends UiFunctions {
   protected override router = inject(Router);
   protected override loading = inject(LoadingController);
   protected override global = inject(GlobalService);
+  private readonly failures = inject(FailureReporter);
   private readonly productService = inject(ProductService);
   private readonly bagPopover = inject(BagPopoverOpener);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   user?: Profile;
-  /** The profile could not be read and none is shown: the page says so instead of showing nothing. */
-  profileFailed = false;
+  readonly profileState = new LoadState();
+  /** The back end refused the session: the signed-out dialog is up and the page shows nothing more. */
+  sessionEnded = false;
   readonly checkUser = true;
-  readonly profileFailedMessage = PROFILE_FAILED_MESSAGE;
   segment: AccountSegment = 'reviews';
   refreshProfile = false;
 
-  reviews: Review[] = [];
-  reviewsPage = 1;
-  reviewsEnd = false;
-  private readonly reviewLoads = new ListLoads();
+  readonly reviews = new PagedList<Review>({
+    fetch: (page) => this.signedIn((userId) => this.reviewService.getUserReviews(userId, page)),
+    isLast: (rows) => rows.length === 0,
+    failed: (error) => this.endSessionOnRefusal(error, 'dialog first'),
+  });
+  readonly likedReviews = new PagedList<Review>({
+    fetch: (page) => this.reviewService.getUsersLikedReviews(Number(this.user?.user_id), page),
+    isLast: (rows) => rows.length === 0,
+  });
 
-  likedReviews: Review[] = [];
-  likedReviewsPage = 1;
-  likedReviewsEnd = false;
-  private readonly likedLoads = new ListLoads();
-
+  readonly activityState = new LoadState();
   allActivity?: ShownActivity[];
   activityPaginated?: ShownActivity[];
   activityCount = 0;
   activityEnd = false;
-  private readonly activityLoads = new ListLoads();
 
+  readonly bagState = new LoadState();
   bagType: BagHalf = 'have';
   bagProducts: BagEntry[] = [];
   bagContentPage = 1;
   bagProductsEnd = false;
-  emptyBag = false;
-  private readonly bagLoads = new ListLoads();
 
   constructor() {
     super();
     const destroyRef = inject(DestroyRef);
-    destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
+    destroyRef.onDestroy(() => {
+      this.timers.forEach((timer) => clearTimeout(timer));
+      [this.profileState, this.activityState, this.bagState].forEach((state) => state.stop());
+    });
     this.router.events
       .pipe(
         filter((event): event is NavigationEnd => event instanceof NavigationEnd && event.url.endsWith('side-menu')),
         takeUntilDestroyed(destroyRef),
       )
-      .subscribe(() => void this.getBagContent());
+      .subscribe(() => this.getBagContent());
     this.productService.hasDeletedReviewEvent
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe((reviewId) => this.dropReview(reviewId));
@@ -125,22 +130,11 @@ export class AccountPage extends UiFunctions {
     });
   }
 
-  /** One indicator serves the reviews and the bag. */
-  get isLoading(): boolean {
-    return this.reviewLoads.busy || this.bagLoads.busy;
-  }
-
-  get isLoadingLikedReviews(): boolean {
-    return this.likedLoads.busy;
-  }
-
   ionViewWillEnter(): void {
     this.analyticsService.trackView('Account', 'AccountPage');
     this.getUserProfile();
     void this.getUserReviews();
-    this.activityCount = 0;
-    this.activityPaginated = [];
-    void this.getActivity();
+    this.getActivity();
   }
 
   onSegmentChange(event: SegmentCustomEvent | string): void {
@@ -149,11 +143,6 @@ export class AccountPage extends UiFunctions {
       return;
     }
     this.segment = value;
-    if (value === 'activity') {
-      // "No activity yet" until the list the tap asked for is in.
-      this.activityPaginated = [];
-      this.activityCount = 0;
-    }
     this.analyticsService.event(
       'account_segment',
       'view',
@@ -165,64 +154,27 @@ export class AccountPage extends UiFunctions {
     );
   }
 
-  getUserProfile(): void {
-    void this.authService.getCurrentUserId().then((userId) => {
-      this.profileService.getProfile(Number(userId), true).subscribe({
-        next: (profile) => {
-          this.user = profile;
-          this.profileFailed = false;
-        },
-        error: (error: unknown) => {
-          if (isSignInRefusal(error)) {
-            this.authService.logout().subscribe({
-              next: () => undefined,
-              error: () => void this.showUnAuthAlert(),
-              complete: () => void this.showUnAuthAlert(),
-            });
-            return;
-          }
-          console.error('The profile could not be loaded', error);
-          // A page with nothing under its toolbar would look broken: it says why, and the next visit asks again.
-          this.profileFailed = !this.user;
-        },
-      });
-    });
-  }
-
-  /** The next review page; a failed page keeps its number, so the next trigger asks for it again. */
-  getUserReviews(): Promise<void> {
-    const page = this.reviewsPage;
-    return this.reviewLoads.load(
-      page,
-      () => this.signedIn((userId) => this.reviewService.getUserReviews(userId, page)),
-      (reply) => {
-        const rows = reply ?? [];
-        this.reviews = [...this.reviews, ...rows];
-        this.reviewsPage = page + 1;
-        if (rows.length === 0) {
-          this.reviewsEnd = true;
-        }
-      },
-      (error) => {
-        if (isSignInRefusal(error)) {
-          this.alertService
-            .unAuthErrorAlert()
-            .then(() => this.signOut())
-            .catch((failure: unknown) => console.error('The signed-out dialog could not be shown', failure));
-          return;
-        }
-        console.error('A page of reviews could not be loaded', error);
-      },
+  /**
+   * Reads the profile; while one is shown a failed read keeps it (`refreshFailed` may tell the user), and with
+   * none shown the failure view says so. A refused session signs out first, then shows the signed-out dialog.
+   */
+  getUserProfile(refreshFailed: (error: unknown) => void = () => undefined): void {
+    const request = this.signedIn((userId) => this.profileService.getProfile(userId, true)).pipe(
+      catchError((error: unknown) =>
+        this.endSessionOnRefusal(error, 'sign out first') ? EMPTY : throwError(() => error),
+      ),
     );
+    this.profileState.reload(request, { apply: (profile) => (this.user = profile), failed: refreshFailed });
   }
 
-  /** Drops what is shown and asks for page 1 afresh; a late page of the earlier load is dropped. */
-  reloadReviews(): Promise<void> {
-    this.reviewLoads.restart();
-    this.reviews = [];
-    this.reviewsPage = 1;
-    this.reviewsEnd = false;
-    return this.getUserReviews();
+  /** The next review page; a failed page keeps its number, so the next ask repeats it. */
+  getUserReviews(): Promise<void> {
+    return this.reviews.next();
+  }
+
+  /** Page 1 afresh: the shown reviews stay until it arrives, and stay when it fails; late pages are dropped. */
+  reloadReviews(failed: (error: unknown) => void = (error) => void this.failures.report(error)): Promise<void> {
+    return this.reviews.reload(failed);
   }
 
   async loadReviewsData(event: InfiniteScrollCustomEvent): Promise<void> {
@@ -233,24 +185,7 @@ export class AccountPage extends UiFunctions {
 
   /** The next page of the reviews the user liked; the list only grows while the page lives. */
   getLikedReviews(): Promise<void> {
-    const userId = this.user?.user_id;
-    if (userId === undefined) {
-      return Promise.resolve();
-    }
-    const page = this.likedReviewsPage;
-    return this.likedLoads.load(
-      page,
-      () => this.reviewService.getUsersLikedReviews(userId, page),
-      (reply) => {
-        const rows = reply ?? [];
-        this.likedReviews = [...this.likedReviews, ...rows];
-        this.likedReviewsPage = page + 1;
-        if (rows.length === 0) {
-          this.likedReviewsEnd = true;
-        }
-      },
-      (error) => console.error('A page of liked reviews could not be loaded', error),
-    );
+    return this.user ? this.likedReviews.next() : Promise.resolve();
   }
 
   async loadLikedReviewsData(event: InfiniteScrollCustomEvent): Promise<void> {
@@ -260,21 +195,17 @@ export class AccountPage extends UiFunctions {
   }
 
   /** The whole activity list, each fetch superseding the one before; the first five entries show. */
-  getActivity(): Promise<void> {
-    this.activityLoads.restart();
-    return this.activityLoads.load(
-      1,
-      () => this.profileService.getActivity(),
-      (reply) => {
-        const arrived = (reply ?? []).map((entry) => ({
+  getActivity(): void {
+    this.activityState.load(this.profileService.getActivity(), {
+      apply: (reply) => {
+        this.allActivity = (reply ?? []).map((entry) => ({
           ...entry,
           time_ago: this.global.prettyDates(entry.created_at),
         }));
-        this.allActivity = arrived;
         this.showActivityHead(0);
       },
-      (error) => console.error('The activity could not be loaded', error),
-    );
+      isEmpty: (reply) => !reply?.length,
+    });
   }
 
   async loadActivityData(event: InfiniteScrollCustomEvent): Promise<void> {
@@ -284,8 +215,16 @@ export class AccountPage extends UiFunctions {
   }
 
   doRefresh(event: RefresherCustomEvent): void {
-    this.getUserProfile();
-    void this.reloadReviews();
+    // Both reads may fail: the user is told once.
+    let told = false;
+    const failed = (error: unknown) => {
+      if (!told) {
+        told = true;
+        void this.failures.report(error);
+      }
+    };
+    this.getUserProfile(failed);
+    void this.reloadReviews(failed);
     this.refreshProfile = true;
     void this.wait(REFRESH_HOLD_MS).then(() => {
       this.refreshProfile = false;
@@ -312,51 +251,32 @@ export class AccountPage extends UiFunctions {
       return;
     }
     this.bagType = value;
-    void this.getBagContent();
+    this.getBagContent();
   }
 
   /** The chosen bag from page 1; whatever an earlier bag load still brings is dropped. */
-  getBagContent(): Promise<void> {
-    this.bagLoads.restart();
+  getBagContent(): void {
     this.bagProducts = [];
     this.bagContentPage = 1;
     this.bagProductsEnd = false;
-    return this.getBagProducts(this.bagContentPage);
+    this.getBagProducts(this.bagContentPage);
   }
 
   /** One bag page with each product's title read in turn; any failure drops the whole page. */
-  getBagProducts(page: number): Promise<void> {
-    const bagType = this.bagType;
-    return this.bagLoads.load(
-      page,
-      () =>
-        this.makeupBagService.getUserBagContent(bagType, page).pipe(
-          switchMap((entries) => {
-            const rows = entries ?? [];
-            return from(rows).pipe(
-              concatMap((entry) =>
-                this.productService.getProductByVariant(entry.product_variant_id, true).pipe(
-                  map((variant) => {
-                    entry.title = variant.title;
-                    return entry;
-                  }),
-                ),
-              ),
-              toArray(),
-              map(() => rows),
-            );
-          }),
-        ),
-      (rows) => {
+  getBagProducts(page: number): void {
+    const request = withTitles(this.makeupBagService.getUserBagContent(this.bagType, page), (variantId) =>
+      this.productService.getProductByVariant(variantId, true),
+    );
+    this.bagState.load(request, {
+      apply: (rows) => {
         this.bagProducts = [...this.bagProducts, ...rows];
-        this.emptyBag = this.bagProducts.length === 0;
         this.bagContentPage = page + 1;
         if (rows.length < BAG_PAGE_SIZE) {
           this.bagProductsEnd = true;
         }
       },
-      (error) => console.error('A page of the bag could not be loaded', error),
-    );
+      isEmpty: () => this.bagProducts.length === 0,
+    });
   }
 
   tilePicture(entry: BagEntry): string {
@@ -413,21 +333,44 @@ export class AccountPage extends UiFunctions {
   }
 
   private dropReview(reviewId: number): void {
-    const index = this.reviews.findIndex((review) => review.id === reviewId);
+    const index = this.reviews.rows.findIndex((review) => review.id === reviewId);
     if (index >= 0) {
-      this.reviews = this.reviews.filter((_, at) => at !== index);
+      this.reviews.rows = this.reviews.rows.filter((_, at) => at !== index);
     }
   }
 
-  /** The request for the signed-in user's id, read from the store first. */
+  /** The request for the signed-in user's id, read from the store first; without one nothing is asked. */
   private signedIn<T>(request: (userId: number) => Observable<T>): Observable<T> {
-    return from(this.authService.getCurrentUserId()).pipe(switchMap((userId) => request(Number(userId))));
+    return from(this.authService.getCurrentUserId()).pipe(
+      switchMap((userId) => (isSignedInId(userId) ? request(userId) : throwError(() => NOT_SIGNED_IN))),
+    );
   }
 
-  private showUnAuthAlert(): Promise<void> {
-    return this.alertService
-      .unAuthErrorAlert()
-      .catch((error: unknown) => console.error('The signed-out dialog could not be shown', error));
+  /**
+   * A refused session ends the page: the signed-out dialog, and the sign-out, in the order each load's own rule
+   * has it. Answers whether the failure was that refusal.
+   */
+  private endSessionOnRefusal(error: unknown, order: 'dialog first' | 'sign out first'): boolean {
+    if (!isSignInRefusal(error)) {
+      return false;
+    }
+    if (this.sessionEnded) {
+      return true;
+    }
+    this.sessionEnded = true;
+    if (order === 'dialog first') {
+      this.alertService
+        .unAuthErrorAlert()
+        .then(() => this.signOut())
+        .catch((failure: unknown) => console.error('The signed-out dialog could not be shown', failure));
+    } else {
+      const dialog = () =>
+        void this.alertService
+          .unAuthErrorAlert()
+          .catch((failure: unknown) => console.error('The signed-out dialog could not be shown', failure));
+      this.authService.logout().subscribe({ error: dialog, complete: dialog });
+    }
+    return true;
   }
 
   private signOut(): void {

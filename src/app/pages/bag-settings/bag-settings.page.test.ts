@@ -5,7 +5,9 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { FakeLoadingController } from '../../services/alert-service/alert.testing';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
+import { LOAD_FAILED_MESSAGE, NO_CONNECTION_MESSAGE, NOT_SIGNED_IN } from '../../models/failure';
 import { AuthService } from '../../services/auth/auth.service';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import { MakeupBagService } from '../../services/makeup-bag/makeup-bag.service';
 import type { Bag } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
@@ -21,7 +23,11 @@ let shown: HTMLElement | undefined;
 function setUp(bag: Observable<Bag> = of({ title: 'Makeup Bag', public: 1 }), userId: number | null = 11) {
   const profileService = { getUserBag: vi.fn<(userId: number) => Observable<Bag>>(() => bag) };
   const makeupBagService = { updateBagSettings: vi.fn<(settings: unknown) => Observable<unknown>>(() => of({})) };
-  const alertService = { userAlert: vi.fn(async () => undefined), loginAlert: vi.fn(async () => undefined) };
+  const alertService = { userAlert: vi.fn(async () => undefined) };
+  const failures = {
+    report: vi.fn<(error: unknown) => Promise<void>>(async () => undefined),
+    reportLoad: vi.fn<(error: unknown) => Promise<void>>(async () => undefined),
+  };
   const analytics = { trackView: vi.fn(), event: vi.fn() };
   const menu = { enable: vi.fn(async () => undefined) };
   const loadings = new FakeLoadingController();
@@ -32,6 +38,7 @@ function setUp(bag: Observable<Bag> = of({ title: 'Makeup Bag', public: 1 }), us
       { provide: ProfileService, useValue: profileService },
       { provide: MakeupBagService, useValue: makeupBagService },
       { provide: AlertService, useValue: alertService },
+      { provide: FailureReporter, useValue: failures },
       { provide: AnalyticsService, useValue: analytics },
       { provide: AuthService, useValue: { getCurrentUserId: async () => userId } },
       { provide: MenuController, useValue: menu },
@@ -51,7 +58,8 @@ function setUp(bag: Observable<Bag> = of({ title: 'Makeup Bag', public: 1 }), us
     await ionicStarted(element);
   };
   const select = () => element.querySelector('ion-select') as (HTMLElement & { value: unknown }) | null;
-  const toggle = () => element.querySelector('ion-toggle') as (HTMLElement & { checked: boolean }) | null;
+  const toggle = () =>
+    element.querySelector('ion-toggle') as (HTMLElement & { checked: boolean; disabled: boolean }) | null;
   /** What a person's choice makes the element announce. */
   const choose = async (name: string) => {
     select()!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: name } }));
@@ -72,6 +80,7 @@ function setUp(bag: Observable<Bag> = of({ title: 'Makeup Bag', public: 1 }), us
     profileService,
     makeupBagService,
     alertService,
+    failures,
     analytics,
     menu,
     loadings,
@@ -115,16 +124,31 @@ describe('BagSettingsPage', () => {
   });
 
   it.each([
-    ['the bag request fails', throwError(() => new HttpErrorResponse({ status: 0 })), 11],
-    ['nobody is signed in', of({ title: 'Makeup Bag', public: 1 }), null],
-  ])('stays empty below its header, without a message, when %s', async (_case, bag, userId) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { element, render, loadings, alertService } = setUp(bag as Observable<Bag>, userId);
-    await render();
-    expect(loadings.last.dismissed).toBe(true);
-    expect(element.querySelector('ion-list')).toBeNull();
-    expect(alertService.userAlert).not.toHaveBeenCalled();
-  });
+    ['the bag request fails', throwError(() => new HttpErrorResponse({ status: 0 })), 11, NO_CONNECTION_MESSAGE],
+    ['nobody is signed in', of({ title: 'Makeup Bag', public: 1 }), null, LOAD_FAILED_MESSAGE],
+  ])(
+    'shows the failure view below its header when %s, and "Try again" loads again',
+    async (_case, bag, userId, text) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { element, render, loadings, alertService, profileService, failures } = setUp(
+        bag as Observable<Bag>,
+        userId,
+      );
+      await render();
+      expect(loadings.last.dismissed).toBe(true);
+      expect(element.querySelector('ion-list')).toBeNull();
+      expect(element.querySelector('.load-failure-text')?.textContent).toBe(text);
+      expect(alertService.userAlert).not.toHaveBeenCalled();
+      // The failure view brings up the sign-in prompt for want of a user.
+      expect(failures.reportLoad.mock.calls.map(([error]) => error === NOT_SIGNED_IN)).toEqual([userId === null]);
+
+      profileService.getUserBag.mockReturnValue(of({ title: 'Makeup Bag', public: 1 }));
+      (element.querySelector('.load-failure-retry') as HTMLElement).click();
+      await render();
+      expect(loadings.last.dismissed).toBe(true);
+      expect(element.querySelector('ion-list') === null).toBe(userId === null);
+    },
+  );
 
   it('saves a chosen name at once and reports the rename', async () => {
     const { page, render, choose, makeupBagService, analytics } = setUp();
@@ -157,29 +181,45 @@ describe('BagSettingsPage', () => {
     expect(page.bagStatus).toBe('public');
   });
 
-  it('reports a change before its reply and keeps the chosen value when the save fails', async () => {
-    const { page, render, switchTo, toggle, makeupBagService, analytics, alertService } = setUp();
+  it('reports a change before its reply, holds the toggle while it saves, and puts it back when the save fails', async () => {
+    const { page, render, switchTo, toggle, makeupBagService, analytics, alertService, failures } = setUp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const reply = new Subject<unknown>();
     makeupBagService.updateBagSettings.mockReturnValueOnce(reply);
     await render();
     await switchTo(false);
     expect(analytics.event).toHaveBeenCalledTimes(1);
+    expect(toggle()!.textContent?.trim()).toBe('Publicly Visible: Private');
+    expect(toggle()!.disabled).toBe(true);
     reply.error(new HttpErrorResponse({ status: 500 }));
     await render();
     expect(alertService.userAlert).toHaveBeenCalledExactlyOnceWith(undefined, SAVE_FAILED, 'OK');
-    expect(page.bag?.public).toBe(false);
+    expect(failures.report).not.toHaveBeenCalled();
+    expect(page.bag?.public).toBe(1);
+    expect(toggle()!.checked).toBe(true);
+    expect(toggle()!.textContent?.trim()).toBe('Publicly Visible: Public');
+    expect(toggle()!.disabled).toBe(false);
+
+    // The same choice again is sent again.
+    await switchTo(false);
+    expect(makeupBagService.updateBagSettings.mock.calls).toEqual([[{ public: false }], [{ public: false }]]);
     expect(toggle()!.textContent?.trim()).toBe('Publicly Visible: Private');
   });
 
-  it('asks for a sign-in when the session was refused', async () => {
-    const { render, choose, makeupBagService, alertService } = setUp();
+  it.each([
+    ['a refused session', 401],
+    ['no connection', 0],
+  ])('puts a name back after %s and leaves the telling to the failure reporter', async (_name, status) => {
+    const { page, render, choose, select, makeupBagService, alertService, failures } = setUp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    makeupBagService.updateBagSettings.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 401 })));
+    const failure = new HttpErrorResponse({ status });
+    makeupBagService.updateBagSettings.mockReturnValueOnce(throwError(() => failure));
     await render();
     await choose('Grooming Kit');
-    expect(alertService.loginAlert).toHaveBeenCalledTimes(1);
+    expect(failures.report).toHaveBeenCalledExactlyOnceWith(failure);
     expect(alertService.userAlert).not.toHaveBeenCalled();
+    expect(page.bag?.title).toBe('Makeup Bag');
+    expect(select()!.value).toBe('Makeup Bag');
   });
 
   it('switches the account menu off while shown and on again as it is left', async () => {

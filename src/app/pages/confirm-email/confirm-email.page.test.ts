@@ -8,6 +8,8 @@ import { FakeLoadingController } from '../../services/alert-service/alert.testin
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
+import { LOAD_FAILED_MESSAGE, NO_CONNECTION_MESSAGE } from '../../models/failure';
 import { APP_SETTINGS } from '../../services/global/app-settings.token';
 import { FakeIonicStorage, provideFakeIonicStorage } from '../../services/storage-service/storage.testing';
 import { UserAccount } from '../../services/user/user.model';
@@ -39,6 +41,7 @@ describe('ConfirmEmailPage', () => {
   let nav: { navigateRoot: ReturnType<typeof vi.fn> };
   let alerts: { userAlert: ReturnType<typeof vi.fn> };
   let analytics: { event: ReturnType<typeof vi.fn>; trackView: ReturnType<typeof vi.fn> };
+  let failures: { report: ReturnType<typeof vi.fn>; reportLoad: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -60,6 +63,7 @@ describe('ConfirmEmailPage', () => {
     nav = { navigateRoot: vi.fn(async (url: string) => (log.push(`root ${url}`), true)) };
     alerts = { userAlert: vi.fn(async (header: string) => void log.push(`dialog ${header}`)) };
     analytics = { event: vi.fn(), trackView: vi.fn() };
+    failures = { report: vi.fn(async () => undefined), reportLoad: vi.fn(async () => undefined) };
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       imports: [ConfirmEmailPageModule, IonicModule.forRoot()],
@@ -74,6 +78,7 @@ describe('ConfirmEmailPage', () => {
         { provide: LoadingController, useValue: loadings },
         { provide: AlertService, useValue: alerts },
         { provide: AnalyticsService, useValue: analytics },
+        { provide: FailureReporter, useValue: failures },
       ],
     });
   });
@@ -112,6 +117,7 @@ describe('ConfirmEmailPage', () => {
   const element = () => fixture.nativeElement as HTMLElement;
   const resendButton = () =>
     element().querySelector('ion-button.resend') as (HTMLElement & { disabled: boolean }) | null;
+  const failureView = () => element().querySelector('vl-load-failure');
   const dialogs = () => alerts.userAlert.mock.calls.map(([header, subHeader]) => [header, subHeader]);
 
   describe('the token', () => {
@@ -154,21 +160,50 @@ describe('ConfirmEmailPage', () => {
       expect(resendButton()).toBeNull();
     });
 
-    it.each([
-      ['another reply', () => of({ message: 'Email confirmed.' })],
-      ['a server failure', () => throwError(() => new HttpErrorResponse({ status: 500, error: { error: 'Oops' } }))],
-      [
-        'another refusal',
-        () => throwError(() => new HttpErrorResponse({ status: 400, error: { error: 'invalid token' } })),
-      ],
-      ['no connection', () => throwError(() => new HttpErrorResponse({ status: 0 }))],
-    ])('%s only closes the indicator', async (_case, reply) => {
-      auth.confirmEmail.mockImplementation(reply);
+    it('another reply only closes the indicator', async () => {
+      auth.confirmEmail.mockReturnValue(of({ message: 'Email confirmed.' }));
       await create(TOKEN_31);
       expect(nav.navigateRoot).not.toHaveBeenCalled();
       expect(alerts.userAlert).not.toHaveBeenCalled();
       expect(loadings.loadings).toHaveLength(1);
       expect(loadings.last.dismissed).toBe(true);
+      expect(failureView()).toBeNull();
+    });
+
+    it.each([
+      ['a server failure', new HttpErrorResponse({ status: 500, error: { error: 'Oops' } }), LOAD_FAILED_MESSAGE],
+      [
+        'another refusal',
+        new HttpErrorResponse({ status: 400, error: { error: 'invalid token' } }),
+        LOAD_FAILED_MESSAGE,
+      ],
+      ['no connection', new HttpErrorResponse({ status: 0 }), NO_CONNECTION_MESSAGE],
+    ])('%s shows the failure view, whose "Try again" confirms the link', async (_case, failure, text) => {
+      auth.confirmEmail.mockReturnValueOnce(throwError(() => failure));
+      await create(TOKEN_31);
+      expect(loadings.last.dismissed).toBe(true);
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      expect(failureView()?.textContent).toContain(text);
+      expect(element().querySelector('.instructions')).not.toBeNull();
+
+      (failureView()?.querySelector('.load-failure-retry') as HTMLElement).click();
+      await flush();
+      expect(auth.confirmEmail.mock.calls).toEqual([[TOKEN_31], [TOKEN_31]]);
+      expect(failureView()).toBeNull();
+      expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs', { replaceUrl: true });
+    });
+
+    it('"Try again" tapped twice while the link is checked sends it once', async () => {
+      auth.confirmEmail.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 500 })));
+      await create(TOKEN_31);
+      const reply = new Subject<{ message: string }>();
+      auth.confirmEmail.mockReturnValue(reply);
+      const retry = failureView()?.querySelector('.load-failure-retry') as HTMLElement;
+      retry.click();
+      retry.click();
+      await flush();
+      expect(auth.confirmEmail).toHaveBeenCalledTimes(2);
+      expect(failureView()).toBeNull();
     });
 
     it('"Invalid token" shows its dialog and opens the welcome page signed out, under the dialog', async () => {
@@ -227,16 +262,25 @@ describe('ConfirmEmailPage', () => {
       expect(resendButton()?.textContent?.trim()).toBe('Resend Email');
     });
 
-    it('failed: nothing shown and the button enabled again', async () => {
+    it.each([
+      ['a server failure', new HttpErrorResponse({ status: 500, error: { error: 'Oops' } })],
+      ['no connection', new HttpErrorResponse({ status: 0 })],
+      ['a refused sign-in', new HttpErrorResponse({ status: 401 })],
+    ])('failed (%s): reported, and the button enabled again for another try', async (_case, failure) => {
       await create();
       await vi.advanceTimersByTimeAsync(30_000);
-      users.resendConfirmationEmail.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 500 })));
+      users.resendConfirmationEmail.mockReturnValueOnce(throwError(() => failure));
       await page.resendEmail();
       await vi.advanceTimersByTimeAsync(1000);
       fixture.detectChanges();
+      expect(failures.report.mock.calls).toEqual([[failure]]);
       expect(alerts.userAlert).not.toHaveBeenCalled();
       expect(page.countResendButton).toBe(0);
       expect(resendButton()?.disabled).toBe(false);
+
+      await page.resendEmail();
+      expect(users.resendConfirmationEmail).toHaveBeenCalledTimes(2);
+      expect(page.countResendButton).toBe(60);
     });
   });
 

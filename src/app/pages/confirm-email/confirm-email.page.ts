@@ -4,9 +4,12 @@ import { ActivatedRoute } from '@angular/router';
 import { LoadingController, NavController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { signedIn } from '../../guards/guard-support';
+import { BusyGuard } from '../../models/busy-guard';
+import { LoadState } from '../../models/load-state';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import { APP_SETTINGS } from '../../services/global/app-settings.token';
 import { CONFIRM_EMAIL_KEY, SKIP_CONFIRM_EMAIL_KEY } from '../../services/storage-service/storage-keys';
 import { StorageService } from '../../services/storage-service/storage.service';
@@ -42,6 +45,7 @@ export class ConfirmEmailPage implements OnInit, OnDestroy {
   private readonly storage = inject(StorageService);
   private readonly analytics = inject(AnalyticsService);
   private readonly alertService = inject(AlertService);
+  private readonly failures = inject(FailureReporter);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly navCtrl = inject(NavController);
 
@@ -50,8 +54,10 @@ export class ConfirmEmailPage implements OnInit, OnDestroy {
   token = '';
   isUserLoggedIn = false;
   countResendButton = FIRST_RESEND_WAIT_SECONDS;
-  /** Set while a resend runs, so that a second tap sends no second e-mail. */
-  resending = false;
+  /** The link's check: only its failure shows on the page, as the failure view with "Try again". */
+  readonly confirmation = new LoadState();
+  /** A second tap on "Resend Email" or "Try again" while its request runs sends nothing. */
+  readonly busy = new BusyGuard();
 
   private signedInTest: Promise<boolean> = Promise.resolve(false);
   private countdown?: ReturnType<typeof setTimeout>;
@@ -80,26 +86,7 @@ export class ConfirmEmailPage implements OnInit, OnDestroy {
   }
 
   async confirmEmailToken(): Promise<void> {
-    const loading = await this.presentLoading('Confirming Email...');
-    try {
-      const reply = await firstValueFrom(this.auth.confirmEmail(this.token), { defaultValue: null });
-      this.dismiss(loading);
-      if (reply?.message === 'Email confirmed') {
-        await this.skip();
-      }
-    } catch (error) {
-      this.dismiss(loading);
-      if (!isInvalidToken(error)) {
-        console.warn('The e-mail address could not be confirmed', error);
-        return;
-      }
-      // The welcome page opens under the dialog, without waiting for its button.
-      void this.showPopup('Ivalid token', 'Invalid token or already validated!');
-      await this.auth.clearUserStorage();
-      await this.navCtrl
-        .navigateRoot('/welcome', { replaceUrl: true })
-        .catch((failure: unknown) => console.error('The welcome page could not be opened', failure));
-    }
+    await this.busy.run(() => this.confirm(), 'confirm');
   }
 
   /** Leaves the page once the address is confirmed: to the tabs when signed in, else to sign in again. */
@@ -148,27 +135,15 @@ export class ConfirmEmailPage implements OnInit, OnDestroy {
     }, 1000);
   }
 
+  get resending(): boolean {
+    return this.busy.busy('resend');
+  }
+
   async resendEmail(): Promise<void> {
-    if (this.resending || this.countResendButton > 0) {
+    if (this.countResendButton > 0) {
       return;
     }
-    this.resending = true;
-    try {
-      await firstValueFrom(this.users.resendConfirmationEmail(), { defaultValue: null });
-    } catch (error) {
-      // The button stays enabled for another try.
-      console.warn('The confirmation e-mail was not resent', error);
-      return;
-    } finally {
-      this.resending = false;
-    }
-    clearTimeout(this.resendDialog);
-    this.resendDialog = setTimeout(
-      () => void this.showPopup('Email confirmation', 'Email has been sent to you!'),
-      RESEND_DIALOG_DELAY_MS,
-    );
-    this.countResendButton = NEXT_RESEND_WAIT_SECONDS;
-    this.timeoutResendButton();
+    await this.busy.run(() => this.resend(), 'resend');
   }
 
   /** Runs beside the mail composer that the support link opens. */
@@ -216,6 +191,51 @@ export class ConfirmEmailPage implements OnInit, OnDestroy {
     } catch (error) {
       console.error('A dialog could not be shown', error);
     }
+  }
+
+  private async confirm(): Promise<void> {
+    this.confirmation.start();
+    const loading = await this.presentLoading('Confirming Email...');
+    try {
+      const reply = await firstValueFrom(this.auth.confirmEmail(this.token), { defaultValue: null });
+      this.dismiss(loading);
+      this.confirmation.show();
+      if (reply?.message === 'Email confirmed') {
+        await this.skip();
+      }
+    } catch (error) {
+      this.dismiss(loading);
+      if (!isInvalidToken(error)) {
+        console.warn('The e-mail address could not be confirmed', error);
+        this.confirmation.fail(error);
+        return;
+      }
+      this.confirmation.show();
+      // The welcome page opens under the dialog, without waiting for its button.
+      void this.showPopup('Ivalid token', 'Invalid token or already validated!');
+      await this.auth.clearUserStorage();
+      await this.navCtrl
+        .navigateRoot('/welcome', { replaceUrl: true })
+        .catch((failure: unknown) => console.error('The welcome page could not be opened', failure));
+    }
+  }
+
+  /** A failed resend is told; the counter stays at 0, so the button is ready for another try. */
+  private async resend(): Promise<void> {
+    try {
+      await firstValueFrom(this.users.resendConfirmationEmail(), { defaultValue: null });
+    } catch (error) {
+      console.warn('The confirmation e-mail was not resent', error);
+      await this.failures.report(error);
+      return;
+    }
+    clearTimeout(this.resendDialog);
+    this.resendDialog = setTimeout(
+      () => void this.showPopup('Email confirmation', 'Email has been sent to you!'),
+      RESEND_DIALOG_DELAY_MS,
+    );
+    this.countResendButton = NEXT_RESEND_WAIT_SECONDS;
+    this.timeoutResendButton();
   }
 
   private async openRoot(url: string): Promise<void> {

@@ -9,6 +9,7 @@ import { AuthService } from '../../services/auth/auth.service';
 import type { FollowEntry } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
 import { ReviewService } from '../../services/review/review.service';
+import { NO_CONNECTION_MESSAGE } from '../../models/failure';
 import { ionicStarted, widgetProviders } from '../../services/testing/widget-testing';
 import { FollowListingPageModule } from './follow-listing.module';
 import { FollowListingPage, LOAD_MORE_DELAY_MS } from './follow-listing.page';
@@ -94,7 +95,7 @@ describe('FollowListingPage', () => {
     await page.loadUserFollowerData(scroll);
     await render();
     expect(usernames(element)).toEqual(['user2', 'user3', 'user4']);
-    expect(page.followersEnd).toBe(true);
+    expect(page.followers.end).toBe(true);
     expect(element.querySelector('ion-infinite-scroll')).toBeNull();
     expect(profileService.getUserFollowing).not.toHaveBeenCalled();
   });
@@ -108,6 +109,8 @@ describe('FollowListingPage', () => {
     expect(profileService[operation]).toHaveBeenCalledTimes(calls);
     expect(profileService.getUserFollowers).not.toHaveBeenCalled();
     expect(element.querySelector('vl-toolbar ion-title')?.textContent?.trim()).toBe(title.toUpperCase());
+    expect(element.querySelectorAll('vl-follow-listing-item')).toHaveLength(calls);
+    expect(element.querySelector('.list-loading, vl-load-failure')).toBeNull();
   });
 
   it('shows an empty list without rows, text or paging after an empty first page', async () => {
@@ -118,20 +121,38 @@ describe('FollowListingPage', () => {
     expect(element.querySelector('ion-spinner')).toBeNull();
   });
 
-  it('keeps the spinner and the page number after a failure, and asks for that page again', async () => {
+  it('shows the failure view for a first page that fails, and "Try again" asks for it again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const failure = new HttpErrorResponse({ status: 500 });
+    const { element, render, profileService } = setUp('Following', [
+      throwError(() => new HttpErrorResponse({ status: 0 })),
+    ]);
+    await render();
+    expect(element.querySelector('ion-spinner')).toBeNull();
+    expect(element.querySelector('.load-failure-text')?.textContent).toBe(NO_CONNECTION_MESSAGE);
+    expect(element.querySelector('ion-infinite-scroll')).toBeNull();
+
+    profileService.getUserFollowing.mockReturnValueOnce(of([row(2)]));
+    (element.querySelector('.load-failure-retry') as HTMLElement).click();
+    await render();
+    expect(profileService.getUserFollowing.mock.calls.map((call) => call[1])).toEqual([1, 1]);
+    expect(usernames(element)).toEqual(['user2']);
+    expect(element.querySelector('vl-load-failure')).toBeNull();
+  });
+
+  it('keeps the rows and the page number after a later page fails, with no spinner left, and asks again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { page, element, render, profileService, scroll, complete } = setUp('Followers', [
       of([row(2)]),
-      throwError(() => failure),
-      of([row(3)]),
+      throwError(() => new HttpErrorResponse({ status: 500 })),
     ]);
     await render();
     await page.loadUserFollowerData(scroll);
     await render();
-    expect(page.page).toBe(2);
-    expect(page.isLoading).toBe(true);
-    expect(element.querySelector('.list-loading ion-spinner')).not.toBeNull();
+    expect(page.followers.page).toBe(2);
+    expect(usernames(element)).toEqual(['user2']);
+    expect(element.querySelector('.list-loading')).toBeNull();
+    expect(element.querySelector('vl-load-failure .load-failure.compact')).not.toBeNull();
+    expect(element.querySelector('ion-infinite-scroll')).not.toBeNull();
     expect(complete).toHaveBeenCalledTimes(1);
 
     profileService.getUserFollowers.mockReturnValueOnce(of([row(3)]));
@@ -139,7 +160,7 @@ describe('FollowListingPage', () => {
     await render();
     expect(profileService.getUserFollowers.mock.calls.map((call) => call[1])).toEqual([1, 2, 2]);
     expect(usernames(element)).toEqual(['user2', 'user3']);
-    expect(element.querySelector('.list-loading')).toBeNull();
+    expect(element.querySelector('vl-load-failure')).toBeNull();
   });
 
   it('offers no paging before the first page is in, so page 1 is asked for once', async () => {
@@ -147,12 +168,15 @@ describe('FollowListingPage', () => {
     const { page, element, render, profileService, scroll } = setUp('Followers', [first]);
     await render();
     expect(element.querySelector('ion-infinite-scroll')).toBeNull();
-    await page.loadUserFollowerData(scroll);
+    const scrolled = page.loadUserFollowerData(scroll);
+    await new Promise((resolve) => setTimeout(resolve, LOAD_MORE_DELAY_MS + 50));
     expect(profileService.getUserFollowers).toHaveBeenCalledTimes(1);
 
     first.next([row(2)]);
     first.complete();
+    await scrolled;
     await render();
+    expect(profileService.getUserFollowers).toHaveBeenCalledTimes(1);
     expect(element.querySelector('ion-infinite-scroll')).not.toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { Observable } from 'rxjs';
@@ -6,13 +6,18 @@ import { UiFunctions } from '../../models/ui-functions';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import type { FollowEntry } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
+import { PagedList } from '../account/paged-list';
 
 /** The paging trigger waits this long before it asks for the next page. */
 export const LOAD_MORE_DELAY_MS = 500;
 
+/** The titles that name a list; any other title lists nothing. */
+const listsSomething = (title: string) => title === 'Followers' || title === 'Following';
+
 /**
  * The followers of a user, or the users they follow, page by page until an empty page; the back end picks the
- * page size. A failed page keeps its number and the spinner, and the next scroll asks for it again.
+ * page size. A first page that fails shows the failure view; a later one keeps the rows and its number, and the
+ * next scroll (or "Try again" below the rows) asks for it again.
  */
 @Component({
   selector: 'vl-follow-listing',
@@ -24,18 +29,14 @@ export class FollowListingPage extends UiFunctions {
   protected override analyticsService = inject(AnalyticsService);
   protected override profileService = inject(ProfileService);
   private readonly route = inject(ActivatedRoute);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   userId: number;
   pageTitle: string;
-  followers: FollowEntry[] = [];
-  page = 1;
-  followersEnd = false;
-  isLoading = false;
-  /** The first page has arrived or failed: only then may the paging trigger ask (else page 1 could go twice). */
-  firstPageSettled = false;
-  private pageInFlight = false;
+  readonly followers = new PagedList<FollowEntry>({
+    fetch: (page) => (this.pageTitle === 'Followers' ? this.getUserFollowers(page) : this.getUserFollowing(page)),
+    isLast: (rows) => rows.length === 0,
+  });
 
   constructor() {
     super();
@@ -44,15 +45,20 @@ export class FollowListingPage extends UiFunctions {
     const params = this.route.snapshot.paramMap;
     this.userId = Number(params.get('user_id'));
     this.pageTitle = params.get('page_title') ?? '';
-    void this.loadPage().finally(() => (this.firstPageSettled = true));
+    if (listsSomething(this.pageTitle)) {
+      void this.loadPage();
+    } else {
+      this.followers.state.show(true);
+      this.followers.end = true;
+    }
   }
 
-  getUserFollowers(page: number): Promise<void> {
-    return this.fetch(this.profileService.getUserFollowers(this.userId, page), page);
+  getUserFollowers(page: number): Observable<FollowEntry[]> {
+    return this.profileService.getUserFollowers(this.userId, page);
   }
 
-  getUserFollowing(page: number): Promise<void> {
-    return this.fetch(this.profileService.getUserFollowing(this.userId, page), page);
+  getUserFollowing(page: number): Observable<FollowEntry[]> {
+    return this.profileService.getUserFollowing(this.userId, page);
   }
 
   async loadUserFollowerData(event: InfiniteScrollCustomEvent): Promise<void> {
@@ -67,46 +73,8 @@ export class FollowListingPage extends UiFunctions {
     await event.target.complete();
   }
 
-  /** The next page for the screen's title; any other title loads nothing. */
-  private loadPage(): Promise<void> {
-    if (this.pageInFlight) {
-      return Promise.resolve();
-    }
-    if (this.pageTitle === 'Followers') {
-      return this.getUserFollowers(this.page);
-    }
-    if (this.pageTitle === 'Following') {
-      return this.getUserFollowing(this.page);
-    }
-    return Promise.resolve();
-  }
-
-  private fetch(request: Observable<FollowEntry[]>, page: number): Promise<void> {
-    this.isLoading = true;
-    this.pageInFlight = true;
-    return new Promise<void>((resolve) => {
-      request.subscribe({
-        next: (rows) => {
-          const list = rows ?? [];
-          this.followers = [...this.followers, ...list];
-          this.page = page + 1;
-          this.isLoading = false;
-          if (list.length === 0) {
-            this.followersEnd = true;
-          }
-        },
-        error: (error: unknown) => {
-          console.error('A page of the list could not be loaded', error);
-          this.pageInFlight = false;
-          this.changes.markForCheck();
-          resolve();
-        },
-        complete: () => {
-          this.pageInFlight = false;
-          this.changes.markForCheck();
-          resolve();
-        },
-      });
-    });
+  /** The next page, also after a failure ("Try again"). */
+  loadPage(): Promise<void> {
+    return listsSomething(this.pageTitle) ? this.followers.next() : Promise.resolve();
   }
 }

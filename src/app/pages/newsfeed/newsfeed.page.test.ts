@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ActivatedRoute, Navigation, Params, Router, provideRouter } from '@angular/router';
@@ -815,17 +816,56 @@ describe('NewsfeedPage, failed loads', () => {
     expect(element.querySelectorAll('vl-newsfeed-view swiper-slide.feed-slide')).toHaveLength(5);
   });
 
-  it('a failed detail request keeps the appended batch, places no feature card and raises no failed load', async () => {
+  it.each([
+    { case: 'the first batch', appending: false, failing: 2, reviews: 4, survey: false },
+    { case: 'a batch for more', appending: true, failing: 7, reviews: 14, survey: true },
+  ])('in $case, a review whose details fail is left out and every other one completes', async (row) => {
     const { page: newsfeed, profileService } = setUp({ pages: (number) => of(full('mixed', number * 100)) });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let asked = 0;
+    profileService.getProfile.mockImplementation((userId: number) =>
+      ++asked === row.failing ? throwError(() => new Error('500')) : of(profile(userId)),
+    );
     await settle();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    profileService.getProfile.mockReturnValueOnce(throwError(() => new Error('500')));
-    await newsfeed.loadReviews(true);
-    expect(newsfeed.reviews).toHaveLength(15);
-    expect(newsfeed.reviews.some((card) => card.type === 'Survey')).toBe(false);
-    expect(newsfeed.failedLoads).toBe(0);
-    expect([newsfeed.isLoading, newsfeed.loadingMoreReviews]).toEqual([false, false]);
+    if (row.appending) {
+      await newsfeed.loadReviews(true);
+    }
+    const reviews = newsfeed.reviews.filter((card) => card.type === 'Review');
+    expect(reviews).toHaveLength(row.reviews);
+    expect(reviews.every((card) => card.user !== undefined && card.product !== undefined)).toBe(true);
+    expect(newsfeed.reviews.some((card) => card.type === 'Survey')).toBe(row.survey);
+    expect([newsfeed.feed.phase, newsfeed.failedLoads, newsfeed.isLoading]).toEqual(['content', 0, false]);
+    expect(logged).toHaveBeenCalledTimes(1);
   });
+
+  it('a first batch whose details all fail shows the failure view, not an empty feed', async () => {
+    const { page: newsfeed, element, render, profileService } = setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    profileService.getProfile.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 500 })));
+    await render();
+    expect(newsfeed.reviews).toEqual([]);
+    expect(element.querySelector('vl-load-failure')).not.toBeNull();
+    expect(element.querySelector('.feed-empty')).toBeNull();
+  });
+
+  it.each([
+    ['the first load', () => of([]), 'Filter'],
+    ['a filter', (number: number, call: number) => of(call === 1 ? full('mixed', 1) : []), 'Makeup'],
+  ])(
+    '%s that finds no review says so over the empty pager, the filter control above it',
+    async (_case, pages, title) => {
+      const { page: newsfeed, element, render } = setUp({ pages });
+      await render();
+      if (title !== 'Filter') {
+        newsfeed.setFilterId(409);
+        await render();
+      }
+      expect(element.querySelector('vl-newsfeed-view')).not.toBeNull();
+      expect(element.querySelector('.feed-empty')?.textContent).toBe('No reviews here yet');
+      expect(element.querySelector('.filter-control .filter-title')?.textContent).toBe(title);
+      expect(newsfeed.feed.empty).toBe(true);
+    },
+  );
 
   it('a failed request for more counts a failed load for the pager', async () => {
     const { page: newsfeed } = setUp({

@@ -58,6 +58,7 @@ import {
 import type { FeedCard, FeedExternalLink, FeedFilter, NewsfeedEntryState } from './feed-card.model';
 import {
   REWARD_CARD_TYPES,
+  type ReviewDetails,
   SENSITIVE_REPORT_REASONS,
   commentsAndLikesFields,
   discountCodeCardFields,
@@ -91,6 +92,8 @@ import {
 } from './newsfeed-prompts';
 import { RANDOM_SOURCE } from './random-source';
 
+/** A filter with no review. */
+export const EMPTY_FEED_TEXT = 'No reviews here yet';
 export const DISCOUNT_COPIED_MESSAGE =
   'Discount code copied, if you decide to make a purchase you can paste the discount code in!';
 /** The shop opens this long after the toast, so the user reads that the code is on the clipboard. */
@@ -220,6 +223,8 @@ export class NewsfeedPage extends UiFunctions implements AfterViewInit {
     requestTrackingOnIos(this.platform, this.trackingPermission);
   }
 
+  readonly emptyFeedText = EMPTY_FEED_TEXT;
+
   /** Photos reported for these reasons stay out of the feed. */
   get sensitiveImg(): readonly string[] {
     return SENSITIVE_REPORT_REASONS;
@@ -294,31 +299,32 @@ export class NewsfeedPage extends UiFunctions implements AfterViewInit {
     return feedOrder(list, !this.loadingMoreReviews);
   }
 
-  /** Completes each review row in turn, its five requests in parallel; fails with the first failed request. */
-  async getReviewDetails(list: Review[], stillWanted: () => boolean = () => !this.destroyed): Promise<void> {
+  /**
+   * Completes each review row in turn, its five requests in parallel. A row whose details cannot be read leaves
+   * the feed and the rows after it go on; gives the failures of the rows left out.
+   */
+  async getReviewDetails(list: Review[], stillWanted: () => boolean = () => !this.destroyed): Promise<unknown[]> {
+    const failures: unknown[] = [];
     for (const row of list) {
       if (!stillWanted()) {
-        return;
+        break;
       }
       if (row.type && row.type !== 'Review') {
         continue;
       }
-      const replies = Promise.all([
-        firstValueFrom(this.profileService.getProfile(row.user_id, this.isAuth)),
-        firstValueFrom(this.reviewService.getReviewCommentsAndLikes(row.id)),
-        firstValueFrom(this.productService.getProductByVariant(row.product_variant_id, this.isAuth)),
-        row.hasVideo === true
-          ? firstValueFrom(this.reviewService.getVideo(row.id))
-          : firstValueFrom(this.reviewService.getReviewImages(row.id)),
-        firstValueFrom(this.makeupBagService.checkBagForProduct({ product_variant_id: row.product_variant_id })),
-      ]);
       row.type = 'Review';
-      const [profile, commentsAndLikes, product, media, bagType] = await replies;
-      if (stillWanted()) {
-        const details = { profile, commentsAndLikes, product, media, bagType };
-        Object.assign(row, reviewCardFields(row, details, this.currentUser, this.sensitiveImg));
+      try {
+        const details = await this.readReviewDetails(row);
+        if (stillWanted()) {
+          Object.assign(row, reviewCardFields(row, details, this.currentUser, this.sensitiveImg));
+        }
+      } catch (error) {
+        console.error('A feed review could not be completed', error);
+        failures.push(error);
+        this.removeCard(row as unknown as FeedCard);
       }
     }
+    return failures;
   }
 
   override removeDuplicateObjects<T extends object>(objects: readonly T[], key = 'id'): T[] {
@@ -632,15 +638,20 @@ export class NewsfeedPage extends UiFunctions implements AfterViewInit {
       const ordered = taken.length > 0 ? this.shuffleReviews(taken) : [];
       this.reviews = this.removeDuplicateObjects([...this.reviews, ...(ordered as unknown as FeedCard[])]);
       listGiven = true;
-      if (!appending) {
-        this.feed.show();
-      }
-      await this.getReviewDetails(ordered, current);
+      const failures = await this.getReviewDetails(ordered, current);
       if (!current()) {
         return;
       }
       this.addFeatureCards();
       this.reviewsEndList = this.reviewsRequestEnd && this.reviewsPreviousRequest.length === 0;
+      if (!appending) {
+        // A feed left empty by failed details failed; only an empty answer is an empty feed.
+        if (this.reviews.length === 0 && failures.length > 0) {
+          this.feed.fail(failures[0]);
+        } else {
+          this.feed.show(this.reviews.length === 0);
+        }
+      }
     } catch (error) {
       if (current()) {
         console.error('The newsfeed could not be loaded', error);
@@ -693,6 +704,20 @@ export class NewsfeedPage extends UiFunctions implements AfterViewInit {
     return rows;
   }
 
+  /** The five replies that complete a review card, asked in parallel. */
+  private async readReviewDetails(row: Review): Promise<ReviewDetails> {
+    const [profile, commentsAndLikes, product, media, bagType] = await Promise.all([
+      firstValueFrom(this.profileService.getProfile(row.user_id, this.isAuth)),
+      firstValueFrom(this.reviewService.getReviewCommentsAndLikes(row.id)),
+      firstValueFrom(this.productService.getProductByVariant(row.product_variant_id, this.isAuth)),
+      row.hasVideo === true
+        ? firstValueFrom(this.reviewService.getVideo(row.id))
+        : firstValueFrom(this.reviewService.getReviewImages(row.id)),
+      firstValueFrom(this.makeupBagService.checkBagForProduct({ product_variant_id: row.product_variant_id })),
+    ]);
+    return { profile, commentsAndLikes, product, media, bagType };
+  }
+
   private place({ kind, entry, position }: Placement): void {
     switch (kind) {
       case 'survey':
@@ -725,6 +750,14 @@ export class NewsfeedPage extends UiFunctions implements AfterViewInit {
   /** Removes the first card with the deleted review's id, whatever its type. */
   private removeDeletedReview(reviewId: number): void {
     const at = this.reviews.findIndex((card) => card.id === reviewId);
+    if (at >= 0) {
+      this.reviews.splice(at, 1);
+    }
+  }
+
+  /** In place, as the pager shares the list. */
+  private removeCard(card: FeedCard): void {
+    const at = this.reviews.indexOf(card);
     if (at >= 0) {
       this.reviews.splice(at, 1);
     }

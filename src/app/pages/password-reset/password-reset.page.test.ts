@@ -8,6 +8,7 @@ import { settle } from '../../services/alert-service/alert.testing';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import type { PasswordChange } from '../../services/auth/auth.model';
 import { AuthService } from '../../services/auth/auth.service';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import { ReviewService } from '../../services/review/review.service';
 import { ionicStarted } from '../../services/testing/widget-testing';
 import { LENGTH_MESSAGE, MISMATCH_MESSAGE, PASSWORD_UPDATED } from './password-change';
@@ -44,7 +45,7 @@ describe('PasswordResetPage', () => {
   let order: string[];
   let updatePassword: ReturnType<typeof vi.fn<(change: PasswordChange) => Observable<unknown>>>;
   let userAlert: ReturnType<typeof vi.fn>;
-  let loginAlert: ReturnType<typeof vi.fn>;
+  let report: ReturnType<typeof vi.fn>;
   let events: unknown[][];
 
   beforeEach(async () => {
@@ -54,7 +55,7 @@ describe('PasswordResetPage', () => {
     userAlert = vi.fn(async (header: string, subHeader: string, button: string) => {
       order.push(`dialog ${JSON.stringify([header, subHeader, button])} fields ${JSON.stringify(values())}`);
     });
-    loginAlert = vi.fn(async () => void order.push('sign-in prompt'));
+    report = vi.fn(async (error: HttpErrorResponse) => void order.push(`reported ${error.status}`));
     TestBed.configureTestingModule({
       imports: [PasswordResetPageModule, IonicModule.forRoot()],
       providers: [
@@ -72,7 +73,8 @@ describe('PasswordResetPage', () => {
           },
         },
         { provide: AuthService, useValue: { updatePassword } },
-        { provide: AlertService, useValue: { userAlert, loginAlert } },
+        { provide: AlertService, useValue: { userAlert } },
+        { provide: FailureReporter, useValue: { report } },
         { provide: ReviewService, useValue: { goingBackToVideoPage: new Subject<void>() } },
       ],
     });
@@ -259,6 +261,10 @@ describe('PasswordResetPage', () => {
   });
 
   describe('changePassword', () => {
+    // Each failure is written to the console as a warning.
+    beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+    afterEach(() => vi.restoreAllMocks());
+
     it('sends the two passwords as typed, then shows the success, empties the fields in order and reports it', async () => {
       const emptied: string[] = [];
       for (const [name, control] of Object.entries(page.passwordChangeForm.controls)) {
@@ -280,37 +286,39 @@ describe('PasswordResetPage', () => {
       expect(shown()).toEqual(shows({ marked: ['current', 'repeat'] }));
     });
 
-    it.each([
-      [
-        'the back end’s text',
-        new HttpErrorResponse({ status: 400, error: { error: 'Current password is incorrect' } }),
-        'Current password is incorrect',
-      ],
-      ['the heading alone without a text', new HttpErrorResponse({ status: 500, error: '<html>' }), ''],
-      ['the heading alone without a reply', new HttpErrorResponse({ status: 0 }), ''],
-    ])('a failure shows "Oops..." with %s and keeps the fields', async (_name, failure, text) => {
-      updatePassword.mockReturnValue(throwError(() => failure));
+    it('a refusal shows "Oops..." with the back end’s text and keeps the fields', async () => {
+      updatePassword.mockReturnValue(
+        throwError(() => new HttpErrorResponse({ status: 400, error: { error: 'Current password is incorrect' } })),
+      );
       await fill('Lantern-41', 'Blossom-9');
       order.length = 0;
       await save();
       expect(order).toEqual([
-        `dialog ${JSON.stringify(['Oops...', text, 'OK'])} fields ${JSON.stringify(['Lantern-41', 'Blossom-9', 'Blossom-9'])}`,
+        `dialog ${JSON.stringify(['Oops...', 'Current password is incorrect', 'OK'])} fields ${JSON.stringify(['Lantern-41', 'Blossom-9', 'Blossom-9'])}`,
       ]);
-      expect(values()).toEqual(['Lantern-41', 'Blossom-9', 'Blossom-9']);
       expect(events).toEqual([]);
       expect(shown()).toEqual(shows({ save: true }));
     });
 
-    it('a refused sign-in (401) shows the sign-in prompt instead', async () => {
-      updatePassword.mockReturnValue(
-        throwError(() => new HttpErrorResponse({ status: 401, error: { error: 'Unauthorized' } })),
-      );
+    it.each([
+      [
+        'a server fault, whose text is never shown',
+        new HttpErrorResponse({ status: 500, error: { error: 'Injected' } }),
+      ],
+      ['a server fault with a raw body', new HttpErrorResponse({ status: 502, error: '<html>Bad gateway</html>' })],
+      ['a refusal without a text', new HttpErrorResponse({ status: 400, error: null })],
+      ['no reply', new HttpErrorResponse({ status: 0 })],
+      ['a refused sign-in', new HttpErrorResponse({ status: 401, error: { error: 'Unauthorized' } })],
+    ])('%s is reported as any failed change, with no dialog, and the fields kept', async (_name, failure) => {
+      updatePassword.mockReturnValue(throwError(() => failure));
       await fill('Lantern-42', 'Blossom-9');
       order.length = 0;
       await save();
-      expect(order).toEqual(['sign-in prompt']);
+      expect(order).toEqual([`reported ${failure.status}`]);
+      expect(report).toHaveBeenCalledWith(failure);
       expect(userAlert).not.toHaveBeenCalled();
       expect(values()).toEqual(['Lantern-42', 'Blossom-9', 'Blossom-9']);
+      expect(shown()).toEqual(shows({ save: true }));
     });
 
     it('sends once while the change is on its way, with "Save" disabled until the reply', async () => {

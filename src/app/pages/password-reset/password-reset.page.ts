@@ -1,11 +1,11 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
-import { isSignInRefusal } from '../../models/failure';
+import { refusalMessage } from '../../models/failure';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
-import { errorText } from '../../services/auth/auth-errors';
 import { AuthService } from '../../services/auth/auth.service';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import { ACCOUNT_SIDE_MENU_ID } from '../tabs/tabs.page';
 import {
   CHANGE_FAILED_HEADER,
@@ -29,6 +29,7 @@ type Field = keyof PasswordChangeForm['controls'];
 export class PasswordResetPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly alertService = inject(AlertService);
+  private readonly failures = inject(FailureReporter);
   private readonly analytics = inject(AnalyticsService);
   private readonly menu = inject(MenuController);
 
@@ -119,17 +120,10 @@ export class PasswordResetPage implements OnInit {
     await this.showDialog(CHANGE_FAILED_HEADER, msg);
   }
 
-  /** A refused sign-in leads to the sign-in prompt; anything else shows the back end's text, if it sent one. */
+  /** A refusal shows the back end's reason under "Oops..."; anything else is told as every failed change is. */
   private async reportFailure(error: unknown): Promise<void> {
-    if (isSignInRefusal(error)) {
-      try {
-        await this.alertService.loginAlert();
-      } catch (shownError) {
-        console.error('The sign-in prompt could not be shown', shownError);
-      }
-      return;
-    }
-    await this.showError(errorText(error) ?? '');
+    const refusal = refusalMessage(error);
+    await (refusal !== null ? this.showError(refusal) : this.failures.report(error));
   }
 
   private async showDialog(header: string, subHeader: string): Promise<void> {

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { IonicModule, MenuController, ModalController, NavController } from '@ionic/angular';
@@ -98,19 +99,44 @@ describe('PointsTrackerPage', () => {
     expect(element.querySelector('.points-row:last-child .date')?.textContent?.trim()).toBe('May 24');
   });
 
-  it('shows no rows when a list fails, and the figure keeps what the stream says', async () => {
+  it.each([
+    [
+      'the campaigns',
+      { ledger: of([ledgerEntry(0)]), campaigns: throwError(() => new HttpErrorResponse({ status: 500 })) },
+    ],
+    ['the ledger', { ledger: throwError(() => new HttpErrorResponse({ status: 0 })) }],
+  ])('shows the failure view when %s fail, keeps the figure of the stream, and tries again', async (_, lists) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { rows, figure, seeMore, balance, page } = await open({
-      ledger: of([ledgerEntry(0)]),
-      campaigns: throwError(() => new Error('down')),
-    });
+    const { element, rows, figure, seeMore, balance, users } = await open(lists);
+    expect(element.querySelector('vl-load-failure')).not.toBeNull();
+    expect(element.querySelector('.list-loading')).toBeNull();
     expect(rows()).toEqual([]);
     expect(seeMore()).toBeNull();
     expect(figure()).toBe('777');
     balance.next(1000);
     fixture?.detectChanges();
     expect(figure()).toBe('1000');
-    expect(page.points).toEqual([]);
+
+    users.getUserLedger.mockReturnValue(of([ledgerEntry(0)]));
+    users.getUserSamplingCampaign.mockReturnValue(of([]));
+    element.querySelector<HTMLElement>('.load-failure-retry')?.click();
+    fixture?.detectChanges();
+    expect(element.querySelector('vl-load-failure')).toBeNull();
+    expect(rows()).toEqual([['entry 0', '50', false]]);
+    expect(figure()).toBe('900');
+  });
+
+  it('shows the spinner while the lists load, and neither rows nor a message for an empty history', async () => {
+    const ledger = new Subject<LedgerEntry[]>();
+    const { element, rows, figure } = await open({ ledger });
+    expect(element.querySelector('.list-loading ion-spinner')).not.toBeNull();
+    ledger.next([]);
+    ledger.complete();
+    fixture?.detectChanges();
+    expect(element.querySelector('.list-loading')).toBeNull();
+    expect(element.querySelector('vl-load-failure')).toBeNull();
+    expect(rows()).toEqual([]);
+    expect(figure()).toBe('0');
   });
 
   it('shows a blank figure until a balance is read, and drops the stream when destroyed', async () => {

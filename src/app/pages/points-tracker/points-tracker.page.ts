@@ -1,6 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { MenuController, ModalController } from '@ionic/angular';
-import { Subscription, firstValueFrom, forkJoin } from 'rxjs';
+import { Subscription, forkJoin } from 'rxjs';
+import { LoadState } from '../../models/load-state';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { UserService, currentBalance } from '../../services/user/user.service';
 import { PointsTrackerModalPage } from '../modal/points-tracker-modal/points-tracker-modal.page';
@@ -29,6 +30,8 @@ export class PointsTrackerPage implements OnInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   private balanceSubscription?: Subscription;
 
+  /** The history's load: its spinner, the rows (an empty history shows none) or the failure view. */
+  readonly state = new LoadState();
   points: PointsRow[] = [];
   availablePointsPreviousRequest: PointsRow[] = [];
   display_see_more = false;
@@ -48,6 +51,7 @@ export class PointsTrackerPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.balanceSubscription?.unsubscribe();
+    this.state.stop();
   }
 
   subscribeToObservables(): void {
@@ -56,22 +60,15 @@ export class PointsTrackerPage implements OnInit, OnDestroy {
     );
   }
 
-  async getPointsList(): Promise<void> {
-    let ledger, campaigns;
-    try {
-      [ledger, campaigns] = await firstValueFrom(
-        forkJoin([this.userService.getUserLedger(), this.userService.getUserSamplingCampaign()]),
-      );
-    } catch (error) {
-      console.error('The points history could not be loaded', error);
-      return;
-    }
-    const merged = mergePoints(ledger, campaigns);
-    this.rewardPoints = currentBalance(ledger);
-    const { revealed, held } = revealNext(merged);
-    this.points = revealed;
-    this.availablePointsPreviousRequest = held;
-    this.display_see_more = held.length > 0;
+  /** Both lists, then the rows; settles once the load has ended, whichever way. "Try again" calls it too. */
+  getPointsList(): Promise<void> {
+    return new Promise<void>((settled) =>
+      this.state.load(forkJoin([this.userService.getUserLedger(), this.userService.getUserSamplingCampaign()]), {
+        apply: ([ledger, campaigns]) => this.showPoints(mergePoints(ledger, campaigns), currentBalance(ledger)),
+        isEmpty: () => this.points.length === 0,
+        settled,
+      }),
+    );
   }
 
   onSeeMore(): void {
@@ -98,6 +95,14 @@ export class PointsTrackerPage implements OnInit, OnDestroy {
     });
     await modal.present();
     await modal.onWillDismiss();
+  }
+
+  private showPoints(merged: PointsRow[], balance: number): void {
+    this.rewardPoints = balance;
+    const { revealed, held } = revealNext(merged);
+    this.points = revealed;
+    this.availablePointsPreviousRequest = held;
+    this.display_see_more = held.length > 0;
   }
 
   private async start(): Promise<void> {

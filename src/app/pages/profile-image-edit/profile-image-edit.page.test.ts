@@ -7,6 +7,7 @@ import type { ProfileImageEditState } from '../../services/alert-service/alert.m
 import { FakeLoadingController } from '../../services/alert-service/alert.testing';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import { ImageService } from '../../services/image/image.service';
 import { DeviceAdapter, DevicePlatform } from '../../services/native/device.adapter';
 import { ProfileService } from '../../services/profile/profile.service';
@@ -67,8 +68,8 @@ function setUp(state?: ProfileImageEditState, platform: DevicePlatform = 'web') 
   const alertService = {
     userAlert: vi.fn(async () => undefined),
     addProfileImageSuccess: vi.fn(async () => undefined),
-    loginAlert: vi.fn(async () => undefined),
   };
+  const failures = { report: vi.fn(async () => undefined) };
   const nav = {
     navigateRoot: vi.fn(async () => true),
     navigateBack: vi.fn(async () => true),
@@ -83,6 +84,7 @@ function setUp(state?: ProfileImageEditState, platform: DevicePlatform = 'web') 
       { provide: ImageService, useValue: imageService },
       { provide: ProfileService, useValue: profileService },
       { provide: AlertService, useValue: alertService },
+      { provide: FailureReporter, useValue: failures },
       { provide: AnalyticsService, useValue: analytics },
       { provide: NavController, useValue: nav },
       { provide: LoadingController, useValue: loadings },
@@ -127,6 +129,7 @@ function setUp(state?: ProfileImageEditState, platform: DevicePlatform = 'web') 
     imageService,
     profileService,
     alertService,
+    failures,
     nav,
     analytics,
     loadings,
@@ -364,41 +367,37 @@ describe('ProfileImageEditPage saving', () => {
     expect(nav.pop).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[string, HttpErrorResponse, string[], number]>([
     [
-      'the back end says why',
+      'the back end refuses with its reason: the error dialog',
       new HttpErrorResponse({ status: 413, error: { error: 'The picture is too large' } }),
-      'The picture is too large',
+      ['The picture is too large'],
+      0,
     ],
-    ['no reply came', new HttpErrorResponse({ status: 0, error: null }), OOPS],
-  ])(
-    'a failed upload where %s keeps the picture, tells it and lets "Save" work again',
-    async (_case, failure, told) => {
-      const { page, pick, profileService, loadings, dialogs, nav, analytics } = setUp({ user });
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      profileService.updateProfileImage.mockReturnValueOnce(throwError(() => failure));
-      await pick(dataUrl());
-      await page.uploadFile();
-      expect(loadings.last.dismissed).toBe(true);
-      expect(dialogs()).toEqual([told]);
-      expect(page.image).toBe(dataUrl());
-      expect([nav.pop, analytics.event, profileService.setTabsProfileImage].map((fn) => fn.mock.calls.length)).toEqual([
-        0, 0, 0,
-      ]);
-      await page.uploadFile();
-      expect(profileService.updateProfileImage).toHaveBeenCalledTimes(2);
-      expect(nav.pop).toHaveBeenCalledTimes(1);
-    },
-  );
-
-  it('a refused session asks for a sign-in instead of the error dialog', async () => {
-    const { page, pick, profileService, alertService, dialogs } = setUp({ user });
+    [
+      'a server fault: reported, never its raw text',
+      new HttpErrorResponse({ status: 500, error: { error: 'Injected fault' } }),
+      [],
+      1,
+    ],
+    ['no reply came: reported', new HttpErrorResponse({ status: 0, error: null }), [], 1],
+    ['a refused session: reported, for the sign-in prompt', new HttpErrorResponse({ status: 401 }), [], 1],
+  ])('a failed upload (%s) keeps the picture and lets "Save" work again', async (_case, failure, told, reported) => {
+    const { page, pick, profileService, loadings, dialogs, failures, nav, analytics } = setUp({ user });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    profileService.updateProfileImage.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 401 })));
+    profileService.updateProfileImage.mockReturnValueOnce(throwError(() => failure));
     await pick(dataUrl());
     await page.uploadFile();
-    expect(alertService.loginAlert).toHaveBeenCalledTimes(1);
-    expect(dialogs()).toEqual([]);
+    expect(loadings.last.dismissed).toBe(true);
+    expect(dialogs()).toEqual(told);
+    expect(failures.report.mock.calls).toEqual(reported ? [[failure]] : []);
+    expect(page.image).toBe(dataUrl());
+    expect([nav.pop, analytics.event, profileService.setTabsProfileImage].map((fn) => fn.mock.calls.length)).toEqual([
+      0, 0, 0,
+    ]);
+    await page.uploadFile();
+    expect(profileService.updateProfileImage).toHaveBeenCalledTimes(2);
+    expect(nav.pop).toHaveBeenCalledTimes(1);
   });
 
   it('a second tap while the upload runs sends nothing more', async () => {

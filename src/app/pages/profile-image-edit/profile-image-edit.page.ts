@@ -2,10 +2,11 @@ import { Component, DestroyRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController, NavController } from '@ionic/angular';
 import { Subscription, finalize, firstValueFrom } from 'rxjs';
-import { isSignInRefusal } from '../../models/failure';
+import { refusalMessage } from '../../models/failure';
 import type { ProfileImageEditState } from '../../services/alert-service/alert.model';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import { GlobalService } from '../../services/global/global.service';
 import { ImageService } from '../../services/image/image.service';
 import { DeviceAdapter } from '../../services/native/device.adapter';
@@ -44,6 +45,7 @@ export class ProfileImageEditPage {
   private readonly imageService = inject(ImageService);
   private readonly profileService = inject(ProfileService);
   private readonly alertService = inject(AlertService);
+  private readonly failures = inject(FailureReporter);
   private readonly analytics = inject(AnalyticsService);
   private readonly global = inject(GlobalService);
 
@@ -185,14 +187,11 @@ export class ProfileImageEditPage {
     await this.showError(PHOTO_FAILED_MESSAGE);
   }
 
-  /** A lost session asks for a sign-in; any other failure is told with its own message. */
+  /** A refusal's own reason in the error dialog; any other failure as every failed change, never a server's text. */
   private async uploadFailed(error: unknown): Promise<void> {
     console.error('The profile image could not be saved', error);
-    if (isSignInRefusal(error)) {
-      await this.alertService.loginAlert().catch((shown: unknown) => console.error('No sign-in prompt', shown));
-      return;
-    }
-    await this.showError(photoFailureMessage(error));
+    const refusal = refusalMessage(error);
+    await (refusal !== null ? this.showError(refusal) : this.failures.report(error));
   }
 
   private async greetAndOpenNewsfeed(): Promise<void> {

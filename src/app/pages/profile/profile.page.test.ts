@@ -164,6 +164,8 @@ describe('whose profile counts as the own one', () => {
 });
 
 describe('ProfilePage', () => {
+  const failed = (status: number) => throwError(() => new HttpErrorResponse({ status }));
+
   it('shows the header and toolbar once the profile is in, with reviews from creation and both first bag pages', async () => {
     const { element, render, text, profileService, makeupBagService, reviewService, choose } = setUp();
     await render();
@@ -196,21 +198,14 @@ describe('ProfilePage', () => {
   });
 
   it.each([
-    ['public profile, public bag', { public: 1 }, of({ title: 'Kit', public: 1 } as Bag), false],
-    ['private profile, public bag', { public: 0 }, of({ title: 'Kit', public: 1 } as Bag), true],
-    ['public profile, private bag', { public: 1 }, of({ title: 'Kit', public: 0 } as Bag), true],
-    ['public profile, bag switched off', { public: 1 }, of({ title: 'Kit', public: false } as Bag), true],
-    [
-      'a bag record that fails',
-      { public: 1 },
-      throwError(() => new HttpErrorResponse({ status: 401 })) as Observable<Bag>,
-      true,
-    ],
+    ['public profile, public bag', { public: 1 }, { title: 'Kit', public: 1 } as Bag, false],
+    ['private profile, public bag', { public: 0 }, { title: 'Kit', public: 1 } as Bag, true],
+    ['public profile, private bag', { public: 1 }, { title: 'Kit', public: 0 } as Bag, true],
+    ['public profile, bag switched off', { public: 1 }, { title: 'Kit', public: false } as Bag, true],
   ])('%s: private %s', async (_name, fields, bag, isPrivate) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { page, render, choose, text, makeupBagService, element } = setUp({
       profile: of(profile(fields)),
-      bag,
+      bag: of(bag),
     });
     await render();
     expect(page.privateBag).toBe(isPrivate);
@@ -227,14 +222,16 @@ describe('ProfilePage', () => {
     }
   });
 
-  it('shows the private text before the bag record, and the empty text of a public empty bag', async () => {
+  it('shows the indicator, not the private text, until the bag record is in; then the empty text of an empty bag', async () => {
     const bag = new Subject<Bag>();
-    const { render, choose, text } = setUp({ bag, halves: { have: [of([])], want: [of([])] } });
+    const { render, choose, text, element } = setUp({ bag, halves: { have: [of([])], want: [of([])] } });
     await render();
     await choose('have');
-    expect(text('.private-text')).toBe("ilsa.corven's have bag is private");
+    expect(element.querySelector('.profile-bag .list-loading')).not.toBeNull();
+    expect(element.querySelector('.empty-text')).toBeNull();
     bag.next({ title: "Ilsa's everyday kit", public: 1 });
     await render();
+    expect(element.querySelector('.profile-bag .list-loading')).toBeNull();
     expect(text('.empty-text')).toBe("ilsa.corven's have Ilsa's everyday kit is empty");
   });
 
@@ -248,65 +245,68 @@ describe('ProfilePage', () => {
     });
     await render();
     await choose('have');
-    expect(page.haveProductsEnd).toBe(false);
+    expect(page.bags.have.end).toBe(false);
     expect(element.querySelector('ion-infinite-scroll')).not.toBeNull();
 
     await page.loadBagContentData(scroll);
     await render();
     const haves = makeupBagService.getUserBagContent.mock.calls.filter(([half]) => half === 'have');
     expect(bagRequests(haves)).toEqual(asked);
-    expect(page.haveProductsEnd).toBe(true);
-    expect(page.haveContentPage).toBe(3);
+    expect(page.bags.have.end).toBe(true);
+    expect(page.bags.have.page).toBe(3);
     expect(element.querySelector('ion-infinite-scroll')).toBeNull();
     expect(element.querySelectorAll('vl-profile-bag-product-item')).toHaveLength(pages.flat().length);
   });
 
-  it('shows the signed-out dialog and signs out when a later bag page is refused, and ignores other failures', async () => {
+  it('keeps the tiles after a later bag page fails, and signs out when one is refused', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const refused = throwError(() => new HttpErrorResponse({ status: 401 }));
-    const failed = throwError(() => new HttpErrorResponse({ status: 500 }));
-    const { page, render, choose, scroll, complete, alerts, auth, makeupBagService } = setUp({
-      halves: { have: [of(entries(20)), failed], want: [of([])] },
+    const { page, render, choose, scroll, complete, alerts, auth, makeupBagService, element } = setUp({
+      halves: { have: [of(entries(20)), failed(500)], want: [of([])] },
     });
     await render();
     await choose('have');
     await page.loadBagContentData(scroll);
+    await render();
     expect(alerts.unAuthErrorAlert).not.toHaveBeenCalled();
-    expect(page.haveContentPage).toBe(2);
+    expect(page.bags.have.page).toBe(2);
     expect(complete).toHaveBeenCalledTimes(1);
+    expect(element.querySelectorAll('vl-profile-bag-product-item')).toHaveLength(20);
+    expect(element.querySelector('vl-load-failure .load-failure.compact')).not.toBeNull();
+    expect(element.querySelector('ion-infinite-scroll')).not.toBeNull();
 
-    makeupBagService.getUserBagContent.mockReturnValueOnce(refused);
+    makeupBagService.getUserBagContent.mockReturnValueOnce(failed(401));
     await page.loadBagContentData(scroll);
-    await settle();
+    await render();
     expect(makeupBagService.getUserBagContent).toHaveBeenLastCalledWith('have', 2, 1);
     expect(alerts.unAuthErrorAlert).toHaveBeenCalledTimes(1);
     expect(auth.logout).toHaveBeenCalledTimes(1);
+    expect(element.querySelector('vl-load-failure')).toBeNull();
   });
 
   it('ends the reviews on an empty page, not on a short one', async () => {
     const { page, render, scroll, reviewService, element } = setUp({ reviewPages: [of(reviews(5)), of([])] });
     await render();
-    expect(page.reviewsEnd).toBe(false);
+    expect(page.reviews.end).toBe(false);
     expect(element.querySelector('.profile-reviews ion-infinite-scroll')).not.toBeNull();
     await page.loadReviewsData(scroll);
     await render();
     expect(reviewService.getUserReviews).toHaveBeenLastCalledWith(1, 2, 5);
-    expect(page.reviewsEnd).toBe(true);
+    expect(page.reviews.end).toBe(true);
     expect(element.querySelectorAll('vl-review-card')).toHaveLength(5);
     expect(element.querySelector('ion-infinite-scroll')).toBeNull();
   });
 
-  it('shows "No reviews yet" while the first page is on its way and after an empty one', async () => {
+  it('shows the indicator while the first review page is on its way, and "No reviews yet" only for an empty one', async () => {
     const first = new Subject<Review[]>();
     const { page, render, text, element } = setUp({ reviewPages: [first] });
     await render();
-    expect(text('.profile-reviews .empty-text')).toBe('No reviews yet');
-    expect(element.querySelector('.list-loading')).not.toBeNull();
+    expect(element.querySelector('.profile-reviews .list-loading')).not.toBeNull();
+    expect(element.querySelector('.profile-reviews .empty-text')).toBeNull();
     first.next([]);
     first.complete();
     await render();
     expect(text('.profile-reviews .empty-text')).toBe('No reviews yet');
-    expect(page.reviewsEnd).toBe(true);
+    expect(page.reviews.end).toBe(true);
     expect(element.querySelector('.list-loading')).toBeNull();
   });
 
@@ -315,28 +315,71 @@ describe('ProfilePage', () => {
     const { page, render, scroll, reviewService, element } = setUp({ reviewPages: [first, of([])] });
     await render();
     expect(element.querySelector('ion-infinite-scroll')).toBeNull();
-    await page.loadReviewsData(scroll);
+    const scrolled = page.loadReviewsData(scroll);
+    await new Promise((resolve) => setTimeout(resolve, 550));
     expect(reviewService.getUserReviews).toHaveBeenCalledTimes(1);
     first.next(reviews(5));
     first.complete();
+    await scrolled;
     await render();
+    expect(reviewService.getUserReviews).toHaveBeenCalledTimes(1);
     expect(element.querySelector('ion-infinite-scroll')).not.toBeNull();
   });
 
-  it('drops the spinner but keeps the page number after a failed review page, and asks for it again', async () => {
+  it('keeps the cards and the page number after a later review page fails, and the next scroll asks again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { page, render, scroll, reviewService, element } = setUp({
-      reviewPages: [throwError(() => new HttpErrorResponse({ status: 0 }))],
+      reviewPages: [of(reviews(5)), failed(0)],
     });
     await render();
-    expect(page.reviewsPage).toBe(1);
-    expect(element.querySelector('.list-loading')).toBeNull();
-    reviewService.getUserReviews.mockReturnValueOnce(of(reviews(2)));
     await page.loadReviewsData(scroll);
     await render();
-    expect(reviewService.getUserReviews.mock.calls.map((call) => call[1])).toEqual([1, 1]);
-    expect(element.querySelectorAll('vl-review-card')).toHaveLength(2);
-    expect(element.querySelector('.list-loading')).toBeNull();
+    expect(page.reviews.page).toBe(2);
+    expect(element.querySelectorAll('vl-review-card')).toHaveLength(5);
+    expect(element.querySelector('.profile-reviews .list-loading')).toBeNull();
+    expect(element.querySelector('.profile-reviews ion-infinite-scroll')).not.toBeNull();
+    expect(element.querySelector('.profile-reviews vl-load-failure')).not.toBeNull();
+
+    reviewService.getUserReviews.mockReturnValueOnce(of(reviews(2, 6)));
+    await page.loadReviewsData(scroll);
+    await render();
+    expect(reviewService.getUserReviews.mock.calls.map((call) => call[1])).toEqual([1, 2, 2]);
+    expect(element.querySelectorAll('vl-review-card')).toHaveLength(7);
+    expect(element.querySelector('vl-load-failure')).toBeNull();
+  });
+
+  // What fails, the segment it shows in, and the text a failure must never show there.
+  it.each<[string, Setup, 'reviews' | BagHalf, string | null]>([
+    ['the profile', { profile: failed(500) }, 'reviews', null],
+    ['the first review page', { reviewPages: [failed(0)] }, 'reviews', 'No reviews yet'],
+    ['the bag record', { bag: failed(500) }, 'have', "ilsa.corven's have bag is private"],
+    [
+      'the first have page',
+      { halves: { have: [failed(500)] } },
+      'have',
+      "ilsa.corven's have Ilsa's everyday kit is empty",
+    ],
+  ])('shows the failure view where %s goes, and "Try again" asks again', async (_name, fault, segment, text) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, render, choose, element, profileService, reviewService, makeupBagService } = setUp(fault);
+    await render();
+    await choose(segment);
+    expect(element.querySelectorAll('vl-load-failure')).toHaveLength(1);
+    expect(element.querySelector('.load-failure-retry')).not.toBeNull();
+    if (text) {
+      expect(element.textContent).not.toContain(text);
+    }
+
+    profileService.getProfile.mockReturnValue(of(profile()));
+    profileService.getUserBag.mockReturnValue(of({ title: "Ilsa's everyday kit", public: 1 }));
+    reviewService.getUserReviews.mockReturnValue(of(reviews(2)));
+    makeupBagService.getUserBagContent.mockReturnValue(of(entries(3)));
+    (element.querySelector('.load-failure-retry') as HTMLElement).click();
+    await render();
+    expect(element.querySelector('vl-load-failure')).toBeNull();
+    const shownContent = segment === 'reviews' ? 'vl-review-card' : 'vl-profile-bag-product-item';
+    expect(element.querySelectorAll(shownContent).length).toBeGreaterThan(0);
+    expect(page.user?.username).toBe('ilsa.corven');
   });
 
   it('sends the segment events only once the profile is in', async () => {
@@ -356,17 +399,16 @@ describe('ProfilePage', () => {
     ]);
   });
 
-  it('lists the reviews and keeps header, toolbar and bags away when the profile cannot be read', async () => {
+  it('lists the reviews under the failure view when the profile cannot be read, and asks for no bag', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { render, choose, text, element, profileService } = setUp({
-      profile: throwError(() => new HttpErrorResponse({ status: 404 })),
-    });
+    const { render, choose, element, profileService } = setUp({ profile: failed(404) });
     await render();
     expect(element.querySelector('vl-toolbar')).toBeNull();
     expect(element.querySelector('vl-profile-top-section')).toBeNull();
     expect(profileService.getUserBag).not.toHaveBeenCalled();
     expect(element.querySelectorAll('vl-review-card')).toHaveLength(5);
     await choose('want');
-    expect(text('.private-text')).toBe("This user's want bag is private");
+    expect(element.querySelectorAll('vl-load-failure')).toHaveLength(1);
+    expect(element.querySelector('.private-text, .empty-text')).toBeNull();
   });
 });

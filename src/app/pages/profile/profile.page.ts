@@ -1,9 +1,10 @@
-import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { InfiniteScrollCustomEvent, LoadingController, NavController, SegmentCustomEvent } from '@ionic/angular';
 import { sendProfileEvent } from '../../components/vl-profile-top-section/profile-top-section.helpers';
-import { UiFunctions } from '../../models/ui-functions';
 import { isSignInRefusal } from '../../models/failure';
+import { LoadState } from '../../models/load-state';
+import { UiFunctions } from '../../models/ui-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
@@ -13,6 +14,7 @@ import type { Bag, Profile } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
 import type { Review } from '../../services/review/review.model';
 import { ReviewService } from '../../services/review/review.service';
+import { PagedList } from '../account/paged-list';
 import {
   ProfileSegment,
   SEGMENT_EVENTS,
@@ -28,22 +30,10 @@ export const REVIEWS_PER_PAGE = 5;
 export const BAG_PAGE_SIZE = 20;
 export const LOAD_MORE_DELAY_MS = 500;
 
-/** One half of the bag as the page has loaded it. */
-interface BagList {
-  entries: BagEntry[];
-  /** The next page to ask for. */
-  page: number;
-  end: boolean;
-  /** Its first page has arrived or failed, so the paging trigger may ask for more. */
-  settled: boolean;
-  inFlight: boolean;
-}
-
-const emptyBagList = (): BagList => ({ entries: [], page: 1, end: false, settled: false, inFlight: false });
-
 /**
  * Another user's profile as others see it: the header, the reviews and, when the profile and its bag are public,
- * both halves of the bag. Each list only grows; the paging trigger of a list shows once its first page is settled.
+ * both halves of the bag. Each list only grows; its paging trigger shows once its first page is in. A failed load
+ * shows the failure view in its place, and "Try again" there asks again for whatever failed.
  */
 @Component({
   selector: 'vl-profile',
@@ -62,7 +52,6 @@ export class ProfilePage extends UiFunctions {
   protected override router = inject(Router);
   protected override loading = inject(LoadingController);
   private readonly route = inject(ActivatedRoute);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   readonly userId: number;
@@ -74,47 +63,27 @@ export class ProfilePage extends UiFunctions {
   privateBag = true;
   segment: ProfileSegment = 'reviews';
 
-  reviews: Review[] = [];
-  reviewsPage = 1;
-  reviewsEnd = false;
-  isLoading = false;
-  reviewsSettled = false;
-  private reviewsInFlight = false;
-
-  readonly bags: Record<BagHalf, BagList> = { have: emptyBagList(), want: emptyBagList() };
+  readonly profileLoad = new LoadState();
+  /** The bag record, which says whether the bags may be shown. */
+  readonly bagLoad = new LoadState();
+  readonly reviews = new PagedList<Review>({
+    fetch: (page) => this.reviewService.getUserReviews(this.userId, page, REVIEWS_PER_PAGE),
+    isLast: (rows) => rows.length === 0,
+  });
+  readonly bags: Record<BagHalf, PagedList<BagEntry>> = { have: this.bagList('have'), want: this.bagList('want') };
 
   constructor() {
     super();
-    inject(DestroyRef).onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
+    inject(DestroyRef).onDestroy(() => {
+      this.timers.forEach((timer) => clearTimeout(timer));
+      this.profileLoad.stop();
+      this.bagLoad.stop();
+    });
     const params = this.route.snapshot.paramMap;
     this.userId = Number(params.get('user_id'));
     void this.decideOwnership(params.get('check_user'));
     this.loadProfile();
-    void this.getUserReviews().finally(() => (this.reviewsSettled = true));
-  }
-
-  get haveBagContent(): BagEntry[] {
-    return this.bags.have.entries;
-  }
-
-  get wantBagContent(): BagEntry[] {
-    return this.bags.want.entries;
-  }
-
-  get haveContentPage(): number {
-    return this.bags.have.page;
-  }
-
-  get wantContentPage(): number {
-    return this.bags.want.page;
-  }
-
-  get haveProductsEnd(): boolean {
-    return this.bags.have.end;
-  }
-
-  get wantProductsEnd(): boolean {
-    return this.bags.want.end;
+    void this.reviews.next();
   }
 
   /** The bag half of the chosen segment, or null on the reviews. */
@@ -130,11 +99,6 @@ export class ProfilePage extends UiFunctions {
     return bagEmptyText(this.user?.username, half, this.user?.bag?.title);
   }
 
-  showsBagTrigger(half: BagHalf): boolean {
-    const list = this.bags[half];
-    return !this.privateBag && list.settled && !list.end;
-  }
-
   onSegmentChange(event: SegmentCustomEvent | ProfileSegment): void {
     const value = typeof event === 'string' ? event : event.detail.value;
     if (!isProfileSegment(value)) {
@@ -148,91 +112,49 @@ export class ProfilePage extends UiFunctions {
     }
   }
 
-  /** The next page of reviews (always `reviewsPage`); a failed page keeps its number, so the next scroll asks again. */
-  getUserReviews(): Promise<void> {
-    if (this.reviewsInFlight) {
-      return Promise.resolve();
+  /** "Try again": every load that failed asks again; a further page that failed is asked for once more. */
+  retry(): void {
+    if (this.profileLoad.failed) {
+      this.loadProfile();
+    } else if (this.bagLoad.failed && this.user) {
+      this.loadBag(this.user);
     }
-    this.reviewsInFlight = true;
-    this.isLoading = true;
-    const page = this.reviewsPage;
-    return new Promise<void>((resolve) => {
-      const settle = () => {
-        this.reviewsInFlight = false;
-        this.changes.markForCheck();
-        resolve();
-      };
-      this.reviewService.getUserReviews(this.userId, page, REVIEWS_PER_PAGE).subscribe({
-        next: (reviews) => {
-          const rows = reviews ?? [];
-          this.reviews = [...this.reviews, ...rows];
-          this.reviewsPage = page + 1;
-          this.isLoading = false;
-          if (rows.length === 0) {
-            this.reviewsEnd = true;
-          }
-        },
-        error: (error: unknown) => {
-          console.error('A page of reviews could not be loaded', error);
-          // No indicator outlives its request.
-          this.isLoading = false;
-          settle();
-        },
-        complete: settle,
-      });
-    });
+    for (const list of [this.reviews, this.bags.have, this.bags.want]) {
+      if (list.state.failed || list.moreError !== null) {
+        void list.next();
+      }
+    }
   }
 
   async loadReviewsData(event: InfiniteScrollCustomEvent): Promise<void> {
     await this.wait(LOAD_MORE_DELAY_MS);
-    await this.getUserReviews();
+    await this.reviews.next();
     await event.target.complete();
-  }
-
-  /** One page of a bag half; the first page of each is asked for by the page itself, the others by its trigger. */
-  getContent(page: number, bagType: BagHalf): Promise<void> {
-    const list = this.bags[bagType];
-    const ownerId = this.user?.user_id;
-    if (list.inFlight || ownerId === undefined) {
-      return Promise.resolve();
-    }
-    const first = page === 1 && !list.settled;
-    list.inFlight = true;
-    return new Promise<void>((resolve) => {
-      const settle = () => {
-        list.inFlight = false;
-        list.settled = true;
-        this.changes.markForCheck();
-        resolve();
-      };
-      this.makeupBagService.getUserBagContent(bagType, page, ownerId).subscribe({
-        next: (entries) => {
-          const rows = entries ?? [];
-          list.entries = [...list.entries, ...rows];
-          list.page = page + 1;
-          if (!first && rows.length < BAG_PAGE_SIZE) {
-            list.end = true;
-          }
-        },
-        error: (error: unknown) => {
-          console.error('A page of the bag could not be loaded', error);
-          if (!first && isSignInRefusal(error)) {
-            this.signOutAfterRefusal();
-          }
-          settle();
-        },
-        complete: settle,
-      });
-    });
   }
 
   async loadBagContentData(event: InfiniteScrollCustomEvent): Promise<void> {
     await this.wait(LOAD_MORE_DELAY_MS);
     const half = this.shownHalf;
     if (half && !this.privateBag) {
-      await this.getContent(this.bags[half].page, half);
+      await this.bags[half].next();
     }
     await event.target.complete();
+  }
+
+  /** One half of the bag: its first page never ends it, a later page shorter than a full one does. */
+  private bagList(half: BagHalf): PagedList<BagEntry> {
+    return new PagedList<BagEntry>({
+      fetch: (page) => this.makeupBagService.getUserBagContent(half, page, this.user?.user_id ?? this.userId),
+      isLast: (rows, page) => page > 1 && rows.length < BAG_PAGE_SIZE,
+      failed: (error) => {
+        // A lapsed session on a later page ends it, as the signed-out dialog says.
+        if (this.bags[half].state.answered && isSignInRefusal(error)) {
+          this.signOutAfterRefusal();
+          return true;
+        }
+        return false;
+      },
+    });
   }
 
   private async decideOwnership(checkUserParam: string | null): Promise<void> {
@@ -244,32 +166,27 @@ export class ProfilePage extends UiFunctions {
     }
     this.checkUser = isOwnProfile(checkUserParam, this.userId, signedInUserId);
     this.ownershipKnown = true;
-    this.changes.markForCheck();
   }
 
   private loadProfile(): void {
-    this.profileService.getProfile(this.userId, true).subscribe({
-      next: (profile) => {
+    this.profileLoad.load(this.profileService.getProfile(this.userId, true), {
+      apply: (profile) => {
         this.user = profile;
-        this.changes.markForCheck();
         this.loadBag(profile);
       },
-      error: (error: unknown) => console.error('The profile could not be loaded', error),
     });
   }
 
   private loadBag(profile: Profile): void {
-    this.profileService.getUserBag(profile.user_id).subscribe({
-      next: (bag) => {
+    this.bagLoad.load(this.profileService.getUserBag(profile.user_id), {
+      apply: (bag) => {
         this.userBag = bag;
         this.privateBag = isBagPrivate(profile, bag);
-        this.changes.markForCheck();
         if (!this.privateBag) {
-          void this.getContent(this.bags.have.page, 'have');
-          void this.getContent(this.bags.want.page, 'want');
+          void this.bags.have.next();
+          void this.bags.want.next();
         }
       },
-      error: (error: unknown) => console.error('The bag could not be loaded', error),
     });
   }
 

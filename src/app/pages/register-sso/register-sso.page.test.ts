@@ -139,9 +139,10 @@ describe('RegisterSsoPage', () => {
     [
       'a server fault',
       new HttpErrorResponse({ status: 500, error: { error: 'Injected fault' } }),
-      ['dialog Username Error: Injected fault', 'dialog Username Error: Username cannot be blank'],
+      ['reported 500', 'dialog Username Error: Username cannot be blank'],
     ],
-  ])('stops after %s with its dialogs, the details already saved', async (_case, failure, dialogs) => {
+    ['no connection', new HttpErrorResponse({ status: 0 }), ['reported 0']],
+  ])('stops after %s with its message, the details already saved', async (_case, failure, told) => {
     fakes.auth.updateUsername.mockReturnValue(throwError(() => failure));
     await create();
     fillValid();
@@ -149,7 +150,7 @@ describe('RegisterSsoPage', () => {
     expect(fakes.log).toEqual([
       'details birthday,country,gender,heard_about',
       'stored userUsername=ottilie.m',
-      ...dialogs,
+      ...told,
     ]);
     expect(fakes.indicators).toEqual(['Updating your data...']);
     expect(fakes.nav.navigateRoot).not.toHaveBeenCalled();
@@ -159,38 +160,59 @@ describe('RegisterSsoPage', () => {
     [
       "the back end's text",
       new HttpErrorResponse({ status: 400, error: { error: 'Invalid birthday' } }),
-      'Invalid birthday',
+      'dialog Error: Invalid birthday',
     ],
-    ['the missing sign-in', { ...ACCOUNT_UPDATE_REFUSAL }, 'Error trying to create an account, please, try again!'],
-    ['no text at all', new HttpErrorResponse({ status: 0 }), 'Problem creating account.'],
-  ])('refused details show %s and send nothing else', async (_case, failure, text) => {
+    ['the missing sign-in as a refused one', { ...ACCOUNT_UPDATE_REFUSAL }, 'reported not signed in'],
+    ['a refused sign-in', new HttpErrorResponse({ status: 401, error: { message: 'Unauthorized' } }), 'reported 401'],
+    [
+      'a server fault, never its raw text',
+      new HttpErrorResponse({ status: 500, error: { error: 'Boom' } }),
+      'reported 500',
+    ],
+    ['no connection', new HttpErrorResponse({ status: 0 }), 'reported 0'],
+  ])('failed details tell %s and send nothing else', async (_case, failure, told) => {
     fakes.auth.updateUserDetails.mockReturnValue(throwError(() => failure));
     await create();
     fillValid();
     await submit();
-    expect(fakes.log).toEqual([`dialog Error: ${text}`]);
+    expect(fakes.log).toEqual([told]);
     expect(fakes.auth.updateUsername).not.toHaveBeenCalled();
   });
 
   it.each([
     ['the stamp', 'auth' as const],
     ['the agreements', 'users' as const],
-  ])('a failed update of %s closes the indicator, says why and does not open the tabs', async (_case, which) => {
-    const failure = new HttpErrorResponse({ status: 500, error: { error: 'Could not save' } });
-    if (which === 'auth') {
-      const details = fakes.auth.updateUserDetails.getMockImplementation()!;
-      fakes.auth.updateUserDetails.mockImplementation((data: object) =>
-        'confirmed_at' in data ? throwError(() => failure) : details(data),
-      );
-    } else {
-      fakes.users.updateUser.mockReturnValue(throwError(() => failure));
-    }
+  ])(
+    'a failed update of %s closes the indicator, tells it without "Problem creating account." and stays',
+    async (_case, which) => {
+      const failure = new HttpErrorResponse({ status: 500, error: { error: 'Could not save' } });
+      if (which === 'auth') {
+        const details = fakes.auth.updateUserDetails.getMockImplementation()!;
+        fakes.auth.updateUserDetails.mockImplementation((data: object) =>
+          'confirmed_at' in data ? throwError(() => failure) : details(data),
+        );
+      } else {
+        fakes.users.updateUser.mockReturnValue(throwError(() => failure));
+      }
+      await create();
+      fillValid();
+      await submit();
+      expect(fakes.log.at(-1)).toBe('reported 500');
+      expect(fakes.alerts.userAlert).not.toHaveBeenCalled();
+      expect(fakes.indicators).toEqual(['Updating your data...']);
+      expect(fakes.profiles.updateProfileImage).not.toHaveBeenCalled();
+      expect(fakes.nav.navigateRoot).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a refused update of the agreements shows its text under "Error"', async () => {
+    fakes.users.updateUser.mockReturnValue(
+      throwError(() => new HttpErrorResponse({ status: 422, error: { error: 'Terms must be accepted' } })),
+    );
     await create();
     fillValid();
     await submit();
-    expect(fakes.log.at(-1)).toBe('dialog Error: Could not save');
-    expect(fakes.indicators).toEqual(['Updating your data...']);
-    expect(fakes.profiles.updateProfileImage).not.toHaveBeenCalled();
+    expect(fakes.log.at(-1)).toBe('dialog Error: Terms must be accepted');
     expect(fakes.nav.navigateRoot).not.toHaveBeenCalled();
   });
 

@@ -1,24 +1,20 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import type { Agreements } from '../../components/vl-agreements/vl-agreements.component';
+import { NOT_SIGNED_IN, failureStatus } from '../../models/failure';
 import { errorText } from '../../services/auth/auth-errors';
+import { ACCOUNT_UPDATE_REFUSAL } from '../../services/auth/auth.service';
+import { isCustomHttpError } from '../../services/custom-http/custom-http.model';
 import { Profile } from '../../services/profile/profile.model';
 import { SKIP_REGISTRATION_KEY, USER_USERNAME_KEY } from '../../services/storage-service/storage-keys';
 import { StorageService } from '../../services/storage-service/storage.service';
 import { AgreementFlag, UserAccount } from '../../services/user/user.model';
 import { UserService } from '../../services/user/user.service';
 import { AccountDetailsForm } from '../register/account-details-form';
-import {
-  COMPLETION_CHECKS,
-  DetailsValues,
-  LOGO,
-  PROBLEM_CREATING_ACCOUNT,
-  failedCheckText,
-} from '../register/account-details';
+import { COMPLETION_CHECKS, DetailsValues, LOGO, failedCheckText } from '../register/account-details';
 import { automaticUsername } from '../welcome/sso-account';
 import { USERNAME_VALIDATORS } from './username.validator';
 
@@ -46,6 +42,11 @@ function isAccount(value: unknown): value is UserAccount {
 }
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** The account updates refuse on the device when no sign-in is stored there: told like a refused sign-in. */
+function withMissingSignIn(error: unknown): unknown {
+  return !isCustomHttpError(error) && errorText(error) === ACCOUNT_UPDATE_REFUSAL.error ? NOT_SIGNED_IN : error;
+}
 
 @Component({
   selector: 'vl-register-sso',
@@ -235,7 +236,7 @@ export class RegisterSsoPage extends AccountDetailsForm {
       await nameChange;
     } catch (error) {
       await this.failed(loading, 'Username Error', error);
-      if (error instanceof HttpErrorResponse && error.status === 500) {
+      if (failureStatus(error) === 500) {
         await this.showPopup('Username Error', 'Username cannot be blank');
       }
       return;
@@ -256,11 +257,14 @@ export class RegisterSsoPage extends AccountDetailsForm {
       .catch((error: unknown) => console.error('The tabs could not be opened after completing the account', error));
   }
 
-  /** Closes the indicator and shows the back end's text, or the general one when there is none. */
+  /**
+   * Closes the indicator and tells the failure: a refusal's own text under the step's header, anything else as
+   * the reporter does. The account exists already, so nothing here says it could not be created.
+   */
   private async failed(loading: HTMLIonLoadingElement | null, header: string, error: unknown): Promise<void> {
     console.warn(`The account could not be completed (${header})`, error);
     await this.dismissAndWait(loading);
-    await this.showPopup(header, errorText(error) ?? PROBLEM_CREATING_ACCOUNT);
+    await this.tellFailure(withMissingSignIn(error), (message) => this.showPopup(header, message));
   }
 
   /** The agreements as held: the account's own 1, or true once ticked here. */

@@ -7,7 +7,9 @@ import { VlBirthdayFieldComponent } from '../../components/vl-birthday-field/vl-
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { sendLinkEvent } from '../../services/analytics/link-event';
+import { refusalMessage } from '../../models/failure';
 import { AuthService } from '../../services/auth/auth.service';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import { GlobalService } from '../../services/global/global.service';
 import { ImageService } from '../../services/image/image.service';
 import { CameraAdapter, MediaAccess, mediaAccess } from '../../services/native/camera.adapter';
@@ -48,6 +50,7 @@ export abstract class AccountDetailsForm {
   protected readonly profileService = inject(ProfileService);
   protected readonly auth = inject(AuthService);
   protected readonly alertService = inject(AlertService);
+  protected readonly failures = inject(FailureReporter);
   protected readonly analytics = inject(AnalyticsService);
   protected readonly loadingCtrl = inject(LoadingController);
   protected readonly navCtrl = inject(NavController);
@@ -252,9 +255,18 @@ export abstract class AccountDetailsForm {
       this.analytics.event('registration', 'set_profile_image', userId ?? undefined, undefined, false);
     } catch (error) {
       console.error('The profile image could not be saved', error);
-      await this.showError(photoFailureMessage(error));
+      await this.tellFailure(error, (message) => this.showError(message));
     }
     await this.dismissAndWait(loading);
+  }
+
+  /**
+   * A failed request: the back end's text of a refusal in the screen's own dialog, anything else (a refused
+   * sign-in, no connection, a server fault) through the failure reporter, so that no raw server text shows.
+   */
+  protected async tellFailure(error: unknown, showRefusal: (message: string) => Promise<void>): Promise<void> {
+    const refusal = refusalMessage(error);
+    await (refusal !== null ? showRefusal(refusal) : this.failures.report(error));
   }
 
   async showPopup(header: string, subHeader: string): Promise<void> {

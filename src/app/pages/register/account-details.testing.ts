@@ -3,11 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { LoadingController, NavController } from '@ionic/angular';
 import { Observable, of } from 'rxjs';
+import { NOT_SIGNED_IN } from '../../models/failure';
 import { FakeLoadingController, settle } from '../../services/alert-service/alert.testing';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
+import { isCustomHttpError } from '../../services/custom-http/custom-http.model';
 import { CustomHttp } from '../../services/custom-http/custom-http.service';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import { GlobalService } from '../../services/global/global.service';
 import { PICTURE_SHRINK_PASS } from '../../services/image/image.service';
 import { CameraAdapter } from '../../services/native/camera.adapter';
@@ -64,6 +67,14 @@ export class AccountDetailsFakes {
       async (header: string | null, text: string) => void this.log.push(`dialog ${header ?? ''}: ${text}`),
     ),
   };
+  /** Logs "reported" and the failure's status, or "reported not signed in" for nobody signed in. */
+  readonly failures = {
+    report: vi.fn(async (error: unknown) => {
+      this.log.push(
+        `reported ${isCustomHttpError(error) ? error.status : error === NOT_SIGNED_IN ? 'not signed in' : error}`,
+      );
+    }),
+  };
   readonly analytics = { event: vi.fn(), trackView: vi.fn() };
   readonly storage = {
     set: vi.fn(async (key: string, value: unknown) => void this.log.push(`stored ${key}=${value}`)),
@@ -88,6 +99,7 @@ export class AccountDetailsFakes {
       { provide: CustomHttp, useValue: {} },
       { provide: PICTURE_SHRINK_PASS, useValue: (file: File) => this.shrinkPass(file) },
       { provide: AlertService, useValue: this.alerts },
+      { provide: FailureReporter, useValue: this.failures },
       { provide: AnalyticsService, useValue: this.analytics },
       { provide: StorageService, useValue: this.storage },
       { provide: CameraAdapter, useValue: this.camera },

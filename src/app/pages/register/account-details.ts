@@ -44,7 +44,7 @@ export const CAMERA_PHOTO = { width: 800, height: 600, quality: 50, correctOrien
 export const WRONG_PHOTO_TYPE_MESSAGE =
   'You need to select an image file with one of the following types: jpg, gif or png';
 export const PHOTO_FAILED_MESSAGE = 'Oops! Something went wrong, try again later';
-/** Shown for a refusal or failure that brings no message of its own. */
+/** The registration's text for an account creation that failed without a message of its own. */
 export const PROBLEM_CREATING_ACCOUNT = 'Problem creating account.';
 
 export function heardAboutOptions(promotionName: string | null): SelectOption[] {

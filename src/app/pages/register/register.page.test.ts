@@ -121,15 +121,25 @@ describe('RegisterPage', () => {
     ]);
   });
 
-  it('opens the tabs after a failed photo upload, having shown its message', async () => {
-    fakes.profiles.updateProfileImage.mockReturnValue(
-      throwError(() => new HttpErrorResponse({ status: 413, error: { error: 'The picture is too large' } })),
-    );
+  it.each<[string, HttpErrorResponse, string]>([
+    [
+      'a refusal: its message',
+      new HttpErrorResponse({ status: 413, error: { error: 'The picture is too large' } }),
+      'dialog : The picture is too large',
+    ],
+    [
+      'a server fault: reported, never its raw text',
+      new HttpErrorResponse({ status: 500, error: { error: 'Injected fault' } }),
+      'reported 500',
+    ],
+    ['no connection: reported', new HttpErrorResponse({ status: 0 }), 'reported 0'],
+  ])('opens the tabs after a failed photo upload, having told %s', async (_case, failure, told) => {
+    fakes.profiles.updateProfileImage.mockReturnValue(throwError(() => failure));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await create();
     fillValid();
     await submit();
-    expect(fakes.log.slice(1)).toEqual(['dialog : The picture is too large', 'root tabs']);
+    expect(fakes.log.slice(1)).toEqual([told, 'root tabs']);
     expect(page.profileImage).toBe(PNG);
   });
 

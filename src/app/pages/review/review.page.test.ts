@@ -693,12 +693,18 @@ describe('ReviewPage, the existing video', () => {
       ['dialog : This video has already been deleted or does not exist.'],
       false,
     ],
-    [
-      'a server error',
-      () => throwError(() => new HttpErrorResponse({ status: 500 })),
+    ...[500, 0].map((status): [string, () => Observable<unknown>, string[], boolean] => [
+      `failed with status ${status}: the deletion's own message, no status in the header`,
+      () => throwError(() => new HttpErrorResponse({ status })),
       [
-        'dialog Error 500: Sorry, Something went wrong trying to delete your video. Please try again or contact our Support Team.',
+        'dialog : Sorry, Something went wrong trying to delete your video. Please try again or contact our Support Team.',
       ],
+      true,
+    ]),
+    [
+      'refused for want of a sign-in (401): the sign-in prompt',
+      () => throwError(() => new HttpErrorResponse({ status: 401 })),
+      ['sign-in prompt'],
       true,
     ],
   ])('delete: %s', async (_case, deleteVideo, seen, stays) => {
@@ -714,6 +720,23 @@ describe('ReviewPage, the existing video', () => {
     }
     refresh();
     expect(element().querySelectorAll('.existing-video')).toHaveLength(stays ? 1 : 0);
+  });
+
+  it('a second tap while the deletion runs sends nothing, and the button is off until the reply', async () => {
+    const reply = new Subject<unknown>();
+    const { page, render, reviewService } = setUp({ state: editWithVideo(), deleteVideo: () => reply });
+    await render();
+    refresh();
+    const button = () => element().querySelector('.delete-video') as HTMLButtonElement;
+    button().click();
+    refresh();
+    expect(button().disabled).toBe(true);
+    void page.deleteVideo(page.existingVideo!);
+    expect(reviewService.deleteVideo).toHaveBeenCalledTimes(1);
+    reply.error(new HttpErrorResponse({ status: 500 }));
+    await settle();
+    refresh();
+    expect(button().disabled).toBe(false);
   });
 
   it('plays the converted video, or the uploaded file before conversion, and says when it cannot', async () => {

@@ -9,10 +9,12 @@ import {
   UiFunctions,
   definedParams,
 } from '../../models/ui-functions';
-import { TRY_AGAIN_LATER_MESSAGE } from '../../models/failure';
+import { BusyGuard } from '../../models/busy-guard';
+import { TRY_AGAIN_LATER_MESSAGE, isSignInRefusal } from '../../models/failure';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import { isPresentReply } from '../../services/custom-http/custom-http.service';
 import { ImageService } from '../../services/image/image.service';
 import { AppInfoAdapter } from '../../services/native/app-info.adapter';
@@ -107,6 +109,7 @@ export class ReviewPage extends UiFunctions implements OnDestroy {
   private readonly appInfo = inject(AppInfoAdapter);
   private readonly player = inject(VideoPlayerAdapter);
   private readonly logging = inject(LoggingService);
+  private readonly failures = inject(FailureReporter);
 
   @ViewChild('photoPicker') photoPicker?: ElementRef<HTMLInputElement>;
   @ViewChild('videoPicker') videoPicker?: ElementRef<HTMLInputElement>;
@@ -131,6 +134,8 @@ export class ReviewPage extends UiFunctions implements OnDestroy {
   videoToUpload?: File;
   hasVideo = false;
   existingVideo?: ReviewVideo;
+  /** A second tap on the video's delete button while its deletion runs sends nothing. */
+  readonly busy = new BusyGuard();
   uploadingVideo = false;
   uploadAttempt = 0;
 
@@ -430,27 +435,7 @@ export class ReviewPage extends UiFunctions implements OnDestroy {
 
   /** Deletes the review's video on the back end at once; a video already gone leaves the screen too. */
   async deleteVideo(video: ReviewVideo): Promise<void> {
-    let reply: unknown;
-    try {
-      reply = await firstValueFrom(this.reviewService.deleteVideo(video), { defaultValue: null });
-    } catch (failure) {
-      const status = statusOf(failure);
-      if (status === 404) {
-        this.existingVideo = undefined;
-        await this.showDialog('', VIDEO_ALREADY_DELETED, 'Ok');
-      } else {
-        await this.showDialog(`Error ${status ?? ''}`, VIDEO_NOT_DELETED, 'Ok');
-      }
-      return;
-    }
-    if (!isPresentReply(reply)) {
-      return;
-    }
-    this.existingVideo = undefined;
-    this.video = undefined;
-    if (this.userReview) {
-      this.mediaEvent('delete_video', 'review_video_deleted', this.userReview);
-    }
+    await this.busy.run(() => this.sendVideoDeletion(video), 'delete-video');
   }
 
   async openVideo(url: string | null): Promise<void> {
@@ -627,6 +612,32 @@ export class ReviewPage extends UiFunctions implements OnDestroy {
   }
 
   /** Analytics of the review's photos and video; the video's own events carry its id. */
+  /** A refused sign-in gets the sign-in prompt; any other failure the deletion's own message, without a status. */
+  private async sendVideoDeletion(video: ReviewVideo): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await firstValueFrom(this.reviewService.deleteVideo(video), { defaultValue: null });
+    } catch (failure) {
+      if (statusOf(failure) === 404) {
+        this.existingVideo = undefined;
+        await this.showDialog('', VIDEO_ALREADY_DELETED, 'Ok');
+      } else if (isSignInRefusal(failure)) {
+        await this.failures.report(failure);
+      } else {
+        await this.showDialog('', VIDEO_NOT_DELETED, 'Ok');
+      }
+      return;
+    }
+    if (!isPresentReply(reply)) {
+      return;
+    }
+    this.existingVideo = undefined;
+    this.video = undefined;
+    if (this.userReview) {
+      this.mediaEvent('delete_video', 'review_video_deleted', this.userReview);
+    }
+  }
+
   private mediaEvent(action: string, eventName: string, review: ReviewWithMedia, videoEvent = false): void {
     const params = definedParams({
       review_id: review.id,

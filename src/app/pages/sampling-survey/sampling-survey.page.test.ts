@@ -9,7 +9,7 @@ import {
   NavController,
   ToastController,
 } from '@ionic/angular';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { TRY_AGAIN_LATER_MESSAGE } from '../../models/failure';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { FakeLoadingController, FakeNavController, settle } from '../../services/alert-service/alert.testing';
@@ -115,6 +115,8 @@ function answerAll(page: SamplingSurveyPage): void {
 }
 
 const FIRST_TIME = { attributesQualify: '1', reviewsQualify: '1' };
+/** A stored record whose personal answers are complete; the other answers come from `answerAll`. */
+const STORED_RECORD = { first_name: 'Ada', surname: 'Quinn', birthday: '1990-03-05', country: 'Kenya' };
 
 describe('SamplingSurveyPage', () => {
   it('asks for nothing without a navigation state and shows how to qualify', async () => {
@@ -153,8 +155,8 @@ describe('SamplingSurveyPage', () => {
     ]);
   });
 
-  it('shows "Error" and moves to the first gap when answers are missing, sending nothing', async () => {
-    const { page, alerts, pager, profileService } = await opened({ state: FIRST_TIME });
+  it('shows "Error" and moves to the first gap when answers are missing, sending nothing and leaving no indicator', async () => {
+    const { page, alerts, pager, profileService, loadings } = await opened({ state: FIRST_TIME });
     answerAll(page);
     page.productInterests[3].isChecked = false;
     page.reorderedList = false;
@@ -162,6 +164,48 @@ describe('SamplingSurveyPage', () => {
     expect(alerts.userAlert).toHaveBeenCalledWith('Error', expect.stringContaining('Invalid or missing data.'), 'OK');
     expect(pager.slideTo).toHaveBeenCalledWith(3);
     expect(profileService.updateSamplingData).not.toHaveBeenCalled();
+    expect(loadings.loadings.filter((loading) => !loading.dismissed)).toEqual([]);
+    expect(page.submitting).toBe(false);
+  });
+
+  it.each([
+    ['"Finish" twice', FIRST_TIME, undefined],
+    ['"Save" twice', {}, STORED_RECORD],
+  ])('%s while the save runs sends it once, and leaving meanwhile sends nothing more', async (_, state, record) => {
+    const reply = new Subject<unknown>();
+    const { page, profileService, loadings } = await opened({ state, record, save: () => reply });
+    answerAll(page);
+    const first = page.submitForm();
+    const second = page.submitForm();
+    expect(page.submitting).toBe(true);
+    await settle();
+    await loadings.last.shown();
+    page.ionViewWillLeave();
+    await settle();
+    expect(profileService.updateSamplingData).toHaveBeenCalledTimes(1);
+    expect(loadings.loadings).toHaveLength(1);
+    reply.next({});
+    reply.complete();
+    await Promise.all([first, second]);
+    await settle();
+    expect(loadings.last.dismissed).toBe(true);
+    expect(page.submitting).toBe(false);
+  });
+
+  it('shows the failure view when the record cannot be read, and "Try again" builds the answers', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, profileService, toasts } = setUp({ state: FIRST_TIME });
+    profileService.getSamplingData.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 0 })));
+    page.ngOnInit();
+    await settle();
+    expect(page.view).toBe('failed');
+    expect(page.answersReady).toBe(false);
+    expect(toasts.create).not.toHaveBeenCalled();
+    await page.loadRecord();
+    expect(profileService.getSamplingData).toHaveBeenCalledTimes(2);
+    expect(page.record.phase).toBe('content');
+    expect(page.view).toBe('questions');
+    expect(page.answersReady).toBe(true);
   });
 
   it.each([
@@ -217,7 +261,7 @@ describe('SamplingSurveyPage', () => {
   it('saves an edit, returns to the side menu with "Success", and grants the award only when missing', async () => {
     const { page, nav, alerts, profileService, awards, popup, loadings } = await opened({
       state: {},
-      record: { first_name: 'Ada', surname: 'Quinn', birthday: '1990-03-05', country: 'Kenya' },
+      record: STORED_RECORD,
     });
     answerAll(page);
     page.reorderedList = false;
@@ -237,13 +281,15 @@ describe('SamplingSurveyPage', () => {
   });
 
   it('leaves a held award alone after an edit', async () => {
-    const { page, awards, loadings } = await opened({ state: {}, record: { first_name: 'Ada' }, held: true });
+    const { page, awards, loadings, profileService } = await opened({ state: {}, record: STORED_RECORD, held: true });
     answerAll(page);
     const submitted = page.submitForm();
     await settle();
     await loadings.last.shown();
     await submitted;
     await settle();
+    expect(profileService.updateSamplingData).toHaveBeenCalledTimes(1);
+    expect(profileService.checkAward).toHaveBeenCalledWith(6);
     expect(awards.createAward).not.toHaveBeenCalled();
   });
 });

@@ -12,8 +12,9 @@ import {
 } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { VlBirthdayFieldComponent } from '../../components/vl-birthday-field/vl-birthday-field.component';
+import { BusyGuard } from '../../models/busy-guard';
+import { LoadState } from '../../models/load-state';
 import { UiFunctions } from '../../models/ui-functions';
-import { TRY_AGAIN_LATER_MESSAGE } from '../../models/failure';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
@@ -136,10 +137,9 @@ export class SamplingSurveyPage extends UiFunctions implements OnInit, Submitted
   readonly minDate: string;
   readonly maxDate: string;
   devicePlatform = '';
-  /** The record is being read. */
-  loadingRecord = false;
+  /** The stored record's load: its spinner, the answers, or the failure view. Without a navigation state, none. */
+  readonly record = new LoadState();
   currentSlide = 0;
-  submitting = false;
 
   slideOneForm?: SlideOneForm;
   slideTwoForm?: SlideTwoForm;
@@ -167,6 +167,8 @@ export class SamplingSurveyPage extends UiFunctions implements OnInit, Submitted
   samplingFormData?: SamplingProfileUpdate;
 
   private forms?: Required<SamplingForms>;
+  /** One submission at a time, from "Finish", "Save" and leaving alike. */
+  private readonly busy = new BusyGuard();
   /** The first submission or an edit has been saved: leaving sends nothing again. */
   private saved = false;
   private destroyed = false;
@@ -183,6 +185,10 @@ export class SamplingSurveyPage extends UiFunctions implements OnInit, Submitted
       this.timers.forEach((timer) => clearTimeout(timer));
       this.timers.clear();
     });
+  }
+
+  get submitting(): boolean {
+    return this.busy.busy();
   }
 
   get texts(): SamplingTexts {
@@ -224,9 +230,13 @@ export class SamplingSurveyPage extends UiFunctions implements OnInit, Submitted
     ];
   }
 
-  get view(): 'qualify' | 'questions' | 'thanks' {
+  /** The record that could not be read shows the failure view in place of any of the three. */
+  get view(): 'qualify' | 'questions' | 'thanks' | 'failed' {
     if (this.samplingComplete) {
       return 'thanks';
+    }
+    if (this.record.failed) {
+      return 'failed';
     }
     return this.attributesQualify && this.reviewsQualify ? 'questions' : 'qualify';
   }
@@ -256,11 +266,17 @@ export class SamplingSurveyPage extends UiFunctions implements OnInit, Submitted
       .catch((error: unknown) => console.error('The device platform could not be read', error));
     const state = this.openedWith;
     if (!state) {
+      this.record.show();
       return;
     }
     this.attributesQualify = qualifies(state.attributesQualify);
     this.reviewsQualify = qualifies(state.reviewsQualify);
-    this.loadingRecord = true;
+    await this.loadRecord();
+  }
+
+  /** Reads the stored record and builds the answers from it; also "Try again" of the failure view. */
+  async loadRecord(): Promise<void> {
+    this.record.start();
     try {
       this.currentUserId = await this.authService.getCurrentUserId();
       const record = await firstValueFrom(this.profileService.getSamplingData());
@@ -270,15 +286,14 @@ export class SamplingSurveyPage extends UiFunctions implements OnInit, Submitted
       this.samplingData = record && Object.keys(record).length > 0 ? (record as StoredSampling) : {};
     } catch (error) {
       console.error('The sampling answers could not be read', error);
-      this.loadingRecord = false;
-      await this.showToast(TRY_AGAIN_LATER_MESSAGE);
+      this.record.fail(error);
       return;
     }
     this.getCountryList();
     this.buildForms();
     this.buildFormValues();
     this.fillForm();
-    this.loadingRecord = false;
+    this.record.show();
   }
 
   getCountryList(): void {
@@ -425,12 +440,16 @@ export class SamplingSurveyPage extends UiFunctions implements OnInit, Submitted
     this.later(() => void this.content?.scrollToTop(SCROLL_TOP_DURATION_MS), SCROLL_TOP_DELAY_MS);
   }
 
-  /** A failed save keeps the answers and says why; the sign-in prompt when the session was refused. */
+  /**
+   * A failed save keeps the answers and says why; the sign-in prompt when the session was refused. A tap while a
+   * submission runs does nothing.
+   */
   async submitForm(): Promise<void> {
-    if (this.submitting) {
-      return;
-    }
-    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
+    await this.busy.run(() => this.submit());
+  }
+
+  /** The indicator shows only for a request, and every way out of one dismisses it. */
+  private async submit(): Promise<void> {
     this.submitAttempt = true;
     this.getEmployment();
     this.getIngredientSelection();
@@ -449,18 +468,16 @@ export class SamplingSurveyPage extends UiFunctions implements OnInit, Submitted
       return;
     }
     this.samplingFormData = buildRecord(this.currentUserId, this);
-    this.submitting = true;
+    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
     await loading.present();
     try {
       await firstValueFrom(this.profileService.updateSamplingData(this.currentUserId, this.samplingFormData));
     } catch (error) {
-      this.submitting = false;
       await loading.dismiss();
       await this.failures.report(error);
       return;
     }
     this.saved = true;
-    this.submitting = false;
     if (this.isEditing) {
       await this.finishEdit(loading);
     } else {

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule, LoadingController, MenuController, ModalController, SegmentCustomEvent } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
@@ -5,6 +6,7 @@ import { settle } from '../../services/alert-service/alert.testing';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import { ReviewService } from '../../services/review/review.service';
 import type { Survey } from '../../services/survey/survey.model';
 import { SurveyService } from '../../services/survey/survey.service';
@@ -65,6 +67,7 @@ function setUp() {
       { provide: ReviewService, useValue: { goingBackToVideoPage: new Subject<void>() } },
     ],
   });
+  const reported = vi.spyOn(TestBed.inject(FailureReporter), 'report').mockResolvedValue();
   const fixture = TestBed.createComponent(SurveyMenuPage);
   const page = fixture.componentInstance;
   const scroll = { target: { complete: vi.fn(async () => undefined) } } as never;
@@ -86,11 +89,14 @@ function setUp() {
     order,
     indicator,
     modals,
+    reported,
     scroll,
     switchTo,
     scrollToEnd,
   };
 }
+
+type Bed = ReturnType<typeof setUp>;
 
 /** The page set up without being drawn. */
 async function opened() {
@@ -100,18 +106,71 @@ async function opened() {
   return bed;
 }
 
+const serverFault = () => new HttpErrorResponse({ status: 500 });
+
 describe('SurveyMenuPage drawn', () => {
+  async function drawn() {
+    const bed = setUp();
+    bed.fixture.detectChanges();
+    await settle();
+    const element = bed.fixture.nativeElement as HTMLElement;
+    const redraw = async () => {
+      await settle();
+      bed.fixture.detectChanges();
+      await ionicStarted(element);
+    };
+    return { ...bed, element, redraw };
+  }
+
   it('shows the empty text of the segment in view once its list has loaded', async () => {
-    const { fixture, available } = setUp();
-    fixture.detectChanges();
-    await settle();
+    const { element, available, redraw } = await drawn();
     available[0].next([]);
-    await settle();
-    fixture.detectChanges();
-    const element = fixture.nativeElement as HTMLElement;
-    await ionicStarted(element);
+    await redraw();
     expect(element.querySelector('.empty-text')?.textContent).toBe('No surveys are currently available.');
+    expect(element.querySelector('vl-load-failure')).toBeNull();
     expect(element.querySelector('ion-infinite-scroll')).not.toBeNull();
+  });
+
+  it('shows the failure view, not the empty text, for a failed list, and "Try again" brings the rows', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { element, available, redraw } = await drawn();
+    available[0].error(serverFault());
+    await redraw();
+    expect(element.querySelector('vl-load-failure')).not.toBeNull();
+    expect(element.querySelector('.empty-text')).toBeNull();
+    expect(element.querySelector('ion-infinite-scroll')).toBeNull();
+    element.querySelector<HTMLElement>('.load-failure-retry')?.click();
+    await redraw();
+    expect(element.querySelector('vl-load-failure')).toBeNull();
+    expect(element.querySelector('.list-loading')).not.toBeNull();
+    available[1].next(surveys(1, 2));
+    await redraw();
+    expect(element.querySelectorAll('.survey-card')).toHaveLength(2);
+    expect(element.querySelector('.list-loading')).toBeNull();
+  });
+
+  it('keeps the completed rows when a further page fails and asks for that page again from its row', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { element, available, completed, switchTo, redraw, reported } = await drawn();
+    available[0].next([]);
+    switchTo('Completed');
+    completed[0].reply.next(surveys(100, 10));
+    await settle();
+    switchTo('Available');
+    switchTo('Completed');
+    completed[1].reply.error(serverFault());
+    await redraw();
+    expect(element.querySelectorAll('.survey-card.completed')).toHaveLength(10);
+    const row = element.querySelector('vl-load-failure .load-failure.compact');
+    expect(row).not.toBeNull();
+    expect(element.querySelector('ion-infinite-scroll')).not.toBeNull();
+    expect(reported).not.toHaveBeenCalled();
+    row?.querySelector<HTMLElement>('.load-failure-retry')?.click();
+    expect(completed[2].page).toBe(2);
+    completed[2].reply.next(surveys(110, 3));
+    await redraw();
+    expect(element.querySelectorAll('.survey-card.completed')).toHaveLength(13);
+    expect(element.querySelector('vl-load-failure')).toBeNull();
   });
 });
 
@@ -207,6 +266,65 @@ describe('SurveyMenuPage', () => {
     await settle();
     expect(page.expiredSurveys.map((row) => row.id)).toEqual([60, 61]);
     expect(page.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['Available', 'a failure', (bed: Bed) => bed.available[0].error(serverFault())],
+    ['Available', 'a reply that is no list', (bed: Bed) => bed.available[0].next({} as never)],
+    ['Completed', 'a failure', (bed: Bed) => bed.completed[0].reply.error(serverFault())],
+    ['Expired', 'a failure', (bed: Bed) => bed.expired[0].error(serverFault())],
+  ] as const)('a first %s list that ends in %s is failed, not empty', async (segment, _how, answer) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const bed = await opened();
+    if (segment !== 'Available') {
+      bed.switchTo(segment);
+    }
+    answer(bed);
+    await settle();
+    expect(bed.page.state.phase).toBe('failed');
+    expect(bed.page.isLoading).toBe(false);
+    expect(bed.reported).not.toHaveBeenCalled();
+  });
+
+  it('keeps the rows of a list asked for again when that fails, and tells with the reporter', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, expired, switchTo, reported } = await opened();
+    switchTo('Expired');
+    expired[0].next(surveys(50, 3, { reason: 'Closed early' }));
+    await settle();
+    switchTo('Available');
+    switchTo('Expired');
+    const failure = serverFault();
+    expired[1].error(failure);
+    await settle();
+    expect(page.state.phase).toBe('content');
+    expect(page.expiredSurveys.map((row) => row.id)).toEqual([50, 51, 52]);
+    expect(reported).toHaveBeenCalledWith(failure);
+  });
+
+  it('a failed list asked for again after an empty answer shows the failure view, not the empty text', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, available, switchTo, reported } = await opened();
+    available[0].next([]);
+    await settle();
+    expect(page.state.phase).toBe('empty');
+    switchTo('Available');
+    expect(page.state.phase).toBe('loading');
+    available[1].error(serverFault());
+    await settle();
+    expect(page.state.phase).toBe('failed');
+    expect(reported).not.toHaveBeenCalled();
+  });
+
+  it('tells the user when the account for the terms sheet cannot be read, and opens no sheet', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, userService, modals, reported } = await opened();
+    const failure = new HttpErrorResponse({ status: 0 });
+    userService.getUser.mockReturnValue(throwError(() => failure));
+    await page.goToSurvey(surveys(8, 1, { terms: '<p>Kept a year</p>' })[0]);
+    await settle();
+    expect(modals.create).not.toHaveBeenCalled();
+    expect(reported).toHaveBeenCalledWith(failure);
   });
 
   it('opens a survey without terms below the menu behind an indicator, the event sent once it started', async () => {

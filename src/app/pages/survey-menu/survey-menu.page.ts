@@ -9,7 +9,9 @@ import {
   SegmentCustomEvent,
 } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
+import { LoadState } from '../../models/load-state';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import { SurveyService } from '../../services/survey/survey.service';
 import { UserService } from '../../services/user/user.service';
 import { NewSurveyModalPage, surveyAddress } from '../modal/new-survey/new-survey.page';
@@ -36,13 +38,19 @@ function perSegment<T>(value: T): PerSegment<T> {
   return { Available: value, Completed: value, Expired: value };
 }
 
+/** A reply that is not a list is a failed load, never an empty one. */
 function asList(reply: unknown): MenuSurvey[] {
-  return Array.isArray(reply) ? (reply as MenuSurvey[]) : [];
+  if (!Array.isArray(reply)) {
+    throw new TypeError('The survey list is not a list');
+  }
+  return reply as MenuSurvey[];
 }
 
 /**
- * The user's available, completed and expired surveys. The loading and end flags are kept per segment, and only
- * the latest fetch of a list is shown, so a late reply of one segment never hides or ends the one in view.
+ * The user's available, completed and expired surveys. The loading and end flags and the load state are kept
+ * per segment, and only the latest fetch of a list is shown, so a late reply of one segment never hides or ends
+ * the one in view. A list that fails with nothing shown shows the failure view; one that fails over rows keeps
+ * them (a completed page with a "Try again" row, a fetched list with the failure toast).
  */
 @Component({
   selector: 'vl-survey-menu',
@@ -59,6 +67,7 @@ export class SurveyMenuPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
+  private readonly failures = inject(FailureReporter);
 
   segment: SurveySegment = 'Available';
   availableSurveys: MenuSurvey[] = [];
@@ -67,7 +76,14 @@ export class SurveyMenuPage implements OnInit {
   contentPage = 1;
   expiredSurveys: MenuSurvey[] = [];
   expiredSurveysPreviousRequest: MenuSurvey[] = [];
+  /** The failure of a further completed page, while the rows before it stay shown. */
+  completedPageError: unknown = null;
 
+  private readonly loads: PerSegment<LoadState> = {
+    Available: new LoadState(),
+    Completed: new LoadState(),
+    Expired: new LoadState(),
+  };
   private readonly loadingOf = perSegment(false);
   private readonly endOf = perSegment(false);
   /** Numbers the fetches of the two whole lists: a reply that is not the latest is dropped. */
@@ -94,6 +110,11 @@ export class SurveyMenuPage implements OnInit {
   /** The segment in view has nothing more to add. */
   get surveysEnd(): boolean {
     return this.endOf[this.segment];
+  }
+
+  /** What the segment in view shows: its rows, its empty text or the failure view. */
+  get state(): LoadState {
+    return this.loads[this.segment];
   }
 
   get shownSurveys(): MenuSurvey[] {
@@ -139,7 +160,7 @@ export class SurveyMenuPage implements OnInit {
 
   async getAvailableSurveys(): Promise<void> {
     const fetch = ++this.fetches.Available;
-    this.loadingOf.Available = true;
+    this.startLoading('Available');
     try {
       const list = asList(await firstValueFrom(this.surveyService.getAvailableSurveyList()));
       if (fetch !== this.fetches.Available) {
@@ -148,9 +169,13 @@ export class SurveyMenuPage implements OnInit {
       const { shown, held } = firstBatch(list);
       this.availableSurveys = shown;
       this.availableSurveysPreviousRequest = held;
+      this.loads.Available.show(shown.length === 0);
       this.countQuestions(shown);
     } catch (error) {
       console.error('The available surveys could not be read', error);
+      if (fetch === this.fetches.Available) {
+        this.listFailed('Available', error);
+      }
     } finally {
       if (fetch === this.fetches.Available) {
         this.loadingOf.Available = false;
@@ -158,12 +183,17 @@ export class SurveyMenuPage implements OnInit {
     }
   }
 
-  /** A page already on its way is not asked for twice; it appends when it arrives. */
+  /**
+   * A page already on its way is not asked for twice; it appends when it arrives. A failed page leaves
+   * `contentPage`, so the next scroll, switch or "Try again" asks for it again.
+   */
   async getCompletedSurveys(page: number): Promise<void> {
     if (this.loadingOf.Completed) {
       return;
     }
-    this.loadingOf.Completed = true;
+    const further = this.completedSurveys.length > 0;
+    this.completedPageError = null;
+    this.startLoading('Completed');
     try {
       const rows = asList(await firstValueFrom(this.surveyService.getCompletedSurveyList(page)));
       this.completedSurveys = [...this.completedSurveys, ...rows];
@@ -171,8 +201,14 @@ export class SurveyMenuPage implements OnInit {
       if (rows.length === 0) {
         this.endOf.Completed = true;
       }
+      this.loads.Completed.show(this.completedSurveys.length === 0);
     } catch (error) {
       console.error('The completed surveys could not be read', error);
+      if (further) {
+        this.completedPageError = error;
+      } else {
+        this.loads.Completed.fail(error);
+      }
     } finally {
       this.loadingOf.Completed = false;
     }
@@ -180,7 +216,7 @@ export class SurveyMenuPage implements OnInit {
 
   async getExpiredSurveys(): Promise<void> {
     const fetch = ++this.fetches.Expired;
-    this.loadingOf.Expired = true;
+    this.startLoading('Expired');
     try {
       const list = asList(await firstValueFrom(this.surveyService.getExpiredSurveyList()));
       if (fetch !== this.fetches.Expired) {
@@ -189,8 +225,12 @@ export class SurveyMenuPage implements OnInit {
       const { shown, held } = firstBatch(list);
       this.expiredSurveys = this.addExpiryDate(shown);
       this.expiredSurveysPreviousRequest = held;
+      this.loads.Expired.show(shown.length === 0);
     } catch (error) {
       console.error('The expired surveys could not be read', error);
+      if (fetch === this.fetches.Expired) {
+        this.listFailed('Expired', error);
+      }
     } finally {
       if (fetch === this.fetches.Expired) {
         this.loadingOf.Expired = false;
@@ -247,7 +287,12 @@ export class SurveyMenuPage implements OnInit {
     }
     this.segment = chosen;
     this.endOf[chosen] = false;
-    switch (chosen) {
+    this.loadSegment();
+  }
+
+  /** Loads the segment in view: a list anew, or the next completed page. Also "Try again" of the failure views. */
+  loadSegment(): void {
+    switch (this.segment) {
       case 'Completed':
         void this.getCompletedSurveys(this.contentPage);
         break;
@@ -292,6 +337,24 @@ export class SurveyMenuPage implements OnInit {
       await modal.onDidDismiss();
     } catch (error) {
       console.error('The survey terms could not be shown', error);
+      await this.failures.report(error);
+    }
+  }
+
+  /** Rows already shown stay while the list is asked for again; the empty text or failure view gives way. */
+  private startLoading(segment: SurveySegment): void {
+    this.loadingOf[segment] = true;
+    if (this.loads[segment].phase !== 'content') {
+      this.loads[segment].start();
+    }
+  }
+
+  /** A list asked for again over shown rows keeps them and says so; with none shown, the failure view. */
+  private listFailed(segment: SurveySegment, error: unknown): void {
+    if (this.loads[segment].phase === 'content') {
+      void this.failures.report(error);
+    } else {
+      this.loads[segment].fail(error);
     }
   }
 

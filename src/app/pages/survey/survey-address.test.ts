@@ -1,10 +1,13 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import {
   ADDRESS_TEXT_FIELDS,
+  AddressFormKey,
   AddressSaves,
   addressFormValues,
   addressNote,
   buildAddressForm,
   isMarkedInError,
+  saveFailureText,
 } from './survey-address';
 
 const field = (key: string) => {
@@ -124,25 +127,74 @@ describe('AddressSaves', () => {
     return { promise, resolve, reject };
   }
 
-  it('waits for saves in flight and reports one that then fails', async () => {
+  /** Sends a field again as the page does: the new save is tracked too. */
+  function sender(saves: AddressSaves, outcome: (key: string) => Promise<void>) {
+    const sent: string[] = [];
+    const send = (key: AddressFormKey) => {
+      sent.push(key);
+      const save = outcome(key);
+      saves.track(key, save);
+      return save;
+    };
+    return { sent, send };
+  }
+
+  it('waits for a save in flight, sends it again once it failed, and is done when that one is saved', async () => {
     const saves = new AddressSaves();
     const city = deferred();
     saves.track('city', city.promise);
-    let answer: boolean | undefined;
-    const waiting = saves.allSaved().then((saved) => (answer = saved));
+    const { sent, send } = sender(saves, async () => undefined);
+    let answer: unknown = 'waiting';
+    const waiting = saves.resend(send).then((unsaved) => (answer = unsaved));
     await Promise.resolve();
-    expect(answer).toBeUndefined();
+    expect(answer).toBe('waiting');
     city.reject(new Error('offline'));
     await waiting;
-    expect(answer).toBe(false);
+    expect(sent).toEqual(['city']);
+    expect(answer).toBeNull();
+    expect(saves.isMarked('city')).toBe(false);
+  });
+
+  it('gives back a field that fails again, with its new failure, and sends no saved field', async () => {
+    const saves = new AddressSaves();
+    saves.track('name', Promise.reject(new Error('offline')));
+    saves.track('city', Promise.resolve());
+    const again = new Error('still offline');
+    const { sent, send } = sender(saves, () => Promise.reject(again));
+    expect(await saves.resend(send)).toEqual({ key: 'name', error: again });
+    expect(sent).toEqual(['name']);
+    expect(saves.isMarked('name')).toBe(true);
+    expect(saves.isMarked('city')).toBe(false);
+  });
+
+  it('marks only what Submit could not save, until a save of it succeeds', async () => {
+    const saves = new AddressSaves();
+    saves.track('county', Promise.reject(new Error('offline')));
+    await Promise.resolve();
+    expect(saves.isMarked('county')).toBe(false);
+    await saves.resend((key) => {
+      const save = Promise.reject(new Error('still offline'));
+      saves.track(key, save);
+      return save;
+    });
+    expect(saves.isMarked('county')).toBe(true);
+    saves.track('county', Promise.resolve());
+    await saves.resend(async () => undefined);
+    expect(saves.isMarked('county')).toBe(false);
+    saves.track('county', Promise.reject(new Error('offline again')));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(saves.isMarked('county')).toBe(false);
   });
 
   it('forgets a failure once a later save of the same field succeeds', async () => {
     const saves = new AddressSaves();
     saves.track('postcode', Promise.reject(new Error('offline')));
-    expect(await saves.allSaved()).toBe(false);
+    await Promise.resolve();
     saves.track('postcode', Promise.resolve());
-    expect(await saves.allSaved()).toBe(true);
+    const { sent, send } = sender(saves, async () => undefined);
+    expect(await saves.resend(send)).toBeNull();
+    expect(sent).toEqual([]);
   });
 
   it('lets only the latest save of a field count when replies cross', async () => {
@@ -153,13 +205,22 @@ describe('AddressSaves', () => {
     saves.track('city', second.promise);
     second.resolve();
     first.reject(new Error('late failure'));
-    expect(await saves.allSaved()).toBe(true);
+    const { sent, send } = sender(saves, async () => undefined);
+    expect(await saves.resend(send)).toBeNull();
+    expect(sent).toEqual([]);
   });
+});
 
-  it('keeps a failure of another field', async () => {
-    const saves = new AddressSaves();
-    saves.track('name', Promise.reject(new Error('offline')));
-    saves.track('city', Promise.resolve());
-    expect(await saves.allSaved()).toBe(false);
+describe('saveFailureText', () => {
+  const refusal = (status: number, body: unknown) => new HttpErrorResponse({ status, error: body });
+
+  it.each([
+    ['surname', refusal(500, null), 'Something went wrong updating surname, please try again.'],
+    ['country', refusal(400, [{ message: 'Pick <b>one</b>' }]), 'Pick &lt;b&gt;one&lt;/b&gt;'],
+    ['country', refusal(503, [{ message: 'upstream stack trace' }]), undefined],
+    ['country', refusal(400, { message: 'not a list' }), undefined],
+    ['city', refusal(400, [{ message: 'Too short' }]), undefined],
+  ] as const)('a failed %s save (%o) says %j', (key, error, text) => {
+    expect(saveFailureText(key, error)).toBe(text);
   });
 });

@@ -1,6 +1,8 @@
 import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import type { Profile, ProfileAttributes } from '../../services/profile/profile.model';
 import type { UserAccount } from '../../services/user/user.model';
+import { escapeHtml } from '../../models/util-functions';
+import { refusalMessage } from './survey-page.helpers';
 
 export type NameKey = 'name' | 'surname';
 export type AddressKey = 'address_one' | 'address_two' | 'city' | 'county' | 'postcode';
@@ -108,13 +110,30 @@ export function isMarkedInError(
   return key !== 'county' && control.invalid && (control.dirty || submitAttempt);
 }
 
+/** The screen's own words for a failed save: the name's sentence, the country's refusal; else the standard text. */
+export function saveFailureText(key: AddressFormKey, error: unknown): string | undefined {
+  if (isNameKey(key)) {
+    return `Something went wrong updating ${key}, please try again.`;
+  }
+  const refusal = key === 'country' ? refusalMessage(error) : null;
+  return refusal === null ? undefined : escapeHtml(refusal);
+}
+
+/** A field whose latest save failed, with that failure. */
+export interface UnsavedField {
+  key: AddressFormKey;
+  error: unknown;
+}
+
 /**
  * The address saves of one visit: whether the latest save of each field failed, and a way for Submit to wait
- * for those still in flight. An older save that ends after a newer one of the same field does not count.
+ * for those still in flight and send the failed ones again. A field still unsaved after that is marked until a
+ * save of it succeeds. An older save that ends after a newer one of the same field does not count.
  */
 export class AddressSaves {
   private readonly latest = new Map<AddressFormKey, number>();
-  private readonly failed = new Set<AddressFormKey>();
+  private readonly failed = new Map<AddressFormKey, unknown>();
+  private marked = new Set<AddressFormKey>();
   private readonly inFlight = new Set<Promise<void>>();
   private counter = 0;
 
@@ -122,29 +141,46 @@ export class AddressSaves {
     const turn = ++this.counter;
     this.latest.set(key, turn);
     const settled = save.then(
-      () => this.settle(key, turn, true),
-      () => this.settle(key, turn, false),
+      () => this.settle(key, turn, { saved: true }),
+      (error: unknown) => this.settle(key, turn, { saved: false, error }),
     );
     this.inFlight.add(settled);
     void settled.then(() => this.inFlight.delete(settled));
   }
 
-  /** Waits for every save in flight; true when the back end holds every field's latest value. */
-  async allSaved(): Promise<boolean> {
+  /** The last Submit could not save the field, and no save of it has succeeded since. */
+  isMarked(key: AddressFormKey): boolean {
+    return this.marked.has(key);
+  }
+
+  /**
+   * Waits for every save in flight, sends each field whose latest save failed again with `send`, and waits for
+   * those: the first field that still failed, or null when the back end holds every field's latest value.
+   */
+  async resend(send: (key: AddressFormKey) => Promise<unknown>): Promise<UnsavedField | null> {
+    await this.settled();
+    await Promise.all([...this.failed.keys()].map((key) => send(key).catch(() => undefined)));
+    await this.settled();
+    this.marked = new Set(this.failed.keys());
+    const [first] = this.failed;
+    return first ? { key: first[0], error: first[1] } : null;
+  }
+
+  private async settled(): Promise<void> {
     while (this.inFlight.size > 0) {
       await Promise.all([...this.inFlight]);
     }
-    return this.failed.size === 0;
   }
 
-  private settle(key: AddressFormKey, turn: number, saved: boolean): void {
+  private settle(key: AddressFormKey, turn: number, outcome: { saved: true } | { saved: false; error: unknown }): void {
     if (this.latest.get(key) !== turn) {
       return;
     }
-    if (saved) {
+    if (outcome.saved) {
       this.failed.delete(key);
+      this.marked.delete(key);
     } else {
-      this.failed.add(key);
+      this.failed.set(key, outcome.error);
     }
   }
 }

@@ -124,9 +124,10 @@ export function slideTitle(currentSlide: number, slideCount: number): string {
   return slideCount > 0 ? `${currentSlide + 1} of ${slideCount}` : '';
 }
 
-/** The first message of a refusal's list of `{message}` entries. */
+/** The first message of a refusal's (4xx) list of `{message}` entries; a server fault's body is never shown. */
 export function refusalMessage(error: unknown): string | null {
-  const body: unknown = error instanceof HttpErrorResponse ? error.error : null;
+  const refused = error instanceof HttpErrorResponse && error.status >= 400 && error.status < 500;
+  const body: unknown = refused ? error.error : null;
   const first: unknown = Array.isArray(body) ? body[0] : null;
   const message = first && typeof first === 'object' ? (first as { message?: unknown }).message : null;
   return typeof message === 'string' && message !== '' ? message : null;

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { IonicModule, LoadingController, MenuController, ModalController, ToastController } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
+import { NO_CONNECTION_MESSAGE } from '../../models/failure';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { FakeLoadingController, settle } from '../../services/alert-service/alert.testing';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
@@ -277,17 +278,31 @@ describe('SurveyPage, loading', () => {
       { questions: throwError(() => httpError(500)) },
       ['menu(false, accountSideMenu)', 'getSurvey("401")', 'event started', 'getSurveyQuestions("401")'],
     ],
-  ])('a failure to load %s stops there, silently', async (_name, options, expected) => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { page, element, calls, alerts, toasts, events } = await loaded(options);
-    expect(calls).toEqual(expected);
-    expect(element.querySelector('swiper-slide')).toBeNull();
-    expect(alerts.userAlert).not.toHaveBeenCalled();
-    expect(toasts.create).not.toHaveBeenCalled();
-    expect(errors).toHaveBeenCalled();
-    page.ionViewWillLeave();
-    expect(events('exit')).toEqual([]);
-  });
+  ])(
+    'a failure to load %s shows the failure view, and "Try again" goes on from there',
+    async (_name, options, expected) => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { page, element, calls, alerts, toasts, events, surveyService, render } = await loaded(options);
+      expect(calls).toEqual(expected);
+      expect(element.querySelector('swiper-slide')).toBeNull();
+      expect(element.querySelector('vl-load-failure')).not.toBeNull();
+      expect(element.querySelector('.loading-questions')).toBeNull();
+      expect(alerts.userAlert).not.toHaveBeenCalled();
+      expect(toasts.create).not.toHaveBeenCalled();
+      expect(errors).toHaveBeenCalled();
+      page.ionViewWillLeave();
+      expect(events('exit')).toEqual([]);
+
+      surveyService.getSurvey.mockReturnValue(of(survey(401, 'STANDARD')));
+      surveyService.getSurveyQuestions.mockReturnValue(of(EVERY_TYPE));
+      element.querySelector<HTMLElement>('.load-failure-retry')?.click();
+      await render();
+      expect(element.querySelectorAll('swiper-slide')).toHaveLength(6);
+      expect(element.querySelector('vl-load-failure')).toBeNull();
+      expect(events('started')).toHaveLength(1);
+      expect(events('view_question')).toHaveLength(1);
+    },
+  );
 });
 
 describe('SurveyPage, answering and moving', () => {
@@ -409,10 +424,10 @@ describe('SurveyPage, submitting', () => {
   });
 
   it.each([
-    ['a lost session asks for a sign-in', 401, 'login'],
-    ['a server failure shows a toast', 500, 'toast'],
-    ['no connection shows a toast', 0, 'toast'],
-  ])('a failed post: %s, and Submit is enabled again', async (_name, status, expected) => {
+    ['a lost session asks for a sign-in', 401, null],
+    ['a server failure shows the standard toast', 500, 'Sorry, something went wrong. Try again later'],
+    ['no connection says so', 0, NO_CONNECTION_MESSAGE],
+  ])('a failed post: %s, and Submit is enabled again', async (_name, status, toast) => {
     const { page, indicatorShown, loadings, surveyService, alerts, toasts, modals, element, fixture } = await loaded();
     surveyService.postSurveyAnswers.mockReturnValue(throwError(() => httpError(status)));
     answerAll(page);
@@ -424,12 +439,9 @@ describe('SurveyPage, submitting', () => {
     expect(page.submitting).toBe(false);
     expect(page.answers).toHaveLength(6);
     expect(modals.create).not.toHaveBeenCalled();
-    expect(alerts.loginAlert).toHaveBeenCalledTimes(expected === 'login' ? 1 : 0);
-    expect(toasts.create.mock.calls).toEqual(
-      expected === 'toast'
-        ? [[{ message: 'Sorry, something went wrong. Try again later', position: 'top', duration: 5000 }]]
-        : [],
-    );
+    expect(alerts.loginAlert).toHaveBeenCalledTimes(toast === null ? 1 : 0);
+    expect(alerts.userAlert).not.toHaveBeenCalled();
+    expect(toasts.create.mock.calls).toEqual(toast === null ? [] : [[expect.objectContaining({ message: toast })]]);
     fixture.detectChanges();
     expect((element.querySelector('.submit') as HTMLIonButtonElement).disabled).toBe(false);
   });
@@ -476,16 +488,23 @@ describe('SurveyPage, address slide', () => {
     expect(choices).toEqual(['Ireland ', 'United Kingdom ', 'United States ', 'Norway', 'Ireland']);
   });
 
-  it('stops without loading countries or viewing the first slide when a read fails', async () => {
-    const { profileService, page, calls } = setUp(sampling);
-    profileService.getAttributes.mockReturnValue(throwError(() => httpError(500)));
+  it('offers to fill the address again when a read fails, without countries or the first view until then', async () => {
+    const { profileService, page, calls, element, render, events } = setUp(sampling);
+    profileService.getAttributes.mockReturnValueOnce(throwError(() => httpError(500)));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fixture?.detectChanges();
-    await settle();
+    await render();
     expect(calls).not.toContain('getCountries()');
-    expect(calls).not.toContain('event view_question');
+    expect(events('view_question')).toEqual([]);
     expect(page.slideAddressForm?.value.city).toBeNull();
     expect(page.slides).toHaveLength(2);
+    const row = element.querySelector('swiper-slide:last-child vl-load-failure .load-failure.compact');
+    expect(row).not.toBeNull();
+    row?.querySelector<HTMLElement>('.load-failure-retry')?.click();
+    await render();
+    expect(page.slideAddressForm?.value.city).toBe('Bergen');
+    expect(calls).toContain('getCountries()');
+    expect(element.querySelector('vl-load-failure')).toBeNull();
   });
 
   it('refuses an invalid address before anything else, without an indicator', async () => {
@@ -536,9 +555,15 @@ describe('SurveyPage, address slide', () => {
 
   it.each([
     ['name', 'updateProfile', httpError(500), 'Something went wrong updating name, please try again.'],
-    ['postcode', 'updateAttributes', httpError(0), 'Sorry, something went wrong. Try again later'],
+    ['postcode', 'updateAttributes', httpError(0), NO_CONNECTION_MESSAGE],
+    ['postcode', 'updateAttributes', httpError(500), 'Sorry, something went wrong. Try again later'],
     ['country', 'updateUser', httpError(400, [{ message: 'Pick a country' }]), 'Pick a country'],
-    ['country', 'updateUser', httpError(503), 'Sorry, something went wrong. Try again later'],
+    [
+      'country',
+      'updateUser',
+      httpError(503, [{ message: 'upstream trace' }]),
+      'Sorry, something went wrong. Try again later',
+    ],
   ] as const)('a failed %s save shows a toast at once', async (key, operation, failure, message) => {
     const bed = await loaded(sampling);
     const saves = {
@@ -563,31 +588,60 @@ describe('SurveyPage, address slide', () => {
     expect(toasts.create).not.toHaveBeenCalled();
   });
 
-  it('Submit waits for a save in flight and refuses the address when that save then fails', async () => {
-    const { page, element, submit, indicatorShown, profileService, surveyService, alerts, loadings, fixture } =
+  it('Submit waits for a save in flight, sends it again once it failed, then posts the answers', async () => {
+    const { page, element, submit, indicatorShown, profileService, surveyService, alerts, fixture } =
       await loaded(sampling);
     page.buildAnswers(new CustomEvent('ionChange', { detail: { value: 'Soft' } }), page.slides[0]);
     const citySave = new Subject<unknown>();
-    profileService.updateAttributes.mockReturnValue(citySave);
+    profileService.updateAttributes.mockReturnValueOnce(citySave);
     element.querySelector('[data-field="city"]')?.dispatchEvent(new CustomEvent('ionBlur'));
     const done = submit();
-    await settle();
+    await indicatorShown();
     fixture.detectChanges();
-    expect(alerts.userAlert).not.toHaveBeenCalled();
     expect((element.querySelector('.submit') as HTMLIonButtonElement).disabled).toBe(true);
     await page.submitSurvey();
-    citySave.error(httpError(500));
+    expect(profileService.updateAttributes).toHaveBeenCalledTimes(1);
+    citySave.error(httpError(0));
     await done;
-    expect(alerts.userAlert.mock.calls).toEqual([[undefined, ADDRESS_ERROR, 'OK']]);
-    expect(loadings.loadings).toEqual([]);
-    expect(surveyService.postSurveyAnswers).not.toHaveBeenCalled();
+    expect(profileService.updateAttributes.mock.calls).toEqual([[{ city: 'Bergen' }], [{ city: 'Bergen' }]]);
+    expect(alerts.userAlert).not.toHaveBeenCalled();
+    expect(surveyService.postSurveyAnswers).toHaveBeenCalledWith(402, [{ survey_question_id: 4107, answer: 'Soft' }]);
+  });
 
-    // Left again and saved this time, the same address goes.
+  it('a field that still fails at Submit is marked, the failure told, and nothing posted', async () => {
+    const { page, element, indicatorShown, profileService, surveyService, alerts, toasts, loadings, fixture } =
+      await loaded(sampling);
+    page.buildAnswers(new CustomEvent('ionChange', { detail: { value: 'Soft' } }), page.slides[0]);
+    profileService.updateAttributes.mockReturnValue(throwError(() => httpError(0)));
+    element.querySelector('[data-field="county"]')?.dispatchEvent(new CustomEvent('ionBlur'));
+    await settle();
+    fixture.detectChanges();
+    expect(element.querySelector('.field-error')).toBeNull();
+    toasts.create.mockClear();
+
+    const done = page.submitSurvey();
+    await indicatorShown();
+    await done;
+    await settle();
+    fixture.detectChanges();
+    expect(profileService.updateAttributes).toHaveBeenCalledTimes(2);
+    expect(loadings.last.dismissed).toBe(true);
+    expect(surveyService.postSurveyAnswers).not.toHaveBeenCalled();
+    expect(alerts.userAlert).not.toHaveBeenCalled();
+    expect(toasts.create.mock.calls).toEqual([[expect.objectContaining({ message: NO_CONNECTION_MESSAGE })]]);
+    const marked = [...element.querySelectorAll('.field-error')].map((field) => field.getAttribute('data-field'));
+    expect(marked).toEqual(['county']);
+    expect((element.querySelector('.submit') as HTMLIonButtonElement).disabled).toBe(false);
+
+    // Saved when the user leaves it again, the field is no longer marked and the answers go.
     profileService.updateAttributes.mockReturnValue(of({}));
-    element.querySelector('[data-field="city"]')?.dispatchEvent(new CustomEvent('ionBlur'));
+    element.querySelector('[data-field="county"]')?.dispatchEvent(new CustomEvent('ionBlur'));
+    await settle();
+    fixture.detectChanges();
+    expect(element.querySelector('.field-error')).toBeNull();
     const again = page.submitSurvey();
     await indicatorShown();
     await again;
-    expect(surveyService.postSurveyAnswers).toHaveBeenCalledWith(402, [{ survey_question_id: 4107, answer: 'Soft' }]);
+    expect(surveyService.postSurveyAnswers).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,16 +1,13 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Component, ElementRef, OnInit, afterRenderEffect, inject, viewChild, viewChildren } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { LoadingController, MenuController, ModalController, ToastController } from '@ionic/angular';
+import { LoadingController, MenuController, ModalController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
-import { TOAST_DURATION_MS } from '../../models/ui-functions';
-import { TRY_AGAIN_LATER_MESSAGE } from '../../models/failure';
-import { escapeHtml } from '../../models/util-functions';
+import { LoadState } from '../../models/load-state';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import { GlobalService } from '../../services/global/global.service';
-import type { ProfileAttributesUpdate, ProfileUpdate } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
 import type { Survey, SurveyAnswer } from '../../services/survey/survey.model';
 import { SurveyService } from '../../services/survey/survey.service';
@@ -22,7 +19,6 @@ import {
   AddressForm,
   AddressFormKey,
   AddressKey,
-  AddressSaves,
   AddressTextField,
   COUNTRY_REQUIRED_NOTE,
   FIXED_COUNTRY_ENTRIES,
@@ -32,8 +28,9 @@ import {
   buildAddressForm,
   isMarkedInError,
   isNameKey,
-  trimmedCountry,
+  saveFailureText,
 } from './survey-address';
+import { AddressFields } from './survey-address-fields';
 import { SurveyEvents } from './survey-events';
 import {
   ADDRESS_SLIDE,
@@ -44,7 +41,6 @@ import {
   loadableSurveyId,
   questionSlide,
   recordAnswer,
-  refusalMessage,
   slideTitle,
 } from './survey-page.helpers';
 
@@ -79,7 +75,7 @@ export class SurveyPage implements OnInit {
   private readonly alertService = inject(AlertService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly modalCtrl = inject(ModalController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly failures = inject(FailureReporter);
   private readonly pager = viewChild<ElementRef<HTMLElement & { swiper?: Pager }>>('pager');
   private readonly headings = viewChildren<ElementRef<HTMLElement>>('heading');
   private readonly answerAreas = viewChildren<ElementRef<HTMLElement>>('answerArea');
@@ -95,10 +91,10 @@ export class SurveyPage implements OnInit {
   slideAddressForm?: AddressForm;
   userCountry = '';
   countryList: string[] = [];
-  /** While Submit waits for address saves in flight, a second tap does nothing. */
-  checkingAddress = false;
-  /** Until the questions have arrived or failed. */
-  loadingQuestions = true;
+  /** The survey and its questions: the spinner, the slides, or the failure view. */
+  readonly state = new LoadState();
+  /** The stored address: a failed fill offers "Try again" on the address slide. */
+  readonly addressFill = new LoadState();
 
   get textFields(): readonly AddressTextField[] {
     return ADDRESS_TEXT_FIELDS;
@@ -112,12 +108,16 @@ export class SurveyPage implements OnInit {
 
   /** The questions arrived: only then can the page be left incomplete. */
   private loaded = false;
+  /** The survey id as the address gives it; null when it names none. */
+  private idText: string | null = null;
   private accepted = false;
-  private readonly saves = new AddressSaves();
   private readonly events = new SurveyEvents(
     this.analytics,
     () => this.survey,
     () => this.currentUserId,
+  );
+  private readonly address = new AddressFields(this.profileService, this.userService, this.events, (key) =>
+    this.fieldValue(key),
   );
 
   constructor() {
@@ -132,42 +132,70 @@ export class SurveyPage implements OnInit {
     void this.load();
   }
 
-  /** Each step waits for the one before; a failed step ends the loading without a word. */
+  /** Each step waits for the one before. */
   private async load(): Promise<void> {
     try {
       this.currentUserId = await this.auth.getCurrentUserId();
-      await this.enableMenu(false);
-      this.submitAttempt = false;
-      this.analytics.trackView('Survey', 'SurveyPage');
-      // The text itself goes to the request: a number read from it would turn "1e3" into survey 1000.
-      const idText = loadableSurveyId(this.route.snapshot.paramMap.get('survey_id'));
-      if (idText === null) {
+    } catch (error) {
+      console.error('The stored user could not be read', error);
+    }
+    await this.enableMenu(false);
+    this.submitAttempt = false;
+    this.analytics.trackView('Survey', 'SurveyPage');
+    // The text itself goes to the request: a number read from it would turn "1e3" into survey 1000.
+    this.idText = loadableSurveyId(this.route.snapshot.paramMap.get('survey_id'));
+    this.surveyId = this.idText === null ? null : Number(this.idText);
+    await this.loadSurvey();
+  }
+
+  /** The survey, its questions, then the stored address; also "Try again" of the failure view. */
+  async loadSurvey(): Promise<void> {
+    this.state.start();
+    let slides: SurveySlide[];
+    try {
+      if (this.idText === null) {
         throw new Error('The address names no survey');
       }
-      this.surveyId = Number(idText);
-      const survey = await firstValueFrom(this.surveyService.getSurvey(idText));
-      this.survey = survey;
-      this.events.ofSurvey('started', 'survey_started');
-      const questions = await firstValueFrom(this.surveyService.getSurveyQuestions(idText));
-      const slides = questions.map((question) => questionSlide(question, Math.random));
-      if (hasAddressSlide(survey)) {
-        slides.push({ ...ADDRESS_SLIDE });
-        this.slideAddressForm = buildAddressForm();
+      if (!this.survey) {
+        this.survey = await firstValueFrom(this.surveyService.getSurvey(this.idText));
+        this.events.ofSurvey('started', 'survey_started');
       }
-      this.slides = slides;
-      this.loaded = true;
-      this.loadingQuestions = false;
-      if (this.slideAddressForm) {
-        await this.getUserDetails();
-        this.getCountryList();
-      }
-      if (this.slides.length > 0) {
-        this.events.viewQuestion(this.slides[0].id, 0);
-      }
+      const questions = await firstValueFrom(this.surveyService.getSurveyQuestions(this.idText));
+      slides = questions.map((question) => questionSlide(question, Math.random));
     } catch (error) {
-      this.loadingQuestions = false;
       console.error('The survey could not be loaded', error);
+      this.state.fail(error);
+      return;
     }
+    if (hasAddressSlide(this.survey)) {
+      slides.push({ ...ADDRESS_SLIDE });
+      this.slideAddressForm = buildAddressForm();
+    }
+    this.slides = slides;
+    this.loaded = true;
+    this.state.show();
+    // Without the stored address the first slide's view is not counted.
+    if (this.slideAddressForm && !(await this.fillAddress())) {
+      return;
+    }
+    if (this.slides.length > 0) {
+      this.events.viewQuestion(this.slides[0].id, 0);
+    }
+  }
+
+  /** Fills the address form, then loads the country list; true once filled. */
+  async fillAddress(): Promise<boolean> {
+    this.addressFill.start();
+    try {
+      await this.getUserDetails();
+    } catch (error) {
+      console.error('The stored address could not be read', error);
+      this.addressFill.fail(error);
+      return false;
+    }
+    this.addressFill.show();
+    this.getCountryList();
+    return true;
   }
 
   /** Fills the address form from the profile, the account and the About me answers, read one after another. */
@@ -227,23 +255,25 @@ export class SurveyPage implements OnInit {
 
   async submitSurvey(): Promise<void> {
     const survey = this.survey;
-    if (!survey || this.submitting || this.checkingAddress) {
+    if (!survey || this.submitting) {
       return;
     }
     this.submitAttempt = true;
-    if (this.slideAddressForm) {
-      // An address the back end never got must not go with the answers.
-      this.checkingAddress = true;
-      const saved = await this.saves.allSaved();
-      this.checkingAddress = false;
-      if (!saved || this.slideAddressForm.invalid) {
-        this.showError(ADDRESS_ERROR);
-        return;
-      }
+    if (this.slideAddressForm?.invalid) {
+      this.showError(ADDRESS_ERROR);
+      return;
     }
     this.submitting = true;
     const loading = await this.loadingCtrl.create({ message: 'Submitting answers...' });
     await loading.present();
+    // An address the back end never got must not go with the answers: its fields are sent again first.
+    const unsaved = await this.address.resendUnsaved();
+    if (unsaved) {
+      await loading.dismiss();
+      this.submitting = false;
+      void this.failures.report(unsaved.error, { otherwise: saveFailureText(unsaved.key, unsaved.error) });
+      return;
+    }
     if (!this.checkSurveyAnswers()) {
       await loading.dismiss();
       this.submitting = false;
@@ -256,7 +286,7 @@ export class SurveyPage implements OnInit {
     } catch (error) {
       await loading.dismiss();
       this.submitting = false;
-      this.reportFailure(error, TRY_AGAIN_LATER_MESSAGE);
+      void this.failures.report(error);
       return;
     }
     this.accepted = true;
@@ -309,28 +339,15 @@ export class SurveyPage implements OnInit {
   }
 
   exitNameEdit(key: NameKey): void {
-    const change = { [key]: this.fieldValue(key) } as ProfileUpdate;
-    void this.save(key, firstValueFrom(this.profileService.updateProfile(change))).then(
-      () => this.events.savedForUser('user_profile_attribute', `update_${key}`, `update_${key}`),
-      (error: unknown) => this.reportFailure(error, `Something went wrong updating ${key}, please try again.`),
-    );
+    this.saveAndTell(key);
   }
 
   exitAddressEdit(key: AddressKey): void {
-    const value = this.fieldValue(key);
-    const change = { [key]: value } as ProfileAttributesUpdate;
-    void this.save(key, firstValueFrom(this.profileService.updateAttributes(change))).then(
-      () => this.events.savedAddress(key, value),
-      (error: unknown) => this.reportFailure(error, TRY_AGAIN_LATER_MESSAGE),
-    );
+    this.saveAndTell(key);
   }
 
   countryChanged(): void {
-    const country = trimmedCountry(this.fieldValue('country'));
-    void this.save('country', firstValueFrom(this.userService.updateUser({ country }))).then(
-      () => this.events.savedForUser('survey', 'address_update_country', 'update_country'),
-      (error: unknown) => this.reportFailure(error, refusalMessage(error) ?? TRY_AGAIN_LATER_MESSAGE),
-    );
+    this.saveAndTell('country');
   }
 
   note(field: AddressTextField): string | null {
@@ -338,9 +355,10 @@ export class SurveyPage implements OnInit {
     return form ? addressNote(field, form.controls[field.key], this.submitAttempt, form.controls.country.value) : null;
   }
 
+  /** Breaking a rule, or left unsaved by the last Submit. */
   isMarked(key: AddressFormKey): boolean {
     const control = this.slideAddressForm?.controls[key];
-    return control ? isMarkedInError(key, control, this.submitAttempt) : false;
+    return control ? isMarkedInError(key, control, this.submitAttempt) || this.address.isMarked(key) : false;
   }
 
   get countryMissing(): boolean {
@@ -369,20 +387,10 @@ export class SurveyPage implements OnInit {
     this.userService.getUserLedger().subscribe({ error: () => undefined });
   }
 
-  private save(key: AddressFormKey, request: Promise<unknown>): Promise<unknown> {
-    this.saves.track(key, request);
-    return request;
-  }
-
-  /** A lost session asks for a sign-in; anything else is a short toast. */
-  private reportFailure(error: unknown, message: string): void {
-    if (error instanceof HttpErrorResponse && error.status === 401) {
-      void this.alertService.loginAlert();
-      return;
-    }
-    void this.toastCtrl
-      .create({ message: escapeHtml(message), position: 'top', duration: TOAST_DURATION_MS })
-      .then((toast) => toast.present());
+  private saveAndTell(key: AddressFormKey): void {
+    this.address
+      .save(key)
+      .catch((error: unknown) => this.failures.report(error, { otherwise: saveFailureText(key, error) }));
   }
 
   private fieldValue(key: AddressFormKey): string | null {

@@ -53,6 +53,16 @@ export class FileSystemAdapter {
     await Filesystem.writeFile({ path, data: base64, directory: Directory.Cache, recursive: false });
   }
 
+  /**
+   * Downloads an address into a file of the cache directory, replacing an older one, and gives the file's device
+   * address. The plug-in's own download runs natively: no cross-origin rule applies and the file never passes
+   * through the web view. (Marked as superseded by a separate transfer plug-in, which the app does not carry.)
+   */
+  async downloadToCache(url: string, path: string): Promise<string> {
+    await Filesystem.downloadFile({ url, path, directory: Directory.Cache, recursive: false });
+    return this.cacheFileUri(path);
+  }
+
   /** The device's own address of a file of the cache directory, as other apps are handed files. */
   async cacheFileUri(path: string): Promise<string> {
     const { uri } = await Filesystem.getUri({ path, directory: Directory.Cache });

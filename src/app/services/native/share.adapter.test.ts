@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { SharePlugin } from '@capacitor/share';
 import { FileSystemAdapter } from './file-system.adapter';
-import { SHARED_PICTURE_FILE, SHARE_PLUGIN, ShareAdapter } from './share.adapter';
+import { SHARED_PICTURE_FILE, SHARE_PLUGIN, ShareAdapter, sharedVideoFile } from './share.adapter';
 
 function adapterWith(plugin: Partial<SharePlugin>, files: Partial<FileSystemAdapter> = {}): ShareAdapter {
   TestBed.configureTestingModule({
@@ -76,4 +76,32 @@ describe('ShareAdapter', () => {
       expect(files.writeCacheFile).not.toHaveBeenCalled();
     },
   );
+
+  describe('a video on the web', () => {
+    it.each([
+      ['https://cdn.test/faqs/clip.webm', 'vl-shared-video.webm'],
+      ['https://cdn.test/faqs/Clip.MOV?token=a.b', 'vl-shared-video.mov'],
+      ['https://cdn.test/stream/8', 'vl-shared-video.mp4'],
+    ])('%s is downloaded into the cache file %s and handed over as that file', async (address, file) => {
+      const downloadToCache = vi.fn(async (_url: string, path: string) => `file:///cache/${path}`);
+      const adapter = adapterWith({}, { downloadToCache });
+      await expect(adapter.videoContent(address, 'Watch this')).resolves.toEqual({
+        text: 'Watch this',
+        files: [`file:///cache/${file}`],
+      });
+      expect(downloadToCache).toHaveBeenCalledWith(address, file);
+      expect(sharedVideoFile(address)).toBe(file);
+    });
+
+    it.each([
+      ['with the text', 'Watch this', { text: 'Watch this', url: 'https://cdn.test/clip.mp4' }],
+      ['alone', undefined, { url: 'https://cdn.test/clip.mp4' }],
+    ])('whose download fails goes as its address, %s', async (_case, text, content) => {
+      const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const downloadToCache = vi.fn(async () => Promise.reject(new Error('Error downloading file: 404')));
+      const adapter = adapterWith({}, { downloadToCache });
+      await expect(adapter.videoContent('https://cdn.test/clip.mp4', text)).resolves.toEqual(content);
+      expect(warned).toHaveBeenCalled();
+    });
+  });
 });

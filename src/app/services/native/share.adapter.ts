@@ -5,6 +5,9 @@ import { FileSystemAdapter } from './file-system.adapter';
 /** The one file a shared picture is written to; each share replaces it. */
 export const SHARED_PICTURE_FILE = 'vl-shared-picture.png';
 
+/** The one file a shared video is downloaded to (with the clip's own extension); each share replaces it. */
+export const SHARED_VIDEO_FILE = 'vl-shared-video';
+
 /** What goes to the share sheet; `title` is also the subject when the user picks e-mail. */
 export interface ShareContent {
   title?: string;
@@ -53,6 +56,24 @@ export class ShareAdapter {
   }
 
   /**
+   * A video on the web, ready for the share sheet, which takes files on the device only (Android refuses any other
+   * address): the clip is downloaded into the cache directory and handed over as a file. Where the download fails,
+   * its address goes with the text instead.
+   */
+  async videoContent(address: string, text?: string): Promise<ShareContent> {
+    const content: ShareContent = text === undefined ? {} : { text };
+    if (!address) {
+      return content;
+    }
+    try {
+      return { ...content, files: [await this.files.downloadToCache(address, sharedVideoFile(address))] };
+    } catch (error) {
+      console.warn('The video could not be downloaded to share it; its address is shared instead', error);
+      return { ...content, url: address };
+    }
+  }
+
+  /**
    * True once the content has been shared; false without a sheet, or when the user closed the sheet without
    * sharing (that is no failure). Fails when the sheet refuses the content.
    */
@@ -77,4 +98,16 @@ export function isCancelledShare(error: unknown): boolean {
   const { name, message } =
     typeof error === 'object' && error !== null ? (error as { name?: unknown; message?: unknown }) : { message: error };
   return name === 'AbortError' || (typeof message === 'string' && /^share canceled$/i.test(message.trim()));
+}
+
+/** The cache file of a shared video keeps the clip's extension, by which the receiving app knows its type. */
+export function sharedVideoFile(address: string): string {
+  let path = address;
+  try {
+    path = new URL(address).pathname;
+  } catch {
+    // Not a full address: its own text is the path.
+  }
+  const extension = /\.([a-z0-9]{2,5})$/i.exec(path)?.[1]?.toLowerCase() ?? 'mp4';
+  return `${SHARED_VIDEO_FILE}.${extension}`;
 }

@@ -240,6 +240,41 @@ describe('NewSurveyModalPage leaving', () => {
     expect(modals.dismiss).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['"I agree"', { terms: '<p>Be kind.</p>' }, true, '.accept-terms'],
+    ['"Great, let\'s go" of a survey without terms', {}, false, '.lets-go'],
+  ])('a second tap on %s while the survey opens opens nothing more', async (_name, terms, showTermsOnly, button) => {
+    const {
+      element,
+      press,
+      nav,
+      loadings,
+      analytics,
+      fixture: shown,
+    } = setUp({
+      survey: offer(terms),
+      user: { username: 'ilsa' },
+      showTermsOnly,
+    });
+    let arrive!: (value: boolean) => void;
+    nav.navigateForward = (url: string) => {
+      nav.calls.push({ kind: 'forward', url });
+      return new Promise<boolean>((resolve) => (arrive = resolve));
+    };
+    press(button);
+    await loadings.last.shown();
+    press(button);
+    await settle();
+    expect((element.querySelector(button) as HTMLIonButtonElement).disabled).toBe(true);
+    expect(nav.calls).toEqual([{ kind: 'forward', url: '/tabs/home/survey/402' }]);
+    expect(loadings.loadings).toHaveLength(1);
+    expect(analytics.event).toHaveBeenCalledTimes(1);
+    arrive(true);
+    await settle();
+    shown.detectChanges();
+    expect((element.querySelector(button) as HTMLIonButtonElement).disabled).toBe(false);
+  });
+
   it('closes the indicator when the screen beneath has no survey route', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { page, nav, loadings, modals } = setUp({ survey: offer(), user: { username: 'ilsa' } });

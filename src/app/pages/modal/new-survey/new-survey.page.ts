@@ -2,6 +2,7 @@ import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonModalToken, LoadingController, NavController } from '@ionic/angular';
+import { BusyGuard } from '../../../models/busy-guard';
 import { closeSheet } from '../../../models/sheet-close';
 import { childAddress } from '../../../models/util-functions';
 import { AnalyticsService } from '../../../services/analytics/analytics.service';
@@ -42,6 +43,12 @@ export class NewSurveyModalPage implements OnInit {
 
   viewTerms = false;
   questionCount?: number;
+  /** The survey is opening: a second tap on "Great, let's go" or "I agree" opens nothing more. */
+  private readonly busy = new BusyGuard();
+
+  get opening(): boolean {
+    return this.busy.busy();
+  }
 
   ngOnInit(): void {
     const survey = this.survey;
@@ -94,6 +101,18 @@ export class NewSurveyModalPage implements OnInit {
 
   /** The sheet closes as soon as the navigation has started; the indicator stays until it has finished. */
   async goToSurvey(survey: Survey): Promise<void> {
+    await this.busy.run(() => this.openSurvey(survey));
+  }
+
+  async dismissModal(): Promise<void> {
+    try {
+      await closeSheet(this.sheet, this.navCtrl);
+    } catch (error) {
+      console.error('The invitation could not close', error);
+    }
+  }
+
+  private async openSurvey(survey: Survey): Promise<void> {
     this.reviewService.leavingVideoPage.next(true);
     this.analytics.event(
       'navigation',
@@ -115,14 +134,6 @@ export class NewSurveyModalPage implements OnInit {
       console.error('The survey could not be opened here', error);
     } finally {
       await loading.dismiss();
-    }
-  }
-
-  async dismissModal(): Promise<void> {
-    try {
-      await closeSheet(this.sheet, this.navCtrl);
-    } catch (error) {
-      console.error('The invitation could not close', error);
     }
   }
 }

@@ -144,6 +144,39 @@ describe('SurveyCompleteModalPage ways out', () => {
     );
   });
 
+  it.each([
+    ['.exit', '.go-to-store', ['root tabs/home', 'event home', 'close sheet']],
+    [
+      '.go-to-store',
+      '.exit',
+      ['root tabs/home', 'root tabs/side-menu/account', 'forward rewards', 'close sheet', 'event reward_store'],
+    ],
+  ])('while %s runs, taps on it and on %s do nothing, both disabled', async (first, other, once) => {
+    const { element, order, nav, loadings } = setUp({ title: 'Glow', points: 20 });
+    let arrive!: (value: boolean) => void;
+    nav.navigateRoot = (url: string) => {
+      order.push(`root ${url}`);
+      return url === 'tabs/home' ? new Promise<boolean>((resolve) => (arrive = resolve)) : Promise.resolve(true);
+    };
+    const tap = (selector: string) => (element.querySelector(selector) as HTMLElement).click();
+    tap(first);
+    await settle();
+    await loadings.loadings[0]?.shown();
+    tap(first);
+    tap(other);
+    fixture?.detectChanges();
+    const disabled = [...element.querySelectorAll('.card-buttons ion-button')].map(
+      (button) => (button as HTMLIonButtonElement).disabled,
+    );
+    expect(disabled).toEqual([true, true]);
+    arrive(true);
+    await settle();
+    expect(order).toEqual(once);
+    expect(loadings.loadings.length).toBeLessThanOrEqual(1);
+    fixture?.detectChanges();
+    expect((element.querySelector(first) as HTMLIonButtonElement).disabled).toBe(false);
+  });
+
   it('reached by its address, "Done" opens the newsfeed and has no sheet to close', async () => {
     const { element, order } = setUp(undefined, false);
     expect(element.querySelector('.thank-you')).not.toBeNull();

@@ -1,5 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 import { IonModalToken, LoadingController, NavController } from '@ionic/angular';
+import { BusyGuard } from '../../../models/busy-guard';
 import { AnalyticsService } from '../../../services/analytics/analytics.service';
 import type { Survey } from '../../../services/survey/survey.model';
 import { earnsPoints } from '../../../services/survey/survey.service';
@@ -21,33 +22,44 @@ export class SurveyCompleteModalPage {
   /** The survey just completed. */
   @Input() survey?: Pick<Survey, 'title' | 'points'>;
 
+  /** Both ways out share one key: while one runs, neither starts again. */
+  private readonly busy = new BusyGuard();
+
+  get leaving(): boolean {
+    return this.busy.busy();
+  }
+
   get pointsEarned(): boolean {
     return earnsPoints(this.survey);
   }
 
   async goToStore(): Promise<void> {
-    await openRewardStoreFromSheet(this.loadingCtrl, this.navCtrl, () => this.closeSheet());
-    this.navigationEvent(
-      'reward_store',
-      'user navigated to reward store from survey complete modal',
-      'navigation_survey_complete_modal_page_to_reward_store_page',
-    );
+    await this.busy.run(async () => {
+      await openRewardStoreFromSheet(this.loadingCtrl, this.navCtrl, () => this.closeSheet());
+      this.navigationEvent(
+        'reward_store',
+        'user navigated to reward store from survey complete modal',
+        'navigation_survey_complete_modal_page_to_reward_store_page',
+      );
+    });
   }
 
   /** The sheet stays until the newsfeed tab is the root. */
   async dismissModal(): Promise<void> {
-    const home = this.navCtrl.navigateRoot('tabs/home');
-    this.navigationEvent(
-      'home',
-      'user navigated to home page from survey complete modal',
-      'navigation_survey_complete_modal_page_to_home_page',
-    );
-    try {
-      await home;
-    } catch (error) {
-      console.error('The newsfeed could not be opened', error);
-    }
-    await this.closeSheet();
+    await this.busy.run(async () => {
+      const home = this.navCtrl.navigateRoot('tabs/home');
+      this.navigationEvent(
+        'home',
+        'user navigated to home page from survey complete modal',
+        'navigation_survey_complete_modal_page_to_home_page',
+      );
+      try {
+        await home;
+      } catch (error) {
+        console.error('The newsfeed could not be opened', error);
+      }
+      await this.closeSheet();
+    });
   }
 
   /** Reached by its address the screen is a page, which the navigation has already left. */
