@@ -44,6 +44,7 @@ describe('PersonalSettingsPage', () => {
   /** What the reads on entry answer; each read asks afresh. */
   let profileRead: () => Observable<Profile>;
   let accountRead: () => Observable<typeof ACCOUNT>;
+  let signedInId: number | null;
 
   /** Each update waits for the test's reply; the key is the body sent. */
   const pending = (body: unknown): Observable<unknown> => {
@@ -77,6 +78,7 @@ describe('PersonalSettingsPage', () => {
     dialogAnswers = [];
     profileRead = () => of({ ...PROFILE });
     accountRead = () => of(ACCOUNT);
+    signedInId = 10;
     unfinished = vi.fn(async () => {
       const stays = dialogAnswers.shift() === false;
       order.push(stays ? 'stay' : 'leave');
@@ -118,7 +120,7 @@ describe('PersonalSettingsPage', () => {
             event: (...args: unknown[]) => order.push(`event ${String(args[1])}`),
           },
         },
-        { provide: AuthService, useValue: { getCurrentUserId: async () => 10, updateUsername: pending } },
+        { provide: AuthService, useValue: { getCurrentUserId: async () => signedInId, updateUsername: pending } },
         {
           provide: ProfileService,
           useValue: { getProfile: vi.fn(() => defer(() => profileRead())), updateProfile: pending },
@@ -335,6 +337,21 @@ describe('PersonalSettingsPage', () => {
       expect(page.hasUnsavedChanges).toBe(false);
     },
   );
+
+  it('asks for neither the profile nor the account with nobody signed in, and brings up the sign-in prompt', async () => {
+    signedInId = null;
+    const profiles = TestBed.inject(ProfileService).getProfile as ReturnType<typeof vi.fn>;
+    const accounts = TestBed.inject(UserService).getUser as ReturnType<typeof vi.fn>;
+    profiles.mockClear();
+    accounts.mockClear();
+    page.loadUserData();
+    await settle();
+    fixture.detectChanges();
+    await settle();
+    expect([profiles, accounts].map((read) => read.mock.calls.length)).toEqual([0, 0]);
+    expect((fixture.nativeElement as HTMLElement).querySelector('vl-load-failure')).not.toBeNull();
+    expect(order).toContain('sign-in prompt');
+  });
 
   it('shows a spinner, and no field to save empty, until both reads have come', async () => {
     const account = new Subject<typeof ACCOUNT>();

@@ -2,8 +2,9 @@ import { Component, DestroyRef, OnDestroy, OnInit, ViewChild, inject } from '@an
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { MenuController, NavController, ToastController } from '@ionic/angular';
-import { filter, firstValueFrom, forkJoin } from 'rxjs';
+import { defer, filter, firstValueFrom, forkJoin, switchMap, throwError } from 'rxjs';
 import { VlBirthdayFieldComponent } from '../../components/vl-birthday-field/vl-birthday-field.component';
+import { NOT_SIGNED_IN } from '../../models/failure';
 import { LoadState } from '../../models/load-state';
 import { childAddress } from '../../models/util-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
@@ -193,24 +194,22 @@ export class PersonalSettingsPage implements OnInit, OnDestroy {
     });
   }
 
-  async getUserProfile(): Promise<Profile | null> {
-    const userId = await this.auth.getCurrentUserId();
-    if (userId === null) {
-      console.error('Nobody is signed in: no personal settings to show');
-      return null;
-    }
-    return firstValueFrom(this.profileService.getProfile(userId, true));
+  getUserProfile(): Promise<Profile> {
+    return firstValueFrom(signedInProfile(this.auth, this.profileService));
   }
 
   /**
-   * The account and the profile fill the form once both have come, so that a failed read never offers empty
-   * fields to save; "Try again" reads both again.
+   * The profile and the account fill the form once both have come, so that a failed read never offers empty
+   * fields to save; with nobody signed in neither is asked for. "Try again" reads both again.
    */
   loadUserData(): void {
-    const reads = forkJoin({
-      account: this.userService.getUser(),
-      profile: signedInProfile(this.auth, this.profileService),
-    });
+    const reads = defer(() => this.auth.getCurrentUserId()).pipe(
+      switchMap((userId) =>
+        userId === null
+          ? throwError(() => NOT_SIGNED_IN)
+          : forkJoin({ profile: this.profileService.getProfile(userId, true), account: this.userService.getUser() }),
+      ),
+    );
     this.state.load(reads, { apply: ({ account, profile }) => this.fill(account, profile) });
   }
 
@@ -385,14 +384,14 @@ export class PersonalSettingsPage implements OnInit, OnDestroy {
   }
 
   private async refreshPicture(): Promise<void> {
-    let profile: Profile | null;
+    let profile: Profile;
     try {
       profile = await this.getUserProfile();
     } catch (error) {
       console.error('The profile could not be read again', error);
       return;
     }
-    if (!profile || this.destroyed) {
+    if (this.destroyed) {
       return;
     }
     await this.toast
