@@ -8,9 +8,11 @@ import { FaultScreen, reopen, shown, SIDE_MENU } from './common';
 const ACCOUNT_SETTINGS = '/tabs/side-menu/account-settings';
 const ABOUT_ME_MENU = '/tabs/side-menu/attributes-menu';
 const PROFILE_WRITE = family('profile', 'PUT', '/v2/profile');
-/** Ilsa's own profile, not her About me answers below it. */
+/**
+ * Ilsa's own profile, not her About me answers below it. The account read beside it has no rows: it is the entry
+ * guard's read too, which slowed would hold up every signed-in screen of the slow table.
+ */
 const OWN_PROFILE_READ = family('own profile', 'GET', '^/v2/profile/1($|\\?)');
-const ACCOUNT_READ = family('account', 'GET', '^/v2/user/($|\\?)');
 
 /**
  * A failed change the screen's own dialog tells: the sign-in prompt for a refused sign-in and the no-connection
@@ -95,7 +97,7 @@ export const aboutMeLoads: FaultScreen = {
     {
       // The details are read once the answers have come, which offline never do.
       unreachableOffline: true,
-      families: [OWN_PROFILE_READ, ACCOUNT_READ],
+      families: [OWN_PROFILE_READ],
       act: (page) => aboutMeMenu(page).locator('ion-item', { hasText: 'Address' }).click(),
       load: { content: (page) => shownSlide(page).locator('.personal-details [data-field="name"]') },
       check: backToAboutMeMenu,
@@ -304,8 +306,7 @@ export const personalSettings: FaultScreen = {
       },
     },
     {
-      // Either read failing stops the other, so each has rows of its own.
-      families: [ACCOUNT_READ, OWN_PROFILE_READ],
+      families: [OWN_PROFILE_READ],
       act: (page) => reopen(page, ACCOUNT_SETTINGS, PERSONAL_SETTINGS),
       load: { content: (page) => personalScreen(page).locator('ion-input.name input') },
     },
