@@ -377,7 +377,7 @@ describe('VlReviewCardComponent', () => {
       const { card, host, shown } = await setUp({ author: failure(500), review: review({ like_id: 9004 }) });
       expect(shown.liked).toBe(true);
       expect(card.user).toBeNull();
-      expect(text(host, '.author-name')).toBe('');
+      expect(host.querySelector('.author-name')).toBeNull();
       expect(host.querySelector('.follow-button')).toBeNull();
     });
 
