@@ -2,49 +2,29 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../../guards/auth.guard';
 import { ProductGuard } from '../../guards/product.guard';
+import {
+  commentsRow,
+  followListingRow,
+  productRow,
+  profileRow,
+  reviewRow,
+  searchListingRow,
+  surveyRow,
+  videoReviewRow,
+} from '../child-routes';
 import { AccountPage } from './account.page';
 
 // The screens the header, the lists and the tiles open on top of the account, at its own address.
 const routes: Routes = [
   { path: '', component: AccountPage },
-  {
-    path: 'product/:product_variant_id',
-    canActivate: [ProductGuard],
-    loadChildren: () => import('../product/product.module').then((m) => m.ProductPageModule),
-  },
-  {
-    path: 'search-listing',
-    canLoad: [AuthGuard],
-    loadChildren: () => import('../search-listing/search-listing.module').then((m) => m.SearchListingPageModule),
-  },
-  {
-    path: 'profile/:user_id/:check_user',
-    loadChildren: () => import('../profile/profile.module').then((m) => m.ProfilePageModule),
-  },
-  {
-    path: 'follow-listing/:user_id/:page_title',
-    canLoad: [AuthGuard],
-    loadChildren: () => import('../follow-listing/follow-listing.module').then((m) => m.FollowListingPageModule),
-  },
-  {
-    path: 'review',
-    canLoad: [AuthGuard],
-    loadChildren: () => import('../review/review.module').then((m) => m.ReviewPageModule),
-  },
-  {
-    path: 'comments',
-    canLoad: [AuthGuard],
-    loadChildren: () => import('../comments/comments.module').then((m) => m.CommentsPageModule),
-  },
-  {
-    path: 'video-review',
-    canLoad: [AuthGuard],
-    loadChildren: () => import('../video-review/video-review.module').then((m) => m.VideoReviewPageModule),
-  },
-  {
-    path: 'survey/:survey_id',
-    loadChildren: () => import('../survey/survey.module').then((m) => m.SurveyPageModule),
-  },
+  productRow({ canActivate: [ProductGuard] }),
+  searchListingRow({ canLoad: [AuthGuard] }),
+  profileRow(),
+  followListingRow({ canLoad: [AuthGuard] }),
+  reviewRow({ canLoad: [AuthGuard] }),
+  commentsRow({ canLoad: [AuthGuard] }),
+  videoReviewRow({ canLoad: [AuthGuard] }),
+  surveyRow(),
 ];
 
 @NgModule({

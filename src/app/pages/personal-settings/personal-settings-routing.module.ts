@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { surveyRow } from '../child-routes';
 import { PersonalSettingsPage } from './personal-settings.page';
 
 // Both children keep this page below them, so opening them never asks its leave guard.
@@ -10,10 +11,7 @@ const routes: Routes = [
     loadChildren: () =>
       import('../profile-image-edit/profile-image-edit.module').then((m) => m.ProfileImageEditPageModule),
   },
-  {
-    path: 'survey/:survey_id',
-    loadChildren: () => import('../survey/survey.module').then((m) => m.SurveyPageModule),
-  },
+  surveyRow(),
 ];
 
 @NgModule({

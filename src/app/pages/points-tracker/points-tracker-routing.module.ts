@@ -1,14 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { surveyRow } from '../child-routes';
 import { PointsTrackerPage } from './points-tracker.page';
 
-const routes: Routes = [
-  { path: '', component: PointsTrackerPage },
-  {
-    path: 'survey/:survey_id',
-    loadChildren: () => import('../survey/survey.module').then((m) => m.SurveyPageModule),
-  },
-];
+const routes: Routes = [{ path: '', component: PointsTrackerPage }, surveyRow()];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -1,14 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { surveyRow } from '../child-routes';
 import { ReviewPage } from './review.page';
 
-const routes: Routes = [
-  { path: '', component: ReviewPage },
-  {
-    path: 'survey/:survey_id',
-    loadChildren: () => import('../survey/survey.module').then((m) => m.SurveyPageModule),
-  },
-];
+const routes: Routes = [{ path: '', component: ReviewPage }, surveyRow()];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

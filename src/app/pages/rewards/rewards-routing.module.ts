@@ -1,14 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { surveyRow } from '../child-routes';
 import { RewardsPage } from './rewards.page';
 
-const routes: Routes = [
-  { path: '', component: RewardsPage },
-  {
-    path: 'survey/:survey_id',
-    loadChildren: () => import('../survey/survey.module').then((m) => m.SurveyPageModule),
-  },
-];
+const routes: Routes = [{ path: '', component: RewardsPage }, surveyRow()];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../../guards/auth.guard';
 import { LeaveSamplingGuard } from '../../guards/leave-sampling.guard';
+import { privacyPolicyRow, rewardsRow } from '../child-routes';
 import { SideMenuPage } from './side-menu.page';
 
 export const sideMenuRoutes: Routes = [
@@ -53,14 +54,8 @@ export const sideMenuRoutes: Routes = [
         loadChildren: () =>
           import('../attributes-settings/attributes-settings.module').then((m) => m.AttributesSettingsPageModule),
       },
-      {
-        path: 'privacy-policy',
-        loadChildren: () => import('../privacy-policy/privacy-policy.module').then((m) => m.PrivacyPolicyPageModule),
-      },
-      {
-        path: 'rewards',
-        loadChildren: () => import('../rewards/rewards.module').then((m) => m.RewardsPageModule),
-      },
+      privacyPolicyRow(),
+      rewardsRow(),
       {
         path: 'points-tracker',
         loadChildren: () => import('../points-tracker/points-tracker.module').then((m) => m.PointsTrackerPageModule),

@@ -1,18 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { privacyPolicyRow, termsAndConditionsRow } from '../child-routes';
 import { SocialSharingSettingsPage } from './social-sharing-settings.page';
 
 const routes: Routes = [
   { path: '', component: SocialSharingSettingsPage },
-  {
-    path: 'terms-and-conditions',
-    loadChildren: () =>
-      import('../terms-and-conditions/terms-and-conditions.module').then((m) => m.TermsAndConditionsPageModule),
-  },
-  {
-    path: 'privacy-policy',
-    loadChildren: () => import('../privacy-policy/privacy-policy.module').then((m) => m.PrivacyPolicyPageModule),
-  },
+  termsAndConditionsRow(),
+  privacyPolicyRow(),
 ];
 
 @NgModule({

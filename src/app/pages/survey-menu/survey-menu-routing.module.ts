@@ -1,16 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../../guards/auth.guard';
+import { surveyRow } from '../child-routes';
 import { SurveyMenuPage } from './survey-menu.page';
 
-const routes: Routes = [
-  { path: '', component: SurveyMenuPage },
-  {
-    path: 'survey/:survey_id',
-    canLoad: [AuthGuard],
-    loadChildren: () => import('../survey/survey.module').then((m) => m.SurveyPageModule),
-  },
-];
+const routes: Routes = [{ path: '', component: SurveyMenuPage }, surveyRow({ canLoad: [AuthGuard] })];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

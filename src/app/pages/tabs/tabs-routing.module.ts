@@ -3,6 +3,15 @@ import { RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../../guards/auth.guard';
 import { ConfirmEmailGuard } from '../../guards/confirm-email.guard';
 import { SocialLoginGuard } from '../../guards/social-login.guard';
+import {
+  faqListingRow,
+  newsfeedRow,
+  privacyPolicyRow,
+  searchRow,
+  surveyRow,
+  termsAndConditionsRow,
+  videoReviewRow,
+} from '../child-routes';
 import { TabsPage } from './tabs.page';
 
 export const tabsRoutes: Routes = [
@@ -20,42 +29,17 @@ export const tabsRoutes: Routes = [
         canLoad: [AuthGuard],
         loadChildren: () => import('../side-menu/side-menu.module').then((m) => m.SideMenuPageModule),
       },
-      {
-        path: 'home',
-        canLoad: [AuthGuard, SocialLoginGuard],
-        loadChildren: () => import('../newsfeed/newsfeed.module').then((m) => m.NewsfeedPageModule),
-      },
+      newsfeedRow({ canLoad: [AuthGuard, SocialLoginGuard] }),
       {
         path: 'scan',
         loadChildren: () => import('../scan/scan.module').then((m) => m.ScanPageModule),
       },
-      {
-        path: 'privacy-policy',
-        canLoad: [AuthGuard],
-        loadChildren: () => import('../privacy-policy/privacy-policy.module').then((m) => m.PrivacyPolicyPageModule),
-      },
-      {
-        path: 'terms-and-conditions',
-        canLoad: [AuthGuard],
-        loadChildren: () =>
-          import('../terms-and-conditions/terms-and-conditions.module').then((m) => m.TermsAndConditionsPageModule),
-      },
-      {
-        path: 'faqs',
-        loadChildren: () => import('../faq-listing/faq-listing.module').then((m) => m.FAQListingPageModule),
-      },
-      {
-        path: 'faq-videos',
-        loadChildren: () => import('../video-review/video-review.module').then((m) => m.VideoReviewPageModule),
-      },
-      {
-        path: 'search',
-        loadChildren: () => import('../search/search.module').then((m) => m.SearchPageModule),
-      },
-      {
-        path: 'survey/:survey_id',
-        loadChildren: () => import('../survey/survey.module').then((m) => m.SurveyPageModule),
-      },
+      privacyPolicyRow({ canLoad: [AuthGuard] }),
+      termsAndConditionsRow({ canLoad: [AuthGuard] }),
+      faqListingRow(),
+      videoReviewRow({ path: 'faq-videos' }),
+      searchRow(),
+      surveyRow(),
       { path: '', redirectTo: 'home', pathMatch: 'full' },
     ],
   },
