@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { LoadingController, NavController, ToastController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { appStoreLink, brandDestination, cutText, isSignedInId } from '../../models/home-sections';
+import { DEFAULT_PRODUCT_PICTURE_FROM_ROOT } from '../../models/product-picture';
 import { layoutElement, shareLayoutPicture } from '../../models/share-picture';
 import { UiFunctions } from '../../models/ui-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
@@ -26,7 +27,6 @@ export const VL_ACCOUNT_ID = 78;
 export const PROMO_PICTURES_NOT_LOADED = 'Error loading the images. Please try again!';
 const DESCRIPTION_LIMIT = 200;
 const DEFAULT_AVATAR = 'assets/imgs/default-user-profile.png';
-const DEFAULT_PICTURE = '/assets/imgs/default-product.svg';
 
 /** What both promotional cards show of the record they are given. */
 export interface PromoCardText {
@@ -110,7 +110,9 @@ export abstract class PromoCard extends UiFunctions implements OnInit {
 
   get sharePicture(): string {
     const picture = this.card.image;
-    return picture ? this.global.transformUrl(picture, this.brandCard ? 'brand' : 'reviewImage') : DEFAULT_PICTURE;
+    return picture
+      ? this.global.transformUrl(picture, this.brandCard ? 'brand' : 'reviewImage')
+      : DEFAULT_PRODUCT_PICTURE_FROM_ROOT;
   }
 
   get bannerPicture(): string {

@@ -4,6 +4,7 @@ import { LoadingController, NavController, ToastController } from '@ionic/angula
 import { firstValueFrom } from 'rxjs';
 import { brandDestination, positionText } from '../../models/home-sections';
 import { LoadState } from '../../models/load-state';
+import { DEFAULT_PRODUCT_PICTURE } from '../../models/product-picture';
 import { UiFunctions } from '../../models/ui-functions';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import type { Brand } from '../../services/brand/brand.model';
@@ -15,7 +16,6 @@ import { ProductService } from '../../services/product/product.service';
 
 export const CODE_COPIED_MESSAGE =
   'Discount code copied, if you decide to make a purchase you can paste the discount code in!';
-export const DEFAULT_BANNER = 'assets/imgs/default-product.svg';
 
 @Component({
   selector: 'vl-discount-codes-carousel',
@@ -55,7 +55,7 @@ export class VlDiscountCodesCarouselComponent extends UiFunctions implements OnI
 
   /** The banner through the image CDN; the default product picture for a code without one. */
   bannerOf(code: DiscountCode): string {
-    return code.dc_image ? this.global.transformUrl(code.dc_image, 'discountCodeBanner') : DEFAULT_BANNER;
+    return code.dc_image ? this.global.transformUrl(code.dc_image, 'discountCodeBanner') : DEFAULT_PRODUCT_PICTURE;
   }
 
   /** Copies the code and opens its brand; the indicator stays until the navigation has ended. */

@@ -4,6 +4,7 @@ import { LoadingController, NavController } from '@ionic/angular';
 import { Subject, firstValueFrom, takeUntil } from 'rxjs';
 import { appStoreLink, brandDestination, cutText, isSignedInId, positionText } from '../../models/home-sections';
 import { LoadState } from '../../models/load-state';
+import { DEFAULT_PRODUCT_PICTURE, DEFAULT_PRODUCT_PICTURE_FROM_ROOT } from '../../models/product-picture';
 import { layoutElement, shareLayoutPicture } from '../../models/share-picture';
 import { UiFunctions } from '../../models/ui-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
@@ -42,8 +43,6 @@ import {
   withCutTitle,
 } from './vl-homepage-carousel.helpers';
 
-export const DEFAULT_PRODUCT_PICTURE = 'assets/imgs/default-product.svg';
-export const SHARE_DEFAULT_PRODUCT_PICTURE = '/assets/imgs/default-product.svg';
 export const PICTURES_NOT_LOADED_MESSAGE = 'Error loading the images. Please try again!';
 export const SHARE_FAILED_MESSAGE = 'Error sharing the product. Please, try again!';
 
@@ -350,7 +349,7 @@ export class VlHomepageCarouselComponent extends UiFunctions implements OnInit, 
 
   get sharePicture(): string {
     const address = this.productToShare?.product_image_url;
-    return address ? this.global.transformUrl(address, 'product') : SHARE_DEFAULT_PRODUCT_PICTURE;
+    return address ? this.global.transformUrl(address, 'product') : DEFAULT_PRODUCT_PICTURE_FROM_ROOT;
   }
 
   get shareReviewCount(): string {

@@ -22,6 +22,7 @@ import { AlertController, LoadingController, ModalController, NavController, Toa
 import { Observable, filter, firstValueFrom, take } from 'rxjs';
 import { BusyGuard } from '../../models/busy-guard';
 import { faqShareText } from '../../models/home-sections';
+import { DEFAULT_PRODUCT_PICTURE_FROM_ROOT } from '../../models/product-picture';
 import { ProductToReview, ProductToView, UiFunctions, hasUserRating } from '../../models/ui-functions';
 import { CardsModalPage } from '../../pages/modal/cards-modal/cards-modal.page';
 import { CommentsModalPage } from '../../pages/modal/comments-modal/comments-modal.page';
@@ -114,7 +115,6 @@ function setLiked(card: FeedCard, liked: boolean): void {
 
 const SHADOWED_ICONS = '/assets/imgs/shadowed-icons';
 const LIKED_HEART = '/assets/imgs/heart-filled-like-red.svg';
-const DEFAULT_PRODUCT_PICTURE = '/assets/imgs/default-product.svg';
 
 /**
  * The newsfeed's full-screen vertical pager. Every slide shows the current card (only the like and comment items
@@ -375,7 +375,7 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
   }
 
   photoAddress(image: FeedImage | null | undefined): string {
-    return image?.url ? this.global.transformUrl(image.url, 'reviewImage') : DEFAULT_PRODUCT_PICTURE;
+    return image?.url ? this.global.transformUrl(image.url, 'reviewImage') : DEFAULT_PRODUCT_PICTURE_FROM_ROOT;
   }
 
   /**
@@ -437,7 +437,7 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
         label: 'Product',
         picture: product.product_image_url
           ? this.global.transformUrl(product.product_image_url, 'productImage')
-          : DEFAULT_PRODUCT_PICTURE,
+          : DEFAULT_PRODUCT_PICTURE_FROM_ROOT,
         tap: () => void this._viewProductPage(),
       });
     }
@@ -445,7 +445,7 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
       items.push({
         name: 'retailer-logo',
         label: shown.retailer.title ?? undefined,
-        picture: shown.retailer.logo || DEFAULT_PRODUCT_PICTURE,
+        picture: shown.retailer.logo || DEFAULT_PRODUCT_PICTURE_FROM_ROOT,
       });
     }
     if (shown.card_logo) {

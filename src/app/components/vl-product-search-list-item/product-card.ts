@@ -1,7 +1,5 @@
 import type { Product } from '../../services/product/product.model';
 
-export const DEFAULT_PRODUCT_PICTURE = 'assets/imgs/default-product.svg';
-
 /** What the card body says about a product row. */
 export interface ProductCardTexts {
   showStars: boolean;

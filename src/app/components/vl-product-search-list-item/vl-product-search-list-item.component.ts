@@ -6,7 +6,8 @@ import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { GlobalService } from '../../services/global/global.service';
 import type { Product } from '../../services/product/product.model';
 import { BagPopoverOpener } from '../popover/bag-popover/bag-popover.opener';
-import { DEFAULT_PRODUCT_PICTURE, ProductCardTexts, productCardTexts, variantToOpen } from './product-card';
+import { ProductCardTexts, productCardTexts, variantToOpen } from './product-card';
+import { DEFAULT_PRODUCT_PICTURE } from '../../models/product-picture';
 
 /** One product of the product search as a card: a tap opens its page, the bag button the bag popover. */
 @Component({

@@ -1,7 +1,6 @@
 import { Component, Input, OnChanges, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController, NavController } from '@ionic/angular';
-import { DEFAULT_PRODUCT_PICTURE } from '../vl-product-search-list-item/product-card';
 import { UiFunctions, definedParams } from '../../models/ui-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
@@ -11,6 +10,7 @@ import type { ActivityEntry, Profile } from '../../services/profile/profile.mode
 import { ProfileService } from '../../services/profile/profile.service';
 import { ReviewService } from '../../services/review/review.service';
 import { activitySentence, commentPartyOf, sentenceKind } from './activity-sentence';
+import { DEFAULT_PRODUCT_PICTURE } from '../../models/product-picture';
 
 /** Where the profile view event says a picture or sentence tap came from. */
 export const ACTIVITY_LOCATION = 'activity_viewed';

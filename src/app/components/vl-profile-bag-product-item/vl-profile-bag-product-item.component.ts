@@ -6,8 +6,8 @@ import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { GlobalService } from '../../services/global/global.service';
 import type { BagEntry } from '../../services/makeup-bag/makeup-bag.model';
 import type { Profile } from '../../services/profile/profile.model';
+import { DEFAULT_PRODUCT_PICTURE } from '../../models/product-picture';
 
-export const DEFAULT_PRODUCT_PICTURE = 'assets/imgs/default-product.svg';
 /** Where the product page's view event says it was opened from. */
 export const BAG_TILE_LOCATION = 'profile_bag_products';
 

@@ -1,7 +1,6 @@
 import { Component, Input, OnChanges, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController, NavController } from '@ionic/angular';
-import { DEFAULT_PRODUCT_PICTURE } from '../vl-product-search-list-item/product-card';
 import { UiFunctions } from '../../models/ui-functions';
 import { truncateToWord } from '../../pipes/truncate.pipe';
 import { AlertService } from '../../services/alert-service/alert.service';
@@ -14,6 +13,7 @@ import type { Profile } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
 import type { Review } from '../../services/review/review.model';
 import { ReviewService } from '../../services/review/review.service';
+import { DEFAULT_PRODUCT_PICTURE } from '../../models/product-picture';
 
 export const LIKED_QUOTE_LIMIT = 40;
 /** Where the product and profile view events say a tap came from. */

@@ -50,6 +50,7 @@ import {
 } from './review-card.helpers';
 import { toggleReviewLike } from './review-like';
 import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
+import { DEFAULT_PRODUCT_PICTURE_FROM_ROOT } from '../../models/product-picture';
 
 /** Makes the hidden element that tests whether a video file plays yet. */
 export const PROBE_VIDEO_ELEMENT = new InjectionToken<() => HTMLVideoElement>('PROBE_VIDEO_ELEMENT', {
@@ -187,7 +188,7 @@ export class VlReviewCardComponent extends UiFunctions implements OnDestroy {
 
   productPicture(kind: 'productImage' | 'productImageLarge'): string {
     const picture = this.product?.product_image_url;
-    return picture ? this.global.transformUrl(picture, kind) : '/assets/imgs/default-product.svg';
+    return picture ? this.global.transformUrl(picture, kind) : DEFAULT_PRODUCT_PICTURE_FROM_ROOT;
   }
 
   photoAddress(image: ReviewImage): string {

@@ -1,10 +1,9 @@
 import type { ImageType } from '../../services/global/image-type';
 import { ReviewPhoto, isSensitivePhoto } from '../../services/review/review.model';
+import { DEFAULT_PRODUCT_PICTURE } from '../../models/product-picture';
 
 /** `GlobalService.transformUrl`, as the rules below need it. */
 export type PhotoAddress = (url: string, kind: ImageType) => string;
-
-export const DEFAULT_PHOTO = 'assets/imgs/default-product.svg';
 
 /** The signed-in user's own photo; nobody signed in owns none. */
 export function isOwnPhoto(photo: ReviewPhoto, currentUserId: number | string | null | undefined): boolean {
@@ -33,7 +32,7 @@ export function commentsThumbnail(
     return null;
   }
   if (!photo.url) {
-    return DEFAULT_PHOTO;
+    return DEFAULT_PRODUCT_PICTURE;
   }
   return address(photo.url, sensitive ? 'reportedReviewImage' : 'reviewCarouselImage');
 }

@@ -15,6 +15,7 @@ import { Router } from '@angular/router';
 import { LoadingController, NavController, ToastController } from '@ionic/angular';
 import { Observable, Subscription, firstValueFrom, forkJoin, tap } from 'rxjs';
 import { BusyGuard } from '../../models/busy-guard';
+import { DEFAULT_PRODUCT_PICTURE_FROM_ROOT } from '../../models/product-picture';
 import { UiFunctions, hasUserRating } from '../../models/ui-functions';
 import { CommentsModalPage } from '../../pages/modal/comments-modal/comments-modal.page';
 import { CommentSheetOpener } from '../../pages/modal/comment-sheet/comment-sheet.opener';
@@ -142,7 +143,7 @@ export class VlVideoReviewsComponent extends UiFunctions implements AfterViewIni
 
   get productPicture(): string {
     const picture = this.product?.product_image_url;
-    return picture ? this.global.transformUrl(picture, 'productImage') : '/assets/imgs/default-product.svg';
+    return picture ? this.global.transformUrl(picture, 'productImage') : DEFAULT_PRODUCT_PICTURE_FROM_ROOT;
   }
 
   get starIcon(): string {

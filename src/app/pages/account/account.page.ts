@@ -11,10 +11,11 @@ import {
 import { EMPTY, Observable, catchError, filter, from, switchMap, throwError } from 'rxjs';
 import { BagPopoverResult } from '../../components/popover/bag-popover/bag-popover.component';
 import { BagPopoverOpener } from '../../components/popover/bag-popover/bag-popover.opener';
-import { DEFAULT_PRODUCT_PICTURE } from '../../components/vl-product-search-list-item/product-card';
 import { NOT_SIGNED_IN, isSignInRefusal } from '../../models/failure';
 import { isSignedInId } from '../../models/home-sections';
 import { LoadState } from '../../models/load-state';
+import { DEFAULT_PRODUCT_PICTURE } from '../../models/product-picture';
+import { LOAD_MORE_DELAY_MS, screenWait } from '../../models/screen-timers';
 import { UiFunctions } from '../../models/ui-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
@@ -41,7 +42,6 @@ import { PagedList } from './paged-list';
 
 /** The back end's bag page size: a shorter page is the last. */
 export const BAG_PAGE_SIZE = 20;
-export const LOAD_MORE_DELAY_MS = 500;
 export const REFRESH_HOLD_MS = 2000;
 
 /**
@@ -70,7 +70,7 @@ export class AccountPage extends UiFunctions {
   private readonly failures = inject(FailureReporter);
   private readonly productService = inject(ProductService);
   private readonly bagPopover = inject(BagPopoverOpener);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly wait = screenWait(inject(DestroyRef));
 
   user?: Profile;
   readonly profileState = new LoadState();
@@ -106,7 +106,6 @@ export class AccountPage extends UiFunctions {
     super();
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => {
-      this.timers.forEach((timer) => clearTimeout(timer));
       [this.profileState, this.activityState, this.bagState].forEach((state) => state.stop());
     });
     this.router.events
@@ -375,15 +374,5 @@ export class AccountPage extends UiFunctions {
 
   private signOut(): void {
     this.authService.logout().subscribe({ error: (error: unknown) => console.error('The sign-out failed', error) });
-  }
-
-  private wait(ms: number): Promise<void> {
-    return new Promise<void>((resolve) => {
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        resolve();
-      }, ms);
-      this.timers.add(timer);
-    });
   }
 }

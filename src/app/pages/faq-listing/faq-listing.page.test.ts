@@ -10,7 +10,8 @@ import { FAQsService } from '../../services/faqs/faqs.service';
 import { ReviewService } from '../../services/review/review.service';
 import { ionicStarted, widgetProviders } from '../../services/testing/widget-testing';
 import { FAQListingPageModule } from './faq-listing.module';
-import { FAQ_VIDEOS_ADDRESS, FAQListingPage, LOAD_MORE_DELAY_MS } from './faq-listing.page';
+import { FAQ_VIDEOS_ADDRESS, FAQListingPage } from './faq-listing.page';
+import { LOAD_MORE_DELAY_MS } from '../../models/screen-timers';
 
 const faq = (id: number, overrides: Partial<Faq> = {}): Faq => ({
   id,

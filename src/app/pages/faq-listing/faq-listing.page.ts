@@ -3,6 +3,7 @@ import { InfiniteScrollCustomEvent, LoadingController, NavController } from '@io
 import { Subscription } from 'rxjs';
 import { chosenFirst } from '../../components/vl-homepage-carousel/vl-homepage-carousel.helpers';
 import { LoadState } from '../../models/load-state';
+import { LOAD_MORE_DELAY_MS } from '../../models/screen-timers';
 import { UiFunctions } from '../../models/ui-functions';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { Faq } from '../../services/faqs/faqs.model';
@@ -10,7 +11,6 @@ import { FAQsService } from '../../services/faqs/faqs.service';
 import { GlobalService } from '../../services/global/global.service';
 
 export const FAQ_PAGE_SIZE = 10;
-export const LOAD_MORE_DELAY_MS = 500;
 export const FAQ_VIDEOS_ADDRESS = '/tabs/faq-videos';
 
 /** The player keeps its own marks and counts on the records; the listing starts them afresh after each page. */

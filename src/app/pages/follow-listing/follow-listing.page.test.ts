@@ -10,9 +10,10 @@ import type { FollowEntry } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
 import { ReviewService } from '../../services/review/review.service';
 import { NO_CONNECTION_MESSAGE } from '../../models/failure';
+import { LOAD_MORE_DELAY_MS } from '../../models/screen-timers';
 import { ionicStarted, widgetProviders } from '../../services/testing/widget-testing';
 import { FollowListingPageModule } from './follow-listing.module';
-import { FollowListingPage, LOAD_MORE_DELAY_MS } from './follow-listing.page';
+import { FollowListingPage } from './follow-listing.page';
 
 const row = (userId: number): FollowEntry => ({
   user_id: userId,

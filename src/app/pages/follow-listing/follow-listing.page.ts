@@ -7,9 +7,9 @@ import { AnalyticsService } from '../../services/analytics/analytics.service';
 import type { FollowEntry } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
 import { PagedList } from '../account/paged-list';
+import { LOAD_MORE_DELAY_MS } from '../../models/screen-timers';
 
 /** The paging trigger waits this long before it asks for the next page. */
-export const LOAD_MORE_DELAY_MS = 500;
 
 /** The titles that name a list; any other title lists nothing. */
 const listsSomething = (title: string) => title === 'Followers' || title === 'Following';

@@ -25,6 +25,8 @@ import {
   VariantPopoverComponent,
   variantLabel,
 } from '../../components/popover/variant-popover/variant-popover.component';
+import { DEFAULT_PRODUCT_PICTURE_FROM_ROOT } from '../../models/product-picture';
+import { LOAD_MORE_DELAY_MS, screenWait } from '../../models/screen-timers';
 import { ProductPageState, UiFunctions, hasUserRating } from '../../models/ui-functions';
 import { isTrustedVideoAddress, tutorialEmbedAddress } from '../../pipes/safe.pipe';
 import { truncateToWord } from '../../pipes/truncate.pipe';
@@ -54,9 +56,7 @@ import {
 } from './product-page.helpers';
 
 export const REVIEWS_PER_REQUEST = 5;
-export const LOAD_MORE_DELAY_MS = 500;
 export const REFRESH_CLOSE_MS = 2000;
-export const DEFAULT_PRODUCT_PICTURE = '/assets/imgs/default-product.svg';
 const OWN_RATING_COLOUR = '#4aafae';
 
 /** The segment events: action and firebase label by segment. */
@@ -95,7 +95,7 @@ export class ProductPage extends UiFunctions {
   // Replies arrive outside any template event; the view is told to refresh, with or without a zone.
   private readonly changes = inject(ChangeDetectorRef);
   private destroyed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly wait = screenWait(this.destroyRef);
 
   productVariantId: number;
   product: Partial<ProductOnPage> = {};
@@ -138,8 +138,6 @@ export class ProductPage extends UiFunctions {
     super();
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
-      this.timers.forEach((timer) => clearTimeout(timer));
-      this.timers.clear();
     });
     this.analyticsService.trackView('Product Details', 'ProductDetailsPage');
     this.productVariantId = Number(this.route.snapshot.paramMap.get('product_variant_id'));
@@ -151,7 +149,7 @@ export class ProductPage extends UiFunctions {
 
   get productPicture(): string {
     const address = this.product.product_image_url;
-    return address ? this.global.transformUrl(address, 'productImage') : DEFAULT_PRODUCT_PICTURE;
+    return address ? this.global.transformUrl(address, 'productImage') : DEFAULT_PRODUCT_PICTURE_FROM_ROOT;
   }
 
   get ratingsCount(): string {
@@ -545,19 +543,6 @@ export class ProductPage extends UiFunctions {
         },
         error: reject,
       });
-    });
-  }
-
-  private wait(ms: number): Promise<void> {
-    return new Promise<void>((resolve) => {
-      if (this.destroyed) {
-        return;
-      }
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        resolve();
-      }, ms);
-      this.timers.add(timer);
     });
   }
 

@@ -4,6 +4,7 @@ import { InfiniteScrollCustomEvent, LoadingController, NavController, SegmentCus
 import { sendProfileEvent } from '../../components/vl-profile-top-section/profile-top-section.helpers';
 import { isSignInRefusal } from '../../models/failure';
 import { LoadState } from '../../models/load-state';
+import { LOAD_MORE_DELAY_MS, screenWait } from '../../models/screen-timers';
 import { UiFunctions } from '../../models/ui-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
@@ -28,7 +29,6 @@ import {
 export const REVIEWS_PER_PAGE = 5;
 /** The back end's bag page size: a shorter page is the last. */
 export const BAG_PAGE_SIZE = 20;
-export const LOAD_MORE_DELAY_MS = 500;
 
 /**
  * Another user's profile as others see it: the header, the reviews and, when the profile and its bag are public,
@@ -52,7 +52,7 @@ export class ProfilePage extends UiFunctions {
   protected override router = inject(Router);
   protected override loading = inject(LoadingController);
   private readonly route = inject(ActivatedRoute);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly wait = screenWait(inject(DestroyRef));
 
   readonly userId: number;
   /** True only for the signed-in user's own profile; decided before the header is shown. */
@@ -75,7 +75,6 @@ export class ProfilePage extends UiFunctions {
   constructor() {
     super();
     inject(DestroyRef).onDestroy(() => {
-      this.timers.forEach((timer) => clearTimeout(timer));
       this.profileLoad.stop();
       this.bagLoad.stop();
     });
@@ -198,15 +197,5 @@ export class ProfilePage extends UiFunctions {
         this.authService.logout().subscribe({ error: (error: unknown) => console.error('The sign-out failed', error) }),
       )
       .catch((error: unknown) => console.error('The signed-out dialog could not be shown', error));
-  }
-
-  private wait(ms: number): Promise<void> {
-    return new Promise<void>((resolve) => {
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        resolve();
-      }, ms);
-      this.timers.add(timer);
-    });
   }
 }

@@ -1,13 +1,15 @@
 import type { CategoryProductRow, ProductCategory } from '../../services/product/product.model';
-
-export const DEFAULT_CATEGORY_PICTURE = '/assets/imgs/default-product.svg';
+import { DEFAULT_PRODUCT_PICTURE_FROM_ROOT } from '../../models/product-picture';
 
 /** A category as the page shows it, with the picture of one of its products. */
 export type ShownCategory = ProductCategory & { image_url: string };
 
 /** The first product picture that is set, in the products' order, else the default picture. */
 export function categoryImage(products: readonly Pick<CategoryProductRow, 'product_image_url'>[]): string {
-  return products.find((product) => Boolean(product.product_image_url))?.product_image_url || DEFAULT_CATEGORY_PICTURE;
+  return (
+    products.find((product) => Boolean(product.product_image_url))?.product_image_url ||
+    DEFAULT_PRODUCT_PICTURE_FROM_ROOT
+  );
 }
 
 /** Plain code-unit order, so every capital comes before every small letter; equal titles keep their order. */

@@ -14,6 +14,7 @@ import {
   withProfileImages,
 } from '../../components/vl-search-bar/search-results';
 import { LoadState } from '../../models/load-state';
+import { LOAD_MORE_DELAY_MS } from '../../models/screen-timers';
 import { UiFunctions } from '../../models/ui-functions';
 import { analyticsTitle } from '../../models/util-functions';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
@@ -32,8 +33,6 @@ import {
   emptyProductsText,
   namedBrands,
 } from './search-page.helpers';
-
-export const LOAD_MORE_DELAY_MS = 500;
 
 @Component({
   selector: 'vl-search',

@@ -6,6 +6,7 @@ import { ScreenshotAdapter } from '../../services/native/screenshot.adapter';
 import { ShareAdapter } from '../../services/native/share.adapter';
 import { WINDOW } from '../../services/native/window.token';
 import { ReviewService } from '../../services/review/review.service';
+import { DEFAULT_PRODUCT_PICTURE_FROM_ROOT } from '../../models/product-picture';
 
 /** The review as its sharers hand it over; the feeds build it from their own records. */
 export interface SharedReview {
@@ -32,7 +33,6 @@ export interface ShareReviewState {
   images?: readonly { url?: string | null }[] | null;
 }
 
-export const DEFAULT_PICTURE = '/assets/imgs/default-product.svg';
 export const PICTURE_CHECK_MS = 1000;
 export const PICTURE_CHECKS = 10;
 export const PICTURES_FAILED_MESSAGE = 'Error loading the images. Please try again!';
@@ -122,7 +122,7 @@ export class ShareReviewPage implements OnDestroy {
   }
 
   private picture(address: string | null | undefined): string {
-    return address ? this.global.transformUrl(address) : DEFAULT_PICTURE;
+    return address ? this.global.transformUrl(address) : DEFAULT_PRODUCT_PICTURE_FROM_ROOT;
   }
 
   private allLoaded(): boolean {

@@ -14,7 +14,8 @@ import { UserService } from '../../services/user/user.service';
 import { ionicStarted, navigationAt, recordedIndicator, widgetProviders } from '../../services/testing/widget-testing';
 import { NewSurveyModalPage } from '../modal/new-survey/new-survey.page';
 import { SurveyMenuPageModule } from './survey-menu.module';
-import { LOAD_MORE_DELAY_MS, SurveyMenuPage } from './survey-menu.page';
+import { SurveyMenuPage } from './survey-menu.page';
+import { LOAD_MORE_DELAY_MS } from '../../models/screen-timers';
 
 const surveys = (from: number, count: number, extra: Partial<Survey> = {}): Survey[] =>
   Array.from({ length: count }, (_, index) => ({

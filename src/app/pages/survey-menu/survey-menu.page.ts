@@ -10,6 +10,7 @@ import {
 } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { LoadState } from '../../models/load-state';
+import { LOAD_MORE_DELAY_MS } from '../../models/screen-timers';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import { SurveyService } from '../../services/survey/survey.service';
@@ -30,7 +31,6 @@ import {
 } from './survey-menu.helpers';
 
 /** The scroll trigger waits this long before it loads more. */
-export const LOAD_MORE_DELAY_MS = 500;
 
 type PerSegment<T> = Record<SurveySegment, T>;
 
