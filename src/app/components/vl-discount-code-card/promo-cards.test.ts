@@ -18,10 +18,10 @@ import type { Profile } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
 import { ionicStarted, navigationAt, recordedIndicator, widgetProviders } from '../../services/testing/widget-testing';
 import { SharedComponentsModule } from '../shared-components.module';
-import { CODE_COPIED_MESSAGE } from '../vl-discount-codes-carousel/vl-discount-codes-carousel.component';
 import { VlPopularBrandCardComponent } from '../vl-popular-brand-card/vl-popular-brand-card.component';
 import { PromoCard } from './promo-card';
 import { VlDiscountCodeCardComponent } from './vl-discount-code-card.component';
+import { CODE_COPIED_MESSAGE } from '../../models/discount-code-copy';
 
 const ACCOUNT = { user_id: 78, username: 'velmora', profile_image_url: null, status: 'ACTIVE' } as Profile;
 const DISCOUNT = { title: 'spring deal', code: 'SPRING10', brandId: 4, image: 'https://shop.example.test/b.png' };

@@ -2,8 +2,8 @@ import { Component, Input, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { BrandService } from '../../services/brand/brand.service';
 import { ClipboardAdapter } from '../../services/native/clipboard.adapter';
-import { CODE_COPIED_MESSAGE } from '../vl-discount-codes-carousel/vl-discount-codes-carousel.component';
 import { PromoCard, PromoCardText } from './promo-card';
+import { copyDiscountCode } from '../../models/discount-code-copy';
 
 export interface DiscountCodeCardData extends PromoCardText {
   title: string;
@@ -46,21 +46,12 @@ export class VlDiscountCodeCardComponent extends PromoCard {
         'discount_code_newsfeed',
       );
       const rows = await firstValueFrom(this.productService.getProductsByBrand(brand.id, true));
-      this.copyCode(code);
+      copyDiscountCode(this.clipboard, code, (message) => this.showToast(message));
       await this.openBrand(brand, rows);
     } catch (error) {
       console.error('The brand of a discount code could not be opened', error);
     } finally {
       await indicator.dismiss();
-    }
-  }
-
-  /** A toast that cannot be shown is no reason to stop anything. */
-  override async showToast(msg: string, position: 'top' | 'middle' | 'bottom' = 'top'): Promise<void> {
-    try {
-      await super.showToast(msg, position);
-    } catch (error) {
-      console.warn('A toast could not be shown', error);
     }
   }
 
@@ -74,14 +65,6 @@ export class VlDiscountCodeCardComponent extends PromoCard {
       false,
       { share_discount_code: code },
       'share_discount_code_clicked',
-    );
-  }
-
-  /** The toast says so only once the code is on the clipboard. */
-  private copyCode(code: string): void {
-    this.clipboard.copyText(code).then(
-      () => this.showToast(CODE_COPIED_MESSAGE),
-      (error: unknown) => console.warn('The discount code could not be copied', error),
     );
   }
 }

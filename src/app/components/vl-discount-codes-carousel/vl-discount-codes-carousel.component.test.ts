@@ -11,8 +11,9 @@ import { ClipboardAdapter } from '../../services/native/clipboard.adapter';
 import type { DiscountCode, ProductVariantRow } from '../../services/product/product.model';
 import { ProductService } from '../../services/product/product.service';
 import { SharedComponentsModule } from '../shared-components.module';
-import { CODE_COPIED_MESSAGE, VlDiscountCodesCarouselComponent } from './vl-discount-codes-carousel.component';
+import { VlDiscountCodesCarouselComponent } from './vl-discount-codes-carousel.component';
 import { navigationAt, widgetProviders } from '../../services/testing/widget-testing';
+import { CODE_COPIED_MESSAGE } from '../../models/discount-code-copy';
 
 const BANNER = 'http://127.0.0.1:3001/media/products/2001.png';
 

@@ -13,9 +13,7 @@ import { GlobalService } from '../../services/global/global.service';
 import { ClipboardAdapter } from '../../services/native/clipboard.adapter';
 import type { DiscountCode, ProductVariantRow } from '../../services/product/product.model';
 import { ProductService } from '../../services/product/product.service';
-
-export const CODE_COPIED_MESSAGE =
-  'Discount code copied, if you decide to make a purchase you can paste the discount code in!';
+import { copyDiscountCode } from '../../models/discount-code-copy';
 
 @Component({
   selector: 'vl-discount-codes-carousel',
@@ -66,30 +64,13 @@ export class VlDiscountCodesCarouselComponent extends UiFunctions implements OnI
       const brand = await firstValueFrom(this.brandService.getBrandData(code.brand_id));
       this.sendViewEvent(code, index, brand);
       const rows = await firstValueFrom(this.productService.getProductsByBrand(brand.id, true));
-      this.copyCode(code.dc_code);
+      copyDiscountCode(this.clipboard, code.dc_code, (message) => this.showToast(message));
       await this.openBrand(brand, rows);
     } catch (error) {
       console.error('The brand of a discount code could not be opened', error);
     } finally {
       await indicator.dismiss();
     }
-  }
-
-  /** A toast that cannot be shown is no reason to stop anything. */
-  override async showToast(msg: string, position: 'top' | 'middle' | 'bottom' = 'top'): Promise<void> {
-    try {
-      await super.showToast(msg, position);
-    } catch (error) {
-      console.warn('A toast could not be shown', error);
-    }
-  }
-
-  /** The toast says so only once the code is on the clipboard. */
-  private copyCode(text: string): void {
-    this.clipboard.copyText(text).then(
-      () => this.showToast(CODE_COPIED_MESSAGE),
-      (error: unknown) => console.warn('The discount code could not be copied', error),
-    );
   }
 
   private async openBrand(brand: Brand, rows: ProductVariantRow[]): Promise<void> {
