@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { EnvironmentName } from '../../environments/settings.model';
+import { filled } from '../models/util-functions';
 import { AnalyticsService } from '../services/analytics/analytics.service';
 import { AuthService } from '../services/auth/auth.service';
 import { GlobalService } from '../services/global/global.service';
@@ -49,8 +50,6 @@ export function isExemptFromConfirmation(environment: EnvironmentName, userId: n
   const limit = CONFIRMATION_EXEMPT_UP_TO[environment];
   return limit !== undefined && userId !== null && userId <= limit;
 }
-
-const filled = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /**
  * Loading guard of the activities tab. A signed-in user whose account was never completed is pushed to its

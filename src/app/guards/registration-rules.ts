@@ -2,6 +2,7 @@ import { NavController } from '@ionic/angular';
 import { LAST_ACCOUNT_BEFORE_COMPLETION, SsoType, automaticUsername } from '../pages/welcome/sso-account';
 import { AnalyticsService } from '../services/analytics/analytics.service';
 import type { UserAccount } from '../services/user/user.model';
+import { filled } from '../models/util-functions';
 
 // The completion rules both tab guards apply to the signed-in account: an unfinished single sign-on account, an
 // e-mail account that still has its automatic name, and agreements never given.
@@ -31,8 +32,6 @@ export type RegistrationFields = Partial<
     'id' | 'username' | 'password' | 'terms' | 'privacy_policy' | 'google_oauth2_id' | 'apple_oauth2_id'
   >
 >;
-
-const filled = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** The name is compared lower-cased, so "Velmora40512" is automatic for account 40512 too. */
 export function hasAutomaticUsername(account: RegistrationFields): boolean {

@@ -3,6 +3,7 @@ import {
   NOT_SIGNED_IN,
   backendMessage,
   failureKind,
+  failureStatus,
   loadFailureText,
   refusalMessage,
   NO_CONNECTION_MESSAGE,
@@ -22,6 +23,15 @@ describe('failure rules', () => {
     ['an error of the app itself', new Error('boom'), 'other'],
   ])('tells %s apart', (_name, error, kind) => {
     expect(failureKind(error)).toBe(kind);
+  });
+
+  it.each([
+    ['no reply at all', http(0), 0],
+    ['a missing record', http(404), 404],
+    ['nobody signed in', NOT_SIGNED_IN, null],
+    ['an error of the app itself', new Error('boom'), null],
+  ])('reads the status of %s', (_name, error, status) => {
+    expect(failureStatus(error)).toBe(status);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import {
+  filled,
   analyticsTitle,
   childAddress,
   escapeHtml,
@@ -18,6 +19,18 @@ describe('escapeHtml', () => {
     [undefined, ''],
   ])('escapes %s', (value, escaped) => {
     expect(escapeHtml(value)).toBe(escaped);
+  });
+});
+
+describe('filled', () => {
+  it.each([
+    ['a text', 'x', true],
+    ['a number, 0 too', 0, true],
+    ['the empty text', '', false],
+    ['null', null, false],
+    ['nothing', undefined, false],
+  ])('%s: %s', (_case, value, given) => {
+    expect(filled(value)).toBe(given);
   });
 });
 

@@ -17,6 +17,11 @@ export function escapeHtml(value: unknown): string {
   return String(value).replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch]);
 }
 
+/** A value counts as given when it is set and not the empty text (an account's optional fields, say). */
+export function filled<T>(value: T | null | undefined): value is Exclude<T, null | undefined> {
+  return value !== undefined && value !== null && value !== '';
+}
+
 /** The host of an absolute http(s) address in lower case, or null when the text is not one. */
 export function httpHostOf(address: unknown): string | null {
   if (typeof address !== 'string' || address.trim() === '') {

@@ -1,6 +1,6 @@
 import type { Brand } from '../../services/brand/brand.model';
 import type { Product, ProductSearchQuery } from '../../services/product/product.model';
-import type { UserSearchEntry } from '../../services/user/user.model';
+import { type UserSearchEntry, personId } from '../../services/user/user.model';
 import { removeDuplicates } from '../../models/ui-functions';
 import type { SortDirection } from '../popover/search-sort-popover/search-sort-popover.component';
 import type { ProductSortBy } from '../../services/product/product.model';
@@ -116,11 +116,6 @@ export function shuffleInPlace<T>(rows: T[], random: () => number): T[] {
     [rows[n], rows[r]] = [rows[r], rows[n]];
   }
   return rows;
-}
-
-/** Search rows carry `id`, popular rows `user_id`: a person is whichever is set, `user_id` first. */
-export function personId(row: Pick<UserSearchEntry, 'id' | 'user_id'>): number | undefined {
-  return row.user_id ?? row.id;
 }
 
 /** The first row of each person, in first-seen order. */

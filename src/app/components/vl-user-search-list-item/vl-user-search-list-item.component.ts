@@ -9,7 +9,7 @@ import { AuthService } from '../../services/auth/auth.service';
 import { GlobalService } from '../../services/global/global.service';
 import { ProfileService } from '../../services/profile/profile.service';
 import { UserAwardService } from '../../services/user-award/user-award.service';
-import type { UserSearchEntry } from '../../services/user/user.model';
+import { type UserSearchEntry, personId } from '../../services/user/user.model';
 import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 
 export const SAMPLER_BADGE = 'assets/imgs/awards/sampling/sampling_squad.png';
@@ -17,11 +17,6 @@ export const SEARCH_PROFILE_LOCATION = 'search_viewed';
 
 /** A row of the people search as the item keeps it: the award badge it found is written into the row. */
 export type PersonRow = UserSearchEntry & { award_image_url?: string };
-
-/** Either field may identify the person; `user_id` wins where both are set. */
-export function personId(user: Pick<UserSearchEntry, 'user_id' | 'id'>): number | undefined {
-  return user.user_id || user.id;
-}
 
 /** The profile says the signed-in user follows the person: `is_following` set and not 0. */
 export function isFollowed(isFollowing: unknown): boolean {

@@ -5,6 +5,7 @@ import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import type { Agreements } from '../../components/vl-agreements/vl-agreements.component';
 import { NOT_SIGNED_IN, failureStatus } from '../../models/failure';
+import { filled } from '../../models/util-functions';
 import { errorText } from '../../services/auth/auth-errors';
 import { ACCOUNT_UPDATE_REFUSAL } from '../../services/auth/auth.service';
 import { isCustomHttpError } from '../../services/custom-http/custom-http.model';
@@ -40,8 +41,6 @@ export const BLANK_MESSAGES = {
 function isAccount(value: unknown): value is UserAccount {
   return typeof value === 'object' && value !== null && typeof (value as { id?: unknown }).id === 'number';
 }
-
-const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** The account updates refuse on the device when no sign-in is stored there: told like a refused sign-in. */
 function withMissingSignIn(error: unknown): unknown {
@@ -177,7 +176,7 @@ export class RegisterSsoPage extends AccountDetailsForm {
       controls.username.setValue(user.username);
     }
     for (const field of ['country', 'gender', 'heard_about'] as const) {
-      const value: unknown = user[field];
+      const value = user[field];
       if (filled(value)) {
         controls[field].setValue(value);
       }

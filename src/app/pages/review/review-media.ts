@@ -1,5 +1,5 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Context, LogType, LoggingModel, Severity } from '../../services/server-logging/logging.model';
+import { failureStatus } from '../../models/failure';
 
 /** Photos of one review, those it has and those picked, together. */
 export const PHOTOS_PER_REVIEW = 3;
@@ -57,16 +57,12 @@ export function photoPickRefusal(shown: number, picked: number, hasAnyVideo: boo
   return picked > PHOTOS_PER_REVIEW || shown + picked > PHOTOS_PER_REVIEW ? TOO_MANY_PHOTOS : null;
 }
 
-export function statusOf(failure: unknown): number | null {
-  return failure instanceof HttpErrorResponse ? failure.status : null;
-}
-
 /** How the photo uploads of one save ended, all told. */
 export type PhotoUploadOutcome = 'uploaded' | 'signed-out' | 'offline' | 'failed';
 
 /** Every upload succeeded; else a 401 wins over a lost connection, which wins over any other failure. */
 export function photoUploadOutcome(results: readonly PromiseSettledResult<unknown>[]): PhotoUploadOutcome {
-  const statuses = results.flatMap((result) => (result.status === 'rejected' ? [statusOf(result.reason)] : []));
+  const statuses = results.flatMap((result) => (result.status === 'rejected' ? [failureStatus(result.reason)] : []));
   if (statuses.length === 0) {
     return 'uploaded';
   }

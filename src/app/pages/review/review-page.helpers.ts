@@ -2,6 +2,7 @@ import { isCustomHttpError } from '../../services/custom-http/custom-http.servic
 import type { ReviewImage, ReviewPhoto, ReviewSaveReply } from '../../services/review/review.model';
 import { SAMPLING_AWARD_ID } from '../../services/user-award/user-award.model';
 import type { RewardPointsMessage } from '../modal/reward-points-received-modal/reward-points-received-modal.page';
+import { failureStatus } from '../../models/failure';
 
 /** The award is created this long after the check found it missing. */
 export const AWARD_DELAY_MS = 1000;
@@ -72,10 +73,6 @@ function fieldDialog(param: string): ReviewDialog | null {
   return Object.hasOwn(FIELD_DIALOGS, param) ? FIELD_DIALOGS[param] : null;
 }
 
-function statusOf(error: unknown): number | null {
-  return isCustomHttpError(error) ? error.status : null;
-}
-
 /** The field named by the first entry of the back end's error list, or null when the reply has no such list. */
 export function firstErrorParam(error: unknown): string | null {
   const body = isCustomHttpError(error) ? error.error : null;
@@ -89,7 +86,7 @@ export function firstErrorParam(error: unknown): string | null {
 
 /** A new review refused: 401 and any status but 400 show the error dialog; a 400 is told by its field. */
 export function addFailure(error: unknown): SaveFailure {
-  const status = statusOf(error);
+  const status = failureStatus(error);
   if (status === 401) {
     return { signIn: true, serverError: false, dialog: ERROR_DIALOG, toast: false };
   }
@@ -103,7 +100,7 @@ export function addFailure(error: unknown): SaveFailure {
 
 /** An edit refused: 401 and a lost connection first, then, whatever the status, the dialog of a listed field. */
 export function updateFailure(error: unknown): SaveFailure {
-  const status = statusOf(error);
+  const status = failureStatus(error);
   const param = firstErrorParam(error);
   const dialog = param === null ? null : (fieldDialog(param) ?? ERROR_DIALOG);
   const signIn = status === 401;

@@ -10,7 +10,7 @@ import {
   definedParams,
 } from '../../models/ui-functions';
 import { BusyGuard } from '../../models/busy-guard';
-import { TRY_AGAIN_LATER_MESSAGE, isSignInRefusal } from '../../models/failure';
+import { TRY_AGAIN_LATER_MESSAGE, failureStatus, isSignInRefusal } from '../../models/failure';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
@@ -61,7 +61,6 @@ import {
   photoKind,
   photoPickRefusal,
   photoUploadOutcome,
-  statusOf,
   videoFailureRecord,
 } from './review-media';
 
@@ -476,7 +475,7 @@ export class ReviewPage extends UiFunctions implements OnDestroy {
       await this.uploadVideo(order, review);
     } catch (failure) {
       this.logging.tryLogError(() => videoFailureRecord(review.id, userId, failure, new Date()));
-      const status = statusOf(failure);
+      const status = failureStatus(failure);
       if (status === 0) {
         // The after-save step clears the upload state and the overlay itself.
         await this.navigateOnSuccess(loader, true, true);
@@ -649,7 +648,7 @@ export class ReviewPage extends UiFunctions implements OnDestroy {
     try {
       reply = await firstValueFrom(this.reviewService.deleteVideo(video), { defaultValue: null });
     } catch (failure) {
-      if (statusOf(failure) === 404) {
+      if (failureStatus(failure) === 404) {
         this.existingVideo = undefined;
         await this.showDialog('', VIDEO_ALREADY_DELETED, 'Ok');
       } else if (isSignInRefusal(failure)) {

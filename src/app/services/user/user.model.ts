@@ -35,6 +35,11 @@ export interface UserSearchEntry {
   is_sampler: boolean;
 }
 
+/** The person a row stands for: its `user_id` when the row has one, else its `id`. */
+export function personId(row: Pick<UserSearchEntry, 'id' | 'user_id'>): number | undefined {
+  return row.user_id ?? row.id;
+}
+
 export type VoucherType = 'VOUCHER' | 'SUSTAINABILITY' | 'CHARITY' | 'COLLECTION';
 
 export interface Voucher {
