@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { MenuController, NavController } from '@ionic/angular';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
-import { ACCOUNT_SIDE_MENU_ID } from '../tabs/tabs.page';
+import { switchAccountSideMenu } from '../tabs/tabs.page';
 
 const ICONS = '/assets/imgs/attribute-icons/';
 const QUESTIONNAIRE = '/tabs/side-menu/attributes';
@@ -44,18 +44,18 @@ export class AttributesMenuPage implements OnInit {
   currentUserId: number | null = null;
 
   async ngOnInit(): Promise<void> {
-    await this.switchSideMenu(false);
+    await switchAccountSideMenu(this.menu, false);
     this.analytics.trackView('Attribute Menu', 'AttributesPage');
     this.currentUserId = await this.auth.getCurrentUserId();
   }
 
   // Coming back from the questionnaire, which switched the menu on as it left.
   ionViewWillEnter(): void {
-    void this.switchSideMenu(false);
+    void switchAccountSideMenu(this.menu, false);
   }
 
   ionViewWillLeave(): void {
-    void this.switchSideMenu(true);
+    void switchAccountSideMenu(this.menu, true);
   }
 
   open(entry: AttributesMenuEntry): void {
@@ -64,11 +64,5 @@ export class AttributesMenuPage implements OnInit {
     this.navCtrl
       .navigateForward(entry.url, { state })
       .catch((error: unknown) => console.error(`Could not open ${entry.url}`, error));
-  }
-
-  private switchSideMenu(on: boolean): Promise<unknown> {
-    return this.menu
-      .enable(on, ACCOUNT_SIDE_MENU_ID)
-      .catch((error: unknown) => console.error('Could not switch the account menu', error));
   }
 }

@@ -9,7 +9,7 @@ import { FailureReporter } from '../../services/failure-reporter/failure-reporte
 import type { AttributesPrivacy, Profile } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
 import { signedInProfile } from '../../services/profile/signed-in-profile';
-import { ACCOUNT_SIDE_MENU_ID } from '../tabs/tabs.page';
+import { switchAccountSideMenu } from '../tabs/tabs.page';
 import {
   PRIVACY_OPTIONS,
   PRIVACY_POPOVER,
@@ -47,7 +47,7 @@ export class AttributesSettingsPage implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
-    await this.switchSideMenu(false);
+    await switchAccountSideMenu(this.menu, false);
     this.analytics.trackView('About Me Settings', 'AttributesSettingsPage');
     this.load();
   }
@@ -62,11 +62,11 @@ export class AttributesSettingsPage implements OnInit, OnDestroy {
 
   // The About me menu switches the menu on as it leaves, after this page has started.
   ionViewDidEnter(): void {
-    void this.switchSideMenu(false);
+    void switchAccountSideMenu(this.menu, false);
   }
 
   ionViewWillLeave(): void {
-    void this.switchSideMenu(true);
+    void switchAccountSideMenu(this.menu, true);
   }
 
   /** The chosen option; none while the stored value is not one of them. */
@@ -113,11 +113,5 @@ export class AttributesSettingsPage implements OnInit, OnDestroy {
       undefined,
       chosen,
     );
-  }
-
-  private switchSideMenu(on: boolean): Promise<unknown> {
-    return this.menu
-      .enable(on, ACCOUNT_SIDE_MENU_ID)
-      .catch((error: unknown) => console.error('Could not switch the account menu', error));
   }
 }

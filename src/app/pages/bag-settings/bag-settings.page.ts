@@ -12,7 +12,7 @@ import { MakeupBagService } from '../../services/makeup-bag/makeup-bag.service';
 import type { BagSettings } from '../../services/makeup-bag/makeup-bag.model';
 import type { Bag } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
-import { ACCOUNT_SIDE_MENU_ID } from '../tabs/tabs.page';
+import { switchAccountSideMenu } from '../tabs/tabs.page';
 
 export const BAG_NAMES: readonly string[] = ['Makeup Bag', 'Grooming Kit', 'Wash Bag'];
 export const BAG_SAVE_FAILED_MESSAGE = 'Something went wrong, please try again or contact our Support Team.';
@@ -65,11 +65,11 @@ export class BagSettingsPage implements OnInit, OnDestroy {
 
   /** Off whenever the page shows, so that it is off again after a return through another tab. */
   ionViewWillEnter(): void {
-    void this.enableMenu(false);
+    void switchAccountSideMenu(this.menu, false);
   }
 
   ionViewWillLeave(): void {
-    void this.enableMenu(true);
+    void switchAccountSideMenu(this.menu, true);
   }
 
   /** The bag under the loading indicator; a failure shows the failure view, whose "Try again" comes back here. */
@@ -144,14 +144,6 @@ export class BagSettingsPage implements OnInit, OnDestroy {
       console.error('The bag settings could not be saved', error);
       putBack();
       void (failureKind(error) === 'other' ? this.showError() : this.failures.report(error));
-    }
-  }
-
-  private async enableMenu(enabled: boolean): Promise<void> {
-    try {
-      await this.menu.enable(enabled, ACCOUNT_SIDE_MENU_ID);
-    } catch (error) {
-      console.error('The account menu could not be switched', error);
     }
   }
 }

@@ -6,7 +6,7 @@ import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
 import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
-import { ACCOUNT_SIDE_MENU_ID } from '../tabs/tabs.page';
+import { switchAccountSideMenu } from '../tabs/tabs.page';
 import {
   CHANGE_FAILED_HEADER,
   LENGTH_MESSAGE,
@@ -47,12 +47,12 @@ export class PasswordResetPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.switchSideMenu(false);
+    void switchAccountSideMenu(this.menu, false);
     this.analytics.trackView('Password Reset', 'PasswordResetPage');
   }
 
   ionViewWillLeave(): void {
-    void this.switchSideMenu(true);
+    void switchAccountSideMenu(this.menu, true);
   }
 
   get currentMarked(): boolean {
@@ -137,13 +137,5 @@ export class PasswordResetPage implements OnInit {
   /** A field's marks and messages show once the user typed into it or "Save" was tapped. */
   private reported(field: Field): boolean {
     return this.passwordChangeForm.controls[field].dirty || this.submitAttempt;
-  }
-
-  private async switchSideMenu(on: boolean): Promise<void> {
-    try {
-      await this.menu.enable(on, ACCOUNT_SIDE_MENU_ID);
-    } catch (error) {
-      console.error('The account side menu could not be switched', error);
-    }
   }
 }

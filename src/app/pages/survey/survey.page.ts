@@ -1,4 +1,13 @@
-import { Component, ElementRef, OnInit, afterRenderEffect, inject, viewChild, viewChildren } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  afterRenderEffect,
+  inject,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { LoadingController, MenuController, ModalController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
@@ -13,7 +22,8 @@ import type { Survey, SurveyAnswer } from '../../services/survey/survey.model';
 import { SurveyService } from '../../services/survey/survey.service';
 import { UserService } from '../../services/user/user.service';
 import { SurveyCompleteModalPage } from '../modal/survey-complete-modal/survey-complete-modal.page';
-import { ACCOUNT_SIDE_MENU_ID } from '../tabs/tabs.page';
+import { loadCountryList } from '../register/country-list';
+import { switchAccountSideMenu } from '../tabs/tabs.page';
 import {
   ADDRESS_TEXT_FIELDS,
   AddressForm,
@@ -72,6 +82,7 @@ export class SurveyPage implements OnInit {
   private readonly profileService = inject(ProfileService);
   private readonly userService = inject(UserService);
   private readonly global = inject(GlobalService);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly alertService = inject(AlertService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly modalCtrl = inject(ModalController);
@@ -139,7 +150,7 @@ export class SurveyPage implements OnInit {
     } catch (error) {
       console.error('The stored user could not be read', error);
     }
-    await this.enableMenu(false);
+    await switchAccountSideMenu(this.menu, false);
     this.submitAttempt = false;
     this.analytics.trackView('Survey', 'SurveyPage');
     // The text itself goes to the request: a number read from it would turn "1e3" into survey 1000.
@@ -213,10 +224,7 @@ export class SurveyPage implements OnInit {
   }
 
   getCountryList(): void {
-    this.global.getCountries().subscribe({
-      next: (list) => (this.countryList = [...this.countryList, ...list.geonames.map((entry) => entry.countryName)]),
-      error: (error: unknown) => console.error('The country list could not be read', error),
-    });
+    loadCountryList(this.global, this.destroyRef, (names) => (this.countryList = [...this.countryList, ...names]));
   }
 
   buildAnswers(event: Event, slide: SurveySlide, option?: string): void {
@@ -290,7 +298,7 @@ export class SurveyPage implements OnInit {
       return;
     }
     this.accepted = true;
-    await this.enableMenu(true);
+    await switchAccountSideMenu(this.menu, true);
     await loading.dismiss();
     void this.completeSurvey(survey);
   }
@@ -368,7 +376,7 @@ export class SurveyPage implements OnInit {
   // Leaving
 
   ionViewWillLeave(): void {
-    void this.enableMenu(true);
+    void switchAccountSideMenu(this.menu, true);
     if (this.loaded && !this.accepted && !this.checkSurveyAnswers()) {
       this.events.ofSurvey('exit', 'survey_exit');
     }
@@ -399,13 +407,5 @@ export class SurveyPage implements OnInit {
 
   private swiper(): Pager | undefined {
     return this.pager()?.nativeElement.swiper;
-  }
-
-  private async enableMenu(enabled: boolean): Promise<void> {
-    try {
-      await this.menu.enable(enabled, ACCOUNT_SIDE_MENU_ID);
-    } catch (error) {
-      console.error('The account menu could not be switched', error);
-    }
   }
 }

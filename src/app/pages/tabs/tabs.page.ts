@@ -61,9 +61,7 @@ export class TabsPage implements OnInit {
     if (!(await this.isLoggedIn())) {
       this.selectedTab = 'Activities';
     }
-    await this.menu
-      .enable(true, ACCOUNT_SIDE_MENU_ID)
-      .catch((error: unknown) => console.error('Could not enable the account menu', error));
+    await switchAccountSideMenu(this.menu, true);
     if (await this.isIos()) {
       this.tabsStyle = { '--ion-safe-area-bottom': IOS_SAFE_AREA };
       this.safeAreaDiv = { height: IOS_SAFE_AREA, background: 'var(--ion-color-light)' };

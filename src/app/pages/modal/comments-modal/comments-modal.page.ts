@@ -1,6 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ThreadComment, ThreadKind } from '../../../components/comment-thread/comment-thread';
+import { reportVideoOf } from '../../../components/vl-review-video/video-report';
 import { CommentLikeService } from '../../../services/comment/comment-like.service';
 import { Comment, Like } from '../../../services/comment/comment.model';
 import { CommentService } from '../../../services/comment/comment.service';
@@ -53,18 +54,18 @@ export class CommentsModalPage extends CommentSheet {
     if (!review || !video || video.video_id === undefined) {
       return;
     }
-    const reason = await this.alertService.reportVideo(video.video_id);
-    this.analyticsService.event(
-      'latest_video_review',
-      'reported',
-      video.video_id,
-      undefined,
-      false,
-      { review_video_id: video.video_id, review_id: review.id, profile: Number(review.user_id), report_reason: reason },
-      'review_video_reported',
+    const videoId = video.video_id;
+    await reportVideoOf(this.alertService, videoId, video, (reason) =>
+      this.analyticsService.event(
+        'latest_video_review',
+        'reported',
+        videoId,
+        undefined,
+        false,
+        { review_video_id: videoId, review_id: review.id, profile: Number(review.user_id), report_reason: reason },
+        'review_video_reported',
+      ),
     );
-    await this.alertService.reportVideoSuccessAlert(reason);
-    video.moderation_status = 'PENDING';
   }
 
   override async videoReported(): Promise<void> {
