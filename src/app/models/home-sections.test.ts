@@ -3,7 +3,9 @@ import {
   appStoreLink,
   brandDestination,
   cardEventLabel,
+  chosenFirst,
   isSignedInId,
+  keepLinksInCard,
   openCardNewsfeed,
   positionText,
 } from './home-sections';
@@ -119,5 +121,35 @@ describe('openCardNewsfeed', () => {
     expect(order).toEqual(['navigate']);
     expect(failure).toHaveBeenCalled();
     failure.mockRestore();
+  });
+});
+
+describe('chosenFirst', () => {
+  const [a, b, c, d] = [1, 2, 3, 4].map((id) => ({ id }));
+  it.each([
+    [c, [a, b, c, d], [c, a, b, d]],
+    [a, [a, b, c, d], [a, b, c, d]],
+    [d, [a, b, c, d], [d, a, b, c]],
+    // A chosen item no longer in the list still goes first.
+    [{ id: 9 }, [a, b], [{ id: 9 }, a, b]],
+  ])('chosen %j of %j hands over %j', (chosen, list, expected) => {
+    expect(chosenFirst(chosen, list)).toEqual(expected);
+  });
+});
+
+describe('keepLinksInCard', () => {
+  it.each([
+    ['a link', '<p>Read <a href="https://elsewhere.test/">more</a></p>', 'a', true],
+    ['the text inside a link', '<a href="https://elsewhere.test/"><strong>more</strong></a>', 'strong', true],
+    ['plain text', '<p>Read <em>more</em></p>', 'em', false],
+  ])('a tap on %s keeps the window where it is: %s', (_case, markup, tapped, prevented) => {
+    const card = document.createElement('div');
+    card.innerHTML = markup;
+    document.body.appendChild(card);
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    card.addEventListener('click', keepLinksInCard);
+    card.querySelector(tapped)?.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(prevented);
+    card.remove();
   });
 });

@@ -45,6 +45,22 @@ export function cutText(text: string, limit: number): string {
   return text.length > limit ? `${text.slice(0, limit - 3)}...` : text;
 }
 
+/** The chosen item, then every other one (by `id`) in the list's order. */
+export function chosenFirst<T extends { id: number }>(chosen: T, list: readonly T[]): T[] {
+  return [chosen, ...list.filter((item) => item.id !== chosen.id)];
+}
+
+/**
+ * A tap inside a blog card's markup that lands on a link must not take the app's own window to that address:
+ * the card opens the post instead.
+ */
+export function keepLinksInCard(event: Event): void {
+  const target = event.target;
+  if (target instanceof Element && target.closest('a')) {
+    event.preventDefault();
+  }
+}
+
 /** A brand with exactly one product row opens that product; no row or several open the brand listing. */
 export function brandDestination(
   currentUrl: string,

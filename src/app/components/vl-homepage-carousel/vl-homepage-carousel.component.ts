@@ -2,7 +2,15 @@ import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } fr
 import { Router } from '@angular/router';
 import { LoadingController, NavController } from '@ionic/angular';
 import { Subject, firstValueFrom, takeUntil } from 'rxjs';
-import { appStoreLink, brandDestination, cutText, isSignedInId, positionText } from '../../models/home-sections';
+import {
+  appStoreLink,
+  brandDestination,
+  chosenFirst,
+  cutText,
+  isSignedInId,
+  keepLinksInCard,
+  positionText,
+} from '../../models/home-sections';
 import { LoadState } from '../../models/load-state';
 import { DEFAULT_PRODUCT_PICTURE, DEFAULT_PRODUCT_PICTURE_FROM_ROOT } from '../../models/product-picture';
 import { layoutElement, shareLayoutPicture } from '../../models/share-picture';
@@ -35,8 +43,6 @@ import {
   CarouselSection,
   SHARE_DESCRIPTION_LIMIT,
   SlideProduct,
-  chosenFirst,
-  keepLinksInCard,
   newProductsOf,
   reviewCountText,
   shareTextFor,

@@ -1,12 +1,5 @@
 import { cutText } from '../../models/home-sections';
-import {
-  chosenFirst,
-  keepLinksInCard,
-  newProductsOf,
-  reviewCountText,
-  shareTextFor,
-  withCutTitle,
-} from './vl-homepage-carousel.helpers';
+import { newProductsOf, reviewCountText, shareTextFor, withCutTitle } from './vl-homepage-carousel.helpers';
 
 const letters = (count: number) => 'abcdefghij'.repeat(30).slice(0, count);
 
@@ -47,19 +40,6 @@ describe('newProductsOf', () => {
   });
 });
 
-describe('chosenFirst', () => {
-  const [a, b, c, d] = [1, 2, 3, 4].map((id) => ({ id }));
-  it.each([
-    [c, [a, b, c, d], [c, a, b, d]],
-    [a, [a, b, c, d], [a, b, c, d]],
-    [d, [a, b, c, d], [d, a, b, c]],
-    // A chosen item no longer in the list still goes first.
-    [{ id: 9 }, [a, b], [{ id: 9 }, a, b]],
-  ])('chosen %j of %j hands over %j', (chosen, list, expected) => {
-    expect(chosenFirst(chosen, list)).toEqual(expected);
-  });
-});
-
 describe('reviewCountText', () => {
   it.each([
     [0, 'No Reviews'],
@@ -83,22 +63,5 @@ describe('shareTextFor', () => {
     ['web', 'Check out this product on Velmora. To see more, download the app https://store.test/app'],
   ] as const)('on %s: %j', (platform, text) => {
     expect(shareTextFor(platform, 'https://store.test/app')).toBe(text);
-  });
-});
-
-describe('keepLinksInCard', () => {
-  it.each([
-    ['a link', '<p>Read <a href="https://elsewhere.test/">more</a></p>', 'a', true],
-    ['the text inside a link', '<a href="https://elsewhere.test/"><strong>more</strong></a>', 'strong', true],
-    ['plain text', '<p>Read <em>more</em></p>', 'em', false],
-  ])('a tap on %s keeps the window where it is: %s', (_case, markup, tapped, prevented) => {
-    const card = document.createElement('div');
-    card.innerHTML = markup;
-    document.body.appendChild(card);
-    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
-    card.addEventListener('click', keepLinksInCard);
-    card.querySelector(tapped)?.dispatchEvent(event);
-    expect(event.defaultPrevented).toBe(prevented);
-    card.remove();
   });
 });

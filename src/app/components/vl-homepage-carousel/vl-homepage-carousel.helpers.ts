@@ -41,11 +41,6 @@ export function newProductsOf<T extends { product_id?: number; title: string }>(
   return kept;
 }
 
-/** The chosen item, then every other one (by `id`) in the section's order. */
-export function chosenFirst<T extends { id: number }>(chosen: T, list: readonly T[]): T[] {
-  return [chosen, ...list.filter((item) => item.id !== chosen.id)];
-}
-
 /** The share picture's review count line; nothing for a count that is not a whole number from 0. */
 export function reviewCountText(count: unknown): string {
   if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
@@ -60,15 +55,4 @@ export function reviewCountText(count: unknown): string {
 /** The text beside the share picture: none on iOS, elsewhere the invitation ending with the store link. */
 export function shareTextFor(platform: DevicePlatform, storeLink: string): string | undefined {
   return platform === 'ios' ? undefined : `${SHARE_MESSAGE} ${storeLink}`;
-}
-
-/**
- * A tap inside a blog card's markup that lands on a link must not take the app's own window to that address:
- * the card opens the post instead.
- */
-export function keepLinksInCard(event: Event): void {
-  const target = event.target;
-  if (target instanceof Element && target.closest('a')) {
-    event.preventDefault();
-  }
 }

@@ -1,7 +1,7 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { InfiniteScrollCustomEvent, LoadingController, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { chosenFirst } from '../../components/vl-homepage-carousel/vl-homepage-carousel.helpers';
+import { chosenFirst } from '../../models/home-sections';
 import { LoadState } from '../../models/load-state';
 import { LOAD_MORE_DELAY_MS } from '../../models/screen-timers';
 import { UiFunctions } from '../../models/ui-functions';
