@@ -1,9 +1,9 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, inject } from '@angular/core';
 import { InfiniteScrollCustomEvent, LoadingController, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { chosenFirst } from '../../models/home-sections';
 import { LoadState } from '../../models/load-state';
-import { LOAD_MORE_DELAY_MS } from '../../models/screen-timers';
+import { LOAD_MORE_DELAY_MS, screenWait } from '../../models/screen-timers';
 import { UiFunctions } from '../../models/ui-functions';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { Faq } from '../../services/faqs/faqs.model';
@@ -47,7 +47,7 @@ export class FAQListingPage extends UiFunctions implements OnDestroy {
   /** The indicator of the page on its way; a second scroll meanwhile asks for nothing. */
   private indicator?: HTMLIonLoadingElement;
   private request?: Subscription;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly wait = screenWait(inject(DestroyRef));
   private destroyed = false;
 
   constructor() {
@@ -57,7 +57,6 @@ export class FAQListingPage extends UiFunctions implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.timers.forEach((timer) => clearTimeout(timer));
     this.request?.unsubscribe();
     this.endRequest();
   }
@@ -96,13 +95,7 @@ export class FAQListingPage extends UiFunctions implements OnDestroy {
   }
 
   async loadContentData(event?: InfiniteScrollCustomEvent): Promise<void> {
-    await new Promise<void>((resolve) => {
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        resolve();
-      }, LOAD_MORE_DELAY_MS);
-      this.timers.add(timer);
-    });
+    await this.wait(LOAD_MORE_DELAY_MS);
     await this.getFaqs();
     void event?.target.complete();
   }

@@ -7,7 +7,7 @@ import { AnalyticsService } from '../../services/analytics/analytics.service';
 import type { FollowEntry } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
 import { PagedList } from '../account/paged-list';
-import { LOAD_MORE_DELAY_MS } from '../../models/screen-timers';
+import { LOAD_MORE_DELAY_MS, screenWait } from '../../models/screen-timers';
 
 /** The paging trigger waits this long before it asks for the next page. */
 
@@ -29,7 +29,7 @@ export class FollowListingPage extends UiFunctions {
   protected override analyticsService = inject(AnalyticsService);
   protected override profileService = inject(ProfileService);
   private readonly route = inject(ActivatedRoute);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly wait = screenWait(inject(DestroyRef));
 
   userId: number;
   pageTitle: string;
@@ -40,7 +40,6 @@ export class FollowListingPage extends UiFunctions {
 
   constructor() {
     super();
-    inject(DestroyRef).onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
     this.analyticsService.trackView('Favourites', 'FavouriteModalPage');
     const params = this.route.snapshot.paramMap;
     this.userId = Number(params.get('user_id'));
@@ -62,13 +61,7 @@ export class FollowListingPage extends UiFunctions {
   }
 
   async loadUserFollowerData(event: InfiniteScrollCustomEvent): Promise<void> {
-    await new Promise<void>((resolve) => {
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        resolve();
-      }, LOAD_MORE_DELAY_MS);
-      this.timers.add(timer);
-    });
+    await this.wait(LOAD_MORE_DELAY_MS);
     await this.loadPage();
     await event.target.complete();
   }

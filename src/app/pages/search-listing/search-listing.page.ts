@@ -7,6 +7,7 @@ import { BagPopoverOpener } from '../../components/popover/bag-popover/bag-popov
 import { BusyGuard } from '../../models/busy-guard';
 import { LoadState } from '../../models/load-state';
 import { DEFAULT_PRODUCT_PICTURE } from '../../models/product-picture';
+import { LOAD_MORE_DELAY_MS, screenWait } from '../../models/screen-timers';
 import { UiFunctions } from '../../models/ui-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
@@ -35,7 +36,6 @@ interface ListingPage {
 }
 
 /** The infinite scroll asks for the next page this long after it fires. */
-const NEXT_PAGE_DELAY_MS = 500;
 
 /** One brand's products, twenty at a time, each card filled in from its variant as that answers. */
 @Component({
@@ -76,11 +76,10 @@ export class SearchListingPage extends UiFunctions {
 
   /** One further page at a time, whether the infinite scroll or the "Try again" row asks for it. */
   private readonly pages = new BusyGuard();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly wait = screenWait(inject(DestroyRef));
 
   constructor() {
     super();
-    inject(DestroyRef).onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
     // The first value comes at once, while the navigation that made the page still carries its state.
     this.route.queryParams.pipe(takeUntilDestroyed()).subscribe(() => {
       const state = this.router.currentNavigation()?.extras.state as SearchListingState | undefined;
@@ -120,13 +119,7 @@ export class SearchListingPage extends UiFunctions {
   }
 
   async loadContentData(event: Event): Promise<void> {
-    await new Promise<void>((resolve) => {
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        resolve();
-      }, NEXT_PAGE_DELAY_MS);
-      this.timers.add(timer);
-    });
+    await this.wait(LOAD_MORE_DELAY_MS);
     await this.loadMore();
     await (event as InfiniteScrollCustomEvent).target.complete();
   }

@@ -10,7 +10,7 @@ import {
 } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { LoadState } from '../../models/load-state';
-import { LOAD_MORE_DELAY_MS } from '../../models/screen-timers';
+import { LOAD_MORE_DELAY_MS, screenWait } from '../../models/screen-timers';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import { SurveyService } from '../../services/survey/survey.service';
@@ -88,15 +88,8 @@ export class SurveyMenuPage implements OnInit {
   private readonly endOf = perSegment(false);
   /** Numbers the fetches of the two whole lists: a reply that is not the latest is dropped. */
   private readonly fetches = { Available: 0, Expired: 0 };
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly wait = screenWait(inject(DestroyRef));
   private setUp = false;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.timers.forEach((timer) => clearTimeout(timer));
-      this.timers.clear();
-    });
-  }
 
   get segments(): readonly SurveySegment[] {
     return SURVEY_SEGMENTS;
@@ -260,13 +253,7 @@ export class SurveyMenuPage implements OnInit {
   }
 
   async loadContentData(event?: InfiniteScrollCustomEvent): Promise<void> {
-    await new Promise<void>((resolve) => {
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        resolve();
-      }, LOAD_MORE_DELAY_MS);
-      this.timers.add(timer);
-    });
+    await this.wait(LOAD_MORE_DELAY_MS);
     switch (this.segment) {
       case 'Completed':
         await this.getCompletedSurveys(this.contentPage);
