@@ -3,6 +3,7 @@ import { Subscription, firstValueFrom } from 'rxjs';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
 import { ImageService } from '../../services/image/image.service';
+import { pictureSubtype } from '../../services/image/picture-kind';
 import { CameraAdapter, MediaAccess, mediaAccess } from '../../services/native/camera.adapter';
 import { DeviceAdapter } from '../../services/native/device.adapter';
 import { ProfileService } from '../../services/profile/profile.service';
@@ -12,7 +13,6 @@ import {
   PHOTO_SHRINK_THRESHOLD,
   WRONG_PHOTO_TYPE_MESSAGE,
   photoFailureMessage,
-  pictureSubtype,
 } from './account-details';
 import { AccountDetailsForm } from './account-details-form';
 import { AccountDialogs } from './account-dialogs';

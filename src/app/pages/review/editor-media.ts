@@ -7,6 +7,7 @@ import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { isPresentReply } from '../../services/custom-http/custom-http.service';
 import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import { ImageService } from '../../services/image/image.service';
+import { pictureSubtype } from '../../services/image/picture-kind';
 import { AppInfoAdapter } from '../../services/native/app-info.adapter';
 import { CameraAdapter, MediaAccess, mediaAccess } from '../../services/native/camera.adapter';
 import { DeviceAdapter, DevicePlatform } from '../../services/native/device.adapter';
@@ -25,7 +26,6 @@ import {
   WRONG_PHOTO_KIND,
   WRONG_VIDEO_KIND,
   failureText,
-  photoKind,
   photoPickRefusal,
   sendMediaEvent,
   statusOf,
@@ -132,7 +132,7 @@ export class EditorMedia {
     await new Promise<void>((done) => {
       reading.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
         next: (dataUrl) => {
-          if (this.imageService.isCorrectFileType(photoKind(dataUrl))) {
+          if (this.imageService.isCorrectFileType(pictureSubtype(dataUrl))) {
             this.hasImages = true;
             this.images.push({ url: dataUrl });
             this.imagesToUpload.push(dataUrl);

@@ -66,17 +66,6 @@ export function sendMediaEvent(
   analytics.event('review', action, label, undefined, false, params, eventName, undefined, review);
 }
 
-/** A photo's kind from its data URL: the MIME subtype, between the first "/" and the ";" after it. */
-export function photoKind(dataUrl: string): string {
-  const head = dataUrl.slice(0, dataUrl.indexOf(',') < 0 ? dataUrl.length : dataUrl.indexOf(','));
-  const slash = head.indexOf('/');
-  if (slash < 0) {
-    return '';
-  }
-  const semicolon = head.indexOf(';', slash);
-  return head.slice(slash + 1, semicolon < 0 ? head.length : semicolon);
-}
-
 /** Why a pick of photos is refused before it is read, or null: a video first, then the count. */
 export function photoPickRefusal(shown: number, picked: number, hasAnyVideo: boolean): string | null {
   if (hasAnyVideo) {
