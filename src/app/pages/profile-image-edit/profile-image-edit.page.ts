@@ -9,6 +9,7 @@ import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import { GlobalService } from '../../services/global/global.service';
 import { ImageService } from '../../services/image/image.service';
+import { pictureSubtype } from '../../services/image/picture-kind';
 import { DeviceAdapter } from '../../services/native/device.adapter';
 import { ProfileService } from '../../services/profile/profile.service';
 import {
@@ -16,7 +17,6 @@ import {
   PHOTO_SHRINK_THRESHOLD,
   WRONG_PHOTO_TYPE_MESSAGE,
   photoFailureMessage,
-  pictureSubtype,
 } from '../register/account-details';
 
 export const NEWSFEED_PAGE = '/tabs/home';

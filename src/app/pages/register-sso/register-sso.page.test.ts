@@ -54,16 +54,16 @@ describe('RegisterSsoPage', () => {
 
   /** What a person fills in on top of the prefill. */
   function fillValid(username = 'ottilie.m'): void {
-    page.profileImage = 'data:image/png;base64,iVBORw0KGgo=';
-    page.registerSsoForm.setValue({
+    page.form.profileImage = 'data:image/png;base64,iVBORw0KGgo=';
+    page.form.group.setValue({
       username,
       country: 'Ireland',
       birthday: '1990-03-07T00:00:00+00:00',
       gender: 'FEMALE',
       heard_about: 'TIKTOK',
     });
-    page.birthdayChanged();
-    page.terms = { is_human: true, terms: 1, privacy_policy: true };
+    page.form.birthdayChanged();
+    page.form.agreements = { is_human: true, terms: 1, privacy_policy: true };
   }
 
   async function submit(): Promise<void> {
@@ -243,7 +243,7 @@ describe('RegisterSsoPage', () => {
   it("shows each blank field's message only once it was changed or a submission was tried", async () => {
     await create();
     expect(shownText('.error-text')).toEqual([]);
-    page.registerSsoForm.controls.username.markAsDirty();
+    page.form.group.controls.username.markAsDirty();
     expect(shownText('.error-text')).toEqual(['Username cannot be blank']);
     page.submitAttempt = true;
     expect(shownText('.error-text')).toEqual([
@@ -262,26 +262,26 @@ describe('RegisterSsoPage', () => {
       await create(
         account({ country: 'Norway', birthday: '1991-04-17', gender: 'OTHER', terms: 1, privacy_policy: 1 }),
       );
-      page.registerSsoForm.controls.country.setValue('Kenya');
-      page.registerSsoForm.controls.country.markAsDirty();
+      page.form.group.controls.country.setValue('Kenya');
+      page.form.group.controls.country.markAsDirty();
       profile.next({ profile_image_url: null });
 
       expect(fakes.profiles.getProfile).toHaveBeenCalledWith(40321, true);
-      expect(page.registerSsoForm.getRawValue()).toEqual({
+      expect(page.form.group.getRawValue()).toEqual({
         username: '',
         country: 'Norway',
         birthday: '1991-04-17',
         gender: 'OTHER',
         heard_about: null,
       });
-      expect(page.formatBirthday).toBe('17 Apr 1991');
-      expect(page.terms).toEqual({ is_human: 0, terms: 1, privacy_policy: 1 });
-      expect(page.registerSsoForm.controls.gender.dirty).toBe(false);
+      expect(page.form.formatBirthday).toBe('17 Apr 1991');
+      expect(page.form.agreements).toEqual({ is_human: 0, terms: 1, privacy_policy: 1 });
+      expect(page.form.group.controls.gender.dirty).toBe(false);
     });
 
     it('keeps a name that differs from the automatic one only in letter case, which then ends silently', async () => {
       await create(account({ username: 'Velmora40321' }));
-      expect(page.registerSsoForm.controls.username.value).toBe('Velmora40321');
+      expect(page.form.group.controls.username.value).toBe('Velmora40321');
       expect(shownText('.username-error')).toEqual([]);
       page.submitAttempt = true;
       expect(shownText('.username-error')).toEqual(['Username cannot include velmora']);
@@ -310,7 +310,7 @@ describe('RegisterSsoPage', () => {
 
       await submit();
       expect(fakes.log).toEqual(['dialog Error: You must verify you are human']);
-      page.setAgreement({ name: 'is_human', ticked: true });
+      page.form.setAgreement({ name: 'is_human', ticked: true });
       fakes.log.length = 0;
       await submit();
       expect(fakes.users.updateUser).toHaveBeenCalledWith({ is_human: true, terms: 1, privacy_policy: 1 });
@@ -322,15 +322,15 @@ describe('RegisterSsoPage', () => {
       fakes.profiles.getProfile.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 500 })));
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await create(account({ username: 'mira', country: 'Norway', terms: 1 }));
-      expect(page.registerSsoForm.controls.username.value).toBe('');
-      expect(page.registerSsoForm.controls.country.value).toBe('');
-      expect(page.terms).toEqual({ is_human: 0, terms: 0, privacy_policy: 0 });
+      expect(page.form.group.controls.username.value).toBe('');
+      expect(page.form.group.controls.country.value).toBe('');
+      expect(page.form.agreements).toEqual({ is_human: 0, terms: 0, privacy_policy: 0 });
     });
 
     it('without a handed-over account fills nothing, starts unticked and sends no completion event', async () => {
       await create(null);
       expect(fakes.profiles.getProfile).not.toHaveBeenCalled();
-      expect(page.terms).toEqual({ is_human: 0, terms: 0, privacy_policy: 0 });
+      expect(page.form.agreements).toEqual({ is_human: 0, terms: 0, privacy_policy: 0 });
       fillValid();
       await submit();
       expect(fakes.log.at(-1)).toBe('root tabs');
@@ -349,9 +349,9 @@ describe('RegisterSsoPage', () => {
   it("opens the phone's picker at the latest birthday when none is held", async () => {
     fakes.platform = 'android';
     await create();
-    page.registerSsoForm.controls.birthday.setValue('');
-    await page.openPicker();
-    expect(fakes.datePicker.pickDate).toHaveBeenCalledWith(page.maxDate);
+    page.form.group.controls.birthday.setValue('');
+    await page.form.openPicker();
+    expect(fakes.datePicker.pickDate).toHaveBeenCalledWith(page.form.maxDate);
   });
 
   it('"Skip Registration" signs out on this device, remembers the skip and opens the slides', async () => {

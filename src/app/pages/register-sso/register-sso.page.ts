@@ -1,21 +1,28 @@
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { Validators } from '@angular/forms';
 import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
-import type { Agreements } from '../../components/vl-agreements/vl-agreements.component';
+import { VlBirthdayFieldComponent } from '../../components/vl-birthday-field/vl-birthday-field.component';
 import { NOT_SIGNED_IN, failureStatus } from '../../models/failure';
 import { filled } from '../../models/util-functions';
 import { errorText } from '../../services/auth/auth-errors';
-import { ACCOUNT_UPDATE_REFUSAL } from '../../services/auth/auth.service';
+import { AnalyticsService } from '../../services/analytics/analytics.service';
+import { sendLinkEvent } from '../../services/analytics/link-event';
+import { ACCOUNT_UPDATE_REFUSAL, AuthService } from '../../services/auth/auth.service';
 import { isCustomHttpError } from '../../services/custom-http/custom-http.model';
 import { Profile } from '../../services/profile/profile.model';
+import { ProfileService } from '../../services/profile/profile.service';
 import { SKIP_REGISTRATION_KEY, USER_USERNAME_KEY } from '../../services/storage-service/storage-keys';
 import { StorageService } from '../../services/storage-service/storage.service';
 import { AgreementFlag, UserAccount } from '../../services/user/user.model';
 import { UserService } from '../../services/user/user.service';
-import { AccountDetailsForm } from '../register/account-details-form';
-import { COMPLETION_CHECKS, DetailsValues, LOGO, failedCheckText } from '../register/account-details';
+import { COMPLETION_CHECKS, LOGO, failedCheckText } from '../register/account-details';
+import { ACCOUNT_FIELD_RULES, AccountDetailsForm, AccountFieldRules } from '../register/account-details-form';
+import { AccountDetailsLists } from '../register/account-details-lists';
+import { AccountDialogs } from '../register/account-dialogs';
+import { ProfilePhoto } from '../register/profile-photo';
 import { automaticUsername } from '../welcome/sso-account';
 import { USERNAME_VALIDATORS } from './username.validator';
 
@@ -29,6 +36,18 @@ const USERNAME_MESSAGES: readonly [string, string][] = [
   ['pattern', 'Username can only use letters, numbers, underscores and periods'],
   ['containsVelmora', 'Username cannot include velmora'],
 ];
+
+/** Start of the firebase label of a legal-page link on this screen. */
+const LINK_LABEL_PREFIX = 'register_sso_page_clicked_';
+
+/** Every value is required; the user name has its own rules besides. */
+const COMPLETION_RULES: AccountFieldRules = {
+  username: USERNAME_VALIDATORS,
+  country: [Validators.required],
+  birthday: [Validators.required],
+  gender: [Validators.required],
+  heard_about: [Validators.required],
+};
 
 /** Each other field's inline message when it is left empty. */
 export const BLANK_MESSAGES = {
@@ -52,25 +71,31 @@ function withMissingSignIn(error: unknown): unknown {
   templateUrl: 'register-sso.page.html',
   styleUrls: ['register-sso.page.scss'],
   standalone: false,
+  providers: [
+    AccountDetailsForm,
+    AccountDetailsLists,
+    AccountDialogs,
+    ProfilePhoto,
+    { provide: ACCOUNT_FIELD_RULES, useValue: COMPLETION_RULES },
+  ],
 })
-export class RegisterSsoPage extends AccountDetailsForm {
+export class RegisterSsoPage {
   private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
+  private readonly auth = inject(AuthService);
+  private readonly profileService = inject(ProfileService);
   private readonly storage = inject(StorageService);
   private readonly userService = inject(UserService);
-
-  protected readonly linkLabelPrefix = 'register_sso_page_clicked_';
+  private readonly analytics = inject(AnalyticsService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly dialogs = inject(AccountDialogs);
+  readonly form = inject(AccountDetailsForm);
+  readonly lists = inject(AccountDetailsLists);
+  readonly photo = inject(ProfilePhoto);
   readonly logo = LOGO;
 
   /** The signed-in account handed over by the screen that opened this one. */
   readonly user: UserAccount | null;
-  readonly registerSsoForm = new FormGroup({
-    username: new FormControl('', { nonNullable: true, validators: USERNAME_VALIDATORS }),
-    country: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    birthday: new FormControl(this.startBirthday, { nonNullable: true, validators: Validators.required }),
-    gender: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    heard_about: new FormControl<string | null>(null, Validators.required),
-  });
-  terms: Agreements = { is_human: 0, terms: 0, privacy_policy: 0 };
   saveProfileImage = true;
   submitAttempt = false;
   readonly blankMessages = BLANK_MESSAGES;
@@ -78,44 +103,28 @@ export class RegisterSsoPage extends AccountDetailsForm {
   /** Set while a submission runs, so that a second tap does not send the chain twice. */
   private submitting = false;
 
+  @ViewChild(VlBirthdayFieldComponent) set birthdayField(field: VlBirthdayFieldComponent | undefined) {
+    this.form.birthdaySheet = field;
+  }
+
   constructor() {
-    super();
     const state: unknown = this.router.currentNavigation()?.extras.state?.['user'];
     this.user = isAccount(state) ? state : null;
-    this.startForm();
+    this.lists.load();
+    this.form.askPlatform();
     if (this.user) {
       this.loadUser();
     }
   }
 
-  get agreements(): Agreements {
-    return this.terms;
-  }
-
-  protected get birthday(): string {
-    return this.registerSsoForm.controls.birthday.value;
-  }
-
-  protected set birthday(value: string) {
-    this.registerSsoForm.controls.birthday.setValue(value);
-  }
-
-  protected get country(): string {
-    return this.registerSsoForm.controls.country.value;
-  }
-
-  protected set country(value: string) {
-    this.registerSsoForm.controls.country.setValue(value);
-  }
-
   /** Whether a field's inline message shows: it breaks a rule and was changed, or a submission was tried. */
-  showsError(field: keyof typeof this.registerSsoForm.controls): boolean {
-    const control = this.registerSsoForm.controls[field];
+  showsError(field: keyof typeof this.form.group.controls): boolean {
+    const control = this.form.group.controls[field];
     return control.invalid && (control.dirty || this.submitAttempt);
   }
 
   get usernameMessages(): string[] {
-    const control = this.registerSsoForm.controls.username;
+    const control = this.form.group.controls.username;
     if (!this.showsError('username')) {
       return [];
     }
@@ -123,7 +132,7 @@ export class RegisterSsoPage extends AccountDetailsForm {
   }
 
   get showsBirthdayError(): boolean {
-    return this.submitAttempt && this.formatBirthday === '';
+    return this.submitAttempt && this.form.formatBirthday === '';
   }
 
   loadUser(): void {
@@ -141,7 +150,7 @@ export class RegisterSsoPage extends AccountDetailsForm {
   }
 
   async registerSso(): Promise<void> {
-    if (this.isResizing || this.submitting) {
+    if (this.form.isResizing || this.submitting) {
       return;
     }
     this.submitting = true;
@@ -162,16 +171,17 @@ export class RegisterSsoPage extends AccountDetailsForm {
       .catch((error: unknown) => console.error('The slides could not be opened', error));
   }
 
-  protected override pickerStartDate(): string {
-    return this.birthday || this.maxDate;
+  openPage(page: string): void {
+    sendLinkEvent(this.analytics, page, LINK_LABEL_PREFIX);
+    this.navCtrl.navigateForward(page).catch((error: unknown) => console.error(`${page} could not be opened`, error));
   }
 
   private prefill(user: UserAccount, profile: Profile | null): void {
     if (filled(profile?.profile_image_url)) {
       this.saveProfileImage = false;
-      this.profileImage = profile.profile_image_url;
+      this.form.profileImage = profile.profile_image_url;
     }
-    const controls = this.registerSsoForm.controls;
+    const controls = this.form.group.controls;
     if (filled(user.username) && user.username !== automaticUsername(user.id)) {
       controls.username.setValue(user.username);
     }
@@ -183,26 +193,27 @@ export class RegisterSsoPage extends AccountDetailsForm {
     }
     if (filled(user.birthday)) {
       controls.birthday.setValue(user.birthday);
-      this.birthdayChanged();
+      this.form.birthdayChanged();
     }
-    this.terms = { is_human: user.is_human, terms: user.terms, privacy_policy: user.privacy_policy };
+    this.form.agreements = { is_human: user.is_human, terms: user.terms, privacy_policy: user.privacy_policy };
   }
 
   private async submit(): Promise<void> {
-    const loading = await this.presentLoading('Updating your data...', { awaitShown: true });
+    const loading = await this.dialogs.presentLoading('Updating your data...', { awaitShown: true });
     this.submitAttempt = true;
-    const failed = COMPLETION_CHECKS.map((check) => failedCheckText(check, this.checkedValues())).find(Boolean);
+    const values = this.form.checkedValues();
+    const failed = COMPLETION_CHECKS.map((check) => failedCheckText(check, values)).find(Boolean);
     if (failed) {
-      await this.showPopup('Error', failed);
-      await this.dismissAndWait(loading);
+      await this.dialogs.show(failed, 'Error');
+      await this.dialogs.dismissAndWait(loading);
       return;
     }
-    if (this.registerSsoForm.invalid) {
+    if (this.form.group.invalid) {
       // Only the user name's characters can be wrong here; its inline messages say how.
-      await this.dismissAndWait(loading);
+      await this.dialogs.dismissAndWait(loading);
       return;
     }
-    const form = this.registerSsoForm.getRawValue();
+    const form = this.form.group.getRawValue();
     try {
       await firstValueFrom(
         this.auth.updateUserDetails({
@@ -236,7 +247,7 @@ export class RegisterSsoPage extends AccountDetailsForm {
     } catch (error) {
       await this.failed(loading, 'Username Error', error);
       if (failureStatus(error) === 500) {
-        await this.showPopup('Username Error', 'Username cannot be blank');
+        await this.dialogs.show('Username cannot be blank', 'Username Error');
       }
       return;
     }
@@ -247,9 +258,9 @@ export class RegisterSsoPage extends AccountDetailsForm {
       await this.failed(loading, 'Error', error);
       return;
     }
-    await this.dismissAndWait(loading);
-    if (this.saveProfileImage && this.profileImage.length > 3) {
-      await this.uploadFile();
+    await this.dialogs.dismissAndWait(loading);
+    if (this.saveProfileImage && this.form.profileImage.length > 3) {
+      await this.photo.uploadFile();
     }
     await this.navCtrl
       .navigateRoot('tabs', { replaceUrl: true })
@@ -262,28 +273,17 @@ export class RegisterSsoPage extends AccountDetailsForm {
    */
   private async failed(loading: HTMLIonLoadingElement | null, header: string, error: unknown): Promise<void> {
     console.warn(`The account could not be completed (${header})`, error);
-    await this.dismissAndWait(loading);
-    await this.tellFailure(withMissingSignIn(error), (message) => this.showPopup(header, message));
+    await this.dialogs.dismissAndWait(loading);
+    await this.dialogs.tellFailure(withMissingSignIn(error), header);
   }
 
   /** The agreements as held: the account's own 1, or true once ticked here. */
   private agreementsToSend(): Partial<UserAccount> {
-    const { is_human, terms, privacy_policy } = this.terms;
+    const { is_human, terms, privacy_policy } = this.form.agreements;
     return {
       is_human: is_human as AgreementFlag,
       terms: terms as AgreementFlag,
       privacy_policy: privacy_policy as AgreementFlag,
-    };
-  }
-
-  private checkedValues(): DetailsValues {
-    const form = this.registerSsoForm.getRawValue();
-    return {
-      ...form,
-      ...this.terms,
-      profileImage: this.profileImage,
-      formatBirthday: this.formatBirthday,
-      maxDate: this.maxDate,
     };
   }
 }

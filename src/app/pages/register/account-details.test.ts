@@ -7,7 +7,6 @@ import {
   failedCheckText,
   heardAboutOptions,
   isBelowMinimumAge,
-  pictureSubtype,
   promotionName,
   startValues,
 } from './account-details';
@@ -208,17 +207,5 @@ describe('the promotion among the where-heard answers', () => {
       'Afghanistan',
       'Ireland',
     ]);
-  });
-});
-
-describe('the picture subtype of a data URL', () => {
-  it.each([
-    ['data:image/jpeg;base64,/9j/4AAQ', 'jpeg'],
-    ['data:image/JPEG;base64,/9j/4AAQ', 'JPEG'],
-    ['data:image/svg+xml;base64,PHN2Zz4=', 'svg+xml'],
-    ['data:image/png,rawbytes/with/slashes', 'png'],
-    ['data:;base64,AAAA', ''],
-  ])('%s gives "%s"', (dataUrl, subtype) => {
-    expect(pictureSubtype(dataUrl)).toBe(subtype);
   });
 });

@@ -66,17 +66,6 @@ export function promotionName(entries: unknown): string | null {
   return typeof value === 'string' && value !== '' && value.toLowerCase() !== 'no' ? value : null;
 }
 
-/** The image subtype a data URL names ("jpeg" for "data:image/jpeg;base64,..."), or an empty text. */
-export function pictureSubtype(dataUrl: string): string {
-  const head = dataUrl.split(',', 1)[0];
-  const slash = head.indexOf('/');
-  if (slash < 0) {
-    return '';
-  }
-  const semicolon = head.indexOf(';', slash);
-  return head.slice(slash + 1, semicolon < 0 ? undefined : semicolon);
-}
-
 /** A failure's own message for the user: the back end's text, else an error's message, else the general one. */
 export function photoFailureMessage(error: unknown): string {
   const backEndText = errorText(error);

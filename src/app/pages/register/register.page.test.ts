@@ -36,21 +36,17 @@ describe('RegisterPage', () => {
 
   /** A form that passes every check; the birthday as the iOS picker gives it. */
   function fillValid(): void {
-    page.profileImage = PNG;
-    Object.assign(page.registerCredentials, {
+    page.form.profileImage = PNG;
+    page.form.group.setValue({
       username: ' mira ',
-      email: ' mira@velmora.test',
-      password: 'Juniper-88 ',
       birthday: '2001-02-03T00:00:00+00:00',
       country: 'Ireland ',
       gender: 'FEMALE',
       heard_about: 'SPRING PROMO',
-      is_human: true,
-      terms: true,
-      privacy_policy: true,
     });
-    page.passwordCheck = 'Juniper-88 ';
-    page.birthdayChanged();
+    page.credentials.setValue({ email: ' mira@velmora.test', password: 'Juniper-88 ', passwordCheck: 'Juniper-88 ' });
+    page.form.agreements = { is_human: true, terms: true, privacy_policy: true };
+    page.form.birthdayChanged();
   }
 
   async function submit(): Promise<void> {
@@ -64,14 +60,14 @@ describe('RegisterPage', () => {
     expect(fakes.log[0]).toBe('cleared');
     expect(fakes.auth.clearUserStorage).toHaveBeenCalledTimes(1);
     expect(fakes.analytics.trackView).toHaveBeenCalledWith('Register Page', 'RegisterPage');
-    expect(page.countryOptions.map((option) => option.value)).toEqual([
+    expect(page.lists.countryOptions.map((option) => option.value)).toEqual([
       'Ireland ',
       'United Kingdom ',
       'United States ',
       'Afghanistan',
       'Åland',
     ]);
-    expect(page.heardAboutOptions.map((option) => option.label)).toContain('Spring Promo');
+    expect(page.lists.heardAboutOptions.map((option) => option.label)).toContain('Spring Promo');
   });
 
   it('keeps the three fixed countries and no promotion when neither list can be read', async () => {
@@ -79,9 +75,9 @@ describe('RegisterPage', () => {
     fakes.global.getVariablesAWS.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 0 })));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await create();
-    expect(page.countryOptions).toHaveLength(3);
-    expect(page.promotion_name).toBeNull();
-    expect(page.heardAboutOptions.map((option) => option.value)).not.toContain('SPRING PROMO');
+    expect(page.lists.countryOptions).toHaveLength(3);
+    expect(page.lists.promotion_name).toBeNull();
+    expect(page.lists.heardAboutOptions.map((option) => option.value)).not.toContain('SPRING PROMO');
   });
 
   it('registers the details as typed, trimmed only in the country, then uploads the photo and opens the tabs', async () => {
@@ -108,7 +104,7 @@ describe('RegisterPage', () => {
     expect(fakes.indicators).toEqual(['Please wait...', 'Saving profile image...']);
     expect(fakes.loadings.loadings[0]?.options.backdropDismiss).toBe(true);
     expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('tabs', { replaceUrl: true });
-    expect(page.profileImage).toBe('https://cdn.test/p.png');
+    expect(page.form.profileImage).toBe('https://cdn.test/p.png');
     expect(fakes.analytics.event.mock.calls).toEqual([
       ['registration', 'set_profile_image', 40321, undefined, false],
       [
@@ -142,18 +138,22 @@ describe('RegisterPage', () => {
     fillValid();
     await submit();
     expect(fakes.log.slice(1)).toEqual([told, 'root tabs']);
-    expect(page.profileImage).toBe(PNG);
+    expect(page.form.profileImage).toBe(PNG);
   });
 
   it.each<[string, (page: RegisterPage) => void, string]>([
-    ['no photo', (p) => (p.profileImage = ''), 'You must set a profile image'],
-    ['a differing confirmation', (p) => (p.passwordCheck = 'Juniper-88'), 'Passwords do not match.'],
+    ['no photo', (p) => (p.form.profileImage = ''), 'You must set a profile image'],
+    [
+      'a differing confirmation',
+      (p) => p.credentials.controls.passwordCheck.setValue('Juniper-88'),
+      'Passwords do not match.',
+    ],
     [
       'the pledge ticked, then unticked',
-      (p) => p.setAgreement({ name: 'is_human', ticked: false }),
+      (p) => p.form.setAgreement({ name: 'is_human', ticked: false }),
       'You must verify you are human',
     ],
-    ['no chosen date', (p) => (p.formatBirthday = ''), 'You must specify your birthday'],
+    ['no chosen date', (p) => (p.form.formatBirthday = ''), 'You must specify your birthday'],
   ])('stops at the first failing check: %s', async (_case, change, text) => {
     await create();
     fillValid();
@@ -167,16 +167,16 @@ describe('RegisterPage', () => {
   it('trims the country when its check is reached, and cuts the birthday only once the age check passed', async () => {
     await create();
     fillValid();
-    page.registerCredentials.gender = ' ';
+    page.form.group.controls.gender.setValue(' ');
     await submit();
     expect(fakes.log.slice(1)).toEqual(['dialog Error: You must specify a gender']);
-    expect(page.registerCredentials.country).toBe('Ireland');
-    expect(page.registerCredentials.birthday).toBe('2001-02-03');
+    expect(page.form.group.controls.country.value).toBe('Ireland');
+    expect(page.form.birthday).toBe('2001-02-03');
 
-    page.registerCredentials.password = '';
-    page.registerCredentials.country = 'Ireland ';
+    page.credentials.controls.password.setValue('');
+    page.form.group.controls.country.setValue('Ireland ');
     await submit();
-    expect(page.registerCredentials.country).toBe('Ireland ');
+    expect(page.form.group.controls.country.value).toBe('Ireland ');
   });
 
   it.each<[string, unknown, string]>([
@@ -245,7 +245,7 @@ describe('RegisterPage', () => {
   it('does nothing at all while a photo is shrunk', async () => {
     await create();
     fillValid();
-    page.isResizing = true;
+    page.form.isResizing = true;
     await page.register();
     expect(fakes.loadings.loadings).toHaveLength(0);
     expect(fakes.alerts.userAlert).not.toHaveBeenCalled();
@@ -253,22 +253,22 @@ describe('RegisterPage', () => {
 
   it('shows "Passwords do not match" from the third character of the confirmation', async () => {
     await create();
-    page.registerCredentials.password = 'Juniper-88';
+    page.credentials.controls.password.setValue('Juniper-88');
     const note = () => {
       fixture.detectChanges();
       return (fixture.nativeElement as HTMLElement).querySelector('.passwords-differ')?.textContent?.trim() ?? null;
     };
-    page.passwordCheck = 'Ju';
+    page.credentials.controls.passwordCheck.setValue('Ju');
     expect(note()).toBeNull();
-    page.passwordCheck = 'Jux';
+    page.credentials.controls.passwordCheck.setValue('Jux');
     expect(note()).toBe('Passwords do not match');
-    page.passwordCheck = 'Juniper-88';
+    page.credentials.controls.passwordCheck.setValue('Juniper-88');
     expect(note()).toBeNull();
   });
 
   describe('the photo from a file', () => {
     async function choose(file: File | null): Promise<void> {
-      await page.selectFileToUpload(file ? pickEvent(file) : pickEvent());
+      await page.photo.selectFileToUpload(file ? pickEvent(file) : pickEvent());
       await vi.waitFor(() => expect(fakes.loadings.last.dismissed).toBe(true));
       await showIndicators(fakes);
     }
@@ -279,14 +279,14 @@ describe('RegisterPage', () => {
       ['an SVG', pictureFile('<svg/>', 'image/svg+xml', 'a.svg'), false],
     ])('%s: taken only when its type is accepted', async (_case, file, taken) => {
       await create();
-      page.profileImage = PNG;
+      page.form.profileImage = PNG;
       await choose(file);
       expect(fakes.indicators).toEqual(['Uploading profile image']);
       if (taken) {
-        expect(page.profileImage).toMatch(/^data:image\/(png|jpeg);base64,/);
+        expect(page.form.profileImage).toMatch(/^data:image\/(png|jpeg);base64,/);
         expect(fakes.alerts.userAlert).not.toHaveBeenCalled();
       } else {
-        expect(page.profileImage).toBe(PNG);
+        expect(page.form.profileImage).toBe(PNG);
         expect(fakes.log.slice(1)).toEqual([
           'dialog : You need to select an image file with one of the following types: jpg, gif or png',
         ]);
@@ -298,14 +298,14 @@ describe('RegisterPage', () => {
       fakes.shrinkPass.mockImplementation(() => new Promise<string>((resolve) => (finish = resolve)));
       await create();
       await choose(pictureFile(4_800_000, 'image/jpeg', 'big.jpg'));
-      expect(page.isResizing).toBe(true);
-      expect(page.profileImage).toMatch(/^data:image\/jpeg;base64,/);
+      expect(page.form.isResizing).toBe(true);
+      expect(page.form.profileImage).toMatch(/^data:image\/jpeg;base64,/);
       await page.register();
       expect(fakes.loadings.loadings).toHaveLength(1);
 
       finish('data:image/jpeg;base64,c21hbGw=');
-      await vi.waitFor(() => expect(page.isResizing).toBe(false));
-      expect(page.profileImage).toBe('data:image/jpeg;base64,c21hbGw=');
+      await vi.waitFor(() => expect(page.form.isResizing).toBe(false));
+      expect(page.form.profileImage).toBe('data:image/jpeg;base64,c21hbGw=');
     });
 
     describe('a later pick while a large picture is shrunk', () => {
@@ -331,31 +331,31 @@ describe('RegisterPage', () => {
           return shrink;
         });
         await choose(pictureFile(4_800_000, 'image/jpeg', 'big.jpg'));
-        expect(page.isResizing).toBe(true);
+        expect(page.form.isResizing).toBe(true);
       });
 
       it.each<[string, () => Promise<void>, RegExp]>([
         ['a small file', () => choose(pictureFile('small', 'image/png', 'small.png')), /^data:image\/png;base64,/],
-        ['a camera photo', () => page.handleAddPhoto(), /^data:image\/jpeg;base64,\/9j\/AA==$/],
+        ['a camera photo', () => page.photo.handleAddPhoto(), /^data:image\/jpeg;base64,\/9j\/AA==$/],
       ])(
         '%s is kept and frees "Register" at once, also after the older shrink ends',
         async (_case, pickAgain, kept) => {
           await pickAgain();
-          expect(page.isResizing).toBe(false);
-          expect(page.profileImage).toMatch(kept);
+          expect(page.form.isResizing).toBe(false);
+          expect(page.form.profileImage).toMatch(kept);
 
           await firstShrinkEnded(SHRUNK);
-          expect(page.isResizing).toBe(false);
-          expect(page.profileImage).toMatch(kept);
+          expect(page.form.isResizing).toBe(false);
+          expect(page.form.profileImage).toMatch(kept);
         },
       );
 
       it('a picture of another type leaves the large one, whose shrink then ends the wait', async () => {
         await choose(pictureFile('<svg/>', 'image/svg+xml', 'a.svg'));
-        expect(page.isResizing).toBe(true);
+        expect(page.form.isResizing).toBe(true);
         await firstShrinkEnded(SHRUNK);
-        expect(page.isResizing).toBe(false);
-        expect(page.profileImage).toBe(SHRUNK);
+        expect(page.form.isResizing).toBe(false);
+        expect(page.form.profileImage).toBe(SHRUNK);
       });
 
       it('a second large picture waits for its own shrink only', async () => {
@@ -363,19 +363,19 @@ describe('RegisterPage', () => {
         fakes.shrinkPass.mockImplementationOnce(() => new Promise<string>((resolve) => (finishSecond = resolve)));
         await choose(pictureFile(4_900_000, 'image/jpeg', 'bigger.jpg'));
         await firstShrinkEnded(SHRUNK);
-        expect(page.isResizing).toBe(true);
-        expect(page.profileImage).not.toBe(SHRUNK);
+        expect(page.form.isResizing).toBe(true);
+        expect(page.form.profileImage).not.toBe(SHRUNK);
         finishSecond('data:image/jpeg;base64,c2Vjb25k');
-        await vi.waitFor(() => expect(page.isResizing).toBe(false));
-        expect(page.profileImage).toBe('data:image/jpeg;base64,c2Vjb25k');
+        await vi.waitFor(() => expect(page.form.isResizing).toBe(false));
+        expect(page.form.profileImage).toBe('data:image/jpeg;base64,c2Vjb25k');
       });
     });
 
     it('keeps a long data URL of a file within the byte limit as it is', async () => {
       await create();
       await choose(pictureFile(3_600_000, 'image/png', 'wide.png'));
-      await vi.waitFor(() => expect(page.isResizing).toBe(false));
-      expect(page.profileImage.length).toBeGreaterThan(4_718_592);
+      await vi.waitFor(() => expect(page.form.isResizing).toBe(false));
+      expect(page.form.profileImage.length).toBeGreaterThan(4_718_592);
       expect(fakes.shrinkPass).not.toHaveBeenCalled();
     });
 
@@ -384,8 +384,8 @@ describe('RegisterPage', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await create();
       await choose(pictureFile(4_800_000, 'image/jpeg', 'broken.jpg'));
-      await vi.waitFor(() => expect(page.isResizing).toBe(false));
-      expect(page.profileImage).toMatch(/^data:image\/jpeg;base64,/);
+      await vi.waitFor(() => expect(page.form.isResizing).toBe(false));
+      expect(page.form.profileImage).toMatch(/^data:image\/jpeg;base64,/);
       expect(fakes.log.slice(1)).toEqual(['dialog : Oops! Something went wrong, try again later']);
     });
 
@@ -393,7 +393,7 @@ describe('RegisterPage', () => {
       await create();
       await choose(null);
       expect(fakes.log.slice(1)).toEqual(['dialog : Oops! Something went wrong, try again later']);
-      expect(page.profileImage).toBe('');
+      expect(page.form.profileImage).toBe('');
     });
   });
 
@@ -405,8 +405,8 @@ describe('RegisterPage', () => {
     ])('takes %s when the library is granted, an accepted type only', async (photo, kept) => {
       fakes.camera.getPhotoDataUrl.mockResolvedValue(photo);
       await create();
-      await page.handleAddPhoto();
-      expect(page.profileImage).toBe(kept);
+      await page.photo.handleAddPhoto();
+      expect(page.form.profileImage).toBe(kept);
       expect(fakes.camera.getPhotoDataUrl).toHaveBeenCalledWith({
         width: 800,
         height: 600,
@@ -419,7 +419,7 @@ describe('RegisterPage', () => {
     it('explains a denied permission and opens nothing', async () => {
       fakes.camera.checkPermissions.mockResolvedValue({ camera: 'granted', photos: 'denied' });
       await create();
-      await page.handleAddPhoto();
+      await page.photo.handleAddPhoto();
       expect(fakes.log.slice(1)).toEqual([
         "dialog Oops, we don't have access to your library: You must add a profile image to finish registration. Please go to App Settings and change permissions.",
       ]);
@@ -429,9 +429,9 @@ describe('RegisterPage', () => {
     it('keeps the photo as it was when the camera is cancelled', async () => {
       fakes.camera.getPhotoDataUrl.mockRejectedValue(new Error('User cancelled photos app'));
       await create();
-      page.profileImage = PNG;
-      await page.handleAddPhoto();
-      expect(page.profileImage).toBe(PNG);
+      page.form.profileImage = PNG;
+      await page.photo.handleAddPhoto();
+      expect(page.form.profileImage).toBe(PNG);
       expect(fakes.log.slice(1)).toEqual(['dialog : Oops! Something went wrong, try again later']);
     });
   });
@@ -441,28 +441,28 @@ describe('RegisterPage', () => {
       fakes.platform = 'ios';
       fakes.datePicker.pickDate.mockResolvedValue('1990-03-07T00:00:00+00:00');
       await create();
-      const start = page.registerCredentials.birthday;
-      await page.openPicker();
+      const start = page.form.birthday;
+      await page.form.openPicker();
       expect(fakes.datePicker.pickDate).toHaveBeenCalledWith(start);
-      expect(page.registerCredentials.birthday).toBe('1990-03-07T00:00:00+00:00');
-      expect(page.formatBirthday).toBe('07 Mar 1990');
+      expect(page.form.birthday).toBe('1990-03-07T00:00:00+00:00');
+      expect(page.form.formatBirthday).toBe('07 Mar 1990');
     });
 
     it('in a browser leaves the picking to the date sheet, which closes 50 ms after a new day', async () => {
       await create();
-      await page.openPicker();
+      await page.form.openPicker();
       expect(fakes.datePicker.pickDate).not.toHaveBeenCalled();
 
       vi.useFakeTimers();
       try {
-        page.birthdayField?.open();
-        expect(page.birthdayField?.sheetOpen).toBe(true);
-        page.birthdayPicked('2001-02-03T10:22:00');
-        expect(page.formatBirthday).toBe('03 Feb 2001');
+        page.form.birthdaySheet?.open();
+        expect(page.form.birthdaySheet?.sheetOpen).toBe(true);
+        page.form.birthdayPicked('2001-02-03T10:22:00');
+        expect(page.form.formatBirthday).toBe('03 Feb 2001');
         vi.advanceTimersByTime(49);
-        expect(page.birthdayField?.sheetOpen).toBe(true);
+        expect(page.form.birthdaySheet?.sheetOpen).toBe(true);
         vi.advanceTimersByTime(1);
-        expect(page.birthdayField?.sheetOpen).toBe(false);
+        expect(page.form.birthdaySheet?.sheetOpen).toBe(false);
       } finally {
         vi.useRealTimers();
       }

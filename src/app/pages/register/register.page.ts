@@ -1,28 +1,46 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import { NavController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
-import type { Agreements } from '../../components/vl-agreements/vl-agreements.component';
+import { VlBirthdayFieldComponent } from '../../components/vl-birthday-field/vl-birthday-field.component';
+import { AnalyticsService } from '../../services/analytics/analytics.service';
+import { sendLinkEvent } from '../../services/analytics/link-event';
 import { firstRegistrationMessage } from '../../services/auth/auth-errors';
-import { RegistrationDetails, RegistrationReply } from '../../services/auth/auth.model';
-import { REGISTER_PATH } from '../../services/auth/auth.service';
+import { Agreement, RegistrationDetails, RegistrationReply } from '../../services/auth/auth.model';
+import { AuthService, REGISTER_PATH } from '../../services/auth/auth.service';
 import { isEmptyReply } from '../welcome/sso-account';
+import { LOGO, PROBLEM_CREATING_ACCOUNT, REGISTER_CHECKS, failedCheckText } from './account-details';
 import { AccountDetailsForm } from './account-details-form';
-import { DetailsValues, LOGO, PROBLEM_CREATING_ACCOUNT, REGISTER_CHECKS, failedCheckText } from './account-details';
+import { AccountDetailsLists } from './account-details-lists';
+import { AccountDialogs } from './account-dialogs';
+import { ProfilePhoto } from './profile-photo';
 
-/** The registration body while it is filled in: no where-heard answer yet. */
-export type RegistrationForm = Omit<RegistrationDetails, 'heard_about'> & { heard_about: string | null };
+/** Start of the firebase label of a legal-page link on this screen. */
+const LINK_LABEL_PREFIX = 'welcome_page_clicked_';
 
 @Component({
   selector: 'vl-register',
   templateUrl: 'register.page.html',
   styleUrls: ['register.page.scss'],
   standalone: false,
+  providers: [AccountDetailsForm, AccountDetailsLists, AccountDialogs, ProfilePhoto],
 })
-export class RegisterPage extends AccountDetailsForm implements OnInit {
-  protected readonly linkLabelPrefix = 'welcome_page_clicked_';
+export class RegisterPage implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly navCtrl = inject(NavController);
+  private readonly dialogs = inject(AccountDialogs);
+  readonly form = inject(AccountDetailsForm);
+  readonly lists = inject(AccountDetailsLists);
+  readonly photo = inject(ProfilePhoto);
   readonly logo = LOGO;
 
-  registerCredentials: RegistrationForm;
-  passwordCheck = '';
+  /** The fields of this screen only, beside the account details. */
+  readonly credentials = new FormGroup({
+    email: new FormControl('', { nonNullable: true }),
+    password: new FormControl('', { nonNullable: true }),
+    passwordCheck: new FormControl('', { nonNullable: true }),
+  });
   loading: Promise<HTMLIonLoadingElement | null> | null = null;
 
   /** Set while a registration request runs: a second one would create a second account or fail as taken. */
@@ -30,64 +48,37 @@ export class RegisterPage extends AccountDetailsForm implements OnInit {
   /** The earlier user's values are gone once this completes; the new session is written only after it. */
   private readonly cleared: Promise<void>;
 
+  @ViewChild(VlBirthdayFieldComponent) set birthdayField(field: VlBirthdayFieldComponent | undefined) {
+    this.form.birthdaySheet = field;
+  }
+
   constructor() {
-    super();
     // First of all: whoever was signed in on this device is signed out here.
     this.cleared = this.auth.clearUserStorage().catch((error: unknown) => {
       console.error('The stored sign-in could not be cleared', error);
     });
-    this.registerCredentials = {
-      username: '',
-      email: '',
-      password: '',
-      birthday: this.startBirthday,
-      country: '',
-      gender: '',
-      heard_about: null,
-      is_human: 0,
-      terms: 0,
-      privacy_policy: 0,
-    };
-    this.startForm();
+    this.lists.load();
+    this.form.askPlatform();
   }
 
   ngOnInit(): void {
     this.analytics.trackView('Register Page', 'RegisterPage');
   }
 
-  get agreements(): Agreements {
-    return this.registerCredentials;
-  }
-
-  protected get birthday(): string {
-    return this.registerCredentials.birthday;
-  }
-
-  protected set birthday(value: string) {
-    this.registerCredentials.birthday = value;
-  }
-
-  protected get country(): string {
-    return this.registerCredentials.country;
-  }
-
-  protected set country(value: string) {
-    this.registerCredentials.country = value;
-  }
-
   /** The note under the confirmation, from its third character on. */
   get passwordsDiffer(): boolean {
-    return this.passwordCheck.length > 2 && this.registerCredentials.password !== this.passwordCheck;
+    const { password, passwordCheck } = this.credentials.getRawValue();
+    return passwordCheck.length > 2 && password !== passwordCheck;
   }
 
   async register(): Promise<void> {
-    if (this.isResizing || this.registering) {
+    if (this.form.isResizing || this.registering) {
       return;
     }
     this.showLoading();
     const failed = this.firstFailedCheck();
     if (failed) {
-      await this.showPopup('Error', failed);
+      await this.dialogs.show(failed, 'Error');
       await this.dismissLoading();
       return;
     }
@@ -107,12 +98,12 @@ export class RegisterPage extends AccountDetailsForm implements OnInit {
     if (reply === null || isEmptyReply(reply)) {
       this.registering = false;
       await this.dismissLoading();
-      await this.showPopup('Error', PROBLEM_CREATING_ACCOUNT);
+      await this.dialogs.show(PROBLEM_CREATING_ACCOUNT, 'Error');
       return;
     }
     await this.dismissLoading();
-    if (this.profileImage.length > 3) {
-      await this.uploadFile();
+    if (this.form.profileImage.length > 3) {
+      await this.photo.uploadFile();
     }
     const opened = this.navCtrl.navigateRoot('tabs', { replaceUrl: true });
     this.analytics.event(
@@ -129,51 +120,61 @@ export class RegisterPage extends AccountDetailsForm implements OnInit {
 
   /** "Please wait...", which a tap beside it closes too; not waited for. */
   showLoading(): void {
-    this.loading = this.presentLoading('Please wait...', { tapCloses: true });
+    this.loading = this.dialogs.presentLoading('Please wait...', { tapCloses: true });
   }
 
   async dismissLoading(): Promise<void> {
     const loading = await this.loading;
-    await this.dismissAndWait(loading ?? null);
+    await this.dialogs.dismissAndWait(loading ?? null);
+  }
+
+  openPage(page: string): void {
+    sendLinkEvent(this.analytics, page, LINK_LABEL_PREFIX);
+    this.navCtrl.navigateForward(page).catch((error: unknown) => console.error(`${page} could not be opened`, error));
   }
 
   /** Runs the checks in order; trims the country before its check and cuts the birthday once the age passed. */
   private firstFailedCheck(): string | null {
-    const form = this.registerCredentials;
+    const { country, birthday } = this.form.group.controls;
     for (const check of REGISTER_CHECKS) {
       if (check === 'country') {
-        form.country = (form.country ?? '').trim();
+        country.setValue((country.value ?? '').trim());
       }
-      const failed = failedCheckText(check, this.checkedValues());
+      const failed = failedCheckText(check, this.form.checkedValues(this.credentials.getRawValue()));
       if (failed) {
         return failed;
       }
       if (check === 'age') {
-        form.birthday = form.birthday.slice(0, 10);
+        birthday.setValue(birthday.value.slice(0, 10));
       }
     }
     return null;
   }
 
-  private checkedValues(): DetailsValues {
-    return {
-      ...this.registerCredentials,
-      profileImage: this.profileImage,
-      passwordCheck: this.passwordCheck,
-      formatBirthday: this.formatBirthday,
-      maxDate: this.maxDate,
-    };
-  }
-
   /** The name, e-mail and password go as typed; the checks have made the rest what the back end expects. */
   private registrationBody(): RegistrationDetails {
-    return { ...this.registerCredentials, heard_about: this.registerCredentials.heard_about ?? '' };
+    const { username, birthday, country, gender, heard_about } = this.form.group.getRawValue();
+    const { email, password } = this.credentials.getRawValue();
+    const { is_human, terms, privacy_policy } = this.form.agreements;
+    return {
+      username,
+      email,
+      password,
+      birthday,
+      country,
+      gender,
+      heard_about: heard_about ?? '',
+      // The checks have made each agreement true.
+      is_human: is_human as Agreement,
+      terms: terms as Agreement,
+      privacy_policy: privacy_policy as Agreement,
+    };
   }
 
   private async refused(error: unknown): Promise<void> {
     console.warn('The registration was refused', error);
     const message = firstRegistrationMessage(error) ?? PROBLEM_CREATING_ACCOUNT;
-    await this.showPopup('Error', message);
+    await this.dialogs.show(message, 'Error');
     this.analytics.event(
       'navigation',
       'registration_error',

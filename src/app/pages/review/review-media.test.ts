@@ -3,24 +3,10 @@ import {
   NO_PHOTOS_WITH_VIDEO,
   TOO_MANY_PHOTOS,
   failureJson,
-  photoKind,
   photoPickRefusal,
   photoUploadOutcome,
   videoFailureRecord,
 } from './review-media';
-
-describe('photoKind', () => {
-  it.each([
-    ['data:image/png;base64,iVBOR', 'png'],
-    ['data:image/JPEG;base64,/9j/', 'JPEG'],
-    ['data:image/heic;base64,AAAA', 'heic'],
-    ['data:image/svg+xml;base64,PHN2', 'svg+xml'],
-    ['data:;base64,AAAA', ''],
-    ['', ''],
-  ])('%s is of kind "%s"', (dataUrl, kind) => {
-    expect(photoKind(dataUrl)).toBe(kind);
-  });
-});
 
 describe('photoPickRefusal', () => {
   it.each([

@@ -1,5 +1,11 @@
-import { Context, LogType, LoggingModel, Severity } from '../../services/server-logging/logging.model';
+import { definedParams } from '../../models/ui-functions';
+import type { AnalyticsService } from '../../services/analytics/analytics.service';
+import type { Review } from '../../services/review/review.model';
 import { failureStatus } from '../../models/failure';
+import { Context, LogType, LoggingModel, Severity } from '../../services/server-logging/logging.model';
+
+/** A review as its media go up after the save; the video's id is put in once the upload is granted. */
+export type ReviewWithMedia = Review & { video_id?: number };
 
 /** Photos of one review, those it has and those picked, together. */
 export const PHOTOS_PER_REVIEW = 3;
@@ -38,15 +44,26 @@ export const VIDEO_OVERLAY_TEXTS: readonly (readonly [number, string])[] = [
   ],
 ];
 
-/** A photo's kind from its data URL: the MIME subtype, between the first "/" and the ";" after it. */
-export function photoKind(dataUrl: string): string {
-  const head = dataUrl.slice(0, dataUrl.indexOf(',') < 0 ? dataUrl.length : dataUrl.indexOf(','));
-  const slash = head.indexOf('/');
-  if (slash < 0) {
-    return '';
-  }
-  const semicolon = head.indexOf(';', slash);
-  return head.slice(slash + 1, semicolon < 0 ? head.length : semicolon);
+/** A failure's own text, for the dialogs that show it. */
+export function failureText(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+/** An analytics event of the review's photos or video; the video's own events carry its id as the label. */
+export function sendMediaEvent(
+  analytics: Pick<AnalyticsService, 'event'>,
+  action: string,
+  eventName: string,
+  review: ReviewWithMedia,
+  videoEvent = false,
+): void {
+  const params = definedParams({
+    review_id: review.id,
+    profile: review.user_id,
+    ...(videoEvent ? { video_id: review.video_id } : {}),
+  });
+  const label = videoEvent ? review.video_id : review.id;
+  analytics.event('review', action, label, undefined, false, params, eventName, undefined, review);
 }
 
 /** Why a pick of photos is refused before it is read, or null: a video first, then the count. */

@@ -1,8 +1,57 @@
 import { isCustomHttpError } from '../../services/custom-http/custom-http.service';
-import type { ReviewImage, ReviewPhoto, ReviewSaveReply } from '../../services/review/review.model';
+import type {
+  NewReviewData,
+  Review,
+  ReviewImage,
+  ReviewPhoto,
+  ReviewSaveReply,
+} from '../../services/review/review.model';
 import { SAMPLING_AWARD_ID } from '../../services/user-award/user-award.model';
 import type { RewardPointsMessage } from '../modal/reward-points-received-modal/reward-points-received-modal.page';
 import { failureStatus } from '../../models/failure';
+
+/** The form; `rating` stays the empty text until a star is tapped, and is sent so. */
+export interface ReviewForm {
+  title: string;
+  description: string;
+  rating: number | '';
+}
+
+/** The form of a new review, or of an edit prefilled with the review's own title, text and stars. */
+export function editorFields(review?: Pick<Review, 'title' | 'description' | 'rating'>): ReviewForm {
+  return { title: review?.title ?? '', description: review?.description ?? '', rating: review?.rating ?? '' };
+}
+
+/** A new review's body: the form, with a marker for each kind of media waiting to go up. */
+export function newReviewData(fields: ReviewForm, hasPhotos: boolean, hasVideo: boolean): NewReviewData {
+  return {
+    ...fields,
+    ...(hasPhotos ? { hasImage: 'true' as const } : {}),
+    ...(hasVideo ? { hasVideo: 'true' as const } : {}),
+  };
+}
+
+/** What the after-save step is run with, as its callers decide. */
+export interface AfterSaveStep {
+  /** The award check, the edit's sheet and the video feeds' cue. */
+  review: boolean;
+  /** The server-error dialog at the end. */
+  error: boolean;
+  /** The add reply, whose points the sheet shows. */
+  reply?: ReviewSaveReply;
+  /** The step waits this long. */
+  delayMs?: number;
+}
+
+const FIRST_REVIEW_TEXT =
+  ', thanks for adding a review! Did you know that you can earn more review points when you include an image or ' +
+  'video of you using the product? Watch out for your new reviews appearing on the home page for all our Velmoras ' +
+  'to see.';
+
+/** The invitation after a first text-only review, naming the user. */
+export function firstReviewText(username: string | null): string {
+  return `Hi ${username ?? ''}${FIRST_REVIEW_TEXT}`;
+}
 
 /** The award is created this long after the check found it missing. */
 export const AWARD_DELAY_MS = 1000;

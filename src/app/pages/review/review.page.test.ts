@@ -227,6 +227,8 @@ function setUp(options: Setup = {}) {
 }
 
 const element = () => shown as HTMLElement;
+/** The editor's hidden file picker of photos or of the video. */
+const picker = (kind: 'photo' | 'video') => element().querySelector(`.${kind}-picker`) as HTMLInputElement;
 
 /** Lets promise chains run without moving fake clocks (which `vi.waitFor` would advance). */
 async function until(check: () => boolean): Promise<void> {
@@ -249,7 +251,7 @@ describe('ReviewPage, opening', () => {
     await render();
     expect(page.updating).toBe(false);
     expect(page.reviewFields).toEqual({ title: '', description: '', rating: '' });
-    expect(page.platform).toBe('android');
+    expect(page.media.platform).toBe('android');
     expect(page.username).toBe('nadia.oyel');
     expect(analytics.trackView).toHaveBeenCalledWith('Review', 'ProductReviewsPage');
     expect(element().querySelector('vl-toolbar')?.getAttribute('toolbarTitle')).toBe('Review and Rate');
@@ -262,9 +264,9 @@ describe('ReviewPage, opening', () => {
     await render();
     expect(page.updating).toBe(true);
     expect(page.reviewFields).toEqual({ title: 'Glowy', description: 'Soft finish', rating: 4 });
-    expect(page.images).toEqual(images);
-    expect(page.images).not.toBe(images);
-    expect(page).toMatchObject({ hasImages: true, hasExistingImages: true, imagesToUpload: [], hasVideo: false });
+    expect(page.media.images).toEqual(images);
+    expect(page.media.images).not.toBe(images);
+    expect(page.media).toMatchObject({ hasImages: true, hasExistingImages: true, imagesToUpload: [], hasVideo: false });
     expect(element().querySelectorAll('vl-review-image-carousel .editor-thumbnail')).toHaveLength(2);
   });
 });
@@ -459,11 +461,11 @@ describe('ReviewPage, saving an edit', () => {
     });
     await render();
     const picked = 'data:image/png;base64,AAAA';
-    page.images.push({ url: picked });
-    page.imagesToUpload.push(picked);
+    page.media.images.push({ url: picked });
+    page.media.imagesToUpload.push(picked);
     await page.submitReview();
-    expect(page.images).toEqual([photo(4105), { url: picked }]);
-    expect(page.imagesToUpload).toEqual([picked]);
+    expect(page.media.images).toEqual([photo(4105), { url: picked }]);
+    expect(page.media.imagesToUpload).toEqual([picked]);
     expect(order).toEqual([
       'dialog Server error: Sorry, we couldn’t connect to our servers. Please try uploading your images/video again',
     ]);
@@ -539,15 +541,15 @@ describe('ReviewPage, picking photos', () => {
       state: storedCount > 0 ? { review: { ...stored, images } as never } : {},
     });
     await render();
-    page.hasVideo = video;
+    page.media.hasVideo = video;
     if (read) {
       vi.spyOn(TestBed.inject(ImageService), 'handleMultipleImages').mockReturnValue(of(read));
     }
-    await page.selectFileToUpload(picked(...files));
+    await page.media.selectFileToUpload(picked(...files));
     expect(dialogs(order).map((step) => step.replace(/^dialog : /, ''))).toEqual(seen);
-    expect(page.images).toHaveLength(storedCount + added);
-    expect(page.imagesToUpload).toHaveLength(added);
-    expect(page.imagesToUpload.every((url) => url.startsWith('data:image/'))).toBe(true);
+    expect(page.media.images).toHaveLength(storedCount + added);
+    expect(page.media.imagesToUpload).toHaveLength(added);
+    expect(page.media.imagesToUpload.every((url) => url.startsWith('data:image/'))).toBe(true);
     // Refused before reading: no overlay; read: the overlay ends dismissed.
     expect(loading.create).toHaveBeenCalledTimes(
       seen.length === 1 && added === 0 && !files[0]?.name.endsWith('heic') ? 0 : 1,
@@ -567,19 +569,19 @@ describe('ReviewPage, picking photos', () => {
     const imageService = TestBed.inject(ImageService);
     const web = vi.spyOn(imageService, 'handleMultipleImagesWeb');
     const device = vi.spyOn(imageService, 'handleMultipleImages');
-    await page.selectFileToUpload(picked(png()));
+    await page.media.selectFileToUpload(picked(png()));
     expect(web).toHaveBeenCalledTimes(1);
     expect(device).not.toHaveBeenCalled();
-    page.images.length = 0;
-    page.imagesToUpload.length = 0;
-    expect(page.hasImages).toBe(true);
+    page.media.images.length = 0;
+    page.media.imagesToUpload.length = 0;
+    expect(page.media.hasImages).toBe(true);
   });
 });
 
 describe('ReviewPage, the media buttons', () => {
-  const opens = (page: ReviewPage) => ({
-    photo: vi.spyOn(page.photoPicker!.nativeElement, 'click').mockImplementation(() => undefined),
-    video: vi.spyOn(page.videoPicker!.nativeElement, 'click').mockImplementation(() => undefined),
+  const opens = () => ({
+    photo: vi.spyOn(picker('photo'), 'click').mockImplementation(() => undefined),
+    video: vi.spyOn(picker('video'), 'click').mockImplementation(() => undefined),
   });
 
   it.each<[string, MediaPermissions[], string[], boolean]>([
@@ -609,8 +611,8 @@ describe('ReviewPage, the media buttons', () => {
   ])('permissions %s', async (_case, permissions, seen, opened) => {
     const { page, render, order } = setUp({ permissions });
     await render();
-    const pickers = opens(page);
-    await page.handleAddPhoto();
+    const pickers = opens();
+    await page.media.handleAddPhoto(picker('photo'));
     expect(order).toEqual(seen);
     expect(pickers.photo).toHaveBeenCalledTimes(opened ? 1 : 0);
   });
@@ -618,16 +620,16 @@ describe('ReviewPage, the media buttons', () => {
   it('checks the permission before the video, and photos before a second video', async () => {
     const { page, render, order } = setUp({ permissions: [{ camera: 'denied', photos: 'denied' }, GRANTED] });
     await render();
-    const pickers = opens(page);
-    page.hasVideo = true;
-    await page.handleAddPhoto();
+    const pickers = opens();
+    page.media.hasVideo = true;
+    await page.media.handleAddPhoto(picker('photo'));
     expect(dialogs(order)).toEqual([
       "dialog Oops, we don't have access to your library: Please go to App Settings and change permissions.",
     ]);
-    await page.handleAddPhoto();
-    await page.handleAddVideo();
-    page.images.push({ url: 'data:image/png;base64,AAAA' });
-    await page.handleAddVideo();
+    await page.media.handleAddPhoto(picker('photo'));
+    await page.media.handleAddVideo(picker('video'));
+    page.media.images.push({ url: 'data:image/png;base64,AAAA' });
+    await page.media.handleAddVideo(picker('video'));
     expect(dialogs(order).slice(1)).toEqual([
       'dialog : Sorry, You cannot add images to your review if you have already added a video.',
       'dialog : Sorry, You can only upload 1 video per review.',
@@ -647,11 +649,11 @@ describe('ReviewPage, picking a video', () => {
   ])('%s (kind %s) is accepted: %s', async (name, _kind, accepted) => {
     const { page, render, order } = setUp();
     await render();
-    await page.selectVideoToUpload(picked(videoFile(name)));
-    expect(page.hasVideo).toBe(accepted);
+    await page.media.selectVideoToUpload(picked(videoFile(name)));
+    expect(page.media.hasVideo).toBe(accepted);
     if (accepted) {
-      expect(page.video).toBe(page.videoToUpload);
-      expect(page.video).toMatchObject({ name, device: 'android', app_version: '3.5.0' });
+      expect(page.media.video).toBe(page.media.videoToUpload);
+      expect(page.media.video).toMatchObject({ name, device: 'android', app_version: '3.5.0' });
       refresh();
       expect(element().querySelector('.picked-video .video-name')?.textContent).toBe(name);
     } else {
@@ -665,19 +667,19 @@ describe('ReviewPage, picking a video', () => {
   it('refuses two files, sends no app version from a browser, and can take the same file again', async () => {
     const { page, render, order } = setUp({ platform: 'web' });
     await render();
-    await page.selectVideoToUpload(picked(videoFile('a.mp4'), videoFile('b.mp4')));
+    await page.media.selectVideoToUpload(picked(videoFile('a.mp4'), videoFile('b.mp4')));
     expect(dialogs(order)).toEqual(['dialog : Sorry, You can only upload 1 video per review.']);
     const file = videoFile('a.mp4');
-    await page.selectVideoToUpload(picked(file));
-    expect(page.video).toMatchObject({ device: 'web' });
-    expect(page.video?.app_version).toBeUndefined();
-    const picker = page.videoPicker!.nativeElement;
-    Object.defineProperty(picker, 'value', { value: 'C:\\fakepath\\a.mp4', writable: true });
-    page.removeVideo();
-    expect(picker.value).toBe('');
-    expect(page).toMatchObject({ hasVideo: false, video: undefined, videoToUpload: undefined });
-    await page.selectVideoToUpload(picked(file));
-    expect(page.hasVideo).toBe(true);
+    await page.media.selectVideoToUpload(picked(file));
+    expect(page.media.video).toMatchObject({ device: 'web' });
+    expect(page.media.video?.app_version).toBeUndefined();
+    const videoPicker = picker('video');
+    Object.defineProperty(videoPicker, 'value', { value: 'C:\\fakepath\\a.mp4', writable: true });
+    page.media.removeVideo(videoPicker);
+    expect(videoPicker.value).toBe('');
+    expect(page.media).toMatchObject({ hasVideo: false, video: undefined, videoToUpload: undefined });
+    await page.media.selectVideoToUpload(picked(file));
+    expect(page.media.hasVideo).toBe(true);
   });
 });
 
@@ -714,7 +716,7 @@ describe('ReviewPage, the existing video', () => {
     (element().querySelector('.delete-video') as HTMLElement).click();
     await settle();
     expect(order).toEqual(seen);
-    expect(page.existingVideo !== undefined).toBe(stays);
+    expect(page.media.existingVideo !== undefined).toBe(stays);
     if (seen[0]?.startsWith('dialog')) {
       expect(alerts.last.options.buttons).toEqual(['Ok']);
     }
@@ -731,7 +733,7 @@ describe('ReviewPage, the existing video', () => {
     button().click();
     refresh();
     expect(button().disabled).toBe(true);
-    void page.deleteVideo(page.existingVideo!);
+    void page.media.deleteVideo(page.media.existingVideo!, page.userReview);
     expect(reviewService.deleteVideo).toHaveBeenCalledTimes(1);
     reply.error(new HttpErrorResponse({ status: 500 }));
     await settle();
@@ -745,7 +747,7 @@ describe('ReviewPage, the existing video', () => {
     refresh();
     (element().querySelector('.video-thumbnail') as HTMLElement).click();
     await settle();
-    page.existingVideo = { ...existingVideo, upload_status: 'PENDING' };
+    page.media.existingVideo = { ...existingVideo, upload_status: 'PENDING' };
     refresh();
     player.playFullScreen.mockRejectedValueOnce(new Error('The full-screen player is not available in a browser'));
     (element().querySelector('.video-thumbnail') as HTMLElement).click();
@@ -764,8 +766,8 @@ describe('ReviewPage, uploading the photos of a save', () => {
     const setup = setUp({ uploadImages: () => replies[setup.reviewService.uploadImages.mock.calls.length - 1] });
     await setup.render();
     for (const url of three.slice(0, results.length)) {
-      setup.page.images.push({ url });
-      setup.page.imagesToUpload.push(url);
+      setup.page.media.images.push({ url });
+      setup.page.media.imagesToUpload.push(url);
     }
     setup.page.getRating(5);
     const saving = setup.page.submitReview();
@@ -843,8 +845,8 @@ describe('ReviewPage, uploading the photos of a save', () => {
   it('leaves an edit a second after its photos went up, with the edit text', async () => {
     const { page, render, order } = setUp({ state: { review: { ...stored, images: [] } as never } });
     await render();
-    page.images.push({ url: three[0] });
-    page.imagesToUpload.push(three[0]);
+    page.media.images.push({ url: three[0] });
+    page.media.imagesToUpload.push(three[0]);
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     await page.submitReview();
     await until(() => order.includes(`photo ${three[0]}`));
@@ -864,7 +866,7 @@ describe('ReviewPage, uploading the video of a save', () => {
   async function saveWithVideo(setup: Setup = {}) {
     const context = setUp(setup);
     await context.render();
-    await context.page.selectVideoToUpload(picked(videoFile('clip.mp4')));
+    await context.page.media.selectVideoToUpload(picked(videoFile('clip.mp4')));
     context.order.length = 0;
     context.page.getRating(5);
     return context;
@@ -900,11 +902,11 @@ describe('ReviewPage, uploading the video of a save', () => {
       'overlay dismissed',
     ]);
     expect(order).not.toContain('back');
-    expect(page.uploadingVideo).toBe(false);
+    expect(page.uploads.uploadingVideo).toBe(false);
 
     // Later in the same visit no retries are left.
     reviewService.uploadVideo.mockClear();
-    await page.createVideo(saved(), await TestBed.inject(LoadingController).create(), true);
+    await page.uploads.createVideo(saved(), await TestBed.inject(LoadingController).create(), true);
     expect(reviewService.uploadVideo).toHaveBeenCalledTimes(1);
   });
 
@@ -914,7 +916,7 @@ describe('ReviewPage, uploading the video of a save', () => {
     await page.submitReview();
     await until(() => order.includes('overlay dismissed'));
     expect(reviewService.uploadVideo).toHaveBeenCalledTimes(2);
-    expect(reviewService.createVideo).toHaveBeenCalledWith(page.video, 5016, page.videoToUpload);
+    expect(reviewService.createVideo).toHaveBeenCalledWith(page.media.video, 5016, page.media.videoToUpload);
     expect(order.filter((step) => !step.startsWith('event') && step !== 'profile' && step !== 'ledger')).toEqual([
       'overlay shown',
       'back',
@@ -941,7 +943,7 @@ describe('ReviewPage, uploading the video of a save', () => {
     expect(JSON.parse(logged[0].stack_trace)).toMatchObject({ status: code });
     expect(reviewService.uploadVideo).not.toHaveBeenCalled();
     expect(order.includes('back')).toBe(leaves);
-    expect(page.uploadingVideo).toBe(false);
+    expect(page.uploads.uploadingVideo).toBe(false);
   });
 
   it('changes the overlay text at 4, 20, 35, 50 and 60 seconds, hiding "Submit" meanwhile', async () => {
@@ -949,7 +951,7 @@ describe('ReviewPage, uploading the video of a save', () => {
     const messages = loader as unknown as { message?: string };
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     void page.submitReview();
-    await until(() => page.uploadingVideo);
+    await until(() => page.uploads.uploadingVideo);
     fixture.detectChanges();
     expect(element().querySelector('.submit-review')).toBeNull();
     expect(element().querySelector('.uploading ion-spinner')).not.toBeNull();
@@ -988,17 +990,17 @@ describe('ReviewPage, a new review whose media did not all go up', () => {
     const { page, render, order, reviewService } = setup;
     await render();
     for (const url of PHOTOS) {
-      page.images.push({ url });
-      page.imagesToUpload.push(url);
+      page.media.images.push({ url });
+      page.media.imagesToUpload.push(url);
     }
     page.getRating(5);
     await page.submitReview();
     await until(() => order.includes('toast Sorry, something went wrong. Try again later'));
     expect(page.updating).toBe(true);
-    expect(page.imagesToUpload).toEqual([PHOTOS[1]]);
-    expect(page.images).toEqual([storedPhoto(PHOTOS[0])[0], { url: PHOTOS[1] }]);
+    expect(page.media.imagesToUpload).toEqual([PHOTOS[1]]);
+    expect(page.media.images).toEqual([storedPhoto(PHOTOS[0])[0], { url: PHOTOS[1] }]);
     // Removing the uploaded photo from the strip now deletes it on the back end.
-    expect(page.hasExistingImages).toBe(true);
+    expect(page.media.hasExistingImages).toBe(true);
 
     failing = '';
     reviewService.uploadImages.mockClear();
@@ -1026,14 +1028,14 @@ describe('ReviewPage, a new review whose media did not all go up', () => {
     const setup = setUp({ uploadVideo: failure });
     const { page, render, order, reviewService } = setup;
     await render();
-    await page.selectVideoToUpload(picked(videoFile('clip.mp4')));
+    await page.media.selectVideoToUpload(picked(videoFile('clip.mp4')));
     order.length = 0;
     page.getRating(5);
     await page.submitReview();
     await until(() => order.includes('overlay dismissed'));
     expect(reviewService.uploadVideo).toHaveBeenCalledTimes(4);
     expect(page.updating).toBe(true);
-    expect(page.hasVideo).toBe(true);
+    expect(page.media.hasVideo).toBe(true);
     refresh();
     expect(element().querySelector('.picked-video .video-name')?.textContent).toBe('clip.mp4');
 
