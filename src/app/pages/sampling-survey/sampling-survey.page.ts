@@ -269,17 +269,14 @@ export class SamplingSurveyPage extends UiFunctions implements OnInit {
     }
   }
 
-  tickIngredient(item: ChipItem, checked: boolean): void {
+  /** A tick on slide 2 or 11 derives that slide's text again at once. */
+  tick(text: 'ingredients' | 'productTypes', item: ChipItem, checked: boolean): void {
     item.isChecked = checked;
-    if (this.answers) {
-      this.answers.ingredients = ingredientsText(this.answers.ingredientList);
-    }
-  }
-
-  tickProductType(item: ChipItem, checked: boolean): void {
-    item.isChecked = checked;
-    if (this.answers) {
-      this.answers.productTypes = productTypesText(this.answers.productInterests);
+    const answers = this.answers;
+    if (answers && text === 'ingredients') {
+      answers.ingredients = ingredientsText(answers.ingredientList);
+    } else if (answers) {
+      answers.productTypes = productTypesText(answers.productInterests);
     }
   }
 
