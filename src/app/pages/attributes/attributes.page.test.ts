@@ -611,7 +611,9 @@ describe('AttributesPage purchasing factors', () => {
   it('saves a reorder and reports it once the sampling copy is done, without waiting for the attributes', async () => {
     await open({});
     const complete = vi.fn((list: string[]) => [list[1], list[0], ...list.slice(2)]);
-    const done = page.reorderFactors({ detail: { from: 0, to: 1, complete } } as unknown as ReorderEndCustomEvent);
+    const done = page.factors.reorderFactors({
+      detail: { from: 0, to: 1, complete },
+    } as unknown as ReorderEndCustomEvent);
     await flush(SAMPLING, 'GET', null);
     const save = await request(ATTRIBUTES_SAVE, 'PUT');
     await done;
@@ -638,10 +640,10 @@ describe('AttributesPage purchasing factors', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await open({});
     const swap = (list: string[]) => [list[1], list[0], ...list.slice(2)];
-    const done = page.reorderFactors({
+    const done = page.factors.reorderFactors({
       detail: { from: 0, to: 1, complete: swap },
     } as unknown as ReorderEndCustomEvent);
-    expect(page.purchasingFactors.slice(0, 2)).toEqual(['Convenience', 'Price']);
+    expect(page.factors.purchasingFactors.slice(0, 2)).toEqual(['Convenience', 'Price']);
     if (failing === 'copy') {
       fail(await request(SAMPLING, 'GET'), 500);
     } else {
@@ -650,15 +652,15 @@ describe('AttributesPage purchasing factors', () => {
     }
     await done;
     await settle();
-    expect(page.purchasingFactors).toEqual(DEFAULT_PURCHASING_FACTORS);
+    expect(page.factors.purchasingFactors).toEqual(DEFAULT_PURCHASING_FACTORS);
     expect(events).toEqual(failing === 'copy' ? [] : [expect.arrayContaining(['update_purchasing_factor'])]);
     expect(toasts.map((shown) => shown.message)).toEqual([TRY_AGAIN_LATER_MESSAGE]);
   });
 
   it('a factor saved again waits for the attributes reply of the one before', async () => {
     await open({});
-    void page.updatePurchasingFactors();
-    void page.updatePurchasingFactors();
+    void page.factors.updatePurchasingFactors();
+    void page.factors.updatePurchasingFactors();
     await flush(SAMPLING, 'GET', null);
     const first = await request(ATTRIBUTES_SAVE, 'PUT');
     http.expectNone(SAMPLING);
@@ -695,7 +697,7 @@ describe('AttributesPage personal details', () => {
         account: { birthday: '1994-02-08', country: 'Ireland' },
       },
     );
-    expect(page.slidePersonalDataForm.getRawValue()).toEqual({
+    expect(page.personal.slidePersonalDataForm.getRawValue()).toEqual({
       birthday: '1994-02-08',
       name: 'Juno',
       surname: 'Aldreth',
@@ -706,9 +708,9 @@ describe('AttributesPage personal details', () => {
       county: null,
       postcode: null,
     });
-    expect(page.formatBirthday).toBe('08 Feb 1994');
+    expect(page.personal.formatBirthday).toBe('08 Feb 1994');
     expect(page.slideUserTriesForm.getRawValue().newMakeup).toBe('Very willing');
-    expect([page.userCountry, page.glowCrew]).toEqual(['Ireland', true]);
+    expect([page.personal.userCountry, page.personal.glowCrew]).toEqual(['Ireland', true]);
     expect(
       [...(fixture.nativeElement as HTMLElement).querySelectorAll('.country-select ion-select-option')]
         .slice(0, 4)
@@ -735,7 +737,9 @@ describe('AttributesPage personal details', () => {
       await personalDetails({ address_one: 'Strandgaten 14', try_skincare: 'Very willing' }, personal);
       expect(text('.slide[data-kind="personalSelect"] vl-load-failure .load-failure-text')).toBe(failureText);
       expect(shown('.personal-details')).toBe(false);
-      expect(Object.values(page.slidePersonalDataForm.getRawValue()).every((value) => value === null)).toBe(true);
+      expect(Object.values(page.personal.slidePersonalDataForm.getRawValue()).every((value) => value === null)).toBe(
+        true,
+      );
       // The willingness answers came with the others.
       expect(page.slideUserTriesForm.getRawValue().newSkincare).toBe('Very willing');
 
@@ -747,8 +751,11 @@ describe('AttributesPage personal details', () => {
       fixture.detectChanges();
       expect(shown('vl-load-failure')).toBe(false);
       expect(field('name')).not.toBeNull();
-      expect(page.slidePersonalDataForm.getRawValue()).toMatchObject({ name: 'Nadia', address_one: 'Strandgaten 14' });
-      expect([page.glowCrew, page.formatBirthday]).toEqual([true, '23 Jul 1998']);
+      expect(page.personal.slidePersonalDataForm.getRawValue()).toMatchObject({
+        name: 'Nadia',
+        address_one: 'Strandgaten 14',
+      });
+      expect([page.personal.glowCrew, page.personal.formatBirthday]).toEqual([true, '23 Jul 1998']);
       http.expectNone({ method: 'PUT' });
     },
   );
@@ -768,7 +775,7 @@ describe('AttributesPage personal details', () => {
     async (stored, addressOne, chosen, optIn, address) => {
       await personalDetails({ address_one: addressOne }, { account: { country: stored, birthday: '' } });
       if (chosen !== null) {
-        void page.countryChanged(chosen);
+        void page.personal.countryChanged(chosen);
         await flush(ACCOUNT, 'PUT', {});
       }
       expect(field('address_one') !== null).toBe(address);
@@ -778,12 +785,12 @@ describe('AttributesPage personal details', () => {
 
   it('saves the chosen country trimmed, reports it, and "No" hides the address without clearing it', async () => {
     await personalDetails({ address_one: '1 Mill Lane' }, { account: { country: 'United Kingdom' } });
-    void page.countryChanged('Ireland ');
+    void page.personal.countryChanged('Ireland ');
     const save = await flush(ACCOUNT, 'PUT', {});
     expect(save.request.body).toEqual({ country: 'Ireland' });
-    expect(page.userCountry).toBe('Ireland');
+    expect(page.personal.userCountry).toBe('Ireland');
     expect(events).toEqual([['attributes', 'update_country', 3, undefined, false, { user_id: 3 }, 'update_country']]);
-    page.chooseGlowCrew(false);
+    page.personal.chooseGlowCrew(false);
     fixture.detectChanges();
     expect(field('address_one')).toBeNull();
     expect(shown('.glow-crew')).toBe(true);
@@ -799,44 +806,44 @@ describe('AttributesPage personal details', () => {
     async (_case, status, body, dialog, toast) => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await personalDetails({ address_one: '1 Mill Lane' }, { account: { country: 'Ireland' } });
-      page.slidePersonalDataForm.controls.country.setValue('France');
-      void page.countryChanged('France');
-      expect(page.glowCrew).toBe(false);
+      page.personal.slidePersonalDataForm.controls.country.setValue('France');
+      void page.personal.countryChanged('France');
+      expect(page.personal.glowCrew).toBe(false);
       fail(await request(ACCOUNT, 'PUT'), status, body);
       await settle();
       expect(userAlert.mock.calls).toEqual(dialog ? [[null, dialog, 'OK']] : []);
       expect(toasts.map((shown) => shown.message)).toEqual(toast ? [toast] : []);
-      expect([page.userCountry, page.slidePersonalDataForm.controls.country.value, page.glowCrew]).toEqual([
-        'Ireland',
-        'Ireland',
-        true,
-      ]);
+      expect([
+        page.personal.userCountry,
+        page.personal.slidePersonalDataForm.controls.country.value,
+        page.personal.glowCrew,
+      ]).toEqual(['Ireland', 'Ireland', true]);
       expect(events).toEqual([]);
 
-      void page.countryChanged('France');
+      void page.personal.countryChanged('France');
       expect((await flush(ACCOUNT, 'PUT', {})).request.body).toEqual({ country: 'France' });
-      expect(page.userCountry).toBe('France');
+      expect(page.personal.userCountry).toBe('France');
     },
   );
 
   it('sends a name whenever its field is left, changed or not, and names the field in a failure', async () => {
     await personalDetails({});
-    void page.exitPersonalDetailProfile('name');
+    void page.personal.exitPersonalDetailProfile('name');
     expect((await flush(PROFILE_SAVE, 'PUT', {})).request.body).toEqual({ name: 'Nadia' });
     expect(events).toEqual([
       ['user_profile_attribute', 'update_name', 3, undefined, false, { user_id: 3 }, 'update_name'],
     ]);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    page.slidePersonalDataForm.controls.surname.setValue('');
-    void page.exitPersonalDetailProfile('surname');
+    page.personal.slidePersonalDataForm.controls.surname.setValue('');
+    void page.personal.exitPersonalDetailProfile('surname');
     const failed = await request(PROFILE_SAVE, 'PUT');
     expect(failed.request.body).toEqual({ surname: '' });
     fail(failed, 500);
     await settle();
     expect(userAlert).toHaveBeenCalledWith(null, 'Something went wrong updating surname, please try again.', 'OK');
-    expect(page.slidePersonalDataForm.controls.surname.value).toBe('');
+    expect(page.personal.slidePersonalDataForm.controls.surname.value).toBe('');
 
-    void page.exitPersonalDetailProfile('name');
+    void page.personal.exitPersonalDetailProfile('name');
     fail(await request(PROFILE_SAVE, 'PUT'), 0);
     await settle();
     expect(userAlert).toHaveBeenCalledTimes(1);
@@ -845,20 +852,20 @@ describe('AttributesPage personal details', () => {
 
   it('saves an address field as an answer whenever it is left; one never filled sends null', async () => {
     await personalDetails({ address_one: 'NOT SET', city: 'Nairobi' });
-    void page.exitPersonalDetail('address_one');
+    void page.personal.exitPersonalDetail('address_one');
     expect((await flush(ATTRIBUTES_SAVE, 'PUT', {})).request.body).toEqual({ address_one: null });
-    void page.exitPersonalDetail('city');
+    void page.personal.exitPersonalDetail('city');
     expect((await flush(ATTRIBUTES_SAVE, 'PUT', {})).request.body).toEqual({ city: 'Nairobi' });
     expect(events.map((event) => event[1])).toEqual(['update_address_one', 'update_city']);
   });
 
   it('marks a field in error only once the user has changed it', async () => {
     await personalDetails({}, { profile: { name: 'N' }, account: {} });
-    expect(page.isMarked('name')).toBe(false);
-    page.slidePersonalDataForm.controls.name.markAsDirty();
-    expect(page.isMarked('name')).toBe(true);
-    page.slidePersonalDataForm.controls.address_two.markAsDirty();
-    expect(page.isMarked('address_two')).toBe(false);
+    expect(page.personal.isMarked('name')).toBe(false);
+    page.personal.slidePersonalDataForm.controls.name.markAsDirty();
+    expect(page.personal.isMarked('name')).toBe(true);
+    page.personal.slidePersonalDataForm.controls.address_two.markAsDirty();
+    expect(page.personal.isMarked('address_two')).toBe(false);
   });
 
   describe('birthday', () => {
@@ -867,12 +874,12 @@ describe('AttributesPage personal details', () => {
     it('sends nothing for the day already shown, and a new day as "YYYY-MM-DD" 50 ms later', async () => {
       await personalDetails({});
       vi.useFakeTimers();
-      page.birthdayChanged('1998-07-23T00:00:00+00:00');
+      page.personal.birthdayChanged('1998-07-23T00:00:00+00:00');
       await vi.advanceTimersByTimeAsync(100);
       http.expectNone(ACCOUNT);
 
-      page.birthdayPicked('1990-03-05T00:00:00+00:00');
-      expect(page.formatBirthday).toBe('05 Mar 1990');
+      page.personal.birthdayPicked('1990-03-05T00:00:00+00:00');
+      expect(page.personal.formatBirthday).toBe('05 Mar 1990');
       await vi.advanceTimersByTimeAsync(49);
       http.expectNone({ url: ACCOUNT, method: 'PUT' });
       await vi.advanceTimersByTimeAsync(1);
@@ -888,8 +895,8 @@ describe('AttributesPage personal details', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await personalDetails({});
       vi.useFakeTimers();
-      page.birthdayPicked('1990-03-05');
-      page.birthdayPicked('1991-04-06');
+      page.personal.birthdayPicked('1990-03-05');
+      page.personal.birthdayPicked('1991-04-06');
       await vi.advanceTimersByTimeAsync(50);
       vi.useRealTimers();
       let saves: TestRequest[] = [];
@@ -900,12 +907,12 @@ describe('AttributesPage personal details', () => {
       await settle();
       expect(userAlert).toHaveBeenCalledWith(null, 'Please enter a valid birthday', 'OK');
       // The first day was stored, the second not: the first shows, and picking the second sends it again.
-      expect([page.formatBirthday, page.slidePersonalDataForm.controls.birthday.value]).toEqual([
+      expect([page.personal.formatBirthday, page.personal.slidePersonalDataForm.controls.birthday.value]).toEqual([
         '05 Mar 1990',
         '1990-03-05',
       ]);
       vi.useFakeTimers();
-      page.birthdayPicked('1991-04-06');
+      page.personal.birthdayPicked('1991-04-06');
       await vi.advanceTimersByTimeAsync(50);
       vi.useRealTimers();
       expect((await flush(ACCOUNT, 'PUT', {})).request.body).toEqual({ birthday: '1991-04-06' });
@@ -915,12 +922,12 @@ describe('AttributesPage personal details', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await personalDetails({});
       vi.useFakeTimers();
-      page.birthdayPicked('1990-03-05');
+      page.personal.birthdayPicked('1990-03-05');
       await vi.advanceTimersByTimeAsync(50);
       vi.useRealTimers();
       fail(await request(ACCOUNT, 'PUT'), 500);
       await settle();
-      expect([page.formatBirthday, page.slidePersonalDataForm.controls.birthday.value]).toEqual([
+      expect([page.personal.formatBirthday, page.personal.slidePersonalDataForm.controls.birthday.value]).toEqual([
         '23 Jul 1998',
         '1998-07-23',
       ]);
@@ -937,11 +944,11 @@ describe('AttributesPage personal details', () => {
       await personalDetails({}, { account: { birthday: storedBirthday ?? '1998-07-23', country: 'Kenya' } });
       pickDate.mockResolvedValueOnce('1990-03-05T00:00:00+00:00');
       vi.useFakeTimers();
-      await page.openPicker();
-      const maxDate = page.maxDate;
+      await page.personal.openPicker();
+      const maxDate = page.personal.maxDate;
       const expected = start !== 'max' ? start : device === 'ios' ? dayMonthYear(maxDate) : maxDate;
       expect(pickDate).toHaveBeenCalledWith(expected);
-      expect(page.formatBirthday).toBe('05 Mar 1990');
+      expect(page.personal.formatBirthday).toBe('05 Mar 1990');
       await vi.advanceTimersByTimeAsync(50);
       vi.useRealTimers();
       expect((await flush(ACCOUNT, 'PUT', {})).request.body).toEqual({ birthday: '1990-03-05' });
@@ -949,21 +956,24 @@ describe('AttributesPage personal details', () => {
 
     it('opens no phone picker in a browser, where the field shows its own date wheel', async () => {
       await personalDetails({});
-      await page.openPicker();
+      await page.personal.openPicker();
       expect(pickDate).not.toHaveBeenCalled();
       const wheel = (fixture.nativeElement as HTMLElement).querySelector('vl-birthday-field');
       expect(wheel).not.toBeNull();
       expect(page.birthdayField?.wheel).toBe(true);
-      expect([page.birthdayField?.minDate, page.birthdayField?.maxDate]).toEqual([page.minDate, page.maxDate]);
+      expect([page.birthdayField?.minDate, page.birthdayField?.maxDate]).toEqual([
+        page.personal.minDate,
+        page.personal.maxDate,
+      ]);
     });
 
     it('sends nothing when the picker is closed without a day', async () => {
       platform = 'android';
       await personalDetails({});
-      await page.openPicker();
+      await page.personal.openPicker();
       await settle();
       http.expectNone({ url: ACCOUNT, method: 'PUT' });
-      expect(page.formatBirthday).toBe('23 Jul 1998');
+      expect(page.personal.formatBirthday).toBe('23 Jul 1998');
     });
   });
 });

@@ -1,19 +1,27 @@
-import { Component, ElementRef, OnInit, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  ViewChild,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder } from '@angular/forms';
 import { Router } from '@angular/router';
-import {
-  IonRouterOutlet,
-  LoadingController,
-  MenuController,
-  NavController,
-  ReorderEndCustomEvent,
-} from '@ionic/angular';
+import { IonRouterOutlet, LoadingController, MenuController, NavController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
+import { VlBirthdayFieldComponent } from '../../components/vl-birthday-field/vl-birthday-field.component';
 import { NOT_SIGNED_IN } from '../../models/failure';
 import { LoadState } from '../../models/load-state';
+import { AlertService } from '../../services/alert-service/alert.service';
+import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
+import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import type { ProfileAttributes } from '../../services/profile/profile.model';
+import { ProfileService } from '../../services/profile/profile.service';
 import { switchAccountSideMenu } from '../tabs/tabs.page';
 import {
   AnswerControl,
@@ -27,7 +35,6 @@ import {
   givenUserId,
   fieldControl,
   optionControl,
-  reorderEvent,
   storeAnswers,
 } from './attributes-page.helpers';
 import {
@@ -36,7 +43,6 @@ import {
   AttributeSlide,
   CHECK_MARK_ICON,
   CONTROL_OF_KIND,
-  DEFAULT_PURCHASING_FACTORS,
   FACTORS_SAVE_POSITION,
   MULTIPLE_CHOICE_KINDS,
   PURCHASING_FACTORS_HEADING,
@@ -51,7 +57,6 @@ import {
   buildSlides,
   capitalizeWords,
   firstUnfinishedSlide,
-  purchasingFactorsBody,
   requestedPosition,
   showComplexionsFor,
   storedPurchasingFactors,
@@ -59,16 +64,16 @@ import {
   viewPosition,
 } from './attributes-slides';
 import { PersonalDetailsSlide } from './personal-details-slide';
+import { PurchasingFactorsSlide } from './purchasing-factors-slide';
 
 export const SLIDE_TRANSITION_MS = 400;
 export const UNFINISHED_TRANSITION_MS = 100;
 export const ABOUT_ME_MENU_PAGE = '/tabs/side-menu/attributes-menu';
-/** The ten factors are saved together, so they take their turn as one key. */
-const FACTORS_TURN = 'purchasing_factors';
 
 /**
  * The About me questionnaire. Every answer is saved the moment it is given, one key per request; saves of one key
- * leave one after another, so a quick change of mind cannot reach the back end before the answer it replaces.
+ * leave one after another, so a quick change of mind cannot reach the back end before the answer it replaces. The
+ * factors' slide is `PurchasingFactorsSlide`, the last slide `PersonalDetailsSlide`.
  */
 @Component({
   selector: 'vl-attributes',
@@ -76,8 +81,14 @@ const FACTORS_TURN = 'purchasing_factors';
   styleUrls: ['attributes.page.scss'],
   standalone: false,
 })
-export class AttributesPage extends PersonalDetailsSlide implements OnInit {
+export class AttributesPage implements OnInit {
   private readonly auth = inject(AuthService);
+  private readonly profileService = inject(ProfileService);
+  private readonly alertService = inject(AlertService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly failures = inject(FailureReporter);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly menu = inject(MenuController);
   private readonly navCtrl = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
@@ -87,13 +98,14 @@ export class AttributesPage extends PersonalDetailsSlide implements OnInit {
   // Read while the navigation that created the page still carries its state.
   private readonly openedWith = (inject(Router).currentNavigation()?.extras.state ?? {}) as OpenedWith;
 
-  override currentUserId: number | null = null;
-  override attributes: Record<string, AnswerValue | undefined> = {};
+  @ViewChild(VlBirthdayFieldComponent) birthdayField?: VlBirthdayFieldComponent;
+
+  currentUserId: number | null = null;
+  attributes: Record<string, AnswerValue | undefined> = {};
   /** The answers read on entry, under the page's loader; "Try again" reads them again after a failure. */
   readonly state = new LoadState();
   slides: AttributeSlide[] = [];
   currentSlide = 0;
-  purchasingFactors: string[] = [...DEFAULT_PURCHASING_FACTORS];
 
   readonly slideUserTriesForm = inject(FormBuilder).group({
     newSkincare: [null as string | null],
@@ -101,12 +113,25 @@ export class AttributesPage extends PersonalDetailsSlide implements OnInit {
     newHaircare: [null as string | null],
   });
 
+  /** The last slide: birthday, names, country and the Glow Crew address. */
+  readonly personal = new PersonalDetailsSlide({
+    userId: () => this.currentUserId,
+    attributes: () => this.attributes,
+    saveAnswer: (key, value) => this.submitAttribute(key, value),
+    birthdayField: () => this.birthdayField,
+  });
+  readonly factors = new PurchasingFactorsSlide({
+    userId: () => this.currentUserId,
+    copyToSampling: (body) => this.updateSampling(body),
+    store: (body) => this.sendAttributes(body),
+  });
+
   /** The treatment as stored when the page loaded: a treatment slide brought back in shows it. */
   private storedTreatment: unknown;
-  /** Saves of one key (the ten factors count as one) leave one after another, latest last. */
+  /** What the back end holds of the answers changed on this visit, for a failed save to put back. */
+  private readonly held = new HeldAnswers<AnswerValue | undefined>();
+  /** Saves of one key leave one after another, latest last. */
   private readonly saves = new Turns();
-  /** The factors' order as the back end holds it, for a failed save to show again. */
-  private readonly heldFactors = new HeldAnswers<readonly string[]>();
   /** The position the opener asked for, counted without the treatment slide. */
   private requested: number | null = null;
 
@@ -174,7 +199,7 @@ export class AttributesPage extends PersonalDetailsSlide implements OnInit {
     });
     await switchAccountSideMenu(this.menu, false);
     this.currentUserId = givenUserId(this.openedWith.currentUserId);
-    this.startPersonalDetails();
+    this.personal.startPersonalDetails();
     await this.load();
   }
 
@@ -237,7 +262,7 @@ export class AttributesPage extends PersonalDetailsSlide implements OnInit {
    * Saves one answer: the page's copy first, then the sampling copy where it applies, then the attributes. A
    * failed save, unless a later answer of its key is on its way, shows the stored answer again.
    */
-  override async submitAttribute(key: string, value: AnswerValue, control?: AnswerControl): Promise<boolean> {
+  async submitAttribute(key: string, value: AnswerValue, control?: AnswerControl): Promise<boolean> {
     this.attributes[key] = value;
     this.applyAnswerRules(key, value);
     const ticket = control ? this.held.begin(key, control.before) : 0;
@@ -264,39 +289,6 @@ export class AttributesPage extends PersonalDetailsSlide implements OnInit {
     return copyToSampling(this.profileService, this.failures, this.currentUserId, body);
   }
 
-  /**
-   * Saves the factors in list order: the sampling copy, then the attributes, whose reply only the next save of
-   * the factors waits for. Answers whether the sampling copy was made. An order not stored, unless a later save
-   * of the factors is on its way, gives way to the stored one (`before` until one is stored).
-   */
-  updatePurchasingFactors(before: readonly string[] = this.purchasingFactors): Promise<boolean> {
-    const factors = this.purchasingFactors;
-    const body = purchasingFactorsBody(factors);
-    const ticket = this.heldFactors.begin(FACTORS_TURN, before);
-    const ended = (saved: boolean) => {
-      const back = this.heldFactors.end(FACTORS_TURN, ticket, factors, saved);
-      if (back) {
-        this.purchasingFactors = [...back.putBack];
-      }
-      return saved;
-    };
-    return this.saves.take(
-      FACTORS_TURN,
-      async () => (await this.updateSampling(body)) || ended(false),
-      async (copied) => copied && ended(await this.sendAttributes(body)),
-    );
-  }
-
-  async reorderFactors(event: ReorderEndCustomEvent): Promise<void> {
-    const { from, to } = event.detail;
-    const before = this.purchasingFactors;
-    this.purchasingFactors = event.detail.complete([...before]) as string[];
-    if (from === to || !(await this.updatePurchasingFactors(before))) {
-      return;
-    }
-    this.analytics.event(...reorderEvent(this.currentUserId, purchasingFactorsBody(this.purchasingFactors)));
-  }
-
   /** Shows the first slide still to be answered; with every slide answered the view stays. */
   slideToUnfinishedAboutMe(): void {
     const position = firstUnfinishedSlide(this.slides, this.formValues());
@@ -313,7 +305,7 @@ export class AttributesPage extends PersonalDetailsSlide implements OnInit {
     }
     this.currentSlide = position;
     if (position === FACTORS_SAVE_POSITION) {
-      void this.updatePurchasingFactors();
+      void this.factors.updatePurchasingFactors();
     }
   }
 
@@ -355,8 +347,8 @@ export class AttributesPage extends PersonalDetailsSlide implements OnInit {
     this.storedTreatment = stored['hair_colour_treated_how'];
     // The willingness answers come with the others, whatever becomes of the personal details.
     this.slideUserTriesForm.setValue(storedWillingness(stored), { emitEvent: false });
-    void this.loadUserData();
-    this.purchasingFactors = storedPurchasingFactors(stored);
+    void this.personal.loadUserData();
+    this.factors.purchasingFactors = storedPurchasingFactors(stored);
     this.state.show();
     this.setSlides(buildSlides(stored));
   }
@@ -364,7 +356,7 @@ export class AttributesPage extends PersonalDetailsSlide implements OnInit {
   private formValues(): Record<SlideForm, Record<string, unknown>> {
     return {
       slideUserTriesForm: this.slideUserTriesForm.getRawValue(),
-      slidePersonalDataForm: this.slidePersonalDataForm.getRawValue(),
+      slidePersonalDataForm: this.personal.slidePersonalDataForm.getRawValue(),
     };
   }
 
@@ -378,6 +370,7 @@ export class AttributesPage extends PersonalDetailsSlide implements OnInit {
     this.view.slidesDrawn();
   }
 
+  /** Stores answers in the About me record; false when they were not stored. */
   private sendAttributes(body: Readonly<Record<string, AnswerValue>>): Promise<boolean> {
     return storeAnswers(this.profileService, this.failures, body);
   }

@@ -1,8 +1,7 @@
-import { ChangeDetectorRef, DestroyRef, Directive, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
-import { VlBirthdayFieldComponent } from '../../components/vl-birthday-field/vl-birthday-field.component';
+import type { VlBirthdayFieldComponent } from '../../components/vl-birthday-field/vl-birthday-field.component';
 import { LoadState } from '../../models/load-state';
-import { AlertService } from '../../services/alert-service/alert.service';
 import type { AnalyticsParams } from '../../services/analytics/analytics.model';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
@@ -13,7 +12,7 @@ import { ProfileService } from '../../services/profile/profile.service';
 import { UserService } from '../../services/user/user.service';
 import { SelectOption, countryOptions, startValues } from '../register/account-details';
 import { AddressKey, NameKey, trimmedCountry } from '../survey/survey-address';
-import { AnswerControl, HeldAnswers } from './attributes-page.helpers';
+import { HeldAnswers } from './attributes-page.helpers';
 import type { AnswerValue } from './attributes-slides';
 import {
   ADDRESS_FIELDS,
@@ -33,24 +32,33 @@ import { loadCountryList } from '../register/country-list';
 /** How long after a birthday was picked it is sent and the browser's date wheel closes. */
 export const BIRTHDAY_SAVE_DELAY_MS = 50;
 
+/** What the slide takes from the questionnaire page. */
+export interface PersonalDetailsHost {
+  userId(): number | null;
+  /** The About me answers as the page holds them; the address fields are filled from them. */
+  attributes(): Readonly<Record<string, AnswerValue | undefined>>;
+  /** Saves one answer as the page saves every answer (the address fields are answers). */
+  saveAnswer(key: string, value: AnswerValue): Promise<boolean>;
+  birthdayField(): VlBirthdayFieldComponent | undefined;
+}
+
 /**
  * The questionnaire's last slide: birthday, names, country, the Glow Crew opt-in and its address. Each field is
- * saved on its own as it is picked or left; the opt-in is not stored, it only shows or hides the address.
+ * saved on its own as it is picked or left; the opt-in is not stored, it only shows or hides the address. Made in
+ * the page's constructor.
  */
-@Directive()
-export abstract class PersonalDetailsSlide {
-  protected readonly profileService = inject(ProfileService);
-  protected readonly userService = inject(UserService);
-  protected readonly alertService = inject(AlertService);
-  protected readonly analytics = inject(AnalyticsService);
-  protected readonly global = inject(GlobalService);
-  protected readonly device = inject(DeviceAdapter);
-  protected readonly datePicker = inject(DatePickerAdapter);
-  protected readonly destroyRef = inject(DestroyRef);
-  protected readonly changes = inject(ChangeDetectorRef);
-  protected readonly failures = inject(FailureReporter);
-  /** What the back end holds of the answers and details changed on this visit, for a failed save to put back. */
-  protected readonly held = new HeldAnswers<AnswerValue | undefined>();
+export class PersonalDetailsSlide {
+  private readonly profileService = inject(ProfileService);
+  private readonly userService = inject(UserService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly global = inject(GlobalService);
+  private readonly device = inject(DeviceAdapter);
+  private readonly datePicker = inject(DatePickerAdapter);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly failures = inject(FailureReporter);
+  /** What the back end holds of the birthday and the country changed on this visit, for a failed save to put back. */
+  private readonly held = new HeldAnswers<AnswerValue | undefined>();
 
   readonly slidePersonalDataForm = buildPersonalDataForm();
   /** The profile and the account the form is filled from; the form shows once both have come. */
@@ -63,30 +71,24 @@ export abstract class PersonalDetailsSlide {
   devicePlatform = '';
   readonly minDate: string;
   readonly maxDate: string;
-  readonly personalDetails: {
+  /** The slide's fixed texts and fields. */
+  readonly texts: {
     names: typeof NAME_FIELDS;
     address: typeof ADDRESS_FIELDS;
     glowCrewText: string;
     mandatoryNote: string;
   };
 
-  @ViewChild(VlBirthdayFieldComponent) birthdayField?: VlBirthdayFieldComponent;
-
-  abstract currentUserId: number | null;
-  abstract attributes: Record<string, AnswerValue | undefined>;
-  /** Saves one answer; given its control, a failed save shows the stored answer there again. */
-  abstract submitAttribute(key: string, value: AnswerValue, control?: AnswerControl): Promise<boolean>;
-
   /** Birthday saves still waiting for their moment; a page closed meanwhile sends them at once. */
   private readonly birthdaySaves = new Map<ReturnType<typeof setTimeout>, () => void>();
   private destroyed = false;
 
-  constructor() {
+  constructor(private readonly host: PersonalDetailsHost) {
     const { minDate, maxDate } = startValues();
     this.minDate = minDate;
     this.maxDate = maxDate;
     this.countryOptions = countryOptions([]);
-    this.personalDetails = {
+    this.texts = {
       names: NAME_FIELDS,
       address: ADDRESS_FIELDS,
       glowCrewText: GLOW_CREW_TEXT,
@@ -113,7 +115,7 @@ export abstract class PersonalDetailsSlide {
   }
 
   /** Starts the country list and the platform question without waiting for either. */
-  protected startPersonalDetails(): void {
+  startPersonalDetails(): void {
     this.getCountryList();
     this.device
       .getInfo()
@@ -133,20 +135,20 @@ export abstract class PersonalDetailsSlide {
    * empty fields whose leaving would store them empty. Filling it saves nothing; "Try again" reads both again.
    */
   async loadUserData(): Promise<void> {
-    if (this.currentUserId === null) {
+    const userId = this.host.userId();
+    if (userId === null) {
       return;
     }
     this.details.start();
     try {
-      const profile = await firstValueFrom(this.profileService.getProfile(this.currentUserId, true));
+      const profile = await firstValueFrom(this.profileService.getProfile(userId, true));
       const account = await firstValueFrom(this.userService.getUser());
       if (this.destroyed) {
         return;
       }
-      this.slidePersonalDataForm.setValue(personalDetailsValues(profile, account, this.attributes), {
-        emitEvent: false,
-      });
-      this.glowCrew = glowCrewFrom(this.attributes['address_one']);
+      const attributes = this.host.attributes();
+      this.slidePersonalDataForm.setValue(personalDetailsValues(profile, account, attributes), { emitEvent: false });
+      this.glowCrew = glowCrewFrom(attributes['address_one']);
       this.userCountry = account.country ?? '';
       this.formatBirthday = dayMonthYear(account.birthday);
       this.details.show();
@@ -196,7 +198,7 @@ export abstract class PersonalDetailsSlide {
     const save = () => void this.saveBirthday(value, ticket);
     const timer = setTimeout(() => {
       this.birthdaySaves.delete(timer);
-      this.birthdayField?.closeSheet();
+      this.host.birthdayField()?.closeSheet();
       save();
     }, BIRTHDAY_SAVE_DELAY_MS);
     this.birthdaySaves.set(timer, save);
@@ -246,7 +248,7 @@ export abstract class PersonalDetailsSlide {
 
   /** An address field is saved as an answer whenever it is left; one never filled sends null. */
   exitPersonalDetail(key: AddressKey): Promise<boolean> {
-    return this.submitAttribute(key, this.slidePersonalDataForm.controls[key].value);
+    return this.host.saveAnswer(key, this.slidePersonalDataForm.controls[key].value);
   }
 
   private async saveBirthday(picked: string, ticket: number): Promise<void> {
@@ -276,7 +278,8 @@ export abstract class PersonalDetailsSlide {
   }
 
   private sendEvent(category: string, action: string, firebaseLabel: string): void {
-    const params: AnalyticsParams = { user_id: this.currentUserId ?? '' };
-    this.analytics.event(category, action, this.currentUserId ?? undefined, undefined, false, params, firebaseLabel);
+    const userId = this.host.userId();
+    const params: AnalyticsParams = { user_id: userId ?? '' };
+    this.analytics.event(category, action, userId ?? undefined, undefined, false, params, firebaseLabel);
   }
 }

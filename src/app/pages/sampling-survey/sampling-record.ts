@@ -489,6 +489,52 @@ export interface SubmittedAnswers extends SamplingState {
   under18household: 0 | 1 | null;
 }
 
+/** The questionnaire's state as the page holds it once the record has been read: the groups built, the lists too. */
+export type SamplingAnswers = SubmittedAnswers & Required<SamplingForms>;
+
+/**
+ * The answers of a loaded record (an empty record gives the defaults): the groups built and filled, the lists
+ * built, nothing derived yet. The free text saved after the ticked ingredients comes back into its field, with
+ * "Others" ticked, so an edit keeps it.
+ */
+export function answersFrom(record: StoredSampling): SamplingAnswers {
+  const forms = buildForms();
+  fillForms(forms, record);
+  const lists = buildAnswerLists(record);
+  const other = otherIngredientsFrom(record['ingredient_preferences']);
+  const others = lists.ingredientList.at(-1);
+  if (other !== '' && others) {
+    forms.slideThreeForm.controls.otherIngredients.setValue(other);
+    others.isChecked = true;
+  }
+  return {
+    ...forms,
+    ...lists,
+    under18household: under18From(record['under_18_in_household']),
+    employment: '',
+    ingredients: '',
+    retailers: '',
+    productTypes: '',
+    reorderedList: false,
+    radioSelectsFilled: false,
+  };
+}
+
+/** What a submission derives before the completeness test: the four texts, then whether every grid row is answered. */
+export function submissionTexts(
+  answers: SamplingAnswers,
+): Pick<SamplingAnswers, 'employment' | 'ingredients' | 'retailers' | 'productTypes' | 'radioSelectsFilled'> {
+  const { employment, otherEmployment } = answers.slideTwoForm.getRawValue();
+  const { retailer1, retailer2, retailer3, retailer4, retailer5 } = answers.slideNineForm.getRawValue();
+  return {
+    employment: employmentText(employment, otherEmployment),
+    ingredients: ingredientsText(answers.ingredientList),
+    retailers: retailersText([retailer1, retailer2, retailer3, retailer4, retailer5]),
+    productTypes: productTypesText(answers.productInterests),
+    radioSelectsFilled: radioSelectsFilled(answers),
+  };
+}
+
 function gridValues(rows: readonly GridItem[], field: GridField): Record<string, string> {
   return Object.fromEntries(rows.map((row) => [row.key, row[field] ?? '']));
 }

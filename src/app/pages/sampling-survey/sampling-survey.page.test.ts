@@ -92,26 +92,27 @@ async function opened(options: Options = {}) {
 
 /** Answers every question of the loaded page. */
 function answerAll(page: SamplingSurveyPage): void {
-  page.slideOneForm?.patchValue({
+  const answers = page.answers!;
+  answers.slideOneForm.patchValue({
     addressLine1: 'Riverside 12',
     city: 'Nairobi',
     county: 'Nairobi',
     postcode: '00100',
   });
-  page.slideTwoForm?.patchValue({ education: 'Doctorate Degree', income: 'Over €150,000', employment: 'Student' });
-  page.ingredientList[0].isChecked = true;
-  page.productInterests[3].isChecked = true;
-  page.slideNineForm?.patchValue({ retailer1: 'Boots' });
-  page.slideTenForm?.patchValue({
+  answers.slideTwoForm.patchValue({ education: 'Doctorate Degree', income: 'Over €150,000', employment: 'Student' });
+  answers.ingredientList[0].isChecked = true;
+  answers.productInterests[3].isChecked = true;
+  answers.slideNineForm.patchValue({ retailer1: 'Boots' });
+  answers.slideTenForm.patchValue({
     newSkincare: 'Very willing',
     newMakeup: 'Very willing',
     newHaircare: 'Very willing',
   });
-  page.slideTenForm?.patchValue({ weeklySpending: 20 });
-  for (const row of [...page.productsList, ...page.makeupProductsList]) row.frequency = 'once a year';
-  for (const row of [...page.brandProductsList, ...page.brandMakeupProductsList]) row.loyalty = 'never';
-  for (const row of [...page.buyingPreferencesSelf, ...page.buyingPreferencesOthers]) row.preference = 'online';
-  page.reorderedList = true;
+  answers.slideTenForm.patchValue({ weeklySpending: 20 });
+  for (const row of [...answers.productsList, ...answers.makeupProductsList]) row.frequency = 'once a year';
+  for (const row of [...answers.brandProductsList, ...answers.brandMakeupProductsList]) row.loyalty = 'never';
+  for (const row of [...answers.buyingPreferencesSelf, ...answers.buyingPreferencesOthers]) row.preference = 'online';
+  answers.reorderedList = true;
 }
 
 const FIRST_TIME = { attributesQualify: '1', reviewsQualify: '1' };
@@ -134,8 +135,12 @@ describe('SamplingSurveyPage', () => {
     expect(profileService.getSamplingData).toHaveBeenCalled();
     expect(page.view).toBe(view);
     expect(page.isEditing).toBe(false);
-    expect(page.slideOneForm?.getRawValue()).toMatchObject({ name: 'Nadia', surname: 'Oyel', country: 'Kenya' });
-    expect(page.formatBirthday).toBe('23 Jul 1998');
+    expect(page.answers?.slideOneForm.getRawValue()).toMatchObject({
+      name: 'Nadia',
+      surname: 'Oyel',
+      country: 'Kenya',
+    });
+    expect(page.birthday.formatBirthday).toBe('23 Jul 1998');
   });
 
   it('edits a stored record whatever the flags say, and keeps its other ingredients', async () => {
@@ -146,10 +151,10 @@ describe('SamplingSurveyPage', () => {
     expect(page.view).toBe('questions');
     expect(page.isEditing).toBe(true);
     expect(profileService.getProfile).not.toHaveBeenCalled();
-    expect(page.slideOneForm?.controls.name.value).toBe('Ada');
+    expect(page.answers?.slideOneForm.controls.name.value).toBe('Ada');
     expect(page.userCountry).toBe('Ireland ');
-    expect(page.slideThreeForm?.controls.otherIngredients.value).toBe('Zinc');
-    expect(page.ingredientList.filter((item) => item.isChecked).map((item) => item.title)).toEqual([
+    expect(page.answers?.slideThreeForm.controls.otherIngredients.value).toBe('Zinc');
+    expect(page.answers?.ingredientList.filter((item) => item.isChecked).map((item) => item.title)).toEqual([
       'Oil-free ingredients',
       'Others',
     ]);
@@ -158,8 +163,8 @@ describe('SamplingSurveyPage', () => {
   it('shows "Error" and moves to the first gap when answers are missing, sending nothing and leaving no indicator', async () => {
     const { page, alerts, pager, profileService, loadings } = await opened({ state: FIRST_TIME });
     answerAll(page);
-    page.productInterests[3].isChecked = false;
-    page.reorderedList = false;
+    page.answers!.productInterests[3].isChecked = false;
+    page.answers!.reorderedList = false;
     await page.submitForm();
     expect(alerts.userAlert).toHaveBeenCalledWith('Error', expect.stringContaining('Invalid or missing data.'), 'OK');
     expect(pager.slideTo).toHaveBeenCalledWith(3);
@@ -223,7 +228,7 @@ describe('SamplingSurveyPage', () => {
     await submitted;
     expect(loadings.last.dismissed).toBe(true);
     expect(page.samplingComplete).toBe(false);
-    expect(page.slideNineForm?.controls.retailer1.value).toBe('Boots');
+    expect(page.answers?.slideNineForm.controls.retailer1.value).toBe('Boots');
     expect(awards.createAward).not.toHaveBeenCalled();
     if (shown === 'loginAlert') {
       expect(alerts.loginAlert).toHaveBeenCalled();
@@ -264,7 +269,7 @@ describe('SamplingSurveyPage', () => {
       record: STORED_RECORD,
     });
     answerAll(page);
-    page.reorderedList = false;
+    page.answers!.reorderedList = false;
     const submitted = page.submitForm();
     await settle();
     await loadings.last.shown();

@@ -4,7 +4,6 @@ import { Router } from '@angular/router';
 import {
   AlertController,
   IonContent,
-  LoadingController,
   MenuController,
   NavController,
   ReorderEndCustomEvent,
@@ -16,58 +15,40 @@ import { BusyGuard } from '../../models/busy-guard';
 import { LoadState } from '../../models/load-state';
 import { UiFunctions } from '../../models/ui-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
-import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
 import { GlobalService } from '../../services/global/global.service';
-import { DatePickerAdapter, dayMonthYear } from '../../services/native/date-picker.adapter';
-import { DeviceAdapter } from '../../services/native/device.adapter';
 import type { SamplingProfileUpdate } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
-import { SAMPLING_AWARD_ID } from '../../services/user-award/user-award.model';
-import { UserAwardService } from '../../services/user-award/user-award.service';
 import { UserService } from '../../services/user/user.service';
-import { SelectOption, countryOptions, startValues } from '../register/account-details';
+import { SelectOption, countryOptions } from '../register/account-details';
 import { switchAccountSideMenu } from '../tabs/tabs.page';
 import {
   ChipItem,
   GridField,
   GridItem,
-  SamplingForms,
-  SlideNineForm,
-  SlideOneForm,
-  SlideTenForm,
-  SlideThreeForm,
-  SlideTwoForm,
+  PersonalAnswers,
+  SamplingAnswers,
   StoredSampling,
-  ValueOption,
-  SubmittedAnswers,
-  buildAnswerLists,
-  buildForms,
+  answersFrom,
   buildRecord,
   checkFormData,
-  employmentText,
-  fillForms,
   firstGap,
   ingredientsText,
-  otherIngredientsFrom,
   personalFromAccount,
   personalFromRecord,
   productTypesText,
   qualifies,
-  radioSelectsFilled,
   reorderItems,
-  retailersText,
-  under18From,
+  submissionTexts,
 } from './sampling-record';
-import { SAMPLING_TEXTS, SamplingTexts } from './sampling-texts';
-import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
+import { SamplingBirthday } from './sampling-birthday';
+import { SamplingSave } from './sampling-save';
+import { GridSlide, SAMPLING_TEXTS, SamplingTexts, gridSlides } from './sampling-texts';
 
 export const SLIDE_SPEED_MS = 400;
 /** The content goes back to its top this long after a slide change, taking the second figure to get there. */
 export const SCROLL_TOP_DELAY_MS = 200;
 export const SCROLL_TOP_DURATION_MS = 500;
-/** The birthday sheet closes this long after a new day was picked. */
-export const BIRTHDAY_SHEET_CLOSE_MS = 50;
 export const LAST_SLIDE = 11;
 
 /** The part of the pager element that the page drives. */
@@ -76,14 +57,6 @@ interface Pager {
   slideNext(speed?: number): void;
   slidePrev(speed?: number): void;
   slideTo(index: number, speed?: number): void;
-}
-
-interface GridSlide {
-  number: number;
-  heading: string;
-  rows: GridItem[];
-  columns: readonly ValueOption[];
-  field: GridField;
 }
 
 /** Navigation state of the questionnaire; a link hands the flags over as texts. */
@@ -103,22 +76,16 @@ export interface SamplingSurveyState {
   styleUrls: ['./sampling-survey.page.scss'],
   standalone: false,
 })
-export class SamplingSurveyPage extends UiFunctions implements OnInit, SubmittedAnswers {
+export class SamplingSurveyPage extends UiFunctions implements OnInit {
   protected override authService = inject(AuthService);
-  protected readonly failures = inject(FailureReporter);
   protected override profileService = inject(ProfileService);
   protected override alertService = inject(AlertService);
   protected override alertCtrl = inject(AlertController);
   protected override toastCtrl = inject(ToastController);
   protected override navCtrl = inject(NavController);
-  private readonly analytics = inject(AnalyticsService);
   private readonly userService = inject(UserService);
-  private readonly userAwardService = inject(UserAwardService);
   protected override global = inject(GlobalService);
-  private readonly device = inject(DeviceAdapter);
-  private readonly datePicker = inject(DatePickerAdapter);
   private readonly menu = inject(MenuController);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly openedWith = inject(Router).currentNavigation()?.extras.state as SamplingSurveyState | undefined;
   private readonly pager = viewChild<ElementRef<HTMLElement & { swiper?: Pager }>>('pager');
   @ViewChild(IonContent) content?: IonContent;
@@ -133,42 +100,23 @@ export class SamplingSurveyPage extends UiFunctions implements OnInit, Submitted
   countryList: string[] = [];
   countryOptions: SelectOption[] = [];
   userCountry = '';
-  formatBirthday = '';
-  readonly minDate: string;
-  readonly maxDate: string;
-  devicePlatform = '';
   /** The stored record's load: its spinner, the answers, or the failure view. Without a navigation state, none. */
   readonly record = new LoadState();
   currentSlide = 0;
-
-  slideOneForm?: SlideOneForm;
-  slideTwoForm?: SlideTwoForm;
-  slideThreeForm?: SlideThreeForm;
-  slideNineForm?: SlideNineForm;
-  slideTenForm?: SlideTenForm;
-  ingredientList: ChipItem[] = [];
-  purchasingFactors: string[] = [];
-  productsList: GridItem[] = [];
-  makeupProductsList: GridItem[] = [];
-  brandProductsList: GridItem[] = [];
-  brandMakeupProductsList: GridItem[] = [];
-  buyingPreferencesSelf: GridItem[] = [];
-  buyingPreferencesOthers: GridItem[] = [];
-  productInterests: ChipItem[] = [];
-
-  under18household: 0 | 1 | null = null;
-  employment = '';
-  ingredients = '';
-  retailers = '';
-  productTypes = '';
-  reorderedList = false;
-  radioSelectsFilled = false;
+  /** The answers, built from the stored record once it has been read; the slides show from then on. */
+  answers?: SamplingAnswers;
+  /** Slides 4 to 7, over the answers' grid lists. */
+  gridSlides: GridSlide[] = [];
   samplingData: StoredSampling = {};
   samplingFormData?: SamplingProfileUpdate;
 
-  private forms?: Required<SamplingForms>;
   /** One submission at a time, from "Finish", "Save" and leaving alike. */
   private readonly busy = new BusyGuard();
+  private readonly save = new SamplingSave((award) => this.showAwardPopup('sampling', award.type, award));
+  readonly birthday = new SamplingBirthday(
+    () => this.answers?.slideOneForm.controls.birthday,
+    () => this.birthdayField,
+  );
   /** The first submission or an edit has been saved: leaving sends nothing again. */
   private saved = false;
   private destroyed = false;
@@ -176,9 +124,6 @@ export class SamplingSurveyPage extends UiFunctions implements OnInit, Submitted
 
   constructor() {
     super();
-    const { minDate, maxDate } = startValues();
-    this.minDate = minDate;
-    this.maxDate = maxDate;
     this.countryOptions = countryOptions([]);
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
@@ -187,47 +132,12 @@ export class SamplingSurveyPage extends UiFunctions implements OnInit, Submitted
     });
   }
 
-  get submitting(): boolean {
-    return this.busy.busy();
-  }
-
   get texts(): SamplingTexts {
     return SAMPLING_TEXTS;
   }
 
-  /** Slides 4 to 7: how often, and how loyally, each kind of product is bought. */
-  get gridSlides(): GridSlide[] {
-    const texts = this.texts;
-    return [
-      {
-        number: 4,
-        heading: texts.productsHeading,
-        rows: this.productsList,
-        columns: texts.frequencies,
-        field: 'frequency',
-      },
-      {
-        number: 5,
-        heading: texts.makeupHeading,
-        rows: this.makeupProductsList,
-        columns: texts.frequencies,
-        field: 'frequency',
-      },
-      {
-        number: 6,
-        heading: texts.brandHeading,
-        rows: this.brandProductsList,
-        columns: texts.sameBrand,
-        field: 'loyalty',
-      },
-      {
-        number: 7,
-        heading: texts.brandMakeupHeading,
-        rows: this.brandMakeupProductsList,
-        columns: texts.sameBrand,
-        field: 'loyalty',
-      },
-    ];
+  get submitting(): boolean {
+    return this.busy.busy();
   }
 
   /** The record that could not be read shows the failure view in place of any of the three. */
@@ -243,7 +153,7 @@ export class SamplingSurveyPage extends UiFunctions implements OnInit, Submitted
 
   /** The slides appear once the answers have been built from the record. */
   get answersReady(): boolean {
-    return this.slideOneForm !== undefined;
+    return this.answers !== undefined;
   }
 
   ngOnInit(): void {
@@ -260,10 +170,7 @@ export class SamplingSurveyPage extends UiFunctions implements OnInit, Submitted
   private async load(): Promise<void> {
     await switchAccountSideMenu(this.menu, false);
     this.submitAttempt = false;
-    this.device
-      .getInfo()
-      .then(({ platform }) => (this.devicePlatform = platform))
-      .catch((error: unknown) => console.error('The device platform could not be read', error));
+    this.birthday.readPlatform();
     const state = this.openedWith;
     if (!state) {
       this.record.show();
@@ -290,9 +197,7 @@ export class SamplingSurveyPage extends UiFunctions implements OnInit, Submitted
       return;
     }
     this.getCountryList();
-    this.buildForms();
     this.buildFormValues();
-    this.fillForm();
     this.record.show();
   }
 
@@ -306,14 +211,14 @@ export class SamplingSurveyPage extends UiFunctions implements OnInit, Submitted
     });
   }
 
-  buildForms(): void {
-    this.forms = buildForms();
-    Object.assign(this, this.forms);
-  }
-
-  /** A stored record turns edit mode on; without one the names, birthday and country come from the account. */
+  /**
+   * Builds the answers from the record. A stored record turns edit mode on; without one the names, birthday and
+   * country come from the account, filling in after everything else.
+   */
   buildFormValues(): void {
     const record = this.samplingData;
+    this.answers = answersFrom(record);
+    this.gridSlides = gridSlides(this.answers);
     if (Object.keys(record).length > 0) {
       this.reviewsQualify = true;
       this.attributesQualify = true;
@@ -321,23 +226,6 @@ export class SamplingSurveyPage extends UiFunctions implements OnInit, Submitted
       this.setPersonal(personalFromRecord(record));
     } else {
       void this.loadPersonalDetails();
-    }
-    Object.assign(this, buildAnswerLists(record));
-  }
-
-  /** The free text saved after the ticked ingredients comes back into its field, so an edit keeps it. */
-  fillForm(): void {
-    const forms = this.forms;
-    if (!forms) {
-      return;
-    }
-    fillForms(forms, this.samplingData);
-    this.under18household = under18From(this.samplingData['under_18_in_household']);
-    const other = otherIngredientsFrom(this.samplingData['ingredient_preferences']);
-    const others = this.ingredientList[this.ingredientList.length - 1];
-    if (other !== '' && others) {
-      forms.slideThreeForm.controls.otherIngredients.setValue(other);
-      others.isChecked = true;
     }
   }
 
@@ -354,63 +242,42 @@ export class SamplingSurveyPage extends UiFunctions implements OnInit, Submitted
     }
   }
 
-  private setPersonal(personal: { name: string; surname: string; birthday: string; country: string }): void {
-    this.slideOneForm?.patchValue(personal);
+  private setPersonal(personal: PersonalAnswers): void {
+    this.answers?.slideOneForm.patchValue(personal);
     this.userCountry = personal.country;
-    this.formatBirthday = dayMonthYear(personal.birthday);
+    this.birthday.show(personal.birthday);
   }
 
-  getEmployment(): void {
-    const { employment, otherEmployment } = this.slideTwoForm?.getRawValue() ?? {};
-    this.employment = employmentText(employment, otherEmployment);
-  }
-
-  getIngredientSelection(): void {
-    this.ingredients = ingredientsText(this.ingredientList);
-  }
-
-  getRetailers(): void {
-    const form = this.slideNineForm?.getRawValue();
-    this.retailers = retailersText([
-      form?.retailer1,
-      form?.retailer2,
-      form?.retailer3,
-      form?.retailer4,
-      form?.retailer5,
-    ]);
-  }
-
-  getProductSelection(): void {
-    this.productTypes = productTypesText(this.productInterests);
-  }
-
-  checkMultiselectValues(): void {
-    this.radioSelectsFilled = radioSelectsFilled(this);
-  }
-
+  /** The completeness test on the texts and flags as they stand; nothing counts before the answers are built. */
   checkFormData(): boolean {
-    return checkFormData(this);
+    return this.answers !== undefined && checkFormData(this.answers);
   }
 
   reorderItems(event: ReorderEndCustomEvent): void {
     const { from, to } = event.detail;
-    this.purchasingFactors = reorderItems(this.purchasingFactors, from, to);
+    const answers = this.answers;
+    if (answers) {
+      answers.purchasingFactors = reorderItems(answers.purchasingFactors, from, to);
+      answers.reorderedList = true;
+    }
     event.detail.complete(false);
-    this.reorderedList = true;
   }
 
   onUnder18HouseholdChange(value: 0 | 1): void {
-    this.under18household = value;
+    if (this.answers) {
+      this.answers.under18household = value;
+    }
   }
 
-  tickIngredient(item: ChipItem, checked: boolean): void {
+  /** A tick on slide 2 or 11 derives that slide's text again at once. */
+  tick(text: 'ingredients' | 'productTypes', item: ChipItem, checked: boolean): void {
     item.isChecked = checked;
-    this.getIngredientSelection();
-  }
-
-  tickProductType(item: ChipItem, checked: boolean): void {
-    item.isChecked = checked;
-    this.getProductSelection();
+    const answers = this.answers;
+    if (answers && text === 'ingredients') {
+      answers.ingredients = ingredientsText(answers.ingredientList);
+    } else if (answers) {
+      answers.productTypes = productTypesText(answers.productInterests);
+    }
   }
 
   setAnswer(item: GridItem, field: GridField, value: unknown): void {
@@ -419,7 +286,7 @@ export class SamplingSurveyPage extends UiFunctions implements OnInit, Submitted
 
   /** In error while invalid, once changed (or, for the spending, once left) or once a submission was tried. */
   isMarked(form: 'slideOneForm' | 'slideTwoForm' | 'slideNineForm' | 'slideTenForm', name: string): boolean {
-    const group: FormGroup | undefined = this[form];
+    const group: FormGroup | undefined = this.answers?.[form];
     const control = group?.get(name);
     if (!control || control.valid) {
       return false;
@@ -448,114 +315,40 @@ export class SamplingSurveyPage extends UiFunctions implements OnInit, Submitted
     await this.busy.run(() => this.submit());
   }
 
-  /** The indicator shows only for a request, and every way out of one dismisses it. */
+  /** Derives the texts and flags, then sends a complete questionnaire or shows the first gap. */
   private async submit(): Promise<void> {
     this.submitAttempt = true;
-    this.getEmployment();
-    this.getIngredientSelection();
-    this.getRetailers();
-    this.getProductSelection();
-    this.checkMultiselectValues();
-    if (this.isEditing) {
-      this.reorderedList = true;
+    // Only the questionnaire's own button, or leaving it, submits: the answers are there.
+    const answers = this.answers;
+    if (!answers) {
+      return;
     }
-    if (!this.checkFormData()) {
+    Object.assign(answers, submissionTexts(answers));
+    if (this.isEditing) {
+      // A stored order counts as a ranking.
+      answers.reorderedList = true;
+    }
+    if (!checkFormData(answers)) {
       await this.alertService.userAlert('Error', this.texts.incomplete, 'OK');
-      const gap = firstGap(this);
+      const gap = firstGap(answers);
       if (gap !== null) {
         this.swiper()?.slideTo(gap);
       }
       return;
     }
-    this.samplingFormData = buildRecord(this.currentUserId, this);
-    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
-    await loading.present();
-    try {
-      await firstValueFrom(this.profileService.updateSamplingData(this.currentUserId, this.samplingFormData));
-    } catch (error) {
-      await loading.dismiss();
-      await this.failures.report(error);
-      return;
-    }
-    this.saved = true;
-    if (this.isEditing) {
-      await this.finishEdit(loading);
-    } else {
-      await this.finishFirstSave(loading);
-    }
-  }
-
-  private async finishFirstSave(loading: HTMLIonLoadingElement): Promise<void> {
-    this.samplingComplete = true;
-    this.sendEvent('complete_survey', 'sampling_complete_survey');
-    let award = null;
-    try {
-      award = await firstValueFrom(this.userAwardService.createAward(SAMPLING_AWARD_ID));
-    } catch (error) {
-      console.error('The sampling award could not be created', error);
-    }
-    await loading.dismiss();
-    if (award) {
-      await this.showAwardPopup('sampling', award.type, award);
-    }
-  }
-
-  private async finishEdit(loading: HTMLIonLoadingElement): Promise<void> {
-    this.sendEvent('updated_survey', 'sampling_updated_survey');
-    try {
-      await this.navCtrl.navigateRoot('/tabs/side-menu');
-    } catch (error) {
-      console.error('The account page could not be opened', error);
-    }
-    void this.grantAwardIfMissing();
-    await loading.dismiss();
-    await this.alertService.userAlert('Success', 'Changes saved successfully', 'OK');
-  }
-
-  private async grantAwardIfMissing(): Promise<void> {
-    try {
-      if (await firstValueFrom(this.profileService.checkAward(SAMPLING_AWARD_ID))) {
-        return;
-      }
-      const award = await firstValueFrom(this.userAwardService.createAward(SAMPLING_AWARD_ID));
-      if (award) {
-        await this.showAwardPopup('sampling', award.type, award);
-      }
-    } catch (error) {
-      console.error('The sampling award could not be checked', error);
-    }
-  }
-
-  birthdayPicked(value: string): void {
-    const control = this.slideOneForm?.controls.birthday;
-    control?.setValue(value);
-    control?.markAsDirty();
-    this.birthdayChanged();
-  }
-
-  birthdayChanged(): void {
-    const shown = dayMonthYear(this.slideOneForm?.controls.birthday.value);
-    if (shown === this.formatBirthday) {
-      return;
-    }
-    this.formatBirthday = shown;
-    this.later(() => this.birthdayField?.closeSheet(), BIRTHDAY_SHEET_CLOSE_MS);
-  }
-
-  /** The phone's own picker; a browser shows the field's calendar sheet instead. */
-  async openPicker(): Promise<void> {
-    if (this.devicePlatform === 'web') {
-      return;
-    }
-    const birthday = this.slideOneForm?.controls.birthday.value || undefined;
-    try {
-      const picked = await this.datePicker.pickDate(birthday);
-      if (picked !== null && !this.destroyed) {
-        this.birthdayPicked(picked);
-      }
-    } catch (error) {
-      console.error('The date picker failed', error);
-    }
+    this.samplingFormData = buildRecord(this.currentUserId, answers);
+    await this.save.send({
+      userId: this.currentUserId,
+      record: this.samplingFormData,
+      editing: this.isEditing,
+      saved: () => {
+        this.saved = true;
+        if (!this.isEditing) {
+          // The thank-you slide replaces the questions.
+          this.samplingComplete = true;
+        }
+      },
+    });
   }
 
   goToHome(): void {
@@ -569,11 +362,6 @@ export class SamplingSurveyPage extends UiFunctions implements OnInit, Submitted
       return;
     }
     await this.alertService.goToAboutMe({ user_id: userId });
-  }
-
-  private sendEvent(action: string, firebaseLabel: string): void {
-    const userId = this.currentUserId ?? undefined;
-    this.analytics.event('sampling', action, userId, undefined, false, { userId: userId ?? '' }, firebaseLabel);
   }
 
   private later(action: () => void, delayMs: number): void {

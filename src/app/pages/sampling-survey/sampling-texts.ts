@@ -1,5 +1,9 @@
 import {
   BOOLEAN_SELECT,
+  GridField,
+  GridItem,
+  SamplingLists,
+  ValueOption,
   BUYING_FREQUENCIES,
   EDUCATION_LEVELS,
   EMPLOYMENT_LIST,
@@ -68,3 +72,46 @@ export const SAMPLING_TEXTS = {
 } as const;
 
 export type SamplingTexts = typeof SAMPLING_TEXTS;
+
+/** One of slides 4 to 7: how often, or how loyally, each kind of product is bought. */
+export interface GridSlide {
+  number: number;
+  heading: string;
+  rows: GridItem[];
+  columns: readonly ValueOption[];
+  field: GridField;
+}
+
+export function gridSlides(lists: SamplingLists): GridSlide[] {
+  const texts = SAMPLING_TEXTS;
+  return [
+    {
+      number: 4,
+      heading: texts.productsHeading,
+      rows: lists.productsList,
+      columns: texts.frequencies,
+      field: 'frequency',
+    },
+    {
+      number: 5,
+      heading: texts.makeupHeading,
+      rows: lists.makeupProductsList,
+      columns: texts.frequencies,
+      field: 'frequency',
+    },
+    {
+      number: 6,
+      heading: texts.brandHeading,
+      rows: lists.brandProductsList,
+      columns: texts.sameBrand,
+      field: 'loyalty',
+    },
+    {
+      number: 7,
+      heading: texts.brandMakeupHeading,
+      rows: lists.brandMakeupProductsList,
+      columns: texts.sameBrand,
+      field: 'loyalty',
+    },
+  ];
+}

@@ -16,7 +16,8 @@ import { SurveyService } from '../../services/survey/survey.service';
 import { UserService } from '../../services/user/user.service';
 import { SurveyCompleteModalPage } from '../modal/survey-complete-modal/survey-complete-modal.page';
 import { SurveyPageModule } from './survey.module';
-import { ADDRESS_ERROR, SurveyPage } from './survey.page';
+import { SurveyPage } from './survey.page';
+import { ADDRESS_ERROR } from './survey-submission';
 
 const q = (id: number, type_answer: string, ...options: string[]): SurveyQuestion =>
   ({
@@ -477,9 +478,9 @@ describe('SurveyPage, address slide', () => {
       type_answer: 'ADDRESS_CONFIRMATION',
       options: [],
     });
-    expect(page.slideAddressForm?.value).toEqual({ ...STORED.profile, ...STORED.attributes, country: 'Norway' });
-    expect(page.slideAddressForm?.dirty).toBe(false);
-    expect(page.userCountry).toBe('Norway');
+    expect(page.address.form?.value).toEqual({ ...STORED.profile, ...STORED.attributes, country: 'Norway' });
+    expect(page.address.form?.dirty).toBe(false);
+    expect(page.address.userCountry).toBe('Norway');
     countries.next({ geonames: [{ countryName: 'Norway' }, { countryName: 'Ireland' }] });
     await render();
     const choices = [...element.querySelectorAll('ion-select-option')].map(
@@ -496,20 +497,20 @@ describe('SurveyPage, address slide', () => {
     await render();
     expect(calls).not.toContain('getCountries()');
     expect(events('view_question')).toEqual([]);
-    expect(page.slideAddressForm?.value.city).toBeNull();
+    expect(page.address.form?.value.city).toBeNull();
     expect(page.slides).toHaveLength(2);
     const row = element.querySelector('swiper-slide:last-child vl-load-failure .load-failure.compact');
     expect(row).not.toBeNull();
     row?.querySelector<HTMLElement>('.load-failure-retry')?.click();
     await render();
-    expect(page.slideAddressForm?.value.city).toBe('Bergen');
+    expect(page.address.form?.value.city).toBe('Bergen');
     expect(calls).toContain('getCountries()');
     expect(element.querySelector('vl-load-failure')).toBeNull();
   });
 
   it('refuses an invalid address before anything else, without an indicator', async () => {
     const { page, submit, loadings, alerts, surveyService } = await loaded(sampling);
-    page.slideAddressForm?.controls.city.setValue('');
+    page.address.form?.controls.city.setValue('');
     await submit();
     expect(alerts.userAlert).toHaveBeenCalledWith(undefined, ADDRESS_ERROR, 'OK');
     expect(loadings.loadings).toEqual([]);
@@ -519,7 +520,7 @@ describe('SurveyPage, address slide', () => {
 
   it('shows the notes after Submit, worded by whether the field was edited', async () => {
     const { page, submit, element, fixture } = await loaded(sampling);
-    const form = page.slideAddressForm!;
+    const form = page.address.form!;
     form.patchValue({ name: 'I', county: null });
     form.controls.city.setValue('B');
     form.controls.city.markAsDirty();
@@ -539,7 +540,7 @@ describe('SurveyPage, address slide', () => {
       element.querySelector(`[data-field="${key}"]`)?.dispatchEvent(new CustomEvent('ionBlur'));
     leave('name');
     leave('city');
-    page.slideAddressForm?.controls.country.setValue('United Kingdom ');
+    page.address.form?.controls.country.setValue('United Kingdom ');
     element.querySelector('[data-field="country"]')?.dispatchEvent(new CustomEvent('ionChange'));
     await settle();
     expect(profileService.updateProfile).toHaveBeenCalledWith({ name: 'Ilsa' });

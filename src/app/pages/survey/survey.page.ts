@@ -1,45 +1,13 @@
-import {
-  Component,
-  DestroyRef,
-  ElementRef,
-  OnInit,
-  afterRenderEffect,
-  inject,
-  viewChild,
-  viewChildren,
-} from '@angular/core';
+import { Component, ElementRef, OnInit, afterRenderEffect, inject, viewChild, viewChildren } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { LoadingController, MenuController, ModalController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { LoadState } from '../../models/load-state';
-import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
-import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
-import { GlobalService } from '../../services/global/global.service';
-import { ProfileService } from '../../services/profile/profile.service';
 import type { Survey, SurveyAnswer } from '../../services/survey/survey.model';
 import { SurveyService } from '../../services/survey/survey.service';
-import { UserService } from '../../services/user/user.service';
-import { SurveyCompleteModalPage } from '../modal/survey-complete-modal/survey-complete-modal.page';
-import { loadCountryList } from '../register/country-list';
 import { switchAccountSideMenu } from '../tabs/tabs.page';
-import {
-  ADDRESS_TEXT_FIELDS,
-  AddressForm,
-  AddressFormKey,
-  AddressKey,
-  AddressTextField,
-  COUNTRY_REQUIRED_NOTE,
-  FIXED_COUNTRY_ENTRIES,
-  NameKey,
-  addressFormValues,
-  addressNote,
-  buildAddressForm,
-  isMarkedInError,
-  isNameKey,
-  saveFailureText,
-} from './survey-address';
 import { AddressFields } from './survey-address-fields';
 import { SurveyEvents } from './survey-events';
 import {
@@ -53,9 +21,9 @@ import {
   recordAnswer,
   slideTitle,
 } from './survey-page.helpers';
+import { SurveySubmission } from './survey-submission';
 
 export const SLIDE_TRANSITION_MS = 400;
-export const ADDRESS_ERROR = 'please check your address and try again.';
 /** The answer area starts this far below its heading. */
 const ANSWER_AREA_GAP_PX = 30;
 
@@ -67,6 +35,10 @@ interface Pager {
   slidePrev(speed?: number): void;
 }
 
+/**
+ * One survey, a question a slide, its answers sent together from the last slide. The address slide of two survey
+ * types is `AddressFields`; the submission is `SurveySubmission`.
+ */
 @Component({
   selector: 'vl-survey',
   templateUrl: './survey.page.html',
@@ -79,14 +51,6 @@ export class SurveyPage implements OnInit {
   private readonly analytics = inject(AnalyticsService);
   private readonly route = inject(ActivatedRoute);
   private readonly surveyService = inject(SurveyService);
-  private readonly profileService = inject(ProfileService);
-  private readonly userService = inject(UserService);
-  private readonly global = inject(GlobalService);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly alertService = inject(AlertService);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly failures = inject(FailureReporter);
   private readonly pager = viewChild<ElementRef<HTMLElement & { swiper?: Pager }>>('pager');
   private readonly headings = viewChildren<ElementRef<HTMLElement>>('heading');
   private readonly answerAreas = viewChildren<ElementRef<HTMLElement>>('answerArea');
@@ -96,39 +60,26 @@ export class SurveyPage implements OnInit {
   slides: SurveySlide[] = [];
   currentSlide = 0;
   answers: SurveyAnswer[] = [];
-  submitting = false;
-  submitAttempt = false;
   currentUserId: number | null = null;
-  slideAddressForm?: AddressForm;
-  userCountry = '';
-  countryList: string[] = [];
   /** The survey and its questions: the spinner, the slides, or the failure view. */
   readonly state = new LoadState();
-  /** The stored address: a failed fill offers "Try again" on the address slide. */
-  readonly addressFill = new LoadState();
-
-  get textFields(): readonly AddressTextField[] {
-    return ADDRESS_TEXT_FIELDS;
-  }
-  get fixedCountries(): readonly string[] {
-    return FIXED_COUNTRY_ENTRIES;
-  }
-  get countryRequiredNote(): string {
-    return COUNTRY_REQUIRED_NOTE;
-  }
 
   /** The questions arrived: only then can the page be left incomplete. */
   private loaded = false;
   /** The survey id as the address gives it; null when it names none. */
   private idText: string | null = null;
-  private accepted = false;
   private readonly events = new SurveyEvents(
     this.analytics,
     () => this.survey,
     () => this.currentUserId,
   );
-  private readonly address = new AddressFields(this.profileService, this.userService, this.events, (key) =>
-    this.fieldValue(key),
+  readonly address = new AddressFields(
+    this.events,
+    () => this.currentUserId,
+    () => this.submitAttempt,
+  );
+  private readonly submission = new SurveySubmission(this.events, this.address, () =>
+    switchAccountSideMenu(this.menu, true),
   );
 
   constructor() {
@@ -137,6 +88,14 @@ export class SurveyPage implements OnInit {
 
   get title(): string {
     return slideTitle(this.currentSlide, this.slides.length);
+  }
+
+  get submitting(): boolean {
+    return this.submission.submitting;
+  }
+
+  get submitAttempt(): boolean {
+    return this.submission.submitAttempt;
   }
 
   ngOnInit(): void {
@@ -151,7 +110,7 @@ export class SurveyPage implements OnInit {
       console.error('The stored user could not be read', error);
     }
     await switchAccountSideMenu(this.menu, false);
-    this.submitAttempt = false;
+    this.submission.submitAttempt = false;
     this.analytics.trackView('Survey', 'SurveyPage');
     // The text itself goes to the request: a number read from it would turn "1e3" into survey 1000.
     this.idText = loadableSurveyId(this.route.snapshot.paramMap.get('survey_id'));
@@ -180,51 +139,18 @@ export class SurveyPage implements OnInit {
     }
     if (hasAddressSlide(this.survey)) {
       slides.push({ ...ADDRESS_SLIDE });
-      this.slideAddressForm = buildAddressForm();
+      this.address.build();
     }
     this.slides = slides;
     this.loaded = true;
     this.state.show();
     // Without the stored address the first slide's view is not counted.
-    if (this.slideAddressForm && !(await this.fillAddress())) {
+    if (this.address.form && !(await this.address.fillForm())) {
       return;
     }
     if (this.slides.length > 0) {
       this.events.viewQuestion(this.slides[0].id, 0);
     }
-  }
-
-  /** Fills the address form, then loads the country list; true once filled. */
-  async fillAddress(): Promise<boolean> {
-    this.addressFill.start();
-    try {
-      await this.getUserDetails();
-    } catch (error) {
-      console.error('The stored address could not be read', error);
-      this.addressFill.fail(error);
-      return false;
-    }
-    this.addressFill.show();
-    this.getCountryList();
-    return true;
-  }
-
-  /** Fills the address form from the profile, the account and the About me answers, read one after another. */
-  async getUserDetails(): Promise<void> {
-    const form = this.slideAddressForm;
-    const userId = this.currentUserId;
-    if (!form || userId === null) {
-      throw new Error('No address to fill');
-    }
-    const profile = await firstValueFrom(this.profileService.getProfile(userId, true));
-    const account = await firstValueFrom(this.userService.getUser());
-    const attributes = await firstValueFrom(this.profileService.getAttributes(userId));
-    form.patchValue(addressFormValues(profile, account, attributes));
-    this.userCountry = account.country ?? '';
-  }
-
-  getCountryList(): void {
-    loadCountryList(this.global, this.destroyRef, (names) => (this.countryList = [...this.countryList, ...names]));
   }
 
   buildAnswers(event: Event, slide: SurveySlide, option?: string): void {
@@ -262,66 +188,17 @@ export class SurveyPage implements OnInit {
   }
 
   async submitSurvey(): Promise<void> {
-    const survey = this.survey;
-    if (!survey || this.submitting) {
-      return;
+    if (this.survey) {
+      await this.submission.submit({
+        survey: this.survey,
+        answers: this.answers,
+        complete: () => this.checkSurveyAnswers(),
+      });
     }
-    this.submitAttempt = true;
-    if (this.slideAddressForm?.invalid) {
-      this.showError(ADDRESS_ERROR);
-      return;
-    }
-    this.submitting = true;
-    const loading = await this.loadingCtrl.create({ message: 'Submitting answers...' });
-    await loading.present();
-    // An address the back end never got must not go with the answers: its fields are sent again first.
-    const unsaved = await this.address.resendUnsaved();
-    if (unsaved) {
-      await loading.dismiss();
-      this.submitting = false;
-      void this.failures.report(unsaved.error, { otherwise: saveFailureText(unsaved.key, unsaved.error) });
-      return;
-    }
-    if (!this.checkSurveyAnswers()) {
-      await loading.dismiss();
-      this.submitting = false;
-      void this.alertService.userAlert('Survey incomplete', 'Please answer all survey questions to continue', 'close');
-      this.events.ofSurvey('incomplete_submission', 'incomplete_submission');
-      return;
-    }
-    try {
-      await firstValueFrom(this.surveyService.postSurveyAnswers(survey.id, this.answers));
-    } catch (error) {
-      await loading.dismiss();
-      this.submitting = false;
-      void this.failures.report(error);
-      return;
-    }
-    this.accepted = true;
-    await switchAccountSideMenu(this.menu, true);
-    await loading.dismiss();
-    void this.completeSurvey(survey);
   }
 
   checkSurveyAnswers(): boolean {
-    return isSurveyComplete(this.slides, this.answers, this.slideAddressForm?.valid ?? false);
-  }
-
-  showError(message: string): void {
-    void this.alertService.userAlert(undefined, message, 'OK');
-  }
-
-  /** Completes when the sheet starts to close. */
-  async showSurveyCompleteModal(survey: Survey): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: SurveyCompleteModalPage,
-      componentProps: { survey },
-      showBackdrop: false,
-      backdropDismiss: false,
-      cssClass: 'survey-complete-modal',
-    });
-    await modal.present();
-    await modal.onWillDismiss();
+    return isSurveyComplete(this.slides, this.answers, this.address.form?.valid ?? false);
   }
 
   /** Places each answer area below its heading. */
@@ -336,73 +213,11 @@ export class SurveyPage implements OnInit {
     });
   }
 
-  // The address slide
-
-  leaveField(key: NameKey | AddressKey): void {
-    if (isNameKey(key)) {
-      this.exitNameEdit(key);
-    } else {
-      this.exitAddressEdit(key);
-    }
-  }
-
-  exitNameEdit(key: NameKey): void {
-    this.saveAndTell(key);
-  }
-
-  exitAddressEdit(key: AddressKey): void {
-    this.saveAndTell(key);
-  }
-
-  countryChanged(): void {
-    this.saveAndTell('country');
-  }
-
-  note(field: AddressTextField): string | null {
-    const form = this.slideAddressForm;
-    return form ? addressNote(field, form.controls[field.key], this.submitAttempt, form.controls.country.value) : null;
-  }
-
-  /** Breaking a rule, or left unsaved by the last Submit. */
-  isMarked(key: AddressFormKey): boolean {
-    const control = this.slideAddressForm?.controls[key];
-    return control ? isMarkedInError(key, control, this.submitAttempt) || this.address.isMarked(key) : false;
-  }
-
-  get countryMissing(): boolean {
-    return this.submitAttempt && Boolean(this.slideAddressForm?.controls.country.invalid);
-  }
-
-  // Leaving
-
   ionViewWillLeave(): void {
     void switchAccountSideMenu(this.menu, true);
-    if (this.loaded && !this.accepted && !this.checkSurveyAnswers()) {
+    if (this.loaded && !this.submission.accepted && !this.checkSurveyAnswers()) {
       this.events.ofSurvey('exit', 'survey_exit');
     }
-  }
-
-  /** Runs to its end even when the sheet's navigation has removed the page. */
-  private async completeSurvey(survey: Survey): Promise<void> {
-    const closing = this.showSurveyCompleteModal(survey);
-    this.events.ofSurvey('complete', 'survey_complete');
-    try {
-      await closing;
-    } catch (error) {
-      console.error('The survey complete sheet could not be shown', error);
-    }
-    this.events.sheetClosing(survey);
-    this.userService.getUserLedger().subscribe({ error: () => undefined });
-  }
-
-  private saveAndTell(key: AddressFormKey): void {
-    this.address
-      .save(key)
-      .catch((error: unknown) => this.failures.report(error, { otherwise: saveFailureText(key, error) }));
-  }
-
-  private fieldValue(key: AddressFormKey): string | null {
-    return this.slideAddressForm?.controls[key].value ?? null;
   }
 
   private swiper(): Pager | undefined {
