@@ -12,6 +12,13 @@ import { VlBirthdayFieldComponent } from './vl-birthday-field/vl-birthday-field.
 import { VlPhotoPickerComponent } from './vl-photo-picker/vl-photo-picker.component';
 import { VlDiscountCodesCarouselComponent } from './vl-discount-codes-carousel/vl-discount-codes-carousel.component';
 import { VlHomepageCarouselComponent } from './vl-homepage-carousel/vl-homepage-carousel.component';
+import { VlHomeBlogsComponent } from './home-sections/vl-home-blogs/vl-home-blogs.component';
+import { VlHomeBrandsComponent } from './home-sections/vl-home-brands/vl-home-brands.component';
+import { VlHomeFaqsComponent } from './home-sections/vl-home-faqs/vl-home-faqs.component';
+import { VlHomeProductsComponent } from './home-sections/vl-home-products/vl-home-products.component';
+import { VlHomeVideosComponent } from './home-sections/vl-home-videos/vl-home-videos.component';
+import { VlProductShareComponent } from './home-sections/vl-product-share/vl-product-share.component';
+import { VlSectionStatusComponent } from './home-sections/vl-section-status/vl-section-status.component';
 import { VlLatestReviewCardComponent } from './vl-latest-review-card/vl-latest-review-card.component';
 import { VlNewsfeedComponent } from './vl-newsfeed/vl-newsfeed.component';
 import { VlFollowListingItemComponent } from './vl-follow-listing-item/vl-follow-listing-item.component';
@@ -60,6 +67,13 @@ const SHARED_WIDGETS = [
   VlBirthdayFieldComponent,
   VlAgreementsComponent,
   VlHomepageCarouselComponent,
+  VlSectionStatusComponent,
+  VlHomeProductsComponent,
+  VlProductShareComponent,
+  VlHomeBrandsComponent,
+  VlHomeFaqsComponent,
+  VlHomeVideosComponent,
+  VlHomeBlogsComponent,
   VlLatestReviewCardComponent,
   VlReviewsByCategoryCarouselComponent,
   VlDiscountCodesCarouselComponent,
