@@ -32,6 +32,8 @@ import { VlRewardVoucherCardComponent } from './vl-reward-voucher-card/vl-reward
 import { VlReviewCardComponent } from './vl-review-card/vl-review-card.component';
 import { VlLongTextComponent } from './vl-long-text/vl-long-text.component';
 import { VlLoadFailureComponent } from './vl-load-failure/vl-load-failure.component';
+import { VlLoadStatesComponent } from './vl-load-states/vl-load-states.component';
+import { VlEmptyStateComponent } from './vl-empty-state/vl-empty-state.component';
 import { VlFAQVideoComponent } from './vl-faq-video/vl-faq-video.component';
 import { VlReviewVideoComponent } from './vl-review-video/vl-review-video.component';
 import { VlVideoReviewsComponent } from './vl-video-reviews/vl-video-reviews.component';
@@ -60,6 +62,8 @@ const SHARED_WIDGETS = [
   VlFAQVideoComponent,
   VlLongTextComponent,
   VlLoadFailureComponent,
+  VlLoadStatesComponent,
+  VlEmptyStateComponent,
   VlToolbarComponent,
   VariantPopoverComponent,
   VlOutsideLinksDirective,

@@ -6,7 +6,7 @@ import { UiFunctions } from '../../models/ui-functions';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import type { FollowEntry } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
-import { PagedList } from '../account/paged-list';
+import { PagedList } from '../../models/paged-list';
 
 /** The paging trigger waits this long before it asks for the next page. */
 export const LOAD_MORE_DELAY_MS = 500;
