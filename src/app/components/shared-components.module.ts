@@ -25,6 +25,7 @@ import { VlFollowListingItemComponent } from './vl-follow-listing-item/vl-follow
 import { VlProfileBagProductItemComponent } from './vl-profile-bag-product-item/vl-profile-bag-product-item.component';
 import { VlProfileActivityListItemComponent } from './vl-profile-activity-list-item/vl-profile-activity-list-item.component';
 import { VlProfileLikedReviewItemComponent } from './vl-profile-liked-review-item/vl-profile-liked-review-item.component';
+import { VlProfileReviewsComponent } from './vl-profile-reviews/vl-profile-reviews.component';
 import { VlProfileTopSectionComponent } from './vl-profile-top-section/vl-profile-top-section.component';
 import { VlCollectionVoucherCardComponent } from './vl-collection-voucher-card/vl-collection-voucher-card.component';
 import { VlRatingComponent } from './vl-rating/vl-rating.component';
@@ -93,6 +94,7 @@ const SHARED_WIDGETS = [
   VlProfileBagProductItemComponent,
   VlProfileActivityListItemComponent,
   VlProfileLikedReviewItemComponent,
+  VlProfileReviewsComponent,
   VlFollowListingItemComponent,
   BagPopoverComponent,
   VlRewardVoucherCardComponent,
