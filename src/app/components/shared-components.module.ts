@@ -12,12 +12,20 @@ import { VlBirthdayFieldComponent } from './vl-birthday-field/vl-birthday-field.
 import { VlPhotoPickerComponent } from './vl-photo-picker/vl-photo-picker.component';
 import { VlDiscountCodesCarouselComponent } from './vl-discount-codes-carousel/vl-discount-codes-carousel.component';
 import { VlHomepageCarouselComponent } from './vl-homepage-carousel/vl-homepage-carousel.component';
+import { VlHomeBlogsComponent } from './home-sections/vl-home-blogs/vl-home-blogs.component';
+import { VlHomeBrandsComponent } from './home-sections/vl-home-brands/vl-home-brands.component';
+import { VlHomeFaqsComponent } from './home-sections/vl-home-faqs/vl-home-faqs.component';
+import { VlHomeProductsComponent } from './home-sections/vl-home-products/vl-home-products.component';
+import { VlHomeVideosComponent } from './home-sections/vl-home-videos/vl-home-videos.component';
+import { VlProductShareComponent } from './home-sections/vl-product-share/vl-product-share.component';
+import { VlSectionStatusComponent } from './home-sections/vl-section-status/vl-section-status.component';
 import { VlLatestReviewCardComponent } from './vl-latest-review-card/vl-latest-review-card.component';
 import { VlNewsfeedComponent } from './vl-newsfeed/vl-newsfeed.component';
 import { VlFollowListingItemComponent } from './vl-follow-listing-item/vl-follow-listing-item.component';
 import { VlProfileBagProductItemComponent } from './vl-profile-bag-product-item/vl-profile-bag-product-item.component';
 import { VlProfileActivityListItemComponent } from './vl-profile-activity-list-item/vl-profile-activity-list-item.component';
 import { VlProfileLikedReviewItemComponent } from './vl-profile-liked-review-item/vl-profile-liked-review-item.component';
+import { VlProfileReviewsComponent } from './vl-profile-reviews/vl-profile-reviews.component';
 import { VlProfileTopSectionComponent } from './vl-profile-top-section/vl-profile-top-section.component';
 import { VlCollectionVoucherCardComponent } from './vl-collection-voucher-card/vl-collection-voucher-card.component';
 import { VlRatingComponent } from './vl-rating/vl-rating.component';
@@ -25,6 +33,8 @@ import { VlRewardVoucherCardComponent } from './vl-reward-voucher-card/vl-reward
 import { VlReviewCardComponent } from './vl-review-card/vl-review-card.component';
 import { VlLongTextComponent } from './vl-long-text/vl-long-text.component';
 import { VlLoadFailureComponent } from './vl-load-failure/vl-load-failure.component';
+import { VlLoadStatesComponent } from './vl-load-states/vl-load-states.component';
+import { VlEmptyStateComponent } from './vl-empty-state/vl-empty-state.component';
 import { VlFAQVideoComponent } from './vl-faq-video/vl-faq-video.component';
 import { VlReviewVideoComponent } from './vl-review-video/vl-review-video.component';
 import { VlVideoReviewsComponent } from './vl-video-reviews/vl-video-reviews.component';
@@ -53,6 +63,8 @@ const SHARED_WIDGETS = [
   VlFAQVideoComponent,
   VlLongTextComponent,
   VlLoadFailureComponent,
+  VlLoadStatesComponent,
+  VlEmptyStateComponent,
   VlToolbarComponent,
   VariantPopoverComponent,
   VlOutsideLinksDirective,
@@ -60,6 +72,13 @@ const SHARED_WIDGETS = [
   VlBirthdayFieldComponent,
   VlAgreementsComponent,
   VlHomepageCarouselComponent,
+  VlSectionStatusComponent,
+  VlHomeProductsComponent,
+  VlProductShareComponent,
+  VlHomeBrandsComponent,
+  VlHomeFaqsComponent,
+  VlHomeVideosComponent,
+  VlHomeBlogsComponent,
   VlLatestReviewCardComponent,
   VlReviewsByCategoryCarouselComponent,
   VlDiscountCodesCarouselComponent,
@@ -75,6 +94,7 @@ const SHARED_WIDGETS = [
   VlProfileBagProductItemComponent,
   VlProfileActivityListItemComponent,
   VlProfileLikedReviewItemComponent,
+  VlProfileReviewsComponent,
   VlFollowListingItemComponent,
   BagPopoverComponent,
   VlRewardVoucherCardComponent,

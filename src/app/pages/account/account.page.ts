@@ -15,14 +15,16 @@ import { NOT_SIGNED_IN, isSignInRefusal } from '../../models/failure';
 import { isSignedInId } from '../../models/home-sections';
 import { LoadState } from '../../models/load-state';
 import { DEFAULT_PRODUCT_PICTURE } from '../../models/product-picture';
-import { LOAD_MORE_DELAY_MS, screenWait } from '../../models/screen-timers';
+import { PagedList } from '../../models/paged-list';
+import { LOAD_MORE_DELAY_MS, ScreenTimers } from '../../models/screen-timers';
+import { dialogAfterSignOut, signOutAfterDialog } from '../../models/session-end';
 import { UiFunctions } from '../../models/ui-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
 import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import { GlobalService } from '../../services/global/global.service';
-import type { BagEntry, BagHalf } from '../../services/makeup-bag/makeup-bag.model';
+import { BAG_PAGE_SIZE, type BagEntry, type BagHalf } from '../../services/makeup-bag/makeup-bag.model';
 import { MakeupBagService } from '../../services/makeup-bag/makeup-bag.service';
 import { ProductService } from '../../services/product/product.service';
 import type { Profile } from '../../services/profile/profile.model';
@@ -38,10 +40,7 @@ import {
   nextActivityHead,
   withTitles,
 } from './account-page.helpers';
-import { PagedList } from './paged-list';
 
-/** The back end's bag page size: a shorter page is the last. */
-export const BAG_PAGE_SIZE = 20;
 export const REFRESH_HOLD_MS = 2000;
 
 /**
@@ -70,7 +69,7 @@ export class AccountPage extends UiFunctions {
   private readonly failures = inject(FailureReporter);
   private readonly productService = inject(ProductService);
   private readonly bagPopover = inject(BagPopoverOpener);
-  private readonly wait = screenWait(inject(DestroyRef));
+  private readonly timers = new ScreenTimers();
 
   user?: Profile;
   readonly profileState = new LoadState();
@@ -82,12 +81,10 @@ export class AccountPage extends UiFunctions {
 
   readonly reviews = new PagedList<Review>({
     fetch: (page) => this.signedIn((userId) => this.reviewService.getUserReviews(userId, page)),
-    isLast: (rows) => rows.length === 0,
     failed: (error) => this.endSessionOnRefusal(error, 'dialog first'),
   });
   readonly likedReviews = new PagedList<Review>({
     fetch: (page) => this.reviewService.getUsersLikedReviews(Number(this.user?.user_id), page),
-    isLast: (rows) => rows.length === 0,
   });
 
   readonly activityState = new LoadState();
@@ -105,9 +102,7 @@ export class AccountPage extends UiFunctions {
   constructor() {
     super();
     const destroyRef = inject(DestroyRef);
-    destroyRef.onDestroy(() => {
-      [this.profileState, this.activityState, this.bagState].forEach((state) => state.stop());
-    });
+    destroyRef.onDestroy(() => [this.profileState, this.activityState, this.bagState].forEach((state) => state.stop()));
     this.router.events
       .pipe(
         filter((event): event is NavigationEnd => event instanceof NavigationEnd && event.url.endsWith('side-menu')),
@@ -176,10 +171,8 @@ export class AccountPage extends UiFunctions {
     return this.reviews.reload(failed);
   }
 
-  async loadReviewsData(event: InfiniteScrollCustomEvent): Promise<void> {
-    await this.wait(LOAD_MORE_DELAY_MS);
-    await this.getUserReviews();
-    await event.target.complete();
+  loadReviewsData(event: InfiniteScrollCustomEvent): Promise<void> {
+    return this.timers.loadMore(event, LOAD_MORE_DELAY_MS, () => this.getUserReviews());
   }
 
   /** The next page of the reviews the user liked; the list only grows while the page lives. */
@@ -187,10 +180,8 @@ export class AccountPage extends UiFunctions {
     return this.user ? this.likedReviews.next() : Promise.resolve();
   }
 
-  async loadLikedReviewsData(event: InfiniteScrollCustomEvent): Promise<void> {
-    await this.wait(LOAD_MORE_DELAY_MS);
-    await this.getLikedReviews();
-    await event.target.complete();
+  loadLikedReviewsData(event: InfiniteScrollCustomEvent): Promise<void> {
+    return this.timers.loadMore(event, LOAD_MORE_DELAY_MS, () => this.getLikedReviews());
   }
 
   /** The whole activity list, each fetch superseding the one before; the first five entries show. */
@@ -207,10 +198,8 @@ export class AccountPage extends UiFunctions {
     });
   }
 
-  async loadActivityData(event: InfiniteScrollCustomEvent): Promise<void> {
-    await this.wait(LOAD_MORE_DELAY_MS);
-    this.showActivityHead(this.activityCount);
-    await event.target.complete();
+  loadActivityData(event: InfiniteScrollCustomEvent): Promise<void> {
+    return this.timers.loadMore(event, LOAD_MORE_DELAY_MS, () => this.showActivityHead(this.activityCount));
   }
 
   doRefresh(event: RefresherCustomEvent): void {
@@ -225,7 +214,7 @@ export class AccountPage extends UiFunctions {
     this.getUserProfile(failed);
     void this.reloadReviews(failed);
     this.refreshProfile = true;
-    void this.wait(REFRESH_HOLD_MS).then(() => {
+    void this.timers.wait(REFRESH_HOLD_MS).then(() => {
       this.refreshProfile = false;
       return event.target.complete();
     });
@@ -357,22 +346,8 @@ export class AccountPage extends UiFunctions {
       return true;
     }
     this.sessionEnded = true;
-    if (order === 'dialog first') {
-      this.alertService
-        .unAuthErrorAlert()
-        .then(() => this.signOut())
-        .catch((failure: unknown) => console.error('The signed-out dialog could not be shown', failure));
-    } else {
-      const dialog = () =>
-        void this.alertService
-          .unAuthErrorAlert()
-          .catch((failure: unknown) => console.error('The signed-out dialog could not be shown', failure));
-      this.authService.logout().subscribe({ error: dialog, complete: dialog });
-    }
+    const end = order === 'dialog first' ? signOutAfterDialog : dialogAfterSignOut;
+    end(this.alertService, this.authService);
     return true;
-  }
-
-  private signOut(): void {
-    this.authService.logout().subscribe({ error: (error: unknown) => console.error('The sign-out failed', error) });
   }
 }

@@ -1,9 +1,9 @@
-import { Component, DestroyRef, OnDestroy, inject } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
 import { InfiniteScrollCustomEvent, LoadingController, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { chosenFirst } from '../../models/home-sections';
 import { LoadState } from '../../models/load-state';
-import { LOAD_MORE_DELAY_MS, screenWait } from '../../models/screen-timers';
+import { LOAD_MORE_DELAY_MS, ScreenTimers } from '../../models/screen-timers';
 import { UiFunctions } from '../../models/ui-functions';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { Faq } from '../../services/faqs/faqs.model';
@@ -47,7 +47,7 @@ export class FAQListingPage extends UiFunctions implements OnDestroy {
   /** The indicator of the page on its way; a second scroll meanwhile asks for nothing. */
   private indicator?: HTMLIonLoadingElement;
   private request?: Subscription;
-  private readonly wait = screenWait(inject(DestroyRef));
+  private readonly timers = new ScreenTimers();
   private destroyed = false;
 
   constructor() {
@@ -95,7 +95,7 @@ export class FAQListingPage extends UiFunctions implements OnDestroy {
   }
 
   async loadContentData(event?: InfiniteScrollCustomEvent): Promise<void> {
-    await this.wait(LOAD_MORE_DELAY_MS);
+    await this.timers.wait(LOAD_MORE_DELAY_MS);
     await this.getFaqs();
     void event?.target.complete();
   }

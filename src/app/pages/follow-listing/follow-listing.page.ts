@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { Observable } from 'rxjs';
@@ -6,10 +6,8 @@ import { UiFunctions } from '../../models/ui-functions';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import type { FollowEntry } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
-import { PagedList } from '../account/paged-list';
-import { LOAD_MORE_DELAY_MS, screenWait } from '../../models/screen-timers';
-
-/** The paging trigger waits this long before it asks for the next page. */
+import { PagedList } from '../../models/paged-list';
+import { LOAD_MORE_DELAY_MS, ScreenTimers } from '../../models/screen-timers';
 
 /** The titles that name a list; any other title lists nothing. */
 const listsSomething = (title: string) => title === 'Followers' || title === 'Following';
@@ -29,7 +27,7 @@ export class FollowListingPage extends UiFunctions {
   protected override analyticsService = inject(AnalyticsService);
   protected override profileService = inject(ProfileService);
   private readonly route = inject(ActivatedRoute);
-  private readonly wait = screenWait(inject(DestroyRef));
+  private readonly timers = new ScreenTimers();
 
   userId: number;
   pageTitle: string;
@@ -60,10 +58,8 @@ export class FollowListingPage extends UiFunctions {
     return this.profileService.getUserFollowing(this.userId, page);
   }
 
-  async loadUserFollowerData(event: InfiniteScrollCustomEvent): Promise<void> {
-    await this.wait(LOAD_MORE_DELAY_MS);
-    await this.loadPage();
-    await event.target.complete();
+  loadUserFollowerData(event: InfiniteScrollCustomEvent): Promise<void> {
+    return this.timers.loadMore(event, LOAD_MORE_DELAY_MS, () => this.loadPage());
   }
 
   /** The next page, also after a failure ("Try again"). */

@@ -26,7 +26,7 @@ import {
   variantLabel,
 } from '../../components/popover/variant-popover/variant-popover.component';
 import { DEFAULT_PRODUCT_PICTURE_FROM_ROOT } from '../../models/product-picture';
-import { LOAD_MORE_DELAY_MS, screenWait } from '../../models/screen-timers';
+import { LOAD_MORE_DELAY_MS, ScreenTimers } from '../../models/screen-timers';
 import { ProductPageState, UiFunctions, hasUserRating } from '../../models/ui-functions';
 import { isTrustedVideoAddress, tutorialEmbedAddress } from '../../pipes/safe.pipe';
 import { truncateToWord } from '../../pipes/truncate.pipe';
@@ -95,7 +95,7 @@ export class ProductPage extends UiFunctions {
   // Replies arrive outside any template event; the view is told to refresh, with or without a zone.
   private readonly changes = inject(ChangeDetectorRef);
   private destroyed = false;
-  private readonly wait = screenWait(this.destroyRef);
+  private readonly timers = new ScreenTimers();
 
   productVariantId: number;
   product: Partial<ProductOnPage> = {};
@@ -263,7 +263,7 @@ export class ProductPage extends UiFunctions {
   }
 
   async loadProductReviewData(event: InfiniteScrollCustomEvent): Promise<void> {
-    await this.wait(LOAD_MORE_DELAY_MS);
+    await this.timers.wait(LOAD_MORE_DELAY_MS);
     await this.getProductReviews();
     await event.target.complete();
   }
@@ -273,7 +273,7 @@ export class ProductPage extends UiFunctions {
     if (!this.isLoaded(this.product)) {
       // Nothing was shown yet: the whole first load is tried again.
       await this.getProductDetails();
-      await this.wait(REFRESH_CLOSE_MS);
+      await this.timers.wait(REFRESH_CLOSE_MS);
       await event.target.complete();
       return;
     }
@@ -290,7 +290,7 @@ export class ProductPage extends UiFunctions {
     } catch (error) {
       console.error('The product could not be refreshed', error);
     }
-    await this.wait(REFRESH_CLOSE_MS);
+    await this.timers.wait(REFRESH_CLOSE_MS);
     await event.target.complete();
   }
 

@@ -4,18 +4,19 @@ import { InfiniteScrollCustomEvent, LoadingController, NavController, SegmentCus
 import { sendProfileEvent } from '../../components/vl-profile-top-section/profile-top-section.helpers';
 import { isSignInRefusal } from '../../models/failure';
 import { LoadState } from '../../models/load-state';
-import { LOAD_MORE_DELAY_MS, screenWait } from '../../models/screen-timers';
+import { LOAD_MORE_DELAY_MS, ScreenTimers } from '../../models/screen-timers';
+import { signOutAfterDialog } from '../../models/session-end';
 import { UiFunctions } from '../../models/ui-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
-import type { BagEntry, BagHalf } from '../../services/makeup-bag/makeup-bag.model';
+import { BAG_PAGE_SIZE, type BagEntry, type BagHalf } from '../../services/makeup-bag/makeup-bag.model';
 import { MakeupBagService } from '../../services/makeup-bag/makeup-bag.service';
 import type { Bag, Profile } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
 import type { Review } from '../../services/review/review.model';
 import { ReviewService } from '../../services/review/review.service';
-import { PagedList } from '../account/paged-list';
+import { PagedList } from '../../models/paged-list';
 import {
   ProfileSegment,
   SEGMENT_EVENTS,
@@ -27,8 +28,6 @@ import {
 } from './profile-page.helpers';
 
 export const REVIEWS_PER_PAGE = 5;
-/** The back end's bag page size: a shorter page is the last. */
-export const BAG_PAGE_SIZE = 20;
 
 /**
  * Another user's profile as others see it: the header, the reviews and, when the profile and its bag are public,
@@ -52,7 +51,7 @@ export class ProfilePage extends UiFunctions {
   protected override router = inject(Router);
   protected override loading = inject(LoadingController);
   private readonly route = inject(ActivatedRoute);
-  private readonly wait = screenWait(inject(DestroyRef));
+  private readonly timers = new ScreenTimers();
 
   readonly userId: number;
   /** True only for the signed-in user's own profile; decided before the header is shown. */
@@ -68,7 +67,6 @@ export class ProfilePage extends UiFunctions {
   readonly bagLoad = new LoadState();
   readonly reviews = new PagedList<Review>({
     fetch: (page) => this.reviewService.getUserReviews(this.userId, page, REVIEWS_PER_PAGE),
-    isLast: (rows) => rows.length === 0,
   });
   readonly bags: Record<BagHalf, PagedList<BagEntry>> = { have: this.bagList('have'), want: this.bagList('want') };
 
@@ -125,19 +123,15 @@ export class ProfilePage extends UiFunctions {
     }
   }
 
-  async loadReviewsData(event: InfiniteScrollCustomEvent): Promise<void> {
-    await this.wait(LOAD_MORE_DELAY_MS);
-    await this.reviews.next();
-    await event.target.complete();
+  loadReviewsData(event: InfiniteScrollCustomEvent): Promise<void> {
+    return this.timers.loadMore(event, LOAD_MORE_DELAY_MS, () => this.reviews.next());
   }
 
-  async loadBagContentData(event: InfiniteScrollCustomEvent): Promise<void> {
-    await this.wait(LOAD_MORE_DELAY_MS);
-    const half = this.shownHalf;
-    if (half && !this.privateBag) {
-      await this.bags[half].next();
-    }
-    await event.target.complete();
+  loadBagContentData(event: InfiniteScrollCustomEvent): Promise<void> {
+    return this.timers.loadMore(event, LOAD_MORE_DELAY_MS, () => {
+      const half = this.shownHalf;
+      return half && !this.privateBag ? this.bags[half].next() : undefined;
+    });
   }
 
   /** One half of the bag: its first page never ends it, a later page shorter than a full one does. */
@@ -148,7 +142,7 @@ export class ProfilePage extends UiFunctions {
       failed: (error) => {
         // A lapsed session on a later page ends it, as the signed-out dialog says.
         if (this.bags[half].state.answered && isSignInRefusal(error)) {
-          this.signOutAfterRefusal();
+          signOutAfterDialog(this.alertService, this.authService);
           return true;
         }
         return false;
@@ -187,15 +181,5 @@ export class ProfilePage extends UiFunctions {
         }
       },
     });
-  }
-
-  /** The session has lapsed: the dialog that cannot be dismissed, and the sign-out once it shows. */
-  private signOutAfterRefusal(): void {
-    this.alertService
-      .unAuthErrorAlert()
-      .then(() =>
-        this.authService.logout().subscribe({ error: (error: unknown) => console.error('The sign-out failed', error) }),
-      )
-      .catch((error: unknown) => console.error('The signed-out dialog could not be shown', error));
   }
 }

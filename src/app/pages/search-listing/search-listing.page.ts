@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { InfiniteScrollCustomEvent, LoadingController, ModalController, NavController } from '@ionic/angular';
@@ -7,7 +7,7 @@ import { BagPopoverOpener } from '../../components/popover/bag-popover/bag-popov
 import { BusyGuard } from '../../models/busy-guard';
 import { LoadState } from '../../models/load-state';
 import { DEFAULT_PRODUCT_PICTURE } from '../../models/product-picture';
-import { LOAD_MORE_DELAY_MS, screenWait } from '../../models/screen-timers';
+import { LOAD_MORE_DELAY_MS, ScreenTimers } from '../../models/screen-timers';
 import { UiFunctions } from '../../models/ui-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
@@ -76,7 +76,7 @@ export class SearchListingPage extends UiFunctions {
 
   /** One further page at a time, whether the infinite scroll or the "Try again" row asks for it. */
   private readonly pages = new BusyGuard();
-  private readonly wait = screenWait(inject(DestroyRef));
+  private readonly timers = new ScreenTimers();
 
   constructor() {
     super();
@@ -119,7 +119,7 @@ export class SearchListingPage extends UiFunctions {
   }
 
   async loadContentData(event: Event): Promise<void> {
-    await this.wait(LOAD_MORE_DELAY_MS);
+    await this.timers.wait(LOAD_MORE_DELAY_MS);
     await this.loadMore();
     await (event as InfiniteScrollCustomEvent).target.complete();
   }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   InfiniteScrollCustomEvent,
@@ -10,7 +10,7 @@ import {
 } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { LoadState } from '../../models/load-state';
-import { LOAD_MORE_DELAY_MS, screenWait } from '../../models/screen-timers';
+import { LOAD_MORE_DELAY_MS, ScreenTimers } from '../../models/screen-timers';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import { SurveyService } from '../../services/survey/survey.service';
@@ -88,7 +88,7 @@ export class SurveyMenuPage implements OnInit {
   private readonly endOf = perSegment(false);
   /** Numbers the fetches of the two whole lists: a reply that is not the latest is dropped. */
   private readonly fetches = { Available: 0, Expired: 0 };
-  private readonly wait = screenWait(inject(DestroyRef));
+  private readonly timers = new ScreenTimers();
   private setUp = false;
 
   get segments(): readonly SurveySegment[] {
@@ -253,7 +253,7 @@ export class SurveyMenuPage implements OnInit {
   }
 
   async loadContentData(event?: InfiniteScrollCustomEvent): Promise<void> {
-    await this.wait(LOAD_MORE_DELAY_MS);
+    await this.timers.wait(LOAD_MORE_DELAY_MS);
     switch (this.segment) {
       case 'Completed':
         await this.getCompletedSurveys(this.contentPage);

@@ -1,6 +1,9 @@
 /** The two halves of a bag, as they appear in paths and in `bag_type`. */
 export type BagHalf = 'have' | 'want';
 
+/** The back end's page size of a bag half: a shorter page is the last. */
+export const BAG_PAGE_SIZE = 20;
+
 /** One product variant in a bag half. */
 export interface BagEntry {
   product_variant_id: number;

@@ -1,18 +1,21 @@
 import { Observable } from 'rxjs';
-import { LoadState } from '../../models/load-state';
+import { LoadState } from './load-state';
 import { ListLoads } from './list-loads';
 
 export interface PageRules<T> {
   /** The request of one page. */
   fetch: (page: number) => Observable<T[] | null | undefined>;
-  /** Whether the page that came is the list's last. */
-  isLast: (rows: readonly T[], page: number) => boolean;
+  /** Whether the page that came is the list's last; without this rule, an empty page is. */
+  isLast?: (rows: readonly T[], page: number) => boolean;
   /**
    * Hears every failure, also of a superseded load (a lapsed session is one whichever load asked). Answers true
    * when it has told the user itself, so that no failure row adds to it.
    */
   failed?: (error: unknown) => boolean | void;
 }
+
+/** The usual end of a list: the back end answers past its last row with an empty page. */
+const endsOnEmptyPage = (rows: readonly unknown[]) => rows.length === 0;
 
 /**
  * One list that loads page by page (through ListLoads, so a page is asked once and late pages of a superseded
@@ -83,7 +86,7 @@ export class PagedList<T> {
         const rows = reply ?? [];
         this.rows = page === 1 ? [...rows] : [...this.rows, ...rows];
         this.page = page + 1;
-        if (this.rules.isLast(rows, page)) {
+        if ((this.rules.isLast ?? endsOnEmptyPage)(rows, page)) {
           this.end = true;
         }
         this.state.show(this.rows.length === 0);

@@ -7,7 +7,7 @@ const failure = (status = 500) => throwError(() => new HttpErrorResponse({ statu
 /** A list whose pages come from `pages` (page n is entry n - 1), ending on an empty page. */
 function listOf(pages: Observable<number[]>[], rules: Partial<PageRules<number>> = {}) {
   const fetch = vi.fn((page: number) => pages[page - 1] ?? of([]));
-  const list = new PagedList<number>({ fetch, isLast: (rows) => rows.length === 0, ...rules });
+  const list = new PagedList<number>({ fetch, ...rules });
   return { list, fetch };
 }
 
