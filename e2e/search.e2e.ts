@@ -20,7 +20,7 @@ async function seedLipGlosses(request: APIRequestContext): Promise<void> {
         brand_id: 1,
         title: `Glassy Lip Gloss No. ${index + 1}`,
         status: 'ACTIVE',
-        function_id: 12,
+        function_id: 409,
         category_id: 201,
         description: 'A sheer, non-sticky gloss with a soft shine.',
         directions: 'Glide over bare lips or over a lip colour.',
