@@ -179,7 +179,7 @@ test('categories of a function, a category’s products, people to follow and a 
     '/assets/imgs/default-product.svg',
   );
   const probes = await searches(request, '/v2/categories/');
-  expect(probes[0]).toBe('/v2/categories/functions/11');
+  expect(probes[0]).toBe('/v2/categories/functions/415');
   expect(probes.slice(1).sort()).toEqual(
     [101, 102, 103, 104, 105, 106, 107].map((id) => `/v2/categories/${id}?pageSize=1&page=1`),
   );
