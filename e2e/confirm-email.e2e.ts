@@ -101,3 +101,27 @@ test('"velmora10", never completed, is pushed from the Home tab to the completio
   await expect.poll(async () => (await receivedRequests(request, { path: '/v2/profile/10' })).length).toBe(1);
   expect(unexpectedErrors()).toEqual([]);
 });
+
+test('"Skip for now!" for a visitor stores the skip and opens the tabs, whose guard asks to sign in', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/confirm-email/token');
+  const screen = page.locator('vl-confirm-email');
+  await expect(screen.locator('.instructions')).toBeVisible();
+  await expect(screen.locator('ion-button.resend')).toHaveCount(0);
+
+  await screen.locator('a.skip-for-now').click();
+  const prompt = page.locator('ion-alert');
+  await expect(prompt).toContainText('To continue using the app please register');
+  expect(await storedValue(page, 'skip-email-confirmed')).toBeTruthy();
+  await prompt.getByRole('button', { name: /No I don't want/ }).click();
+  await expect(page).toHaveURL(/\/tabs\/activities$/);
+  await expect(page.locator('vl-home')).toBeVisible();
+
+  const accountReads = (await receivedRequests(request, { method: 'GET' }))
+    .filter((r) => r.path === '/v2/user/')
+    .map((r) => `${r.method} ${r.path}`);
+  expect(accountReads).toEqual([]);
+  expect(unexpectedErrors()).toEqual([]);
+});

@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { receivedRequests, resetBackend } from './support/backend';
+import { injectFault, receivedRequests, resetBackend, storedCollection } from './support/backend';
 import { clearRequestLog, openInApp } from './support/catalogue';
 import { watchPageErrors } from './support/page-errors';
 import { editor, pointsSheet, productPage } from './support/review';
@@ -112,4 +112,84 @@ test('editing a review with a video: no photos beside it, the video deleted, a n
   expect(puts[0].headers['content-type']).toBe('video/mp4');
   expect(puts[0].headers['authorization']).toBeUndefined();
   expect(consoleErrors).toEqual([]);
+});
+
+/** The requests of the last Submit that add, edit or send the media of a review, as "METHOD path". */
+async function reviewWrites(request: import('@playwright/test').APIRequestContext): Promise<string[]> {
+  const writes = [
+    ...(await receivedRequests(request, { method: 'POST' })),
+    ...(await receivedRequests(request, { method: 'PUT' })),
+  ];
+  return writes
+    .filter((entry) => /^\/(api\/reviews\/|v2\/review\/\d+\/videos|upload\/videos\/)/.test(entry.path))
+    .map(
+      (entry) => `${entry.method} ${entry.path.split('?')[0].replace(/\/upload\/videos\/.+/, '/upload/videos/<key>')}`,
+    )
+    .sort();
+}
+
+test('a new review whose photo did not upload is edited by the next Submit, which sends only that photo', async ({
+  page,
+  request,
+}) => {
+  await openSignedInAsNadia(page, request);
+  expect(await openInApp(page, '/tabs/activities/product/2013')).toBe(true);
+  await productPage(page).locator('.review-now').click();
+  const thumbnails = editor(page).locator('vl-review-image-carousel .editor-thumbnail');
+  await pick(page, editor(page).locator('.add-photo'), png('one.png'));
+  await pick(page, editor(page).locator('.add-photo'), png('two.png'));
+  await expect(thumbnails).toHaveCount(2);
+  await editor(page).getByRole('button', { name: 'Rate 4 stars' }).click();
+
+  await injectFault(request, { method: 'POST', path: '^/api/reviews/\\d+/images$', status: 500, times: 1 });
+  await clearRequestLog(request);
+  await editor(page).locator('.submit-review').click();
+  await expect(page.locator('ion-toast').last()).toContainText('Sorry, something went wrong. Try again later');
+  await expect(thumbnails).toHaveCount(2);
+  const reviews = await storedCollection<{ id: number; user_id: number; product_id: number }>(request, 'reviews');
+  const reviewId = reviews.find((review) => review.user_id === 3 && review.product_id === 1007)?.id;
+  expect(reviewId).toBeGreaterThan(5000);
+
+  await clearRequestLog(request);
+  await editor(page).locator('.submit-review').click();
+  await expect(pointsSheet(page).locator('.message-description')).toHaveText('Your review has been submitted!');
+  expect(await reviewWrites(request)).toEqual([`POST /api/reviews/${reviewId}/images`, `PUT /api/reviews/${reviewId}`]);
+  const photos = await storedCollection<{ review_id: number }>(request, 'review-images');
+  expect(photos.filter((photo) => photo.review_id === reviewId)).toHaveLength(2);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(consoleErrors.filter((line) => !/status of 500/.test(line))).toEqual([]);
+});
+
+test('a new review whose video did not upload is edited by the next Submit, which uploads the video again', async ({
+  page,
+  request,
+}) => {
+  await openSignedInAsNadia(page, request);
+  expect(await openInApp(page, '/tabs/activities/product/2013')).toBe(true);
+  await productPage(page).locator('.review-now').click();
+  await pick(page, editor(page).locator('.add-video'), MP4);
+  await editor(page).getByRole('button', { name: 'Rate 5 stars' }).click();
+
+  // The first try and its three retries all fail.
+  await injectFault(request, { method: 'PUT', path: '/upload/videos/', status: 500, times: 4 });
+  await editor(page).locator('.submit-review').click();
+  await closeDialog(page, 'Sorry, your video did not upload');
+  await expect(editor(page).locator('.picked-video .video-name')).toHaveText('clip.mp4');
+
+  await clearRequestLog(request);
+  await editor(page).locator('.submit-review').click();
+  await expect(pointsSheet(page).locator('.message-description')).toHaveText(
+    'Your review has been submitted! your video should appear on your review in a few moments.',
+  );
+  const writes = await reviewWrites(request);
+  const reviewId = writes
+    .find((line) => line.startsWith('PUT /api/reviews/'))
+    ?.split('/')
+    .pop();
+  expect(writes).toEqual([
+    `POST /v2/review/${reviewId}/videos`,
+    `PUT /api/reviews/${reviewId}`,
+    'PUT /upload/videos/<key>',
+  ]);
+  expect(consoleErrors.filter((line) => !/status of 500/.test(line))).toEqual([]);
 });

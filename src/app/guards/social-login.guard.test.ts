@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
 import { FakeNavController, settle } from '../services/alert-service/alert.testing';
 import { AnalyticsService } from '../services/analytics/analytics.service';
+import { AuthService } from '../services/auth/auth.service';
 import { FakeIonicStorage, provideFakeIonicStorage } from '../services/storage-service/storage.testing';
 import { UserAccount } from '../services/user/user.model';
 import { UserService } from '../services/user/user.service';
@@ -29,8 +30,10 @@ describe('SocialLoginGuard', () => {
   let event: ReturnType<typeof vi.fn>;
   let consoleError: ReturnType<typeof vi.spyOn>;
   let consoleWarn: ReturnType<typeof vi.spyOn>;
+  let loggedIn: boolean;
 
   beforeEach(() => {
+    loggedIn = true;
     getUser = vi.fn(() => of(complete));
     ionicStorage = new FakeIonicStorage();
     nav = new FakeNavController();
@@ -40,6 +43,7 @@ describe('SocialLoginGuard', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: UserService, useValue: { getUser } },
+        { provide: AuthService, useValue: { isLoggedIn: async () => loggedIn } },
         provideFakeIonicStorage(ionicStorage),
         { provide: AnalyticsService, useValue: { event } },
         { provide: NavController, useValue: nav },
@@ -110,7 +114,15 @@ describe('SocialLoginGuard', () => {
     expect(nav.calls).toEqual([]);
   });
 
-  it('only logs an account that does not load, as for a visitor', async () => {
+  it('asks no account without a stored session', async () => {
+    loggedIn = false;
+    expect(await canLoad()).toBe(true);
+    expect(getUser).not.toHaveBeenCalled();
+    expect(nav.calls).toEqual([]);
+    expect(consoleWarn).not.toHaveBeenCalled();
+  });
+
+  it('only logs an account that does not load', async () => {
     getUser.mockReturnValue(throwError(() => new Error('401')));
     expect(await canLoad()).toBe(true);
     expect(nav.calls).toEqual([]);

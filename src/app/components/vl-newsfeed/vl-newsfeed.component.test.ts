@@ -798,6 +798,38 @@ describe('VlNewsfeedComponent card actions', () => {
     expect(element.querySelector('.action.share') !== null).toBe(visible);
   });
 
+  // A picture that does something is a button named for what it does; one that does nothing is no control at all.
+  it.each<[string, FeedCard, string[], string[]]>([
+    [
+      'the author’s review',
+      imageCard(1, { user_id: 7 }),
+      ['Profile', 'Like', 'Comments', 'Add to bag', 'Review the product', 'Share', 'Product'],
+      [],
+    ],
+    [
+      'a discount card of a retailer, with its logo',
+      { id: 40, type: 'DC', retailer: { title: 'Glow Shop', logo: 'l.png' }, card_logo: 'c.png' } as FeedCard,
+      ['Profile', 'Like', 'Comments'],
+      ['Glow Shop', ''],
+    ],
+    [
+      'an FAQ card with its logo',
+      { id: 8, type: 'FAQ', card_logo: 'c.png' } as FeedCard,
+      ['Profile', 'Like', 'Comments', 'FAQs'],
+      [],
+    ],
+  ])('the action pictures of %s', (_case, card, buttons, pictures) => {
+    const { element } = setUp({ reviews: [card], currentUser: signedIn });
+    const shown = [...element.querySelectorAll<HTMLImageElement>('.action-column img.action')];
+    const named = (role: string | null) =>
+      shown.filter((img) => img.getAttribute('role') === role).map((img) => img.getAttribute('alt'));
+    expect(named('button')).toEqual(buttons);
+    expect(named(null)).toEqual(pictures);
+    expect(shown.filter((img) => img.getAttribute('role') === null).map((img) => img.tabIndex)).toEqual(
+      pictures.map(() => -1),
+    );
+  });
+
   it('shares a review and a discount card through the share-review screen, pausing a playing video', async () => {
     const review = videoCard(1, { description: 'Soft', rating: 4, user_id: 7 });
     const discount = {

@@ -86,6 +86,8 @@ export interface ActionItem {
   /** Also the item's style class. */
   name: string;
   picture?: string;
+  /** What a picture's tap does, read out in its place; a picture without one is decoration. */
+  label?: string;
   count?: number;
   tap?: (event?: Event) => void;
 }
@@ -385,17 +387,20 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
     const items: ActionItem[] = [
       {
         name: 'author-picture',
+        label: 'Profile',
         picture: author ? this.global.transformUrl(author) : 'assets/imgs/default-user-profile.png',
         tap: () => void this._viewUserProfile(),
       },
       {
         name: 'heart',
+        label: 'Like',
         picture: own?.liked && (own.like_count ?? 0) > 0 ? LIKED_HEART : `${SHADOWED_ICONS}/heart-shadow-white.svg`,
         tap: () => this.likeReview(),
       },
       { name: 'like-count', count: own?.like_count ?? 0, tap: () => this.likeReview() },
       {
         name: 'comment-bubble',
+        label: 'Comments',
         picture: `${SHADOWED_ICONS}/${own?.commented ? 'comment-bubble-shadow-teal.png' : 'comment-bubble-shadow-white.svg'}`,
         tap: () => void this.viewCommentsPage(),
       },
@@ -406,11 +411,13 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
       items.push(
         {
           name: 'bag',
+          label: 'Add to bag',
           picture: `${SHADOWED_ICONS}/${shown.bagType ? 'bag-solid-teal-shadow.png' : 'bag-solid-white-shadow2.svg'}`,
           tap: (event) => void this.presentPopover(event),
         },
         {
           name: 'review-star',
+          label: 'Review the product',
           picture: `${SHADOWED_ICONS}/${shown.hasCurrentUserReviewed ? 'star-solid-dark-tick-teal.png' : 'star-solid-white-shadow.svg'}`,
           tap: () => void this._reviewProduct(),
         },
@@ -419,6 +426,7 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
     if (this.isShareButtonVisible()) {
       items.push({
         name: 'share',
+        label: 'Share',
         picture: `${SHADOWED_ICONS}/share-white-shadow.svg`,
         tap: () => void this.shareVideoReview(),
       });
@@ -426,6 +434,7 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
     if (product) {
       items.push({
         name: 'product-picture',
+        label: 'Product',
         picture: product.product_image_url
           ? this.global.transformUrl(product.product_image_url, 'productImage')
           : DEFAULT_PRODUCT_PICTURE,
@@ -433,12 +442,17 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
       });
     }
     if (shown.retailer) {
-      items.push({ name: 'retailer-logo', picture: shown.retailer.logo || DEFAULT_PRODUCT_PICTURE });
+      items.push({
+        name: 'retailer-logo',
+        label: shown.retailer.title ?? undefined,
+        picture: shown.retailer.logo || DEFAULT_PRODUCT_PICTURE,
+      });
     }
     if (shown.card_logo) {
       items.push({
         name: 'card-logo',
         picture: shown.card_logo,
+        label: shown.type === 'FAQ' ? 'FAQs' : undefined,
         tap: shown.type === 'FAQ' ? () => void this.goToFaqPage() : undefined,
       });
     }

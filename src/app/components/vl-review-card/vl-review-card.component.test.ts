@@ -378,7 +378,7 @@ describe('VlReviewCardComponent', () => {
       const { card, host, shown } = await setUp({ author: failure(500), review: review({ like_id: 9004 }) });
       expect(shown.liked).toBe(true);
       expect(card.user).toBeNull();
-      expect(text(host, '.author-name')).toBe('');
+      expect(host.querySelector('.author-name')).toBeNull();
       expect(host.querySelector('.follow-button')).toBeNull();
       expect(warned).toHaveBeenCalledWith('A part of the review card could not be read', expect.anything());
     });

@@ -11,7 +11,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
       <div class="price-badge"><ng-content /></div>
       @if (closable) {
         <ion-button class="close-voucher" fill="clear" aria-label="Close" (click)="closed.emit()">
-          <ion-icon slot="icon-only" name="close-circle"></ion-icon>
+          <ion-icon slot="icon-only" name="close-circle" aria-hidden="true"></ion-icon>
         </ion-button>
       }
     </div>

@@ -84,8 +84,8 @@ export abstract class AccountDetailsForm {
   private destroyed = false;
   private fileRead?: Subscription;
   private sheetTimer?: ReturnType<typeof setTimeout>;
-  /** Counts photo picks, so that only the latest pick's shrink result is used. */
-  private photoPicks = 0;
+  /** Counts the photos taken, so that a shrink finishing late neither replaces nor blocks a newer photo. */
+  private photosTaken = 0;
 
   constructor() {
     const start = startValues();
@@ -194,7 +194,6 @@ export abstract class AccountDetailsForm {
       return;
     }
     const loading = await this.presentLoading('Uploading profile image');
-    this.photoPicks += 1;
     if (dataUrl.length > 1) {
       this.takePhoto(dataUrl);
     }
@@ -210,7 +209,6 @@ export abstract class AccountDetailsForm {
       console.error('The device platform could not be read', error);
     }
     const loading = await this.presentLoading('Uploading profile image');
-    const pick = ++this.photoPicks;
     let delivered = false;
     this.fileRead?.unsubscribe();
     this.fileRead = this.imageService.handleImageSelection(event, isWeb).subscribe({
@@ -218,7 +216,7 @@ export abstract class AccountDetailsForm {
         if (dataUrl.length > 1) {
           delivered = true;
           if (this.takePhoto(dataUrl) && dataUrl.length > PHOTO_SHRINK_THRESHOLD) {
-            this.shrinkPhoto(pick);
+            this.shrinkPhoto();
           }
           this.dismiss(loading);
         }
@@ -335,33 +333,41 @@ export abstract class AccountDetailsForm {
     }
   }
 
-  /** Uses a picked photo when its type is one the app accepts; answers whether it did. */
+  /**
+   * Uses a picked photo when its type is one the app accepts; answers whether it did. A refused one leaves the
+   * previous photo, and any shrink of it, as they were; a taken one ends the wait for an older photo's shrink.
+   */
   private takePhoto(dataUrl: string): boolean {
     if (!this.imageService.isCorrectFileType(pictureSubtype(dataUrl))) {
       void this.showError(WRONG_PHOTO_TYPE_MESSAGE);
       return false;
     }
+    this.photosTaken += 1;
     this.profileImage = dataUrl;
+    this.isResizing = false;
     return true;
   }
 
-  private shrinkPhoto(pick: number): void {
+  /** Shrinks the photo just taken; its result counts only while no other photo has been taken since. */
+  private shrinkPhoto(): void {
+    const photo = this.photosTaken;
+    const current = () => photo === this.photosTaken && !this.destroyed;
     this.isResizing = true;
     this.imageService
       .resizeImg()
       .then((smaller) => {
-        if (pick === this.photoPicks && !this.destroyed && smaller) {
+        if (current() && smaller) {
           this.profileImage = smaller;
         }
       })
       .catch((error: unknown) => {
         console.error('The photo could not be made smaller', error);
-        if (pick === this.photoPicks && !this.destroyed) {
+        if (current()) {
           void this.showError(PHOTO_FAILED_MESSAGE);
         }
       })
       .finally(() => {
-        if (pick === this.photoPicks) {
+        if (photo === this.photosTaken) {
           this.isResizing = false;
         }
       });

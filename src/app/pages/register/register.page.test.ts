@@ -2,6 +2,8 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { EMPTY, Observable, Subject, of, throwError } from 'rxjs';
+import { settle } from '../../services/alert-service/alert.testing';
+import { ImageService } from '../../services/image/image.service';
 import { AccountDetailsFakes, ionReady, pickEvent, pictureFile, showIndicators } from './account-details.testing';
 import { RegisterPageModule } from './register.module';
 import { RegisterPage } from './register.page';
@@ -304,6 +306,69 @@ describe('RegisterPage', () => {
       finish('data:image/jpeg;base64,c21hbGw=');
       await vi.waitFor(() => expect(page.isResizing).toBe(false));
       expect(page.profileImage).toBe('data:image/jpeg;base64,c21hbGw=');
+    });
+
+    describe('a later pick while a large picture is shrunk', () => {
+      const SHRUNK = 'data:image/jpeg;base64,c2hydW5r';
+      let finishShrink: (smaller: string) => void;
+      /** Each shrink the screen started, to wait until the first has ended. */
+      let shrinks: Promise<unknown>[];
+      async function firstShrinkEnded(smaller: string): Promise<void> {
+        finishShrink(smaller);
+        await shrinks[0];
+        await settle();
+      }
+
+      beforeEach(async () => {
+        fakes.shrinkPass.mockImplementationOnce(() => new Promise<string>((resolve) => (finishShrink = resolve)));
+        await create();
+        const images = TestBed.inject(ImageService);
+        const resize = images.resizeImg.bind(images);
+        shrinks = [];
+        vi.spyOn(images, 'resizeImg').mockImplementation(() => {
+          const shrink = resize();
+          shrinks.push(shrink);
+          return shrink;
+        });
+        await choose(pictureFile(4_800_000, 'image/jpeg', 'big.jpg'));
+        expect(page.isResizing).toBe(true);
+      });
+
+      it.each<[string, () => Promise<void>, RegExp]>([
+        ['a small file', () => choose(pictureFile('small', 'image/png', 'small.png')), /^data:image\/png;base64,/],
+        ['a camera photo', () => page.handleAddPhoto(), /^data:image\/jpeg;base64,\/9j\/AA==$/],
+      ])(
+        '%s is kept and frees "Register" at once, also after the older shrink ends',
+        async (_case, pickAgain, kept) => {
+          await pickAgain();
+          expect(page.isResizing).toBe(false);
+          expect(page.profileImage).toMatch(kept);
+
+          await firstShrinkEnded(SHRUNK);
+          expect(page.isResizing).toBe(false);
+          expect(page.profileImage).toMatch(kept);
+        },
+      );
+
+      it('a picture of another type leaves the large one, whose shrink then ends the wait', async () => {
+        await choose(pictureFile('<svg/>', 'image/svg+xml', 'a.svg'));
+        expect(page.isResizing).toBe(true);
+        await firstShrinkEnded(SHRUNK);
+        expect(page.isResizing).toBe(false);
+        expect(page.profileImage).toBe(SHRUNK);
+      });
+
+      it('a second large picture waits for its own shrink only', async () => {
+        let finishSecond!: (smaller: string) => void;
+        fakes.shrinkPass.mockImplementationOnce(() => new Promise<string>((resolve) => (finishSecond = resolve)));
+        await choose(pictureFile(4_900_000, 'image/jpeg', 'bigger.jpg'));
+        await firstShrinkEnded(SHRUNK);
+        expect(page.isResizing).toBe(true);
+        expect(page.profileImage).not.toBe(SHRUNK);
+        finishSecond('data:image/jpeg;base64,c2Vjb25k');
+        await vi.waitFor(() => expect(page.isResizing).toBe(false));
+        expect(page.profileImage).toBe('data:image/jpeg;base64,c2Vjb25k');
+      });
     });
 
     it('keeps a long data URL of a file within the byte limit as it is', async () => {

@@ -7,6 +7,7 @@ import {
   SUBMITTED_WITH_VIDEO_TEXT,
   addFailure,
   openerAddress,
+  photosAfterUpload,
   pointsSheetMessage,
   updateFailure,
 } from './review-page.helpers';
@@ -85,5 +86,48 @@ describe('openerAddress', () => {
     ['/tabs/home/product/2013', '/tabs/home/product/2013'],
   ])('%s goes back to %s', (url, expected) => {
     expect(openerAddress(url)).toBe(expected);
+  });
+});
+
+describe('photosAfterUpload', () => {
+  const kept = { id: 4101, url: 'http://127.0.0.1:3001/uploads/review-images/4101.png', review_id: 5006, user_id: 3 };
+  const [one, two, three] = ['data:image/png;base64,AAA1', 'data:image/png;base64,AAA2', 'data:image/png;base64,AAA3'];
+  const uploaded = (value: unknown): PromiseSettledResult<unknown> => ({ status: 'fulfilled', value });
+  const failed: PromiseSettledResult<unknown> = { status: 'rejected', reason: new Error('500') };
+  const storedAs = (id: number, url: string) => ({ id, url, review_id: 5006, user_id: 3, report_reason: null });
+
+  it.each<[string, PromiseSettledResult<unknown>[], unknown[], string[]]>([
+    [
+      'all stored',
+      [uploaded([storedAs(4102, 'u/4102.png')]), uploaded([storedAs(4103, 'u/4103.png')])],
+      [kept, storedAs(4102, 'u/4102.png'), storedAs(4103, 'u/4103.png')],
+      [],
+    ],
+    [
+      'the second failed',
+      [uploaded([storedAs(4102, 'u/4102.png')]), failed],
+      [kept, storedAs(4102, 'u/4102.png'), { url: two }],
+      [two],
+    ],
+    ['both failed', [failed, failed], [kept, { url: one }, { url: two }], [one, two]],
+    [
+      'a reply naming no stored photo',
+      [uploaded({}), uploaded([{ url: 'u/x.png' }])],
+      [kept, { url: one }, { url: two }],
+      [],
+    ],
+  ])('%s: only the photos that failed stay pending', (_case, results, images, pending) => {
+    const photos = { images: [kept, { url: one }, { url: two }], imagesToUpload: [one, two] };
+    expect(photosAfterUpload(photos, [one, two], results)).toEqual({ images, imagesToUpload: pending });
+    // The lists the strip holds are not changed under it.
+    expect(photos.imagesToUpload).toEqual([one, two]);
+  });
+
+  it('keeps a photo picked twice pending once when one of its two uploads failed', () => {
+    const photos = { images: [{ url: three }, { url: three }], imagesToUpload: [three, three] };
+    expect(photosAfterUpload(photos, [three, three], [failed, uploaded([storedAs(4104, 'u/4104.png')])])).toEqual({
+      images: [storedAs(4104, 'u/4104.png'), { url: three }],
+      imagesToUpload: [three],
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { isCustomHttpError } from '../../services/custom-http/custom-http.service';
-import type { ReviewSaveReply } from '../../services/review/review.model';
+import type { ReviewImage, ReviewPhoto, ReviewSaveReply } from '../../services/review/review.model';
 import { SAMPLING_AWARD_ID } from '../../services/user-award/user-award.model';
 import type { RewardPointsMessage } from '../modal/reward-points-received-modal/reward-points-received-modal.page';
 
@@ -115,4 +115,50 @@ export function updateFailure(error: unknown): SaveFailure {
 export function openerAddress(editorUrl: string): string {
   const path = editorUrl.split(/[?#]/)[0];
   return path.endsWith('/review') ? path.slice(0, -'/review'.length) || '/' : path;
+}
+
+/** The stored photo an upload reply names: the first entry of its list, when it has an id and an address. */
+export function storedPhotoOf(reply: unknown): ReviewImage | null {
+  const first: unknown = Array.isArray(reply) ? reply[0] : null;
+  if (typeof first !== 'object' || first === null) {
+    return null;
+  }
+  const { id, url } = first as Partial<Record<keyof ReviewImage, unknown>>;
+  return typeof id === 'number' && typeof url === 'string' ? (first as ReviewImage) : null;
+}
+
+/** The editor's photos: those shown on the strip, and the data URLs of those still to be uploaded. */
+export interface EditorPhotos {
+  images: ReviewPhoto[];
+  imagesToUpload: string[];
+}
+
+/**
+ * The photos after the uploads of one save, `results` in the order of `sent`. An uploaded photo is no longer
+ * pending, and shows as the stored photo when its reply names it (so that removing it deletes it); a photo that
+ * failed stays pending, for the next Submit to send.
+ */
+export function photosAfterUpload(
+  photos: EditorPhotos,
+  sent: readonly string[],
+  results: readonly PromiseSettledResult<unknown>[],
+): EditorPhotos {
+  const images = [...photos.images];
+  const imagesToUpload = [...photos.imagesToUpload];
+  sent.forEach((dataUrl, at) => {
+    const result = results[at];
+    if (result?.status !== 'fulfilled') {
+      return;
+    }
+    const pending = imagesToUpload.indexOf(dataUrl);
+    if (pending !== -1) {
+      imagesToUpload.splice(pending, 1);
+    }
+    const stored = storedPhotoOf(result.value);
+    const shown = images.findIndex((photo) => photo.url === dataUrl && photo.id === undefined);
+    if (stored && shown !== -1) {
+      images[shown] = stored;
+    }
+  });
+  return { images, imagesToUpload };
 }

@@ -971,3 +971,89 @@ describe('ReviewPage, uploading the video of a save', () => {
     ]);
   });
 });
+
+describe('ReviewPage, a new review whose media did not all go up', () => {
+  const PHOTOS = ['data:image/png;base64,AAA1', 'data:image/png;base64,AAA2'];
+  const failure = () => throwError(() => new HttpErrorResponse({ status: 500 }));
+  const storedPhoto = (url: string) => [{ id: 4102, url: `http://cdn.test/${url.slice(-4)}.png`, review_id: 5016 }];
+  const steps = (order: string[]) =>
+    order.filter((step) => !/^(overlay shown|event |profile|ledger|check award)/.test(step));
+
+  it('edits the review from then on: Submit updates it and sends only the photo that failed', async () => {
+    let failing = PHOTOS[1];
+    const setup = setUp({
+      add: () => of(saved({ product_id: 1007 })),
+      uploadImages: ([url]) => (url === failing ? failure() : of(storedPhoto(url))),
+    });
+    const { page, render, order, reviewService } = setup;
+    await render();
+    for (const url of PHOTOS) {
+      page.images.push({ url });
+      page.imagesToUpload.push(url);
+    }
+    page.getRating(5);
+    await page.submitReview();
+    await until(() => order.includes('toast Sorry, something went wrong. Try again later'));
+    expect(page.updating).toBe(true);
+    expect(page.imagesToUpload).toEqual([PHOTOS[1]]);
+    expect(page.images).toEqual([storedPhoto(PHOTOS[0])[0], { url: PHOTOS[1] }]);
+    // Removing the uploaded photo from the strip now deletes it on the back end.
+    expect(page.hasExistingImages).toBe(true);
+
+    failing = '';
+    reviewService.uploadImages.mockClear();
+    order.length = 0;
+    await page.submitReview();
+    await until(() => order.includes('overlay dismissed'));
+    expect(reviewService.addReview).toHaveBeenCalledTimes(1);
+    expect(reviewService.updateReview).toHaveBeenCalledWith(
+      { title: '', description: '', rating: 5 },
+      5016,
+      false,
+      1007,
+    );
+    expect(reviewService.uploadImages.mock.calls).toEqual([[[PHOTOS[1]], 5016]]);
+    // What the add earned is shown now, once its photos are all up.
+    expect(steps(order)).toEqual([
+      'back',
+      'sheet: Your review has been submitted!',
+      'video cue from review',
+      'overlay dismissed',
+    ]);
+  });
+
+  it('edits the review from then on: Submit updates it and uploads the video again', async () => {
+    const setup = setUp({ uploadVideo: failure });
+    const { page, render, order, reviewService } = setup;
+    await render();
+    await page.selectVideoToUpload(picked(videoFile('clip.mp4')));
+    order.length = 0;
+    page.getRating(5);
+    await page.submitReview();
+    await until(() => order.includes('overlay dismissed'));
+    expect(reviewService.uploadVideo).toHaveBeenCalledTimes(4);
+    expect(page.updating).toBe(true);
+    expect(page.hasVideo).toBe(true);
+    refresh();
+    expect(element().querySelector('.picked-video .video-name')?.textContent).toBe('clip.mp4');
+
+    reviewService.uploadVideo.mockImplementation(() => of(new HttpResponse<string>({ status: 200 })));
+    order.length = 0;
+    await page.submitReview();
+    await until(() => order.includes('overlay dismissed'));
+    expect(reviewService.addReview).toHaveBeenCalledTimes(1);
+    expect(reviewService.updateReview).toHaveBeenCalledWith(
+      { title: '', description: '', rating: 5 },
+      5016,
+      true,
+      undefined,
+    );
+    expect(reviewService.createVideo).toHaveBeenCalledTimes(2);
+    expect(steps(order)).toEqual([
+      'back',
+      'sheet: Your review has been submitted! your video should appear on your review in a few moments.',
+      'video cue from review',
+      'overlay dismissed',
+    ]);
+  });
+});

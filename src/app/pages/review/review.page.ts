@@ -41,6 +41,7 @@ import {
   addFailure,
   badgeCategory,
   openerAddress,
+  photosAfterUpload,
   pointsSheetMessage,
   updateFailure,
 } from './review-page.helpers';
@@ -123,6 +124,11 @@ export class ReviewPage extends UiFunctions implements OnDestroy {
   platform: DevicePlatform = 'web';
   /** A save request is on its way: another "Submit" does nothing. */
   saving = false;
+  /**
+   * The reply of the review added in this visit while its media have not all gone up: what it earned is shown
+   * once they have.
+   */
+  private addedReply?: ReviewSaveReply;
 
   // Photos (up to three) or one video: the review's own, and those picked in this visit.
   images: ReviewPhoto[] = [];
@@ -177,8 +183,9 @@ export class ReviewPage extends UiFunctions implements OnDestroy {
       await this.showSaveFailure(addFailure(error));
       return;
     }
+    const review = this.editFromNowOn(saved);
     const loader = await this.showOverlay('Processing your review');
-    this.afterSaved(loader, saved, saved);
+    this.afterSaved(loader, review, saved, true);
   }
 
   async updateReview(): Promise<void> {
@@ -196,7 +203,7 @@ export class ReviewPage extends UiFunctions implements OnDestroy {
       return;
     }
     const loader = await this.showOverlay('Updating Review');
-    this.afterSaved(loader, review);
+    this.afterSaved(loader, review, this.addedReply);
   }
 
   getRating(rating: number): void {
@@ -550,8 +557,27 @@ export class ReviewPage extends UiFunctions implements OnDestroy {
     this.analyticsService.trackView('Review', 'ProductReviewsPage');
   }
 
-  /** The saved review's pending photos or video go up first; without media the after-save step runs now. */
-  private afterSaved(loader: HTMLIonLoadingElement, review: ReviewWithMedia, reply?: ReviewSaveReply): void {
+  /**
+   * The review exists from now on: should a photo or the video not go up, the next "Submit" edits it and sends
+   * only what is still pending, instead of adding the review a second time.
+   */
+  private editFromNowOn(saved: ReviewSaveReply): ReviewWithImages {
+    this.updating = true;
+    this.addedReply = saved;
+    this.userReview = { ...saved, images: [] };
+    return this.userReview;
+  }
+
+  /**
+   * The saved review's pending photos or video go up first; without media the after-save step runs now, and
+   * after a text-only add the first-review check.
+   */
+  private afterSaved(
+    loader: HTMLIonLoadingElement,
+    review: ReviewWithMedia,
+    reply?: ReviewSaveReply,
+    justAdded = false,
+  ): void {
     if (this.imagesToUpload.length > 0) {
       void this.uploadPhotos(loader, review, reply);
       return;
@@ -561,24 +587,29 @@ export class ReviewPage extends UiFunctions implements OnDestroy {
       return;
     }
     void this.navigateOnSuccess(loader, true, false, reply);
-    if (reply) {
+    if (justAdded) {
       this.checkFirstReview().catch((error: unknown) => console.error('The first review check failed', error));
     }
   }
 
   /**
    * All pending photos go up at once, one per request. The after-save step runs once, when every upload has
-   * ended: a photo that did not go up must not be reported as saved, nor the editor left twice.
+   * ended: a photo that did not go up must not be reported as saved, nor the editor left twice. Those that did
+   * go up are no longer pending, so that another "Submit" sends only the others.
    */
   private async uploadPhotos(loader: HTMLIonLoadingElement, review: ReviewWithMedia, reply?: ReviewSaveReply) {
     const newReview = reply !== undefined;
+    const sent = [...this.imagesToUpload];
     const results = await Promise.allSettled(
-      [...this.imagesToUpload].map((dataUrl) =>
-        firstValueFrom(this.reviewService.uploadImages([dataUrl], review.id)).then(() =>
-          this.mediaEvent('add_image', 'review_image_added', review),
-        ),
+      sent.map((dataUrl) =>
+        firstValueFrom(this.reviewService.uploadImages([dataUrl], review.id)).then((uploaded) => {
+          this.mediaEvent('add_image', 'review_image_added', review);
+          return uploaded;
+        }),
       ),
     );
+    ({ images: this.images, imagesToUpload: this.imagesToUpload } = photosAfterUpload(this, sent, results));
+    this.hasExistingImages ||= this.images.some((photo) => photo.id !== undefined);
     switch (photoUploadOutcome(results)) {
       case 'uploaded':
         if (newReview) {
