@@ -45,7 +45,7 @@ const SCREENS: Screen[] = [
   {
     name: 'search categories',
     start: '/tabs/search',
-    open: openFrom('/tabs/search/search-categories', { functionId: 11, functionTitle: 'Skincare' }),
+    open: openFrom('/tabs/search/search-categories', { functionId: 415, functionTitle: 'Skincare' }),
     content: (page) => shown(page, 'vl-search-categories').locator('.category-card').first(),
   },
   {

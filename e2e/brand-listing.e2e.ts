@@ -22,7 +22,7 @@ async function seedBrandOf27(request: APIRequestContext): Promise<void> {
       brand_id: BRAND.id,
       title: 'Orrin Cloud Tint',
       status: 'ACTIVE',
-      function_id: 12,
+      function_id: 409,
       category_id: 201,
       description: 'A sheer lip and cheek tint.',
       directions: null,

@@ -34,9 +34,9 @@ const CARDS = [
   homeCard('Events', 1),
   homeCard('Mystery shelf', 1),
   homeCard('Refer friend', 1, { title: 'Refer a friend', button_label: 'Invite' }),
-  homeCard('Skincare card', 2, { title: 'Skincare', image_url: `${MEDIA}/reviews/5009-1.png`, function_id: 431 }),
+  homeCard('Skincare card', 2, { title: 'Skincare', image_url: `${MEDIA}/reviews/5009-1.png`, function_id: 415 }),
   homeCard('Makeup card', 2, { title: 'Makeup', image_url: `${MEDIA}/reviews/5001-1.png`, function_id: 409 }),
-  homeCard('Haircare card', 2, { title: 'Haircare', image_url: `${MEDIA}/reviews/5002-1.png`, function_id: 415 }),
+  homeCard('Haircare card', 2, { title: 'Haircare', image_url: `${MEDIA}/reviews/5002-1.png`, function_id: 431 }),
 ];
 
 // Nightfall Cosmetics (brand 4) sells one product, variant 2010.

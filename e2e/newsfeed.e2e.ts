@@ -110,8 +110,8 @@ test('the filters ask for a function or for the people the user follows', async 
   await openFeed(page, request);
   await expect(cards(page)).toHaveCount(5);
 
-  await chooseFilter(page, 'Makeup');
-  await expect(filterControl(page)).toHaveText('Makeup');
+  await chooseFilter(page, 'Feminine');
+  await expect(filterControl(page)).toHaveText('Feminine');
   await expect(filterControl(page).locator('img')).toHaveAttribute('src', /filter-white-selected\.png$/);
   await expect(cards(page)).toHaveCount(0);
   // No review of that function: one line over the empty pager, and the filter control stays within reach.
@@ -129,7 +129,7 @@ test('the filters ask for a function or for the people the user follows', async 
 
   expect(await reviewPages(request)).toEqual([
     '?page=1&page_size=50&function_id=-1',
-    '?page=1&page_size=50&function_id=409',
+    '?page=1&page_size=50&function_id=440',
     '?page=1&page_size=50&function_id=-1&only_you_follow=yes',
     `?page=1&page_size=50&function_id=${DENTAL_FUNCTION_ID}`,
   ]);

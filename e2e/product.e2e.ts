@@ -31,7 +31,7 @@ const MORE_REVIEWS: StoredReview[] = [
   product_variant_id: variantId as number,
   product_title: 'Lumen Silk Foundation',
   product_status: 'ACTIVE',
-  function_id: 12,
+  function_id: 409,
   title: title as string,
   description: 'Wore it for a week of early starts and it behaved well.',
   rating: rating as number,

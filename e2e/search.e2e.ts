@@ -20,7 +20,7 @@ async function seedLipGlosses(request: APIRequestContext): Promise<void> {
         brand_id: 1,
         title: `Glassy Lip Gloss No. ${index + 1}`,
         status: 'ACTIVE',
-        function_id: 12,
+        function_id: 409,
         category_id: 201,
         description: 'A sheer, non-sticky gloss with a soft shine.',
         directions: 'Glide over bare lips or over a lip colour.',
@@ -179,7 +179,7 @@ test('categories of a function, a category’s products, people to follow and a 
     '/assets/imgs/default-product.svg',
   );
   const probes = await searches(request, '/v2/categories/');
-  expect(probes[0]).toBe('/v2/categories/functions/11');
+  expect(probes[0]).toBe('/v2/categories/functions/415');
   expect(probes.slice(1).sort()).toEqual(
     [101, 102, 103, 104, 105, 106, 107].map((id) => `/v2/categories/${id}?pageSize=1&page=1`),
   );

@@ -3,7 +3,7 @@ import { replaceCollection, storedCollection } from './backend';
 import type { StoredReview } from './catalogue';
 import { BACKEND_URL } from './urls';
 
-/** The product function of the "Dental" filter, which only three seeded reviews carry. */
+/** The product function of the "Dental" filter: one fixture review and two seeded ones carry it. */
 export const DENTAL_FUNCTION_ID = 439;
 
 /** The clip every seeded video review plays. */
@@ -11,8 +11,8 @@ export const FEED_VIDEO_URL = `${BACKEND_URL}/media/clip.webm`;
 
 const SEED_SIZE = 64;
 const FIRST_REVIEW_ID = 8001;
-/** Positions in the seed (0 is the oldest) of the three "Dental" reviews: two image reviews and a video one. */
-const DENTAL_AT = [5, 25, 45];
+/** Positions in the seed (0 is the oldest) of its "Dental" reviews, a video and an image one. */
+const DENTAL_AT = [25, 45];
 /** Users 1, 2 and 3 take turns as authors: each follows at least one of the other two. */
 const AUTHORS = [2, 3, 1];
 /** The seed is newer than every fixture review, so the feed's first pages are the seed's. */
@@ -34,7 +34,7 @@ interface StoredVariant {
 export interface FeedSeed {
   reviewIds: number[];
   videoReviewIds: number[];
-  /** The reviews of function 439 ("Dental"). */
+  /** The reviews of function 439 ("Dental"), the fixture's one last: two image reviews and a video one. */
   dentalReviewIds: number[];
 }
 
@@ -42,16 +42,17 @@ const isVideoAt = (at: number) => at % 3 === 1;
 
 /**
  * Adds 64 recent reviews (or `size`) to the fake back end for one test (a reset removes them): on every active
- * product but 1001 (whose review count other flows rely on), a third of them with a video, so that the newest page of
- * 50 holds image and video reviews alike; three of function 439; written in turn by users 2, 3 and 1, who follow
- * each other.
+ * product but 1001 (whose review count other flows rely on) and those of function 439, a third of them with a video,
+ * so that the newest page of 50 holds image and video reviews alike; two of function 439; written in turn by users
+ * 2, 3 and 1, who follow each other.
  */
 export async function seedFeed(request: APIRequestContext, size = SEED_SIZE): Promise<FeedSeed> {
   const products = await storedCollection<StoredProduct>(request, 'products');
   const variants = await storedCollection<StoredVariant>(request, 'product-variants');
   const reviewable = variants.flatMap((variant) => {
     const product = products.find((entry) => entry.id === variant.product_id);
-    return product && product.id !== 1001 && product.status === 'ACTIVE' ? [{ variant, product }] : [];
+    const open = product?.id !== 1001 && product?.function_id !== DENTAL_FUNCTION_ID && product?.status === 'ACTIVE';
+    return product && open ? [{ variant, product }] : [];
   });
 
   const reviews: StoredReview[] = [];
@@ -110,7 +111,8 @@ export async function seedFeed(request: APIRequestContext, size = SEED_SIZE): Pr
     }
   }
 
-  await replaceCollection(request, 'reviews', [...(await storedCollection(request, 'reviews')), ...reviews]);
+  const stored = await storedCollection<StoredReview>(request, 'reviews');
+  await replaceCollection(request, 'reviews', [...stored, ...reviews]);
   await replaceCollection(request, 'review-videos', [...(await storedCollection(request, 'review-videos')), ...videos]);
   await replaceCollection(request, 'review-images', [...(await storedCollection(request, 'review-images')), ...images]);
 
@@ -118,7 +120,7 @@ export async function seedFeed(request: APIRequestContext, size = SEED_SIZE): Pr
   return {
     reviewIds: newestFirst.map((review) => review.id),
     videoReviewIds: newestFirst.filter((review) => isVideoAt(review.id - FIRST_REVIEW_ID)).map((review) => review.id),
-    dentalReviewIds: newestFirst
+    dentalReviewIds: [...newestFirst, ...stored]
       .filter((review) => review.function_id === DENTAL_FUNCTION_ID)
       .map((review) => review.id),
   };

@@ -1,5 +1,6 @@
 import express, { type NextFunction, type Request, type Response, type Router } from 'express';
 import { isPlainObject, sendError } from './http.js';
+import { confirmationMails } from './mail.js';
 import {
   collection,
   hasCollection,
@@ -198,6 +199,12 @@ export function controlRouter(): Router {
     if (!isDataSet(set)) return sendError(res, 400, 'Unknown data set');
     resetControl(set);
     res.status(204).end();
+  });
+
+  // The mailbox of the confirmation e-mails: each account's last link, "?email=" for one address.
+  router.get('/confirmations', (req, res) => {
+    const { email } = req.query;
+    res.json(confirmationMails(typeof email === 'string' ? email : undefined));
   });
 
   router.get('/logs', (_req, res) => {

@@ -121,8 +121,11 @@ const ADDRESS_KEYS = new Set([
   'brand_logo',
 ]);
 
-/** Collections whose "url" is a picture or link the app shows or opens (review videos keep their playable clip). */
-const KEEP_COLLECTIONS = new Set(['review-videos', 'app-version', 'logs', 'activity']);
+/**
+ * Collections kept as they are: no outside text the app shows (review videos keep their playable clip, confirmation
+ * e-mails their working links).
+ */
+const KEEP_COLLECTIONS = new Set(['review-videos', 'app-version', 'logs', 'activity', 'confirmation-mails']);
 
 function nth<T>(list: readonly T[], index: number): T {
   return list[index % list.length] as T;

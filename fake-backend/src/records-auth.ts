@@ -63,8 +63,19 @@ export interface StoredRewardCampaign {
   awards_id: number | null;
 }
 
+/** The last confirmation e-mail sent to an account; the fixtures hold those sent before the data set starts. */
+export interface ConfirmationMail {
+  user_id: number;
+  /** The address it went to. */
+  email: string;
+  /** The confirmation link it carries. */
+  address: string;
+  sent_at: string;
+}
+
 declare module './state.js' {
   interface Fixtures {
+    'confirmation-mails': ConfirmationMail[];
     'reward-vouchers': RewardVoucher[];
     'reward-ledger': StoredLedgerEntry[];
     'reward-campaigns': StoredRewardCampaign[];

@@ -7,6 +7,7 @@ import express, { type Express, type NextFunction, type Request, type Response }
 import { registerAccess } from './access.js';
 import { applyFaults, controlBase, controlRouter, logParsedBody, logRequests } from './control.js';
 import { sendError, type RouterSet } from './http.js';
+import { printMails } from './mail.js';
 import { registerAll } from './routes/index.js';
 import { mediaDir } from './state.js';
 
@@ -131,6 +132,7 @@ async function main(): Promise<void> {
     const server = await startServer(wanted);
     const { address, port } = server.address() as AddressInfo;
     console.log(`fake back end on http://${address}:${port}`);
+    printMails();
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
     console.error(

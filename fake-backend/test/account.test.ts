@@ -134,6 +134,75 @@ describe('registration', () => {
   });
 });
 
+interface ConfirmationMail {
+  user_id: number;
+  email: string;
+  address: string;
+  sent_at: string;
+}
+
+/** The control API's mailbox: the last confirmation e-mail of each account. */
+async function confirmations(email?: string): Promise<ConfirmationMail[]> {
+  const query = email === undefined ? '' : `?email=${encodeURIComponent(email)}`;
+  const { status, body } = await call('GET', `/__control/confirmations${query}`);
+  assert.equal(status, 200);
+  return body as ConfirmationMail[];
+}
+
+/** The token of a confirmation link, which must open the local app's confirmation page. */
+function tokenOf(mail: ConfirmationMail | undefined): string {
+  const token = /^http:\/\/127\.0\.0\.1:8100\/confirm-email\/([^/?#]+)$/.exec(mail?.address ?? '')?.[1];
+  assert.ok(token, `not a confirmation link: ${mail?.address}`);
+  return token;
+}
+
+describe('e-mail confirmation', () => {
+  test('a registration sends a link of 32 or more random characters, which confirms once', async () => {
+    const tokens: string[] = [];
+    const accounts: Array<[string, string]> = [
+      ['liv.haugen', registration.email],
+      ['sol.vik', 'sol.vik@velmora.test'],
+    ];
+    for (const [username, email] of accounts) {
+      const registered = await call('POST', '/api/user/register', { body: { ...registration, username, email } });
+      const [mail, ...more] = await confirmations(email.toUpperCase());
+      assert.deepEqual([more, mail?.user_id, mail?.email], [[], (registered.body as { id: number }).id, email]);
+      tokens.push(tokenOf(mail));
+    }
+    assert.ok(tokens.every((token) => token.length >= 32));
+    assert.notEqual(tokens[0], tokens[1]);
+
+    const link = `/v2/actions/confirm-email/${tokens[0]}`;
+    assert.deepEqual(await call('GET', link), { status: 200, body: { message: 'Email confirmed' } });
+    assert.deepEqual(await call('GET', link), { status: 400, body: { error: 'Invalid token' } });
+    const users = (await call('GET', '/__control/state/users')).body as { email: string; confirmed_at: unknown }[];
+    const confirmed = users.filter((user) => user.email.endsWith('.test') && typeof user.confirmed_at === 'number');
+    assert.ok(confirmed.some((user) => user.email === registration.email));
+    assert.ok(!confirmed.some((user) => user.email === 'sol.vik@velmora.test'));
+  });
+
+  test("nadia.oyel's pending link is in the mailbox from the start; a resend sends it again, until confirmed", async () => {
+    const [seeded] = await confirmations('nadia.oyel@velmora.test');
+    assert.equal(seeded?.user_id, 3);
+    assert.ok(tokenOf(seeded).length >= 32);
+
+    assert.equal((await call('POST', '/v2/user/resend-confirmation-email', { body: {}, token: NADIA })).status, 200);
+    const [resent] = await confirmations('nadia.oyel@velmora.test');
+    assert.equal(resent?.address, seeded?.address);
+    assert.ok(Date.parse(resent?.sent_at ?? '') > Date.parse(seeded?.sent_at ?? ''));
+
+    await call('GET', `/v2/actions/confirm-email/${tokenOf(resent)}`);
+    const again = await call('POST', '/v2/user/resend-confirmation-email', { body: {}, token: NADIA });
+    assert.deepEqual(again, { status: 400, body: { error: 'Email already confirmed' } });
+    const account = await call('GET', '/v2/user/', { token: NADIA });
+    assert.equal(typeof (account.body as { confirmed_at: unknown }).confirmed_at, 'number');
+    assert.deepEqual(
+      (await confirmations()).map((mail) => mail.user_id),
+      [3],
+    );
+  });
+});
+
 describe('account changes', () => {
   test('"/api" changes need the own user and answer {error}', async () => {
     assert.equal((await call('GET', '/api/user/logout')).status, 401);
@@ -168,15 +237,6 @@ describe('account changes', () => {
   test('"/v2/user/" refuses a change with a list of {message}', async () => {
     const refused = await call('PUT', '/v2/user/', { body: { email: 'tomas.brevik@velmora.test' }, token: ILSA });
     assert.deepEqual(refused, { status: 400, body: [{ message: 'This email is already in use' }] });
-  });
-
-  test('a confirmation token confirms once, then is an invalid token', async () => {
-    const first = await call('GET', '/v2/actions/confirm-email/confirm-nadia-4b91e7');
-    assert.deepEqual(first, { status: 200, body: { message: 'Email confirmed' } });
-    const second = await call('GET', '/v2/actions/confirm-email/confirm-nadia-4b91e7');
-    assert.deepEqual(second, { status: 400, body: { error: 'Invalid token' } });
-    const account = await call('GET', '/v2/user/', { token: NADIA });
-    assert.equal(typeof (account.body as { confirmed_at: unknown }).confirmed_at, 'number');
   });
 
   test('password recovery names the provider of a single-sign-on account', async () => {

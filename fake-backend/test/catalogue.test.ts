@@ -7,6 +7,7 @@ const backend = useFakeBackend();
 
 const ILSA = basicAuthHeader(TOKENS.ilsa);
 const TOMAS = basicAuthHeader(TOKENS.tomas);
+const NADIA = basicAuthHeader(TOKENS.nadia);
 
 async function call(method: string, route: string, auth?: string, body?: unknown): Promise<Response> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -43,7 +44,7 @@ describe('profile', () => {
   test('"none" is a 200 with an empty body: an award not held, no sampling record, no review award', async () => {
     for (const [route, auth] of [
       ['/v2/user/awards/3', ILSA],
-      ['/api/profiles/sampling', TOMAS],
+      ['/api/profiles/sampling', NADIA],
       ['/v2/user/3/awards/highest-review', ILSA],
     ] as const) {
       const res = await call('GET', route, auth);
@@ -51,6 +52,16 @@ describe('profile', () => {
       assert.equal(await res.text(), '', route);
     }
     assert.deepEqual(await json('GET', '/v2/user/awards/6', ILSA), { id: 6, type: 'sampling_squad' });
+  });
+
+  test('the sampler tomas.brevik holds a whole sampling record of his own, the sampling award and its points', async () => {
+    const record = await json<Record<string, unknown>>('GET', '/api/profiles/sampling', TOMAS);
+    assert.deepEqual([record['user_id'], record['first_name'], record['surname']], [2, 'Tomas', 'Brevik']);
+    const unanswered = Object.entries(record).filter(([key, value]) => key !== 'address_two' && !value && value !== 0);
+    assert.deepEqual(unanswered, []);
+    assert.deepEqual(await json('GET', '/v2/user/awards/6', TOMAS), { id: 6, type: 'sampling_squad' });
+    const ledger = await json<{ type: string; points: number }[]>('GET', '/v2/user/rewards/ledger', TOMAS);
+    assert.ok(ledger.some((entry) => entry.type === 'sampling_squad' && entry.points > 0));
   });
 
   test('an award is granted once; the highest review award ignores the sampling award', async () => {
@@ -174,7 +185,7 @@ describe('catalogue', () => {
     const search = (query: string) => json<Row[]>('GET', `/v2/search/products?pageSize=20&page=1${query}`, ILSA);
     const serums = await search('&query=serum');
     assert.deepEqual(serums.map((row) => row.product_id).sort(), [1003, 1008]);
-    const rated = await search('&function_id=12&rating=4&minReviews=2&sortBy=total_reviews&sortDir=desc');
+    const rated = await search('&function_id=409&rating=4&minReviews=2&sortBy=total_reviews&sortDir=desc');
     assert.ok(rated.length > 0);
     assert.ok(rated.every((row) => (row.product_rating ?? 0) >= 4 && row.total_reviews >= 2));
     const counts = rated.map((row) => row.total_reviews);
@@ -188,7 +199,7 @@ describe('catalogue', () => {
   test('the skincare categories: empty ones, titles of either case, a probe without picture, a brand without products', async () => {
     type Category = { id: number; title: string };
     type Row = { category_id: number; product_image_url: string | null };
-    const categories = await json<Category[]>('GET', '/v2/categories/functions/11', ILSA);
+    const categories = await json<Category[]>('GET', '/v2/categories/functions/415', ILSA);
     const probes = await Promise.all(
       categories.map((category) => json<Row[]>('GET', `/v2/categories/${category.id}?pageSize=1&page=1`, ILSA)),
     );

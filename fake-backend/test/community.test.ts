@@ -248,5 +248,8 @@ describe('blog', () => {
     assert.match(page.headers.get('content-type') ?? '', /^text\/html/);
     assert.match(await page.text(), /<h1>Five spring skincare swaps<\/h1>/);
     assert.equal((await fetch(post.link.replace('spring-skincare-swaps', 'no-such-post'))).status, 404);
+    // The browser's own request for the site's icon, which the site does not have: no error either.
+    const icon = await fetch(new URL('/favicon.ico', post.link));
+    assert.deepEqual([icon.status, await icon.text()], [204, '']);
   });
 });

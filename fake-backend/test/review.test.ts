@@ -61,19 +61,105 @@ describe('reviews', () => {
     assert.equal(asIlsa.like_id, null);
   });
 
+  test("a new review's points are booked at once; past the monthly limit none are promised or booked", async () => {
+    type Entry = { balance: number; points: number; type: string; review_id: number | null };
+    const ledger = async () => json<Entry[]>(await call('GET', '/v2/user/rewards/ledger', TOMAS));
+    const reviewed = new Set(
+      (
+        await json<Array<{ user_id: number; product_id: number }>>(
+          await fetch(`${backend.base}/__control/state/reviews`),
+        )
+      )
+        .filter((review) => review.user_id === 2)
+        .map((review) => review.product_id),
+    );
+    const variants = await json<Array<{ id: number; product_id: number }>>(
+      await fetch(`${backend.base}/__control/state/product-variants`),
+    );
+    const open = [...new Map(variants.map((variant) => [variant.product_id, variant])).values()].filter(
+      (variant) => !reviewed.has(variant.product_id),
+    );
+    const start = (await ledger())[0]?.balance ?? 0;
+    const given: Array<[number, number | null]> = [];
+    for (const variant of open.slice(0, 6)) {
+      const body = {
+        product_id: variant.product_id,
+        product_variant_id: variant.id,
+        title: 'T',
+        description: 'D',
+        rating: 4,
+      };
+      const saved = await json<{ id: number; points_received: number }>(
+        await call('POST', '/api/reviews/', TOMAS, body),
+      );
+      given.push([saved.points_received, (await ledger())[0]?.review_id ?? null]);
+      if (saved.points_received > 0) assert.equal(given.at(-1)?.[1], saved.id);
+    }
+    assert.deepEqual(
+      given.map(([points]) => points),
+      [10, 10, 10, 10, 10, 0],
+    );
+    const after = await ledger();
+    assert.equal(after[0]?.balance, start + 50);
+    assert.deepEqual(
+      after.slice(0, 5).map((entry) => [entry.points, entry.type]),
+      Array.from({ length: 5 }, () => [10, 'REVIEW']),
+    );
+  });
+
   test('marks recent rows with videos and filters them by function, sending -1 as no filter', async () => {
     const all = await json<Array<{ id: number; hasVideo: boolean }>>(
       await call('GET', '/v2/reviews/recent?page=1&page_size=50&function_id=-1', SIGNED_OUT),
     );
-    assert.equal(all.length, 27);
+    assert.equal(all.length, 37);
     assert.deepEqual(
       all.filter((row) => row.hasVideo).map((row) => row.id),
       [5013, 5007, 5003],
     );
-    const haircare = await json<Array<{ id: number }>>(await call('GET', '/v2/reviews/recent?function_id=13', null));
+    const haircare = await json<Array<{ id: number }>>(await call('GET', '/v2/reviews/recent?function_id=431', null));
     assert.deepEqual(
       haircare.map((row) => row.id),
       [5015, 5014],
+    );
+  });
+
+  test('every newsfeed filter but "Feminine" finds reviews of its own function; each review has its product\'s', async () => {
+    const FILTERS: Array<[string, number]> = [
+      ['Makeup', 409],
+      ['Skincare', 415],
+      ['Hair Care', 431],
+      ['Fragrance', 412],
+      ['Toiletries', 408],
+      ['Wellness', 437],
+      ['Nail', 438],
+      ['Grooming', 436],
+      ['Feminine', 440],
+      ['Dental', 439],
+      ['Shower', 435],
+    ];
+    const products = await json<Array<{ id: number; function_id: number }>>(
+      await fetch(`${backend.base}/__control/state/products`),
+    );
+    const functionOf = new Map(products.map((product) => [product.id, product.function_id]));
+    const found: Array<[string, number]> = [];
+    for (const [title, functionId] of FILTERS) {
+      const rows = await json<Array<{ product_id: number }>>(
+        await call('GET', `/v2/reviews/recent?page=1&page_size=50&function_id=${functionId}`, ILSA),
+      );
+      assert.ok(
+        rows.every((row) => functionOf.get(row.product_id) === functionId),
+        title,
+      );
+      found.push([title, rows.length]);
+    }
+    assert.deepEqual(
+      found.filter(([, count]) => count === 0).map(([title]) => title),
+      ['Feminine'],
+    );
+    const filterIds = new Set(FILTERS.map(([, id]) => id));
+    assert.deepEqual(
+      products.filter((product) => !filterIds.has(product.function_id)),
+      [],
     );
   });
 

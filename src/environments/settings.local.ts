@@ -24,6 +24,18 @@ export const settings: AppSettings = {
     loadVendorScripts: false,
   },
   featureFlags: { ...prod.featureFlags, offline: true },
+  // A made-up operator, so that the legal pages read as they will once the real one is filled in.
+  legal: {
+    ...prod.legal,
+    operatorName: 'Velmora Labs Ltd',
+    postalAddress: {
+      streetLines: ['3 Lantern Yard', 'Quayside Business Park'],
+      town: 'Ardbrook',
+      county: 'Westmere',
+      country: 'Ireland',
+      postalCode: 'A00 V000',
+    },
+  },
   deepLinkDomain: '127.0.0.1:8100',
   storeLinks: { ios: `${origin}/store/ios`, android: `${origin}/store/android` },
   socialLinks: {

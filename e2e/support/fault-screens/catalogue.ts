@@ -218,11 +218,11 @@ export const searchListings: FaultScreen = {
   groups: [
     {
       families: [
-        family('function categories', 'GET', '/v2/categories/functions/11'),
+        family('function categories', 'GET', '/v2/categories/functions/415'),
         family('category probes', 'GET', '^/v2/categories/\\d+\\?'),
       ],
       act: (page) =>
-        reopen(page, '/tabs/search', '/tabs/search/search-categories', { functionId: 11, functionTitle: 'Skincare' }),
+        reopen(page, '/tabs/search', '/tabs/search/search-categories', { functionId: 415, functionTitle: 'Skincare' }),
       load: { content: (page) => categoriesScreen(page).locator('.category-card').first() },
       check: (page, kind) => shownOnceAnswered(page, kind, categoriesScreen(page).locator('.category-card').first()),
     },

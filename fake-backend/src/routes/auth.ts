@@ -2,11 +2,13 @@ import { randomBytes } from 'node:crypto';
 import type { Request, Response } from 'express';
 import { tokenExpired, userOr401 } from '../auth.js';
 import { isPlainObject, sendError, type RouterSet } from '../http.js';
+import { confirmationToken, sendConfirmation } from '../mail.js';
 import { isSsoAccount, publicAccount } from '../records-auth.js';
 import type { User } from '../records.js';
 import { collection, nextId } from '../state.js';
 
-// The session endpoints of the older "/api" user routes, password recovery and e-mail confirmation.
+// The session endpoints of the older "/api" user routes, password recovery and e-mail confirmation. A registration
+// sends the confirmation e-mail (src/mail.ts).
 // Google and Apple identity tokens are taken to be the provider's account id: a known one signs in to its
 // account, an unknown one makes a new account named "velmora" + id, as the real back end does on first sign-in.
 // Accounts made by single sign-on get ids above 40000, the range in which the app checks them for completeness.
@@ -60,7 +62,7 @@ function newUser(fields: Partial<User> & Pick<User, 'username' | 'email'>, id = 
     google_oauth2_id: null,
     apple_oauth2_id: null,
     fcm_token: null,
-    confirmation_token: secret('confirm'),
+    confirmation_token: confirmationToken(),
     is_sampler: false,
     ...fields,
   };
@@ -143,6 +145,7 @@ function registerAccount(req: Request, res: Response): void {
     terms: 1,
     privacy_policy: 1,
   });
+  sendConfirmation(user);
   res.json({
     id: user.id,
     username: user.username,

@@ -52,6 +52,9 @@ function wpPost(post: StoredBlogPost, req: Request) {
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
 export function register({ root }: RouterSet): void {
+  // A browser asks a page's site for its icon; the content site has none, and says so without an error.
+  root.get('/favicon.ico', (_req, res) => void res.status(204).end());
+
   // A post's own public page, where its "link" points: a bare page with its title and body.
   root.get(`${SITE}/:slug/`, (req, res) => {
     const post = collection('blog-posts').find((entry) => entry.slug === req.params['slug']);

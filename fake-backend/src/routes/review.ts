@@ -4,6 +4,7 @@ import { isPlainObject, sendError, type RouterSet } from '../http.js';
 import type { StoredReview, StoredReviewImage } from '../records-review.js';
 import { collection } from '../state.js';
 import { commentsAndLikes, commentsOf, positiveId, reviewCommentList } from './comment.js';
+import { addLedgerEntry } from './user.js';
 
 // Reviews: the lists, one review, its photos, comments and likes, the home page's section cards, creating and
 // updating a review and uploading its photos. Uploaded photos are kept in memory and served under "/uploads/".
@@ -135,6 +136,10 @@ function createReview(req: Request, res: Response): void {
     updated_at: now.toISOString(),
   };
   reviews().push(created);
+  // The points reach the ledger at once, as a survey's do, so the balance read next shows them.
+  if (points.points_received > 0) {
+    addLedgerEntry(user, points.points_received, 'REVIEW', `Review of ${product.title}`, { review_id: created.id });
+  }
   res.json({ ...publicReview(created, user.id), ...points });
 }
 

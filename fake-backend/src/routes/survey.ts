@@ -108,7 +108,7 @@ export function register({ v2 }: RouterSet): void {
     survey.responses.push({ user_id: user.id, answers, completed_at: new Date().toISOString() });
     // A survey's points reach the ledger at once, so the balance read after a submission shows them.
     if (survey.points > 0)
-      addLedgerEntry(user, survey.points, 'SURVEY', `Completed survey: ${survey.title}`, survey.id);
+      addLedgerEntry(user, survey.points, 'SURVEY', `Completed survey: ${survey.title}`, { survey_id: survey.id });
     res.status(201).json({ message: 'Survey completed', points: survey.points });
   });
 }

@@ -1,6 +1,7 @@
 import type { Request, Response } from 'express';
 import { userOr401 } from '../auth.js';
 import { isPlainObject, sendError, type RouterSet } from '../http.js';
+import { sendConfirmation } from '../mail.js';
 import { publicAccount, type RewardVoucher, type StoredLedgerEntry } from '../records-auth.js';
 import type { User } from '../records.js';
 import { collection, nextId } from '../state.js';
@@ -58,6 +59,8 @@ function deleteUser(req: Request, res: Response): void {
   all.splice(all.indexOf(user), 1);
   const ledger = collection('reward-ledger');
   ledger.splice(0, ledger.length, ...ledger.filter((entry) => entry.user_id !== user.id));
+  const mails = collection('confirmation-mails');
+  mails.splice(0, mails.length, ...mails.filter((mail) => mail.user_id !== user.id));
   res.json({ message: 'Account deleted' });
 }
 
@@ -133,13 +136,13 @@ function publicVoucher(voucher: RewardVoucher) {
   return Object.fromEntries(Object.entries(voucher).filter(([field]) => field !== 'promotion_code'));
 }
 
-/** Adds an entry to the user's ledger, its balance the newest one's plus `points`. */
+/** Adds an entry to the user's ledger, its balance the newest one's plus `points`; `about` names its survey or review. */
 export function addLedgerEntry(
   user: User,
   points: number,
   type: string,
   description: string,
-  survey_id: number | null = null,
+  about: Partial<Pick<StoredLedgerEntry, 'survey_id' | 'review_id'>> = {},
 ): StoredLedgerEntry {
   const ledger = collection('reward-ledger');
   const entry: StoredLedgerEntry = {
@@ -150,8 +153,8 @@ export function addLedgerEntry(
     description,
     points,
     type,
-    survey_id,
-    review_id: null,
+    survey_id: about.survey_id ?? null,
+    review_id: about.review_id ?? null,
     awards_id: null,
   };
   ledger.push(entry);
@@ -208,7 +211,7 @@ export function register({ v2 }: RouterSet): void {
     const user = userOr401(req, res);
     if (!user) return;
     if (user.confirmed_at !== null) return sendError(res, 400, 'Email already confirmed');
-    user.confirmation_token ??= `confirm-${user.id}-${Date.now().toString(36)}`;
+    sendConfirmation(user);
     res.json({ message: 'Confirmation email sent' });
   });
   v2.get('/user/rewards/vouchers', (req, res) => {

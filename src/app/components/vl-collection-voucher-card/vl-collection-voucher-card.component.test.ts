@@ -150,6 +150,7 @@ describe('VlCollectionVoucherCardComponent code field', () => {
 
 describe('VlCollectionVoucherCardComponent wrong codes', () => {
   it('six wrong codes from an empty store: five ask to re-enter, the sixth to get in touch', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { card, type, alerts, stored, store } = await showCard({
       stored: null,
       collect: () => throwError(() => refusal(400)),
@@ -161,14 +162,17 @@ describe('VlCollectionVoucherCardComponent wrong codes', () => {
     expect(alerts.errorCollectionAlert.mock.calls.map(([count]) => count)).toEqual([0, 1, 2, 3, 4, 5]);
     expect(stored).toEqual([1, 2, 3, 4, 5, 6]);
     expect(store.get(CODE_ATTEMPTS_KEY)).toBe(6);
+    expect(logged.mock.calls.map(([message]) => message)).toEqual(Array(6).fill('The offer could not be collected'));
   });
 
   it('starts from the count stored on the device', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { card, type, alerts, stored } = await showCard({ stored: 5, collect: () => throwError(() => refusal(400)) });
     type('WRONG-CODE');
     await card.redeemVoucher();
     expect(alerts.errorCollectionAlert).toHaveBeenCalledWith(5);
     expect(stored).toEqual([6]);
+    expect(logged).toHaveBeenCalledWith('The offer could not be collected', expect.anything());
   });
 
   it.each([

@@ -24,12 +24,22 @@ function render() {
   const fixture = TestBed.createComponent(RichTextHost);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
-  /** Clicks the link with this text (or the element inside it) and tells whether the window would follow it. */
+  /**
+   * Clicks the link with this text (or the element inside it) and tells whether the window would follow it; the
+   * document, last to hear the click, then holds it back, since jsdom cannot open another page.
+   */
   const tap = (selector: string): boolean => {
-    const target = element.querySelector(selector) as HTMLElement;
-    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
-    target.dispatchEvent(click);
-    return !click.defaultPrevented;
+    let followed = false;
+    const last = (event: Event) => {
+      followed = !event.defaultPrevented;
+      event.preventDefault();
+    };
+    document.addEventListener('click', last);
+    (element.querySelector(selector) as HTMLElement).dispatchEvent(
+      new MouseEvent('click', { bubbles: true, cancelable: true }),
+    );
+    document.removeEventListener('click', last);
+    return followed;
   };
   return { element, openWebPage, tap };
 }

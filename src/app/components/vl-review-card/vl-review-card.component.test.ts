@@ -374,11 +374,13 @@ describe('VlReviewCardComponent', () => {
     });
 
     it('marks the like from the record, and a failed author read leaves the author row empty', async () => {
+      const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const { card, host, shown } = await setUp({ author: failure(500), review: review({ like_id: 9004 }) });
       expect(shown.liked).toBe(true);
       expect(card.user).toBeNull();
       expect(host.querySelector('.author-name')).toBeNull();
       expect(host.querySelector('.follow-button')).toBeNull();
+      expect(warned).toHaveBeenCalledWith('A part of the review card could not be read', expect.anything());
     });
 
     it('forgets the earlier review and cancels its scheduled video read when given a new one', async () => {

@@ -266,6 +266,7 @@ describe('VlVideoReviewsComponent', () => {
     ],
     ['the last slide asks nothing while a page is pending', range(1, 5), ['pending'], 2, [[1, 10]], range(1, 5), false],
   ])('%s', async (_case, shown, pages, arrivals, asked, ids, ended) => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { feed, swipeTo, requestedPages, videos } = await setUp({ videos: records(...shown), pages });
     for (let arrival = 0; arrival < arrivals; arrival += 1) {
       await swipeTo(shown.length - 2);
@@ -274,6 +275,9 @@ describe('VlVideoReviewsComponent', () => {
     expect(requestedPages()).toEqual(asked);
     expect(videos.map((video) => video.id)).toEqual(ids);
     expect(feed.videosListEnd).toBe(ended);
+    expect(warned.mock.calls.map(([message]) => message)).toEqual(
+      pages.includes('fails') ? ['A part of the video feed could not be read'] : [],
+    );
   });
 
   it('asks again at the last slide after the list has ended, for the page after the last one', async () => {

@@ -47,8 +47,11 @@ describe('AboutPage', () => {
     return fixture;
   }
 
+  /** The mail link; a tap on it reports, and jsdom, which has no mail program to open, stays on the page. */
   function link(fixture: ComponentFixture<AboutPage>, selector: string): HTMLAnchorElement {
-    return fixture.nativeElement.querySelector(selector);
+    const anchor: HTMLAnchorElement = fixture.nativeElement.querySelector(selector);
+    anchor.addEventListener('click', (event) => event.preventDefault());
+    return anchor;
   }
 
   it('shows the toolbar titled "About", the heading and the signature, and reports the view', () => {

@@ -7,7 +7,7 @@ import { BagPopoverOpener } from '../../components/popover/bag-popover/bag-popov
 import { quietReviewCards } from '../../components/vl-review-card/review-card.testing';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
-import { LOAD_FAILED_MESSAGE, NO_CONNECTION_MESSAGE } from '../../models/failure';
+import { LOAD_FAILED_MESSAGE, NOT_SIGNED_IN, NO_CONNECTION_MESSAGE } from '../../models/failure';
 import { AuthService } from '../../services/auth/auth.service';
 import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import { GlobalService } from '../../services/global/global.service';
@@ -282,12 +282,17 @@ describe('AccountPage', () => {
   });
 
   it.each([null, 0, Number.NaN])('asks for nothing with the stored user id %s, and asks to sign in', async (userId) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { show, element, profileService, reviewService, alerts } = setUp({ userId });
     await show();
     expect(profileService.getProfile).not.toHaveBeenCalled();
     expect(reviewService.getUserReviews).not.toHaveBeenCalled();
     expect(element.querySelector('vl-load-failure')).not.toBeNull();
     expect(alerts.loginAlert).toHaveBeenCalledTimes(1);
+    expect(logged.mock.calls).toEqual([
+      ['A load failed', NOT_SIGNED_IN],
+      ['A page of a list could not be loaded', NOT_SIGNED_IN],
+    ]);
   });
 
   describe('reviews', () => {

@@ -67,8 +67,11 @@ afterEach(async () => {
 
 describe('BlogPostPage', () => {
   it('shows the post, opens its page on the content site once, and keeps script out', async () => {
+    // Angular's sanitiser warns each time it drops something.
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { page, element, render, wordpress, openWebPage } = setUp(of(POST));
     await render();
+    expect(warned).toHaveBeenCalledWith(expect.stringContaining('sanitizing HTML stripped some content'));
     expect(wordpress.getPostContent).toHaveBeenCalledWith('903');
     expect(page.title).toBe('Refill & reuse: it\u2019s worth it');
     expect(element.querySelector('vl-cached-image img')?.getAttribute('src')).toBe(POST.media_url);
@@ -94,6 +97,7 @@ describe('BlogPostPage', () => {
 
   it('a failed post shows the failure view and opens nothing; "Try again" shows it and opens its page', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     let calls = 0;
     const { element, render, wordpress, openWebPage } = setUp(
       defer(() => (calls++ === 0 ? throwError(() => new HttpErrorResponse({ status: 400 })) : of(POST))),

@@ -162,8 +162,11 @@ describe('BlogPostsPage cards', () => {
       ...post(7, 'Cedar &amp; fig&#8217;s <em>best</em>'),
       excerpt: { rendered: '<p onclick="window.hacked = 1">Short<script>window.hacked = 1</script></p>' },
     };
+    // Angular's sanitiser warns each time it drops something.
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { element, render } = setUp([of([tricky])], 1);
     await render();
+    expect(warned).toHaveBeenCalledWith(expect.stringContaining('sanitizing HTML stripped some content'));
     const card = element.querySelector('.blog-card') as HTMLElement;
     expect(card.querySelector('.blog-title')?.textContent).toBe('Cedar & fig\u2019s best');
     expect(card.querySelector('.blog-title em')).not.toBeNull();

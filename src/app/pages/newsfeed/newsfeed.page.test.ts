@@ -339,6 +339,12 @@ const requested = (service: ReturnType<typeof setUp>['reviewService']) =>
     Boolean(them),
   ]);
 
+// The pager plays and loads the clips it shows; jsdom plays no media, so here both only succeed.
+beforeEach(() => {
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+});
+
 afterEach(async () => {
   vi.useRealTimers();
   await ionicStarted(shown);

@@ -448,7 +448,10 @@ describe('ScanPage in a browser', () => {
 
   it('a second tap on "Scan" while the lookup runs sends nothing, and the button is disabled meanwhile', async () => {
     const reply = new Subject<ProductVariantRow[]>();
-    const { page, fixture, enter, productService } = setUp({ platform: 'web', at: '/tabs/scan', lookup: () => reply });
+    // The first lookup waits for its answer; a later one is answered at once.
+    const answers = [reply];
+    const lookup = () => answers.shift() ?? of([]);
+    const { page, fixture, enter, productService } = setUp({ platform: 'web', at: '/tabs/scan', lookup });
     await enter();
     page.typedBarcode = BARCODE;
     const button = () => (fixture.nativeElement as HTMLElement).querySelector('.scan-button') as HTMLIonButtonElement;

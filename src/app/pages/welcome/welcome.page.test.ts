@@ -11,6 +11,7 @@ import { DeviceAdapter } from '../../services/native/device.adapter';
 import { SocialSignInAdapter } from '../../services/native/social-sign-in.adapter';
 import { SKIP_REGISTRATION_KEY } from '../../services/storage-service/storage-keys';
 import { StorageService } from '../../services/storage-service/storage.service';
+import { ionicStarted } from '../../services/testing/widget-testing';
 import { UserAccount } from '../../services/user/user.model';
 import { UserService } from '../../services/user/user.service';
 import { WelcomePageModule } from './welcome.module';
@@ -23,24 +24,6 @@ interface NavCall {
 }
 
 const SESSION = { id: 40321, username: 'velmora40321', access_token: 'tok', bag_id: 9, auth_key: 'ak' };
-
-/** Lets Ionic finish loading the elements of the screen, so that none is torn down half-loaded. */
-/** How long a test waits for Ionic's elements to start before it goes on without them. */
-const ION_READY_LIMIT_MS = 1000;
-
-// In a full run Ionic's lazy loader can fail to start an element in jsdom ("Constructor ... was not found"), and
-// that element then never reports ready; the sign-in flows under test do not need it.
-async function ionReady(root: HTMLElement): Promise<void> {
-  const elements = Array.from(root.querySelectorAll('ion-content, ion-button')) as unknown as {
-    componentOnReady?: () => Promise<unknown>;
-  }[];
-  let limit: ReturnType<typeof setTimeout> | undefined;
-  await Promise.race([
-    Promise.all(elements.map((element) => element.componentOnReady?.())),
-    new Promise<void>((resolve) => (limit = setTimeout(resolve, ION_READY_LIMIT_MS))),
-  ]);
-  clearTimeout(limit);
-}
 
 function account(fields: Partial<UserAccount>): UserAccount {
   return { id: 12, username: 'mara.quill', terms: 1, privacy_policy: 1, ...fields } as UserAccount;
@@ -127,7 +110,7 @@ describe('WelcomePage', () => {
     fixture = TestBed.createComponent(WelcomePage);
     page = fixture.componentInstance;
     fixture.detectChanges();
-    await ionReady(fixture.nativeElement as HTMLElement);
+    await ionicStarted(fixture.nativeElement as HTMLElement);
     await settle();
     fixture.detectChanges();
   }

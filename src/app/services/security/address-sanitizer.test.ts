@@ -1,6 +1,6 @@
 import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AddressSanitizer, isPlaceableAddress, withoutUnplaceableAddresses } from './address-sanitizer';
 
 describe('isPlaceableAddress', () => {
@@ -46,6 +46,8 @@ describe('withoutUnplaceableAddresses', () => {
 
 describe('AddressSanitizer', () => {
   it('empties a refused address, keeps an allowed one, and sanitises markup first', () => {
+    // Angular's sanitiser warns of what it drops.
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     TestBed.configureTestingModule({ providers: [AddressSanitizer] });
     const sanitizer = TestBed.inject(AddressSanitizer);
     expect(sanitizer.sanitize(SecurityContext.URL, 'javascript:alert(1)')).toBe('');
@@ -58,5 +60,10 @@ describe('AddressSanitizer', () => {
     expect(html).not.toContain('onerror');
     expect(html).not.toContain('data:');
     expect(html).toContain('>a</a>');
+    expect(warned.mock.calls).toEqual([
+      [expect.stringContaining('sanitizing unsafe URL value javascript:alert(1)')],
+      [expect.stringContaining('sanitizing HTML stripped some content')],
+    ]);
+    warned.mockRestore();
   });
 });

@@ -221,8 +221,11 @@ describe('TermsAlertModalPage', () => {
         await settle();
       } else if (step[0] === 'fail') {
         const failure = step[1];
+        const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
         updateUser.mockReturnValueOnce(throwError(() => failure));
         await pressContinue();
+        expect(warned).toHaveBeenCalledWith('The agreements were not saved', failure);
+        warned.mockRestore();
         // Left as it was: the boxes keep what the user ticked.
         expect(ticked()).toEqual(BOXES);
       } else {
