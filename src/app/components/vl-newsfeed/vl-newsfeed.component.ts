@@ -20,7 +20,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { AlertController, LoadingController, ModalController, NavController, ToastController } from '@ionic/angular';
 import { Observable, filter, firstValueFrom, take } from 'rxjs';
-import { BusyGuard } from '../../models/busy-guard';
+import { LikeToggle } from '../../models/like-toggle';
 import { faqShareText } from '../../models/home-sections';
 import { ProductToReview, ProductToView, UiFunctions, hasUserRating } from '../../models/ui-functions';
 import { CardsModalPage } from '../../pages/modal/cards-modal/cards-modal.page';
@@ -105,13 +105,6 @@ function commentSheetFor(type: FeedCard['type']): Type<unknown> {
   return type === 'FAQ' ? FaqModalPage : CardsModalPage;
 }
 
-/** A like shows at once; an unlike never takes the count below 0. */
-function setLiked(card: FeedCard, liked: boolean): void {
-  const count = card.like_count ?? 0;
-  card.liked = liked;
-  card.like_count = liked ? count + 1 : Math.max(count - 1, 0);
-}
-
 const SHADOWED_ICONS = '/assets/imgs/shadowed-icons';
 const LIKED_HEART = '/assets/imgs/heart-filled-like-red.svg';
 const DEFAULT_PRODUCT_PICTURE = '/assets/imgs/default-product.svg';
@@ -184,8 +177,21 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
   loader?: HTMLIonLoadingElement;
 
   private destroyed = false;
-  /** One like toggle per card at a time. */
-  private readonly likes = new BusyGuard();
+  /** The heart and the count change at once; a failure puts them back on the tapped card, wherever the pager is. */
+  private readonly likes = new LikeToggle<FeedCard>(
+    {
+      like: (card) => this.likeRequest(card),
+      unlike: (card) => this.unlikeRequest(card),
+      mark: 'tap',
+      count: { field: 'like_count', moves: 'tap' },
+    },
+    this.failures,
+    () => {
+      if (!this.destroyed) {
+        this.cdr.detectChanges();
+      }
+    },
+  );
   private appStateListener?: Promise<AppStateListener | undefined>;
 
   constructor() {
@@ -475,7 +481,7 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
     }
     const card = this.review;
     if (card) {
-      void this.likes.run(() => this.toggleLike(card), `${card.type}:${card.id}`);
+      void this.likes.toggle(card);
     }
   }
 
@@ -700,22 +706,6 @@ export class VlNewsfeedComponent extends UiFunctions implements OnInit, OnChange
   async goToRewards(): Promise<void> {
     this.pauseForAction();
     await this.navCtrl.navigateForward('tabs/home/rewards');
-  }
-
-  /** The heart and the count change at once; a failure puts back what they were on the tapped card. */
-  private async toggleLike(card: FeedCard): Promise<void> {
-    const before = { liked: Boolean(card.liked), like_count: card.like_count };
-    const request = before.liked ? this.unlikeRequest(card) : this.likeRequest(card);
-    setLiked(card, !before.liked);
-    try {
-      await firstValueFrom(request, { defaultValue: undefined });
-    } catch (error) {
-      Object.assign(card, before);
-      if (!this.destroyed) {
-        this.cdr.detectChanges();
-      }
-      void this.failures.report(error);
-    }
   }
 
   private likeRequest(card: FeedCard): Observable<unknown> {

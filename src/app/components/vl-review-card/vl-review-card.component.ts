@@ -40,7 +40,6 @@ import {
   isBoxInView,
   isConverted,
   isHostFlag,
-  isLikeUnderway,
   isOwnAuthor,
   oneDecimalRating,
   playableAddress,
@@ -48,7 +47,7 @@ import {
   profileLocation,
   withAwardImage,
 } from './review-card.helpers';
-import { toggleReviewLike } from './review-like';
+import { reviewLikeToggle } from './review-like';
 import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 
 /** Makes the hidden element that tests whether a video file plays yet. */
@@ -102,6 +101,7 @@ export class VlReviewCardComponent extends UiFunctions implements OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private readonly probeElement = inject(PROBE_VIDEO_ELEMENT);
+  private readonly likes = reviewLikeToggle(this.reviewService, this);
 
   @Input() isHomePage: boolean | string | null | undefined = false;
   @Input() isProductPage: boolean | string | null | undefined = false;
@@ -196,7 +196,7 @@ export class VlReviewCardComponent extends UiFunctions implements OnDestroy {
 
   /** The heart is drawn dimmed while a like or unlike awaits its answer. */
   get likeUnderway(): boolean {
-    return this.shownReview ? isLikeUnderway(this.shownReview) : false;
+    return this.shownReview ? this.likes.isUnderway(this.shownReview) : false;
   }
 
   get heartIcon(): string {
@@ -332,7 +332,7 @@ export class VlReviewCardComponent extends UiFunctions implements OnDestroy {
     if (!(await this.signedIn())) {
       return;
     }
-    toggleReviewLike(review, this.reviewService, this.isAuth, this);
+    void this.likes.toggle(review);
   }
 
   /** Whether somebody is signed in; nobody is asked to register. */

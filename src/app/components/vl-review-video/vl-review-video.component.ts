@@ -20,8 +20,8 @@ import type { Profile } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
 import type { ReviewVideo } from '../../services/review/review-video.model';
 import { ReviewService } from '../../services/review/review.service';
-import { type CardReview, isConverted, isLikeUnderway, isOwnAuthor } from '../vl-review-card/review-card.helpers';
-import { toggleReviewLike } from '../vl-review-card/review-like';
+import { type CardReview, isConverted, isOwnAuthor } from '../vl-review-card/review-card.helpers';
+import { reviewLikeToggle } from '../vl-review-card/review-like';
 import { reportVideoOf } from './video-report';
 import { DESCRIPTION_LIMIT } from '../vl-newsfeed/feed-pager.helpers';
 import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
@@ -58,6 +58,7 @@ export class VlReviewVideoComponent extends UiFunctions implements AfterViewInit
   protected override router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly likes = reviewLikeToggle(this.reviewService, this);
 
   @Input() review?: CardReview | null;
   @Input() video?: ReviewVideo | null;
@@ -94,7 +95,7 @@ export class VlReviewVideoComponent extends UiFunctions implements AfterViewInit
   }
 
   get likeUnderway(): boolean {
-    return this.review ? isLikeUnderway(this.review) : false;
+    return this.review ? this.likes.isUnderway(this.review) : false;
   }
 
   get heartIcon(): string {
@@ -168,7 +169,7 @@ export class VlReviewVideoComponent extends UiFunctions implements AfterViewInit
       void this.alertService.loginAlert();
       return;
     }
-    toggleReviewLike(review, this.reviewService, this.isAuth, this);
+    void this.likes.toggle(review);
   }
 
   async viewCommentsPage(): Promise<void> {

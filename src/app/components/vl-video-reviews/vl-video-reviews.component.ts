@@ -15,6 +15,7 @@ import { Router } from '@angular/router';
 import { LoadingController, NavController, ToastController } from '@ionic/angular';
 import { Observable, Subscription, firstValueFrom, forkJoin, tap } from 'rxjs';
 import { BusyGuard } from '../../models/busy-guard';
+import { LikeToggle } from '../../models/like-toggle';
 import { UiFunctions, hasUserRating } from '../../models/ui-functions';
 import { CommentsModalPage } from '../../pages/modal/comments-modal/comments-modal.page';
 import { CommentSheetOpener } from '../../pages/modal/comment-sheet/comment-sheet.opener';
@@ -108,7 +109,15 @@ export class VlVideoReviewsComponent extends UiFunctions implements AfterViewIni
   private list: FeedVideo[] = [];
   /** One page request at a time: the last slide reached while one runs asks nothing more. */
   private pageLoading = false;
-  private readonly likesUnderway = new Set<FeedVideo>();
+  private readonly likes = new LikeToggle<FeedVideo>(
+    {
+      like: (record) => this.reviewService.likeReview(record.review_id),
+      unlike: (record) => this.reviewService.unlikeReview(record.review_id),
+      mark: 'reply',
+      count: { field: 'like_count', moves: 'reply' },
+    },
+    this.failures,
+  );
   private readonly reads = new Subscription();
   private destroyed = false;
 
@@ -368,29 +377,11 @@ export class VlVideoReviewsComponent extends UiFunctions implements AfterViewIni
       void this.alertService.loginAlert();
       return;
     }
-    if (this.likesUnderway.has(record)) {
-      return;
-    }
-    this.likesUnderway.add(record);
-    const unliking = Boolean(record.liked);
-    const request: Observable<unknown> = unliking
-      ? this.reviewService.unlikeReview(record.review_id)
-      : this.reviewService.likeReview(record.review_id);
-    request.subscribe({
-      next: () => {
-        this.likesUnderway.delete(record);
-        record.liked = !unliking;
-        record.like_count = Math.max((record.like_count ?? 0) + (unliking ? -1 : 1), 0);
-      },
-      error: (error: unknown) => {
-        this.likesUnderway.delete(record);
-        void this.failures.report(error);
-      },
-    });
+    void this.likes.toggle(record);
   }
 
   isLikeUnderway(record: FeedVideo): boolean {
-    return this.likesUnderway.has(record);
+    return this.likes.isUnderway(record);
   }
 
   async viewCommentsPage(): Promise<void> {
