@@ -36,9 +36,6 @@ import { FailureReporter } from '../../services/failure-reporter/failure-reporte
 export const FAQ_SHARE_FAILED = 'Error sharing this video. Please, try again later!';
 export const FAQ_FETCH_SIZE = 10;
 
-const LIKED_HEART = '/assets/imgs/heart-filled-like-red.svg';
-const HEART = '/assets/imgs/shadowed-icons/heart-shadow-white.svg';
-
 /** The part of the swipe pager (the `swiper` of its element) that the player reads. */
 export interface FaqPager {
   activeIndex: number;
@@ -127,8 +124,9 @@ export class VlFAQVideoComponent extends UiFunctions implements OnInit, AfterVie
     void this.start();
   }
 
-  heart(faq: Faq): string {
-    return isFaqLiked(faq) ? LIKED_HEART : HEART;
+  /** The page's heart is filled while its own FAQ is liked. */
+  isLiked(faq: Faq): boolean {
+    return isFaqLiked(faq);
   }
 
   /** Slide changes of the pager itself. */

@@ -266,10 +266,6 @@ export class VlReviewVideoComponent extends UiFunctions implements AfterViewInit
     );
   }
 
-  async videoReported(): Promise<void> {
-    await this.alertService.mediaAlreadyReportedAlert();
-  }
-
   async _viewUserProfile(userId: number, profileStatus: unknown): Promise<void> {
     this.videoElement?.pause();
     await this.viewUserProfile(userId, profileStatus);

@@ -154,20 +154,13 @@ export class VlVideoReviewsComponent extends UiFunctions implements AfterViewIni
     return picture ? this.global.transformUrl(picture, 'productImage') : '/assets/imgs/default-product.svg';
   }
 
-  get starIcon(): string {
-    return this.hasCurrentUserReviewed
-      ? '/assets/imgs/shadowed-icons/star-solid-dark-tick-teal.svg'
-      : '/assets/imgs/shadowed-icons/star-solid-white-shadow.svg';
-  }
-
   get isReported(): boolean {
     return this.video?.moderation_status === 'PENDING';
   }
 
-  heartIcon(record: FeedVideo): string {
-    return isLikedVideo(record)
-      ? '/assets/imgs/heart-filled-like-red.svg'
-      : '/assets/imgs/shadowed-icons/heart-shadow-white.svg';
+  /** The slide's heart is filled while its own video is liked. */
+  isLiked(record: FeedVideo): boolean {
+    return isLikedVideo(record);
   }
 
   isShareButtonVisible(): boolean {
@@ -447,10 +440,6 @@ export class VlVideoReviewsComponent extends UiFunctions implements AfterViewIni
         'review_video_reported',
       ),
     );
-  }
-
-  async videoReported(): Promise<void> {
-    await this.alertService.mediaAlreadyReportedAlert();
   }
 
   async shareVideoReview(): Promise<void> {
