@@ -1,4 +1,4 @@
-import type { FeedCard } from '../../pages/newsfeed/feed-card.model';
+import type { FeedCard } from '../../models/feed-card.model';
 import type { ImageType } from '../../services/global/image-type';
 
 const SHADOWED_ICONS = '/assets/imgs/shadowed-icons';

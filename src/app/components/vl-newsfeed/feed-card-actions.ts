@@ -9,7 +9,7 @@ import { CardsModalPage } from '../../pages/modal/cards-modal/cards-modal.page';
 import { CommentsModalPage } from '../../pages/modal/comments-modal/comments-modal.page';
 import { FaqModalPage } from '../../pages/modal/faq-modal/faq-modal.page';
 import { ReviewImageOpener, type ReviewImageViewSource } from '../../pages/modal/review-image/review-image.opener';
-import type { FeedCard, FeedImage, FeedProduct } from '../../pages/newsfeed/feed-card.model';
+import type { FeedCard, FeedImage, FeedProduct } from '../../models/feed-card.model';
 import { AlertService } from '../../services/alert-service/alert.service';
 import type { AnalyticsBrand } from '../../services/analytics/analytics.model';
 import { AnalyticsService } from '../../services/analytics/analytics.service';

@@ -1,6 +1,6 @@
 import { EventEmitter, Injectable, inject } from '@angular/core';
 import { LoadingController, NavController } from '@ionic/angular';
-import type { FeedCard, FeedExternalLink } from '../../pages/newsfeed/feed-card.model';
+import type { FeedCard, FeedExternalLink } from '../../models/feed-card.model';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { CalendarAdapter } from '../../services/native/calendar.adapter';
 import { EVENT_SAVED_LABEL, sameId } from './feed-pager.helpers';

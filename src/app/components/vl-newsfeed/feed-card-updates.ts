@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Observable } from 'rxjs';
-import type { FeedCard } from '../../pages/newsfeed/feed-card.model';
+import type { FeedCard } from '../../models/feed-card.model';
 import type { CommentsAndLikes } from '../../services/comment/comment.model';
 import { CommentService } from '../../services/comment/comment.service';
 import { FAQsService } from '../../services/faqs/faqs.service';

@@ -24,7 +24,7 @@ import { androidShareSheet } from '../../services/native/share.testing';
 import { ProfileService } from '../../services/profile/profile.service';
 import { BagPopoverOpener } from '../popover/bag-popover/bag-popover.opener';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
-import type { FeedCard } from '../../pages/newsfeed/feed-card.model';
+import type { FeedCard } from '../../models/feed-card.model';
 import {
   FakeAlertController,
   FakeLoadingController,

@@ -18,7 +18,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, firstValueFrom, take } from 'rxjs';
-import type { FeedCard, FeedExternalLink, FeedImage } from '../../pages/newsfeed/feed-card.model';
+import type { FeedCard, FeedExternalLink, FeedImage } from '../../models/feed-card.model';
 import { TruncatePipe } from '../../pipes/truncate.pipe';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { GlobalService } from '../../services/global/global.service';

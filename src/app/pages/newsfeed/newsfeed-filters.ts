@@ -2,7 +2,7 @@ import {
   FOLLOW_YOU_FILTER_ID,
   YOU_FOLLOW_FILTER_ID,
 } from '../../components/popover/newsfeed-filter-popover/newsfeed-filter-popover.component';
-import type { FeedFilter } from './feed-card.model';
+import type { FeedFilter } from '../../models/feed-card.model';
 
 /** All functions; sent to the back end as it is. */
 export const ALL_FUNCTIONS_ID = -1;

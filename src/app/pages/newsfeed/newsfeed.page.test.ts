@@ -39,12 +39,12 @@ import type { Review, ReviewImage } from '../../services/review/review.model';
 import { ReviewService } from '../../services/review/review.service';
 import { SurveyService } from '../../services/survey/survey.service';
 import { UserService } from '../../services/user/user.service';
-import type { FeedCard, NewsfeedEntryState } from './feed-card.model';
+import type { FeedCard, NewsfeedEntryState } from '../../models/feed-card.model';
 import { NewSurveyModalPage } from '../modal/new-survey/new-survey.page';
 import { TermsAlertModalPage } from '../modal/terms-alert-modal/terms-alert-modal.page';
 import { NewsfeedPageModule } from './newsfeed.module';
 import { DISCOUNT_COPIED_MESSAGE, NewsfeedPage, SHOP_LINK_DELAY_MS } from './newsfeed.page';
-import { RANDOM_SOURCE } from './random-source';
+import { RANDOM_SOURCE } from '../../models/random-source';
 
 /** A recent-review row; "V" rows are video reviews. */
 const row = (id: number, kind: 'I' | 'V' = 'I', overrides: Partial<Review> = {}): Review =>

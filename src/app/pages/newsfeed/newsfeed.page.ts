@@ -55,7 +55,7 @@ import {
   takeBatch,
   topUp,
 } from './feed-assembly';
-import type { FeedCard, FeedExternalLink, FeedFilter, NewsfeedEntryState } from './feed-card.model';
+import type { FeedCard, FeedExternalLink, FeedFilter, NewsfeedEntryState } from '../../models/feed-card.model';
 import {
   REWARD_CARD_TYPES,
   type ReviewDetails,
@@ -90,7 +90,7 @@ import {
   isSocialAccount,
   needsTermsAcceptance,
 } from './newsfeed-prompts';
-import { RANDOM_SOURCE } from './random-source';
+import { RANDOM_SOURCE } from '../../models/random-source';
 
 /** A filter with no review. */
 export const EMPTY_FEED_TEXT = 'No reviews here yet';
