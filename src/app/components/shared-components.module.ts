@@ -38,6 +38,8 @@ import { VlEmptyStateComponent } from './vl-empty-state/vl-empty-state.component
 import { VlFAQVideoComponent } from './vl-faq-video/vl-faq-video.component';
 import { VlReviewVideoComponent } from './vl-review-video/vl-review-video.component';
 import { VlVideoReviewsComponent } from './vl-video-reviews/vl-video-reviews.component';
+import { VlVideoActionsComponent } from './vl-video-actions/vl-video-actions.component';
+import { VlReportFlagComponent } from './vl-report-flag/vl-report-flag.component';
 import { VlReviewImageCarouselComponent } from './vl-review-image-carousel/vl-review-image-carousel.component';
 import { VlReviewsByCategoryCarouselComponent } from './vl-reviews-by-category-carousel/vl-reviews-by-category-carousel.component';
 import { VlToolbarComponent } from './vl-toolbar/vl-toolbar.component';
@@ -60,6 +62,8 @@ const SHARED_WIDGETS = [
   VlReviewImageCarouselComponent,
   VlReviewVideoComponent,
   VlVideoReviewsComponent,
+  VlVideoActionsComponent,
+  VlReportFlagComponent,
   VlFAQVideoComponent,
   VlLongTextComponent,
   VlLoadFailureComponent,

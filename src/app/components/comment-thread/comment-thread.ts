@@ -5,6 +5,7 @@ import { Comment, Like, NewComment } from '../../services/comment/comment.model'
 import { Profile } from '../../services/profile/profile.model';
 import { KeyboardAdapter } from '../../services/native/keyboard.adapter';
 import { hasUrl } from './comment-links';
+import { type LikeKind, LikeToggle, hasStoredLike, isLikeUnderway, storeLikeId } from '../../models/like-toggle';
 import { NOT_SIGNED_IN } from '../../models/failure';
 import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 
@@ -69,6 +70,7 @@ export abstract class CommentThread extends UiFunctions {
   /** Set by the footer so that reply and edit taps can bring up the keyboard. */
   focusInput?: () => void;
   private focusTimer?: ReturnType<typeof setTimeout>;
+  private likeToggle?: LikeToggle<ThreadComment>;
 
   /** The number of comments shown beside the target. */
   abstract get count(): number;
@@ -139,7 +141,20 @@ export abstract class CommentThread extends UiFunctions {
 
   /** On the page a like is under way while `liked` and the stored like differ, and until the author has been read. */
   likeUnderWay(comment: ThreadComment): boolean {
-    return Boolean(comment.liked) !== hasLikeId(comment);
+    return this.likes.isUnderway(comment);
+  }
+
+  /** The hearts of the thread, made once the host's kind is known. */
+  private get likes(): LikeToggle<ThreadComment> {
+    this.likeToggle ??= new LikeToggle<ThreadComment>(
+      commentLikeKind(
+        this.kind,
+        (comment) => this.sendLike(comment),
+        (comment) => this.sendUnlike(comment),
+      ),
+      this.failures,
+    );
+    return this.likeToggle;
   }
 
   /**
@@ -176,7 +191,7 @@ export abstract class CommentThread extends UiFunctions {
         comment.profile_image_url = profile.profile_image_url;
         comment.profile_status = profile.profile_status;
         if (this.kind.page) {
-          comment.liked = hasLikeId(comment);
+          comment.liked = hasStoredLike(comment);
         } else if ((comment.likes ?? []).some((like) => String(like.user_id) === String(this.user?.user_id))) {
           comment.liked = true;
         }
@@ -338,59 +353,7 @@ export abstract class CommentThread extends UiFunctions {
   }
 
   async likeComment(comment: ThreadComment): Promise<void> {
-    if (this.kind.page) {
-      await this.likeOnPage(comment);
-    } else {
-      await this.likeInSheet(comment);
-    }
-  }
-
-  private async likeOnPage(comment: ThreadComment): Promise<void> {
-    if (this.likeUnderWay(comment)) {
-      return;
-    }
-    const liking = !comment.liked;
-    comment.liked = liking;
-    try {
-      if (liking) {
-        const like = (await firstValueFrom(this.sendLike(comment))) as Like | undefined;
-        comment.like_id = like?.id ?? null;
-      } else {
-        await firstValueFrom(this.sendUnlike(comment), { defaultValue: undefined });
-        comment.like_id = null;
-      }
-    } catch (error) {
-      // Put back what the failed request showed, unless something has changed the record since.
-      if (comment.liked === liking && hasLikeId(comment) !== liking) {
-        comment.liked = !liking;
-      }
-      await this.failures.report(error);
-    }
-  }
-
-  private async likeInSheet(comment: ThreadComment): Promise<void> {
-    const liking = !comment.liked;
-    const step = liking ? 1 : -1;
-    comment.liked = liking;
-    if (this.kind.countLikeFirst) {
-      comment.likes_count = (comment.likes_count ?? 0) + step;
-    }
-    try {
-      await firstValueFrom(liking ? this.sendLike(comment) : this.sendUnlike(comment), { defaultValue: undefined });
-    } catch (error) {
-      // A second tap has already flipped it again: that tap's request decides.
-      if (comment.liked === liking) {
-        comment.liked = !liking;
-        if (this.kind.countLikeFirst) {
-          comment.likes_count = (comment.likes_count ?? 0) - step;
-        }
-      }
-      await this.failures.report(error);
-      return;
-    }
-    if (!this.kind.countLikeFirst) {
-      comment.likes_count = (comment.likes_count ?? 0) + step;
-    }
+    await this.likes.toggle(comment);
   }
 
   /** Opens an author's profile; a sheet closes at once, without waiting for the profile to open. */
@@ -418,6 +381,25 @@ export abstract class CommentThread extends UiFunctions {
   }
 }
 
-function hasLikeId(comment: Comment): boolean {
-  return comment.like_id !== undefined && comment.like_id !== null;
+type CommentLikeRequest = (comment: ThreadComment) => Observable<unknown>;
+
+/**
+ * The heart of a comment: on the page it stores the like's id, ignores taps while a like is under way and shows
+ * no count; the sheets take every tap and move `likes_count`, the feature-card sheet before the request and the
+ * others after it.
+ */
+function commentLikeKind(
+  kind: ThreadKind,
+  like: CommentLikeRequest,
+  unlike: CommentLikeRequest,
+): LikeKind<ThreadComment> {
+  const sent = { like, unlike, mark: 'tap' as const };
+  if (kind.page) {
+    return { ...sent, underway: isLikeUnderway, settle: storeLikeId };
+  }
+  return {
+    ...sent,
+    tapsUnderway: 'accepted',
+    count: { field: 'likes_count', moves: kind.countLikeFirst ? 'tap' : 'reply' },
+  };
 }

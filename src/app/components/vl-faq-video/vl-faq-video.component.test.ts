@@ -417,7 +417,7 @@ describe('playing, comments and sharing', () => {
     });
     await start();
     await swipeTo(1);
-    element.querySelectorAll<HTMLElement>('.comment-button')[1].click();
+    element.querySelectorAll<HTMLElement>('.comments-button')[1].click();
     await settle();
     expect(sheets.open).toHaveBeenCalledWith(
       true,

@@ -13,8 +13,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LoadingController, NavController, ToastController } from '@ionic/angular';
-import { Observable, firstValueFrom } from 'rxjs';
-import { BusyGuard } from '../../models/busy-guard';
+import { LikeToggle } from '../../models/like-toggle';
 import { faqShareText, isSignedInId } from '../../models/home-sections';
 import { UiFunctions, definedParams } from '../../models/ui-functions';
 import { CommentSheetOpener } from '../../pages/modal/comment-sheet/comment-sheet.opener';
@@ -36,11 +35,6 @@ import { FailureReporter } from '../../services/failure-reporter/failure-reporte
 
 export const FAQ_SHARE_FAILED = 'Error sharing this video. Please, try again later!';
 export const FAQ_FETCH_SIZE = 10;
-
-const likeKey = (faq: Faq): string => String(faq.id);
-
-const LIKED_HEART = '/assets/imgs/heart-filled-like-red.svg';
-const HEART = '/assets/imgs/shadowed-icons/heart-shadow-white.svg';
 
 /** The part of the swipe pager (the `swiper` of its element) that the player reads. */
 export interface FaqPager {
@@ -91,8 +85,22 @@ export class VlFAQVideoComponent extends UiFunctions implements OnInit, AfterVie
   devicePlatform: DevicePlatform = 'web';
   faqListEnd = false;
   contentPage = 1;
-  /** One like toggle per FAQ at a time: its heart is disabled while it runs. */
-  readonly likes = new BusyGuard();
+  /** One like toggle per FAQ at a time: its heart is disabled while it runs; mark and count change with the reply. */
+  private readonly likes = new LikeToggle<Faq>(
+    {
+      like: (faq) => this.faqsService.likeFaq(faq.id),
+      unlike: (faq) => this.faqsService.unlikeFaq(faq.id),
+      isLiked: isFaqLiked,
+      mark: 'reply',
+      count: { field: 'like_count', moves: 'reply' },
+    },
+    this.failures,
+    () => {
+      if (!this.destroyed) {
+        this.cdr.detectChanges();
+      }
+    },
+  );
   /** A fetch at the end is on its way: arriving at the last page again asks for nothing more. */
   private fetching = false;
   private destroyed = false;
@@ -116,8 +124,9 @@ export class VlFAQVideoComponent extends UiFunctions implements OnInit, AfterVie
     void this.start();
   }
 
-  heart(faq: Faq): string {
-    return isFaqLiked(faq) ? LIKED_HEART : HEART;
+  /** The page's heart is filled while its own FAQ is liked. */
+  isLiked(faq: Faq): boolean {
+    return isFaqLiked(faq);
   }
 
   /** Slide changes of the pager itself. */
@@ -188,11 +197,11 @@ export class VlFAQVideoComponent extends UiFunctions implements OnInit, AfterVie
       void this.alertService.loginAlert();
       return;
     }
-    void this.likes.run(() => this.toggleLike(faq), likeKey(faq));
+    void this.likes.toggle(faq);
   }
 
   likeBusy(faq: Faq): boolean {
-    return this.likes.busy(likeKey(faq));
+    return this.likes.isUnderway(faq);
   }
 
   async viewCommentsPage(): Promise<void> {
@@ -279,26 +288,6 @@ export class VlFAQVideoComponent extends UiFunctions implements OnInit, AfterVie
           console.error('More FAQs could not be loaded', error);
         },
       });
-  }
-
-  private async toggleLike(faq: Faq): Promise<void> {
-    const unliking = isFaqLiked(faq);
-    const request: Observable<unknown> = unliking
-      ? this.faqsService.unlikeFaq(faq.id)
-      : this.faqsService.likeFaq(faq.id);
-    try {
-      await firstValueFrom(request, { defaultValue: undefined });
-    } catch (error) {
-      console.error('The FAQ like could not be changed', error);
-      void this.failures.report(error);
-      return;
-    }
-    const count = faq.like_count ?? 0;
-    faq.liked = !unliking;
-    faq.like_count = unliking ? Math.max(count - 1, 0) : count + 1;
-    if (!this.destroyed) {
-      this.cdr.detectChanges();
-    }
   }
 
   /** Counts and lists of the read, on the FAQ they were read for (the current one unless told). */

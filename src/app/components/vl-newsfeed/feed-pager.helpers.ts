@@ -1,4 +1,4 @@
-import type { FeedCard, FeedImage } from '../../pages/newsfeed/feed-card.model';
+import type { FeedCard, FeedImage } from '../../models/feed-card.model';
 import type { CommentsAndLikes } from '../../services/comment/comment.model';
 
 /** The longest description shown whole. */

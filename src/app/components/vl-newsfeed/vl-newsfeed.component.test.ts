@@ -24,7 +24,7 @@ import { androidShareSheet } from '../../services/native/share.testing';
 import { ProfileService } from '../../services/profile/profile.service';
 import { BagPopoverOpener } from '../popover/bag-popover/bag-popover.opener';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
-import type { FeedCard } from '../../pages/newsfeed/feed-card.model';
+import type { FeedCard } from '../../models/feed-card.model';
 import {
   FakeAlertController,
   FakeLoadingController,
@@ -345,11 +345,11 @@ describe('VlNewsfeedComponent slide changes', () => {
     expect(loadings.last.options.message).toBe('Loading More Reviews...');
     await loadings.last.shown();
     expect(emitted).toEqual([false]);
-    expect(component.loader).toBeDefined();
+    expect(component.endOffer.loader).toBeDefined();
 
     set({ reviews: cards(8), reviewsEndList: false });
     expect(loadings.last.dismissed).toBe(true);
-    expect(component.loader).toBeUndefined();
+    expect(component.endOffer.loader).toBeUndefined();
     expect(pager.slideNext).toHaveBeenCalledTimes(1);
     expect(pager.allowSlideNext).toBe(true);
 
@@ -378,7 +378,7 @@ describe('VlNewsfeedComponent slide changes', () => {
     await loadings.last.shown();
     set({ failedLoads: 1 });
     expect(loadings.last.dismissed).toBe(true);
-    expect(component.loader).toBeUndefined();
+    expect(component.endOffer.loader).toBeUndefined();
     expect(pager.allowSlideNext).toBe(true);
     expect(pager.slideNext).not.toHaveBeenCalled();
   });
@@ -684,7 +684,7 @@ describe('VlNewsfeedComponent card actions', () => {
     if (row.status !== 200) {
       send.mockReturnValue(throwError(() => new HttpErrorResponse({ status: row.status })));
     }
-    component.likeReview();
+    component.actions.likeReview();
     await Promise.resolve();
     await Promise.resolve();
     expect(send).toHaveBeenCalledWith(1);
@@ -705,11 +705,11 @@ describe('VlNewsfeedComponent card actions', () => {
     });
     Object.assign(faq, { like_count: 1 });
     reviewService.likeReview.mockReturnValue(reply);
-    component.likeReview();
+    component.actions.likeReview();
     await swipeTo(1);
-    component.likeReview();
+    component.actions.likeReview();
     await swipeTo(2);
-    component.likeReview();
+    component.actions.likeReview();
     expect(faqsService.likeFaq).toHaveBeenCalledWith(8);
     expect(reviewCardService.likeCard).toHaveBeenCalledWith(9, 'Event');
     reply.error(new HttpErrorResponse({ status: 500 }));
@@ -728,9 +728,9 @@ describe('VlNewsfeedComponent card actions', () => {
     const { component, reviewService, toasts } = setUp({ reviews, currentUser: signedIn });
     Object.assign(reviews[0], { liked: false, like_count: 3 });
     reviewService.likeReview.mockReturnValue(reply);
-    component.likeReview();
-    component.likeReview();
-    component.likeReview();
+    component.actions.likeReview();
+    component.actions.likeReview();
+    component.actions.likeReview();
     expect([reviews[0].liked, reviews[0].like_count]).toEqual([true, 4]);
     expect(reviewService.likeReview).toHaveBeenCalledTimes(1);
     expect(reviewService.unlikeReview).not.toHaveBeenCalled();
@@ -742,15 +742,15 @@ describe('VlNewsfeedComponent card actions', () => {
     expect(toasts.create).toHaveBeenCalledTimes(1);
     // Once it has ended, the next tap sends again.
     reviewService.likeReview.mockReturnValue(of({}));
-    component.likeReview();
+    component.actions.likeReview();
     expect(reviewService.likeReview).toHaveBeenCalledTimes(2);
   });
 
   it('signed out, a like, the comments and the review star show the sign-in prompt only', async () => {
     const { component, reviewService, sheets, navCtrl, alertService } = setUp({ reviews: [imageCard(1)] });
-    component.likeReview();
-    await component.viewCommentsPage();
-    await component._reviewProduct();
+    component.actions.likeReview();
+    await component.actions.viewCommentsPage();
+    await component.actions._reviewProduct();
     expect(alertService.loginAlert).toHaveBeenCalledTimes(3);
     expect(reviewService.likeReview).not.toHaveBeenCalled();
     expect(sheets.create).not.toHaveBeenCalled();
@@ -765,7 +765,7 @@ describe('VlNewsfeedComponent card actions', () => {
   ] as const)('the comments of a %s card open their own sheet at full height', async (type, page) => {
     const card = { ...imageCard(3), type } as FeedCard;
     const { component, sheets, analytics } = setUp({ reviews: [card], currentUser: signedIn });
-    await component.viewCommentsPage();
+    await component.actions.viewCommentsPage();
     expect(sheets.create).toHaveBeenCalledWith({
       component: page,
       breakpoints: [0, 1],
@@ -794,7 +794,7 @@ describe('VlNewsfeedComponent card actions', () => {
   ])('the share icon, %s: %s', (_case, fields, userId, visible) => {
     const currentUser = userId === undefined ? undefined : ({ user_id: userId, id: userId } as unknown as Profile);
     const { component, element } = setUp({ reviews: [imageCard(1, fields as Partial<FeedCard>)], currentUser });
-    expect(component.isShareButtonVisible()).toBe(visible);
+    expect(component.actions.isShareButtonVisible()).toBe(visible);
     expect(element.querySelector('.action.share') !== null).toBe(visible);
   });
 
@@ -840,11 +840,11 @@ describe('VlNewsfeedComponent card actions', () => {
       dc_card_comment: 'Hi',
     } as FeedCard;
     const { component, swipeTo, navCtrl, analytics } = setUp({ reviews: [review, discount], currentUser: signedIn });
-    await component.shareVideoReview();
+    await component.actions.shareVideoReview();
     expect(component.isVideoPaused).toBe(true);
     await swipeTo(1);
     component.isVideoPaused = false;
-    await component.shareVideoReview();
+    await component.actions.shareVideoReview();
     expect(component.isVideoPaused).toBe(false);
     expect(navCtrl.calls).toEqual([
       {
@@ -895,14 +895,14 @@ describe('VlNewsfeedComponent card actions', () => {
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     Object.assign(sheet, behaviour);
     device.getInfo.mockResolvedValue({ platform: platform.split(',')[0] });
-    const sharing = component.shareVideoReview();
+    const sharing = component.actions.shareVideoReview();
     await loadings.last.shown();
     await sharing;
     await settle();
     expect(loadings.last.options).toEqual({ message: 'Loading video...', cssClass: 'loader-background' });
     expect(loadings.last.dismissed).toBe(true);
-    expect(component.devicePlatform).toBe(platform.split(',')[0]);
-    expect(component.isIOS).toBe(platform === 'ios');
+    expect(component.actions.devicePlatform).toBe(platform.split(',')[0]);
+    expect(component.actions.isIOS).toBe(platform === 'ios');
     expect(sheet.downloads).toEqual(
       platform === 'web' || 'downloadFails' in behaviour ? [] : [{ url: FAQ_CLIP, path: 'vl-shared-video.mp4' }],
     );
@@ -919,7 +919,7 @@ describe('VlNewsfeedComponent card actions', () => {
     const { component, bagPopover } = setUp({ reviews: [card], currentUser: signedIn });
     bagPopover.result = result;
     const tap = new Event('click');
-    await component.presentPopover(tap);
+    await component.actions.presentPopover(tap);
     expect(bagPopover.open).toHaveBeenCalledWith(
       tap,
       { product: card.product, productVariantId: 2001, bagType: 'have' },
@@ -935,7 +935,7 @@ describe('VlNewsfeedComponent card actions', () => {
       { url: 'a.jpg', id: 1 },
       { url: 'b.jpg', id: 2 },
     ];
-    await component.openSlideGallery(images, 1, 'review_card');
+    await component.actions.openSlideGallery(images, 1, 'review_card');
     expect(imageViewer.open).toHaveBeenCalledWith(
       { images, index: 1, reviewPage: true, commentsPage: true, productVariantId: 2001, currentUserId: 7 },
       'review_card',
@@ -947,7 +947,7 @@ describe('VlNewsfeedComponent card actions', () => {
     const { component, loadings } = setUp({ reviews: [discount] });
     const links: unknown[] = [];
     component.openExternalLink.subscribe((link) => links.push(link));
-    const opening = component.openRetailer(discount);
+    const opening = component.buttons.openRetailer(discount);
     await Promise.resolve();
     expect(links).toEqual([]);
     vi.useFakeTimers();
@@ -962,15 +962,15 @@ describe('VlNewsfeedComponent card actions', () => {
   it('the survey, FAQ and reward links navigate forward; the survey behind its indicator', async () => {
     const survey = surveyCard(61);
     const { component, navCtrl, loadings } = setUp({ reviews: [survey], currentUser: signedIn });
-    const opening = component.goToSurvey(survey);
+    const opening = component.buttons.goToSurvey(survey);
     await Promise.resolve();
     expect(navCtrl.calls).toEqual([]);
     await loadings.last.shown();
     await opening;
     expect(loadings.last.options.message).toBe('Loading survey');
     expect(loadings.last.dismissed).toBe(true);
-    await component.goToFaqPage();
-    await component.goToRewards();
+    await component.buttons.goToFaqPage();
+    await component.buttons.goToRewards();
     expect(navCtrl.calls.map((call) => call.url)).toEqual([
       'tabs/home/survey/61',
       'tabs/home/faqs',
@@ -989,10 +989,10 @@ describe('VlNewsfeedComponent card actions', () => {
     } as FeedCard;
     const { component, calendar, element, fixture } = setUp({ reviews: [event] });
     calendar.hasAccess.mockResolvedValueOnce(false);
-    await component.goToEvent(event);
+    await component.buttons.goToEvent(event);
     expect(calendar.createWithPrompt).not.toHaveBeenCalled();
     expect(event.button_label).toBe('Save Event');
-    await component.goToEvent(event);
+    await component.buttons.goToEvent(event);
     const start = new Date('2027-03-01 18:00:00');
     expect(calendar.createWithPrompt).toHaveBeenCalledWith({
       title: 'Velmora - Spring launch',
@@ -1011,7 +1011,7 @@ describe('VlNewsfeedComponent card actions', () => {
     const event = { id: 70, type: 'Event', event_date: '2027-03-01 18:00:00', button_label: 'Save Event' } as FeedCard;
     const { component, calendar, swipeTo } = setUp({ reviews: [event, imageCard(2)] });
     calendar.createWithPrompt.mockReturnValueOnce(saved);
-    const saving = component.goToEvent(event);
+    const saving = component.buttons.goToEvent(event);
     await Promise.resolve();
     await swipeTo(1);
     editorDone();

@@ -15,7 +15,8 @@ import {
 } from '../../services/testing/widget-testing';
 import type { Award } from '../../services/user-award/user-award.model';
 import { SharedComponentsModule } from '../shared-components.module';
-import { FOLLOW_RELOAD_MS, VlProfileTopSectionComponent } from './vl-profile-top-section.component';
+import { FOLLOW_RELOAD_MS } from '../../models/follow-toggle';
+import { VlProfileTopSectionComponent } from './vl-profile-top-section.component';
 
 const PAGE_URL = '/tabs/activities/product/2003/profile/1/false';
 

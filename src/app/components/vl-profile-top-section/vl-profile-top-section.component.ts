@@ -3,12 +3,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { AlertController, NavController, ToastController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
-import { BusyGuard } from '../../models/busy-guard';
+import { FOLLOW_RELOAD_MS, type FollowHost, FollowToggle } from '../../models/follow-toggle';
 import { UiFunctions } from '../../models/ui-functions';
 import { AlertService, PROFILE_IMAGE_EDIT_PAGE } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { GlobalService } from '../../services/global/global.service';
-import type { FollowToggleReply, Profile, ProfileAttributes } from '../../services/profile/profile.model';
+import type { Profile, ProfileAttributes } from '../../services/profile/profile.model';
 import { ProfileService, followWasAdded } from '../../services/profile/profile.service';
 import {
   AttributeStripItem,
@@ -27,8 +27,6 @@ import {
 } from './profile-top-section.helpers';
 import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 
-/** The follower count and the profile are read again this long after a follow or an unfollow. */
-export const FOLLOW_RELOAD_MS = 500;
 export const PERSONAL_SETTINGS_PAGE = '/tabs/side-menu/account-settings/personal-settings';
 export const POINTS_TRACKER_PAGE = 'tabs/side-menu/points-tracker';
 export const ABOUT_ME_PAGE = '/tabs/side-menu/attributes';
@@ -57,7 +55,11 @@ export class VlProfileTopSectionComponent extends UiFunctions implements OnChang
   protected override alertCtrl = inject(AlertController);
   protected override toastCtrl = inject(ToastController);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly busy = new BusyGuard();
+  private readonly follows = new FollowToggle({
+    profiles: this.profileService,
+    alerts: this.alertService,
+    failures: this.failures,
+  });
 
   @Input() user?: Profile | null;
   @Input() checkUser: HeaderSwitch = false;
@@ -89,7 +91,7 @@ export class VlProfileTopSectionComponent extends UiFunctions implements OnChang
 
   /** A follow or an unfollow is under way, until the profile read after it has come. */
   get disableButton(): boolean {
-    return this.busy.busy('follow');
+    return this.follows.busy();
   }
 
   get isOwn(): boolean {
@@ -179,28 +181,12 @@ export class VlProfileTopSectionComponent extends UiFunctions implements OnChang
 
   /** "FOLLOW": one toggle request; the button stays off until the profile read after it shows the new state. */
   followUser(user: Profile): Promise<void> {
-    return this.followChange(async () => {
-      let reply: FollowToggleReply;
-      try {
-        reply = await firstValueFrom(this.profileService.followUser(user));
-      } catch (error) {
-        console.error('The follow request failed', error);
-        void this.failures.report(error);
-        return;
-      }
-      if (followWasAdded(reply)) {
-        await this.afterFollowChange(user, 1);
-      }
-    });
+    return this.follows.toggle(user, false, this.followHost(user));
   }
 
   /** "FOLLOWING": the dialog sends the toggle itself and does not wait for it. */
   unfollowUser(user: Profile): Promise<void> {
-    return this.followChange(async () => {
-      if (await this.alertService.unfollowAlert(user)) {
-        await this.afterFollowChange(user, -1);
-      }
-    });
+    return this.follows.toggle(user, true, this.followHost(user));
   }
 
   async pushFollowListPage(pageTitle: FollowListTitle): Promise<void> {
@@ -287,9 +273,16 @@ export class VlProfileTopSectionComponent extends UiFunctions implements OnChang
     this.photoFellBack = true;
   }
 
-  /** One follow or unfollow at a time: a tap while one runs does nothing. */
-  private async followChange(work: () => Promise<void>): Promise<void> {
-    await this.busy.run(work, 'follow');
+  /** The header is shown signed in; a follow the back end did not add changes nothing. */
+  private followHost(user: Profile): FollowHost {
+    return {
+      signedIn: () => true,
+      settle: async (change, reply) => {
+        if (change < 0 || followWasAdded(reply)) {
+          await this.afterFollowChange(user, change);
+        }
+      },
+    };
   }
 
   /**

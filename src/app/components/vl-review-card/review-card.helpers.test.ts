@@ -7,7 +7,6 @@ import {
   cardPhotos,
   decideVideo,
   isBoxInView,
-  isLikeUnderway,
   isOldVideo,
   oneDecimalRating,
   probeVideo,
@@ -83,17 +82,6 @@ describe('where an opened profile was opened from', () => {
     [{}, null],
   ])('%j gives %j', (hosts, location) => {
     expect(profileLocation(hosts)).toBe(location);
-  });
-});
-
-describe('a like under way', () => {
-  it.each([
-    [{ liked: true, like_id: null }, true],
-    [{ liked: false, like_id: 9001 }, true],
-    [{ liked: true, like_id: 9001 }, false],
-    [{ liked: false, like_id: null }, false],
-  ])('%j is under way: %s', (state, underway) => {
-    expect(isLikeUnderway(state)).toBe(underway);
   });
 });
 

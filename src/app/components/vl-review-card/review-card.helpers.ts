@@ -78,12 +78,6 @@ export function profileLocation(hosts: CardHosts): string | null {
   return isHostFlag(hosts.isProductPage) ? 'productpage_review' : null;
 }
 
-/** A like or unlike sent from the card awaits its answer exactly while `liked` and `like_id` disagree. */
-export function isLikeUnderway(review: Pick<CardReview, 'liked' | 'like_id'>): boolean {
-  const hasLike = review.like_id !== null && review.like_id !== undefined;
-  return Boolean(review.liked) !== hasLike;
-}
-
 export const PROCESSING_VIDEO_MAX_MINUTES = 10;
 const MINUTE_MS = 60_000;
 

@@ -526,8 +526,9 @@ describe('VlReviewCardComponent', () => {
   });
 
   describe('follow', () => {
-    it('reads "Following" at once and stays disabled until the answer', async () => {
+    it('reads "Following" at once and stays disabled until the author read after the answer has come', async () => {
       const reply = new Subject<string[]>();
+      const reread = new Subject<Profile>();
       const setup = await setUp();
       setup.profileService.followUser.mockImplementation(() => reply);
       const button = () => setup.host.querySelector('.follow-button') as HTMLElement;
@@ -535,7 +536,18 @@ describe('VlReviewCardComponent', () => {
       await setup.refresh();
       expect(button().textContent?.trim()).toBe('Following');
       expect(setup.card.disableFollow).toBe(true);
+      // As the profile service does: the follow event goes out with the reply, and the card reads the author.
+      setup.profileService.getProfile.mockImplementation(() => reread);
+      setup.followed.next(3);
       reply.next(['added']);
+      await settle();
+      expect(setup.card.disableFollow).toBe(true);
+      button().click();
+      expect(setup.profileService.followUser).toHaveBeenCalledTimes(1);
+      expect(setup.alertService.unfollowAlert).not.toHaveBeenCalled();
+      reread.next(author({ is_following: 1 }));
+      reread.complete();
+      await settle();
       expect(setup.card.disableFollow).toBe(false);
       expect(setup.card.isFollowing).toBe(true);
     });

@@ -13,7 +13,8 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular';
-import { Observable, Subscription } from 'rxjs';
+import { Observable, Subscription, finalize } from 'rxjs';
+import { type FollowHost, FollowToggle, followReloadWait } from '../../models/follow-toggle';
 import { UiFunctions } from '../../models/ui-functions';
 import { ReviewImageOpener } from '../../pages/modal/review-image/review-image.opener';
 import { AlertService } from '../../services/alert-service/alert.service';
@@ -40,7 +41,6 @@ import {
   isBoxInView,
   isConverted,
   isHostFlag,
-  isLikeUnderway,
   isOwnAuthor,
   oneDecimalRating,
   playableAddress,
@@ -48,9 +48,12 @@ import {
   profileLocation,
   withAwardImage,
 } from './review-card.helpers';
-import { toggleReviewLike } from './review-like';
+import { reviewLikeToggle } from './review-like';
 import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import { DEFAULT_PRODUCT_PICTURE_FROM_ROOT } from '../../models/product-picture';
+
+/** The card's Follow button is the author's. */
+const followKey = (user: CardAuthor): string => String(user.user_id);
 
 /** Makes the hidden element that tests whether a video file plays yet. */
 export const PROBE_VIDEO_ELEMENT = new InjectionToken<() => HTMLVideoElement>('PROBE_VIDEO_ELEMENT', {
@@ -103,6 +106,12 @@ export class VlReviewCardComponent extends UiFunctions implements OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private readonly probeElement = inject(PROBE_VIDEO_ELEMENT);
+  private readonly likes = reviewLikeToggle(this.reviewService, this);
+  private readonly follows = new FollowToggle({
+    profiles: this.profileService,
+    alerts: this.alertService,
+    failures: this.failures,
+  });
 
   @Input() isHomePage: boolean | string | null | undefined = false;
   @Input() isProductPage: boolean | string | null | undefined = false;
@@ -120,7 +129,6 @@ export class VlReviewCardComponent extends UiFunctions implements OnDestroy {
   images: ReviewImage[] = [];
   video: ReviewVideo | null = null;
   isFollowing = false;
-  disableFollow = false;
   videoPlaying = false;
   isVideoInViewport = false;
 
@@ -133,6 +141,8 @@ export class VlReviewCardComponent extends UiFunctions implements OnDestroy {
   private videoReread?: ReturnType<typeof setTimeout>;
   private idVideoViewport?: ReturnType<typeof setInterval>;
   private destroyed = false;
+  /** The author's follow state read last, after a follow event about them. */
+  private followRead: Promise<void> = Promise.resolve();
 
   constructor() {
     super();
@@ -173,6 +183,11 @@ export class VlReviewCardComponent extends UiFunctions implements OnDestroy {
     return canFollow(this.currentUserId, this.user);
   }
 
+  /** A follow, or the unfollow question, is under way from this card, until the author's fresh state is in. */
+  get disableFollow(): boolean {
+    return this.user ? this.follows.busy(followKey(this.user)) : false;
+  }
+
   get videoConverted(): boolean {
     return isConverted(this.video);
   }
@@ -197,7 +212,7 @@ export class VlReviewCardComponent extends UiFunctions implements OnDestroy {
 
   /** The heart is drawn dimmed while a like or unlike awaits its answer. */
   get likeUnderway(): boolean {
-    return this.shownReview ? isLikeUnderway(this.shownReview) : false;
+    return this.shownReview ? this.likes.isUnderway(this.shownReview) : false;
   }
 
   get heartIcon(): string {
@@ -236,7 +251,6 @@ export class VlReviewCardComponent extends UiFunctions implements OnDestroy {
     this.images = [];
     this.video = null;
     this.isFollowing = false;
-    this.disableFollow = false;
     this.videoPlaying = false;
     this.isVideoInViewport = false;
     this.authService
@@ -290,9 +304,11 @@ export class VlReviewCardComponent extends UiFunctions implements OnDestroy {
     this.profileService.hasFollowedObservable.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((userId) => {
       const review = this.shownReview;
       if (review && userId === review.user_id) {
-        this.read(this.profileService.getProfile(review.user_id, this.isAuth), (profile) => {
-          this.isFollowing = profile.is_following === 1;
-        });
+        this.followRead = new Promise((done) =>
+          this.read(this.profileService.getProfile(review.user_id, this.isAuth).pipe(finalize(done)), (profile) => {
+            this.isFollowing = profile.is_following === 1;
+          }),
+        );
       }
     });
     this.commentService.hasCommentedOnReviewObservable
@@ -333,7 +349,7 @@ export class VlReviewCardComponent extends UiFunctions implements OnDestroy {
     if (!(await this.signedIn())) {
       return;
     }
-    toggleReviewLike(review, this.reviewService, this.isAuth, this);
+    void this.likes.toggle(review);
   }
 
   /** Whether somebody is signed in; nobody is asked to register. */
@@ -345,33 +361,29 @@ export class VlReviewCardComponent extends UiFunctions implements OnDestroy {
     return false;
   }
 
+  /** "Following" shows at once; the button stays off until the author read after the change has come. */
   async followUser(user: CardAuthor | null): Promise<void> {
-    if (!user) {
-      return;
+    if (user) {
+      await this.follows.toggle(user, this.isFollowing, this.followHost(user), followKey(user));
     }
-    if (!(await this.signedIn())) {
-      return;
-    }
-    this.disableFollow = true;
-    if (this.isFollowing) {
-      try {
-        await this.alertService.unfollowAlert(user);
-      } finally {
-        this.disableFollow = false;
-      }
-      return;
-    }
-    this.isFollowing = true;
-    this.profileService.followUser(user).subscribe({
-      next: () => (this.disableFollow = false),
-      error: (error: unknown) => {
-        if (this.user === user) {
-          this.isFollowing = false;
+  }
+
+  private followHost(user: CardAuthor): FollowHost {
+    return {
+      signedIn: () => this.signedIn(),
+      showFollowing: (following) => {
+        if (following || this.user === user) {
+          this.isFollowing = following;
         }
-        this.disableFollow = false;
-        void this.failures.report(error);
       },
-    });
+      // The follow's event has started the author's read; the dialog's unfollow lands a moment later.
+      settle: async (change) => {
+        if (change < 0) {
+          await followReloadWait();
+        }
+        await this.followRead;
+      },
+    };
   }
 
   // Openings

@@ -134,6 +134,7 @@ async function setUp(options: Setup = {}) {
     toastTexts,
     navigate,
     order,
+    followed,
   };
 }
 
@@ -244,6 +245,31 @@ describe('VlReviewVideoComponent', () => {
       expect(toastTexts()).toEqual([NO_CONNECTION_MESSAGE]);
       expect(text(host, '.follow-button')).toBe('Follow');
       expect((host.querySelector('.follow-button') as HTMLButtonElement).disabled).toBe(false);
+    });
+
+    it('keeps the button off after the answer until the author read again shows the follow', async () => {
+      const { player, host, user, profileService, followed } = await setUp();
+      const reply = new Subject<unknown>();
+      const reread = new Subject<Profile>();
+      profileService.followUser.mockReturnValue(reply);
+      profileService.getProfile.mockReturnValue(reread);
+      const button = () => host.querySelector('.follow-button') as HTMLButtonElement;
+      await player.followUser(user);
+      // As the profile service does: the follow event goes out with the reply.
+      followed.next(3);
+      reply.next(['added']);
+      reply.complete();
+      await settle();
+      fixture?.detectChanges();
+      expect([text(host, '.follow-button'), button().disabled]).toEqual(['Follow', true]);
+      await player.followUser(user);
+      expect(profileService.followUser).toHaveBeenCalledTimes(1);
+
+      reread.next(author({ is_following: 1 }));
+      reread.complete();
+      await settle();
+      fixture?.detectChanges();
+      expect([text(host, '.follow-button'), button().disabled]).toEqual(['Following', false]);
     });
 
     it('asks before an unfollow and offers no follow on the user’s own review', async () => {

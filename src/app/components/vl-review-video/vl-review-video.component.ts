@@ -11,7 +11,8 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { LoadingController, NavController, ToastController } from '@ionic/angular';
-import { Subscription } from 'rxjs';
+import { Subscription, finalize } from 'rxjs';
+import { FollowToggle, followReloadWait } from '../../models/follow-toggle';
 import { UiFunctions } from '../../models/ui-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
@@ -20,8 +21,8 @@ import type { Profile } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
 import type { ReviewVideo } from '../../services/review/review-video.model';
 import { ReviewService } from '../../services/review/review.service';
-import { type CardReview, isConverted, isLikeUnderway, isOwnAuthor } from '../vl-review-card/review-card.helpers';
-import { toggleReviewLike } from '../vl-review-card/review-like';
+import { type CardReview, isConverted, isOwnAuthor } from '../vl-review-card/review-card.helpers';
+import { reviewLikeToggle } from '../vl-review-card/review-like';
 import { reportVideoOf } from './video-report';
 import { DESCRIPTION_LIMIT } from '../vl-newsfeed/feed-pager.helpers';
 import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
@@ -58,6 +59,7 @@ export class VlReviewVideoComponent extends UiFunctions implements AfterViewInit
   protected override router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly likes = reviewLikeToggle(this.reviewService, this);
 
   @Input() review?: CardReview | null;
   @Input() video?: ReviewVideo | null;
@@ -68,12 +70,17 @@ export class VlReviewVideoComponent extends UiFunctions implements AfterViewInit
   currentUserId: number | null = null;
   isAuth = false;
   isFollowing = false;
-  /** A follow or the unfollow question is under way: further taps wait for it. */
-  followPending = false;
   truncatingDesc = true;
   readonly limit: number;
 
   private readonly followReads = new Subscription();
+  private readonly follows = new FollowToggle({
+    profiles: this.profileService,
+    alerts: this.alertService,
+    failures: this.failures,
+  });
+  /** The author's follow state read last, after a follow event about them. */
+  private followRead: Promise<void> = Promise.resolve();
 
   constructor() {
     super();
@@ -89,12 +96,17 @@ export class VlReviewVideoComponent extends UiFunctions implements AfterViewInit
     return isConverted(this.video) ? this.video?.url_hd : this.video?.url_raw;
   }
 
+  /** A follow or the unfollow question is under way: further taps wait for it. */
+  get followPending(): boolean {
+    return this.follows.busy();
+  }
+
   get showFollow(): boolean {
     return this.user !== null && this.user !== undefined && !isOwnAuthor(this.currentUserId, this.user);
   }
 
   get likeUnderway(): boolean {
-    return this.review ? isLikeUnderway(this.review) : false;
+    return this.review ? this.likes.isUnderway(this.review) : false;
   }
 
   get heartIcon(): string {
@@ -135,11 +147,16 @@ export class VlReviewVideoComponent extends UiFunctions implements AfterViewInit
     }
     this.profileService.hasFollowedObservable.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((userId) => {
       if (userId === review.user_id) {
-        this.followReads.add(
-          this.profileService.getProfile(review.user_id, this.isAuth).subscribe({
-            next: (author) => (this.isFollowing = author.is_following === 1),
-            error: (error: unknown) => console.error('The author could not be read again', error),
-          }),
+        this.followRead = new Promise((done) =>
+          this.followReads.add(
+            this.profileService
+              .getProfile(review.user_id, this.isAuth)
+              .pipe(finalize(done))
+              .subscribe({
+                next: (author) => (this.isFollowing = author.is_following === 1),
+                error: (error: unknown) => console.error('The author could not be read again', error),
+              }),
+          ),
         );
       }
     });
@@ -168,7 +185,7 @@ export class VlReviewVideoComponent extends UiFunctions implements AfterViewInit
       void this.alertService.loginAlert();
       return;
     }
-    toggleReviewLike(review, this.reviewService, this.isAuth, this);
+    void this.likes.toggle(review);
   }
 
   async viewCommentsPage(): Promise<void> {
@@ -204,29 +221,23 @@ export class VlReviewVideoComponent extends UiFunctions implements AfterViewInit
     }
   }
 
+  /**
+   * The button changes when the profile service reports the toggle and the author is read again; it waits for that.
+   * Completes once the request or the dialog is under way.
+   */
   async followUser(user: Profile): Promise<void> {
-    if (this.followPending) {
-      return;
-    }
     if (!this.isAuth) {
       await this.alertService.loginAlert();
       return;
     }
-    this.followPending = true;
-    if (this.isFollowing) {
-      try {
-        await this.alertService.unfollowAlert(user);
-      } finally {
-        this.followPending = false;
-      }
-      return;
-    }
-    // The button changes when the service reports the follow and the author is read again.
-    this.profileService.followUser(user).subscribe({
-      next: () => (this.followPending = false),
-      error: (error: unknown) => {
-        this.followPending = false;
-        void this.failures.report(error);
+    void this.follows.toggle(user, this.isFollowing, {
+      signedIn: () => this.isAuth,
+      // The follow's event has started the author's read; the dialog's unfollow lands a moment later.
+      settle: async (change) => {
+        if (change < 0) {
+          await followReloadWait();
+        }
+        await this.followRead;
       },
     });
   }
@@ -253,10 +264,6 @@ export class VlReviewVideoComponent extends UiFunctions implements AfterViewInit
         'review_video_reported',
       ),
     );
-  }
-
-  async videoReported(): Promise<void> {
-    await this.alertService.mediaAlreadyReportedAlert();
   }
 
   async _viewUserProfile(userId: number, profileStatus: unknown): Promise<void> {

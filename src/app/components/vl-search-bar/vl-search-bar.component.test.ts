@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { IonicModule, NavController, PopoverController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { settings } from '../../../environments/settings.local';
-import { RANDOM_SOURCE } from '../../pages/newsfeed/random-source';
+import { RANDOM_SOURCE } from '../../models/random-source';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { APP_SETTINGS } from '../../services/global/app-settings.token';
 import { KeyboardAdapter } from '../../services/native/keyboard.adapter';

@@ -13,7 +13,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { InputCustomEvent, NavController, PopoverController } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { UiFunctions } from '../../models/ui-functions';
-import { RANDOM_SOURCE } from '../../pages/newsfeed/random-source';
+import { RANDOM_SOURCE } from '../../models/random-source';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { BrandService } from '../../services/brand/brand.service';
 import { KeyboardAdapter } from '../../services/native/keyboard.adapter';

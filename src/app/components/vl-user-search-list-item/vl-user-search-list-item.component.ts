@@ -2,6 +2,7 @@ import { Component, Input, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController, NavController, ToastController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
+import { FollowToggle } from '../../models/follow-toggle';
 import { UiFunctions, awardBadgeAddress } from '../../models/ui-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
@@ -17,6 +18,8 @@ export const SEARCH_PROFILE_LOCATION = 'search_viewed';
 
 /** A row of the people search as the item keeps it: the award badge it found is written into the row. */
 export type PersonRow = UserSearchEntry & { award_image_url?: string };
+
+const followKey = (user: PersonRow): string => String(personId(user));
 
 /** The profile says the signed-in user follows the person: `is_following` set and not 0. */
 export function isFollowed(isFollowing: unknown): boolean {
@@ -49,8 +52,14 @@ export class VlUserSearchListItemComponent extends UiFunctions {
   /** Null when nobody is signed in; unset until read. */
   currentUserId?: number | null;
   isFollowing?: boolean;
-  disableFollow = false;
   private readonly signedInUser: Promise<number | null>;
+  private readonly follows = new FollowToggle({
+    profiles: this.profileService,
+    alerts: this.alertService,
+    failures: this.failures,
+  });
+  /** The sign-in prompt has been shown for the row: its button stays off. */
+  private promptShown = false;
   private shownUser?: PersonRow;
   /** Replies about a row the item no longer shows are dropped. */
   private generation = 0;
@@ -68,7 +77,7 @@ export class VlUserSearchListItemComponent extends UiFunctions {
   set user(row: PersonRow | undefined) {
     this.shownUser = row;
     this.isFollowing = undefined;
-    this.disableFollow = false;
+    this.promptShown = false;
     const generation = ++this.generation;
     if (row) {
       void this.start(row, generation);
@@ -86,6 +95,11 @@ export class VlUserSearchListItemComponent extends UiFunctions {
   get picture(): string {
     const address = this.user?.profile_image_url;
     return address ? this.global.transformUrl(address, 'userDefault') : this.global.defaultUserProfileImage;
+  }
+
+  /** The button is off while a follow or unfollow of the row runs, and after the sign-in prompt. */
+  get disableFollow(): boolean {
+    return this.promptShown || (this.user !== undefined && this.follows.busy(followKey(this.user)));
   }
 
   /** The signed-in user's own row has nothing to follow. */
@@ -110,33 +124,30 @@ export class VlUserSearchListItemComponent extends UiFunctions {
     if (!user.user_id) {
       user.user_id = user.id;
     }
-    this.disableFollow = true;
-    const currentUserId = await this.signedInUser;
-    if (currentUserId === null || currentUserId === undefined) {
-      // Either answer of the prompt leaves the screen, so the button is not given back.
-      await this.alertService.loginAlert();
-      return;
-    }
-    if (this.isFollowing) {
-      try {
-        // "Unfollow" sends the toggle from the dialog itself.
-        if (await this.alertService.unfollowAlert(user)) {
-          this.isFollowing = false;
-        }
-      } finally {
-        this.disableFollow = false;
-      }
-      return;
-    }
-    try {
-      await firstValueFrom(this.profileService.followUser(user));
-      this.isFollowing = true;
-    } catch (error) {
-      console.error('The follow request failed', error);
-      await this.failures.report(error);
-    } finally {
-      this.disableFollow = false;
-    }
+    const generation = this.generation;
+    await this.follows.toggle(
+      user,
+      Boolean(this.isFollowing),
+      {
+        signedIn: async () => {
+          const currentUserId = await this.signedInUser;
+          if (currentUserId !== null && currentUserId !== undefined) {
+            return true;
+          }
+          // Either answer of the prompt leaves the screen, so the button is not given back.
+          this.promptShown = true;
+          await this.alertService.loginAlert();
+          return false;
+        },
+        // The item changes its own state: it does not read the profile again.
+        settle: (change) => {
+          if (generation === this.generation) {
+            this.isFollowing = change > 0;
+          }
+        },
+      },
+      followKey(user),
+    );
   }
 
   private async start(user: PersonRow, generation: number): Promise<void> {

@@ -15,6 +15,7 @@ import { Router } from '@angular/router';
 import { LoadingController, NavController, ToastController } from '@ionic/angular';
 import { Observable, Subscription, firstValueFrom, forkJoin, tap } from 'rxjs';
 import { BusyGuard } from '../../models/busy-guard';
+import { LikeToggle } from '../../models/like-toggle';
 import { DEFAULT_PRODUCT_PICTURE_FROM_ROOT } from '../../models/product-picture';
 import { UiFunctions, hasUserRating } from '../../models/ui-functions';
 import { CommentsModalPage } from '../../pages/modal/comments-modal/comments-modal.page';
@@ -109,7 +110,15 @@ export class VlVideoReviewsComponent extends UiFunctions implements AfterViewIni
   private list: FeedVideo[] = [];
   /** One page request at a time: the last slide reached while one runs asks nothing more. */
   private pageLoading = false;
-  private readonly likesUnderway = new Set<FeedVideo>();
+  private readonly likes = new LikeToggle<FeedVideo>(
+    {
+      like: (record) => this.reviewService.likeReview(record.review_id),
+      unlike: (record) => this.reviewService.unlikeReview(record.review_id),
+      mark: 'reply',
+      count: { field: 'like_count', moves: 'reply' },
+    },
+    this.failures,
+  );
   private readonly reads = new Subscription();
   private destroyed = false;
 
@@ -146,20 +155,13 @@ export class VlVideoReviewsComponent extends UiFunctions implements AfterViewIni
     return picture ? this.global.transformUrl(picture, 'productImage') : DEFAULT_PRODUCT_PICTURE_FROM_ROOT;
   }
 
-  get starIcon(): string {
-    return this.hasCurrentUserReviewed
-      ? '/assets/imgs/shadowed-icons/star-solid-dark-tick-teal.svg'
-      : '/assets/imgs/shadowed-icons/star-solid-white-shadow.svg';
-  }
-
   get isReported(): boolean {
     return this.video?.moderation_status === 'PENDING';
   }
 
-  heartIcon(record: FeedVideo): string {
-    return isLikedVideo(record)
-      ? '/assets/imgs/heart-filled-like-red.svg'
-      : '/assets/imgs/shadowed-icons/heart-shadow-white.svg';
+  /** The slide's heart is filled while its own video is liked. */
+  isLiked(record: FeedVideo): boolean {
+    return isLikedVideo(record);
   }
 
   isShareButtonVisible(): boolean {
@@ -369,29 +371,11 @@ export class VlVideoReviewsComponent extends UiFunctions implements AfterViewIni
       void this.alertService.loginAlert();
       return;
     }
-    if (this.likesUnderway.has(record)) {
-      return;
-    }
-    this.likesUnderway.add(record);
-    const unliking = Boolean(record.liked);
-    const request: Observable<unknown> = unliking
-      ? this.reviewService.unlikeReview(record.review_id)
-      : this.reviewService.likeReview(record.review_id);
-    request.subscribe({
-      next: () => {
-        this.likesUnderway.delete(record);
-        record.liked = !unliking;
-        record.like_count = Math.max((record.like_count ?? 0) + (unliking ? -1 : 1), 0);
-      },
-      error: (error: unknown) => {
-        this.likesUnderway.delete(record);
-        void this.failures.report(error);
-      },
-    });
+    void this.likes.toggle(record);
   }
 
   isLikeUnderway(record: FeedVideo): boolean {
-    return this.likesUnderway.has(record);
+    return this.likes.isUnderway(record);
   }
 
   async viewCommentsPage(): Promise<void> {
@@ -457,10 +441,6 @@ export class VlVideoReviewsComponent extends UiFunctions implements AfterViewIni
         'review_video_reported',
       ),
     );
-  }
-
-  async videoReported(): Promise<void> {
-    await this.alertService.mediaAlreadyReportedAlert();
   }
 
   async shareVideoReview(): Promise<void> {

@@ -9,7 +9,7 @@ import { type Review, type ReviewImage, SENSITIVE_REPORT_REASONS } from '../../s
 import type { Survey } from '../../services/survey/survey.model';
 import type { Voucher } from '../../services/user/user.model';
 import { ratingText } from '../product/product-page.helpers';
-import type { FeedCard, FeedImage, FeedVideo, OperatorUser } from './feed-card.model';
+import type { FeedCard, FeedImage, FeedVideo, OperatorUser } from '../../models/feed-card.model';
 
 export const OPERATOR_AVATAR_PICTURE = '/assets/imgs/feature-cards/VL_Logo.png';
 

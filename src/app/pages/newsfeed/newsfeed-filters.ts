@@ -2,7 +2,7 @@ import {
   FOLLOW_YOU_FILTER_ID,
   YOU_FOLLOW_FILTER_ID,
 } from '../../components/popover/newsfeed-filter-popover/newsfeed-filter-popover.component';
-import type { FeedFilter } from './feed-card.model';
+import type { FeedFilter } from '../../models/feed-card.model';
 
 /** All functions; sent to the back end as it is. */
 export const ALL_FUNCTIONS_ID = -1;
@@ -83,4 +83,40 @@ export function entryFunctionId(functionId: unknown): number {
   return functionId === null || functionId === undefined || functionId === '' || !Number.isFinite(id) || id === 0
     ? ALL_FUNCTIONS_ID
     : id;
+}
+
+/** The filter control's choice, as the feed's requests read it. */
+export class NewsfeedFilter implements FilterState {
+  readonly list: readonly FeedFilter[] = newsfeedFilters();
+  functionId = ALL_FUNCTIONS_ID;
+  /** The filter control's text. */
+  functionTitle = NO_FILTER_TITLE;
+  onlyPeopleYouFollow = false;
+  onlyPeopleFollowYou = false;
+
+  get icon(): string {
+    return filterIcon(this.functionTitle);
+  }
+
+  choose(id: number): void {
+    Object.assign(this, chooseFilter(this, id, this.list));
+  }
+
+  /** Once a filter has run out: all reviews, from anyone. */
+  showAll(): void {
+    const allReviews: FilterState = {
+      functionId: ALL_FUNCTIONS_ID,
+      functionTitle: NO_FILTER_TITLE,
+      onlyPeopleYouFollow: false,
+      onlyPeopleFollowYou: false,
+    };
+    Object.assign(this, allReviews);
+  }
+
+  /** A route entry's state names the function to show; a missing or 0 function reads "Filter". */
+  enter(functionId: unknown): void {
+    const named = functionId !== undefined && functionId !== null && Number(functionId) !== 0;
+    this.functionId = entryFunctionId(functionId);
+    this.functionTitle = named ? filterTitle(this.list, this.functionId) : NO_FILTER_TITLE;
+  }
 }

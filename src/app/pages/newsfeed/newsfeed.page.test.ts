@@ -39,12 +39,12 @@ import type { Review, ReviewImage } from '../../services/review/review.model';
 import { ReviewService } from '../../services/review/review.service';
 import { SurveyService } from '../../services/survey/survey.service';
 import { UserService } from '../../services/user/user.service';
-import type { FeedCard, NewsfeedEntryState } from './feed-card.model';
+import type { FeedCard, NewsfeedEntryState } from '../../models/feed-card.model';
 import { NewSurveyModalPage } from '../modal/new-survey/new-survey.page';
 import { TermsAlertModalPage } from '../modal/terms-alert-modal/terms-alert-modal.page';
 import { NewsfeedPageModule } from './newsfeed.module';
 import { DISCOUNT_COPIED_MESSAGE, NewsfeedPage, SHOP_LINK_DELAY_MS } from './newsfeed.page';
-import { RANDOM_SOURCE } from './random-source';
+import { RANDOM_SOURCE } from '../../models/random-source';
 
 /** A recent-review row; "V" rows are video reviews. */
 const row = (id: number, kind: 'I' | 'V' = 'I', overrides: Partial<Review> = {}): Review =>
@@ -397,14 +397,14 @@ describe('NewsfeedPage, batches of review pages', () => {
   ])('$case', async ({ pages, feed, leftovers, requests, end }) => {
     const { page: newsfeed, reviewService } = setUp({ pages: (number) => of(pages[number - 1] ?? []) });
     await settle();
-    expect(feedKinds(newsfeed.reviews)).toBe(feed);
-    expect(newsfeed.reviewsPreviousRequest).toHaveLength(leftovers);
+    expect(feedKinds(newsfeed.load.reviews)).toBe(feed);
+    expect(newsfeed.load.reviewsPreviousRequest).toHaveLength(leftovers);
     expect(reviewService.getRecentReviews).toHaveBeenCalledTimes(requests);
     expect(requested(reviewService).map(([number]) => number)).toEqual([...Array(requests).keys()].map((i) => i + 1));
-    expect(newsfeed.reviewsCalls).toBe(requests);
-    expect(newsfeed.reviewsPage).toBe(requests + 1);
-    expect(newsfeed.reviewsEndList).toBe(end);
-    expect(newsfeed.isLoading).toBe(false);
+    expect(newsfeed.load.reviewsCalls).toBe(requests);
+    expect(newsfeed.load.reviewsPage).toBe(requests + 1);
+    expect(newsfeed.load.reviewsEndList).toBe(end);
+    expect(newsfeed.load.isLoading).toBe(false);
   });
 
   it('puts the taken rows back in front of the leftovers and takes them again from the next page', async () => {
@@ -413,8 +413,8 @@ describe('NewsfeedPage, batches of review pages', () => {
     });
     await settle();
     // The first two images of page 1, then its next three from the front of the leftovers.
-    expect(feedIds(newsfeed.reviews).sort()).toEqual([100, 101, 102, 103, 104]);
-    expect(newsfeed.reviewsPreviousRequest[0].id).toBe(105);
+    expect(feedIds(newsfeed.load.reviews).sort()).toEqual([100, 101, 102, 103, 104]);
+    expect(newsfeed.load.reviewsPreviousRequest[0].id).toBe(105);
   });
 
   it('appends up to 10 more, asking for one page only once five pages were asked under the filter', async () => {
@@ -422,11 +422,11 @@ describe('NewsfeedPage, batches of review pages', () => {
     await settle();
     expect(reviewService.getRecentReviews).toHaveBeenCalledTimes(5);
 
-    await newsfeed.loadReviews(true);
+    await newsfeed.load.loadReviews(true);
     expect(reviewService.getRecentReviews).toHaveBeenCalledTimes(6);
     expect(requested(reviewService)[5]).toEqual([6, 50, -1, false, false]);
-    expect(newsfeed.reviews.filter((card) => card.type === 'Review')).toHaveLength(15);
-    expect(newsfeed.loadingMoreReviews).toBe(false);
+    expect(newsfeed.load.reviews.filter((card) => card.type === 'Review')).toHaveLength(15);
+    expect(newsfeed.load.loadingMoreReviews).toBe(false);
   });
 
   it('asks for more cards when the pager asks, and the pager lists the longer feed', async () => {
@@ -451,7 +451,7 @@ describe('NewsfeedPage, batches of review pages', () => {
     const { page: newsfeed } = setUp({ random: () => 0, pages: () => of(page('IVVIIVV', 1)) });
     await settle();
     // Taken I1 V2 V3 I4 V6; every draw of 0 turns the batch by one: V2 V3 I4 V6 I1.
-    expect(feedIds(newsfeed.reviews)).toEqual([2, 3, 4, 6, 1]);
+    expect(feedIds(newsfeed.load.reviews)).toEqual([2, 3, 4, 6, 1]);
   });
 });
 
@@ -480,7 +480,7 @@ describe('NewsfeedPage, review details', () => {
     );
     await settle();
 
-    const [video, image] = newsfeed.reviews;
+    const [video, image] = newsfeed.load.reviews;
     expect(profileService.getProfile).toHaveBeenCalledWith(3, false);
     expect(productService.getProductByVariant).toHaveBeenCalledWith(2004, false);
     expect(makeupBagService.checkBagForProduct).toHaveBeenCalledWith({ product_variant_id: 2004 });
@@ -507,21 +507,21 @@ describe('NewsfeedPage, review details', () => {
     productService.getProductByVariant.mockReturnValueOnce(product7);
     await settle();
     expect(profileService.getProfile).toHaveBeenCalledTimes(1);
-    expect(newsfeed.isLoading).toBe(true);
+    expect(newsfeed.load.isLoading).toBe(true);
 
     product7.next(product({ user_rating: 4 }));
     product7.complete();
     await settle();
     expect(profileService.getProfile).toHaveBeenCalledTimes(2);
-    expect(newsfeed.reviews[0].hasCurrentUserReviewed).toBe(true);
-    expect(newsfeed.isLoading).toBe(false);
+    expect(newsfeed.load.reviews[0].hasCurrentUserReviewed).toBe(true);
+    expect(newsfeed.load.isLoading).toBe(false);
   });
 
   it('gives a row of another type no details', async () => {
     const { page: newsfeed, profileService } = setUp();
     await settle();
     profileService.getProfile.mockClear();
-    await newsfeed.getReviewDetails([{ ...row(5), type: 'Survey' } as Review]);
+    await newsfeed.load.getReviewDetails([{ ...row(5), type: 'Survey' } as Review]);
     expect(profileService.getProfile).not.toHaveBeenCalled();
   });
 });
@@ -536,31 +536,35 @@ describe('NewsfeedPage, feature cards', () => {
       pages: (number) => of(full('mixed', number * 100)),
     });
     await settle();
-    expect(newsfeed.reviews).toHaveLength(5);
+    expect(newsfeed.load.reviews).toHaveLength(5);
 
-    await newsfeed.loadReviews(true);
-    expect(newsfeed.reviews).toHaveLength(16);
-    expect(newsfeed.reviews[10]).toMatchObject({ id: 401, type: 'Survey', user: { username: 'Velmora' } });
-    expect(newsfeed.reviewsLength).toBe(20);
-    expect(newsfeed.featureCardsId).toBe(2);
+    await newsfeed.load.loadReviews(true);
+    expect(newsfeed.load.reviews).toHaveLength(16);
+    expect(newsfeed.load.reviews[10]).toMatchObject({ id: 401, type: 'Survey', user: { username: 'Velmora' } });
+    expect(newsfeed.load.features.reviewsLength).toBe(20);
+    expect(newsfeed.load.features.featureCardsId).toBe(2);
     expect(surveyService.getAvailableSurveyList).toHaveBeenCalledTimes(1);
     expect(faqsService.getActiveFaqs).toHaveBeenCalledWith(10, 1);
-    expect(newsfeed.rewards.map((reward) => reward.id)).toEqual([1202]);
+    expect(newsfeed.load.features.rewards.map((reward) => reward.id)).toEqual([1202]);
   });
 
   it('keeps the placement and the lists across a filter change: the next card is the event, at index 20', async () => {
     const { page: newsfeed, surveyService } = setUp({ pages: (number) => of(full('mixed', number * 100)) });
     await settle();
-    await newsfeed.loadReviews(true);
+    await newsfeed.load.loadReviews(true);
     newsfeed.setFilterId(415);
     await settle();
-    expect([newsfeed.reviewsLength, newsfeed.featureCardsId, newsfeed.surveyIndex]).toEqual([20, 2, 0]);
-    expect(newsfeed.reviews.some((card) => card.type !== 'Review')).toBe(false);
+    expect([
+      newsfeed.load.features.reviewsLength,
+      newsfeed.load.features.featureCardsId,
+      newsfeed.load.features.surveyIndex,
+    ]).toEqual([20, 2, 0]);
+    expect(newsfeed.load.reviews.some((card) => card.type !== 'Review')).toBe(false);
 
-    await newsfeed.loadReviews(true);
-    await newsfeed.loadReviews(true);
-    expect(newsfeed.reviews.map((card) => card.type).filter((type) => type !== 'Review')).toEqual(['Event']);
-    expect(newsfeed.reviews[20].type).toBe('Event');
+    await newsfeed.load.loadReviews(true);
+    await newsfeed.load.loadReviews(true);
+    expect(newsfeed.load.reviews.map((card) => card.type).filter((type) => type !== 'Review')).toEqual(['Event']);
+    expect(newsfeed.load.reviews[20].type).toBe('Event');
     expect(surveyService.getAvailableSurveyList).toHaveBeenCalledTimes(1);
   });
 
@@ -570,15 +574,15 @@ describe('NewsfeedPage, feature cards', () => {
     newsfeed.currentUser = profile(5);
     const comments = new Subject<CommentsAndLikes>();
     reviewCardService.getCardCommentsAndLikes.mockReturnValueOnce(comments);
-    const code = newsfeed.discountCodes[0];
-    newsfeed.addDiscountCodeCard(code, 1);
-    newsfeed.addFAQsCard(newsfeed.faqs[0], 0);
+    const code = newsfeed.load.features.discountCodes[0];
+    newsfeed.load.features.addDiscountCodeCard(code, 1);
+    newsfeed.load.features.addFAQsCard(newsfeed.load.features.faqs[0], 0);
 
-    expect(newsfeed.reviews[2]).toBe(code);
+    expect(newsfeed.load.reviews[2]).toBe(code);
     expect(code).toMatchObject({ type: 'DC', comment_count: 0, like_count: 0, images: [{ url: 'dc.png' }] });
     expect(reviewCardService.getCardCommentsAndLikes).toHaveBeenCalledWith(91, 'DC');
     expect(faqsService.getFaqCommentsAndLikes).toHaveBeenCalledWith(301);
-    expect(newsfeed.reviews[0]).toMatchObject({
+    expect(newsfeed.load.reviews[0]).toMatchObject({
       type: 'FAQ',
       hasVideo: true,
       card_logo: '/assets/imgs/feature-cards/faq.png',
@@ -595,11 +599,11 @@ describe('NewsfeedPage, feature cards', () => {
     const { page: newsfeed } = setUp();
     newsfeed.currentUser = profile(5, { reward_points: points });
     await settle();
-    newsfeed.reviews = Array.from({ length: 60 }, (_, i) => row(1000 + i) as unknown as FeedCard);
-    newsfeed.addFeatureCards();
-    const rewards = newsfeed.reviews.flatMap((card, at) => (card.type === 'Reward' ? [at] : []));
+    newsfeed.load.reviews = Array.from({ length: 60 }, (_, i) => row(1000 + i) as unknown as FeedCard);
+    newsfeed.load.features.addFeatureCards();
+    const rewards = newsfeed.load.reviews.flatMap((card, at) => (card.type === 'Reward' ? [at] : []));
     expect(rewards).toEqual(indexes);
-    expect(newsfeed.reviews[10]).toMatchObject({ type: 'Survey' });
+    expect(newsfeed.load.reviews[10]).toMatchObject({ type: 'Survey' });
   });
 });
 
@@ -607,25 +611,25 @@ describe('NewsfeedPage, duplicates and deletions', () => {
   it('merges a survey that shares a review id into the earlier position with the later record', async () => {
     const { page: newsfeed } = setUp({ pages: () => of(page('IVVII', 401)) });
     await settle();
-    newsfeed.reviews = newsfeed.removeDuplicateObjects([
-      ...newsfeed.reviews,
-      newsfeed.surveys[0] as unknown as FeedCard,
+    newsfeed.load.reviews = newsfeed.load.removeDuplicateObjects([
+      ...newsfeed.load.reviews,
+      newsfeed.load.features.surveys[0] as unknown as FeedCard,
     ]);
-    const at = newsfeed.reviews.findIndex((card) => card.id === 401);
-    expect(newsfeed.reviews).toHaveLength(5);
-    expect(newsfeed.reviews[at]).toBe(newsfeed.surveys[0]);
+    const at = newsfeed.load.reviews.findIndex((card) => card.id === 401);
+    expect(newsfeed.load.reviews).toHaveLength(5);
+    expect(newsfeed.load.reviews[at]).toBe(newsfeed.load.features.surveys[0]);
   });
 
   it('removes the first card of a deleted review id in place, and nothing for an unknown id', async () => {
     const { page: newsfeed, productService } = setUp();
     await settle();
-    const feed = newsfeed.reviews;
+    const feed = newsfeed.load.reviews;
     const [first, second] = feed;
-    newsfeed.surveys[0].id = second.id;
-    feed.splice(0, 0, newsfeed.surveys[0] as unknown as FeedCard);
+    newsfeed.load.features.surveys[0].id = second.id;
+    feed.splice(0, 0, newsfeed.load.features.surveys[0] as unknown as FeedCard);
 
     productService.hasDeletedReviewEvent.next(second.id);
-    expect(newsfeed.reviews).toBe(feed);
+    expect(newsfeed.load.reviews).toBe(feed);
     expect(feed[0]).toBe(first);
     expect(feed).toContain(second);
     productService.hasDeletedReviewEvent.next(99999);
@@ -655,7 +659,7 @@ describe('NewsfeedPage, entry and filters', () => {
     const { page: newsfeed, element, render, reviewService } = setUp({ state });
     await render();
     expect(requested(reviewService)).toEqual([[1, 50, request, false, false]]);
-    expect(newsfeed.functionTitle).toBe(title);
+    expect(newsfeed.filter.functionTitle).toBe(title);
     expect(element.querySelector('.filter-title')?.textContent?.trim()).toBe(title);
     expect(element.querySelector('.filter-icon')?.getAttribute('src')).toMatch(
       selected ? /filter-white-selected\.png$/ : /filter-white-unselected\.png$/,
@@ -673,10 +677,10 @@ describe('NewsfeedPage, entry and filters', () => {
     reenter({ functionId: 415 });
     await settle();
     expect(requested(reviewService)[1]).toEqual([1, 50, 415, false, false]);
-    expect(newsfeed.functionTitle).toBe('Skincare');
+    expect(newsfeed.filter.functionTitle).toBe('Skincare');
 
-    newsfeed.reviews = [];
-    newsfeed.onlyPeopleYouFollow = true;
+    newsfeed.load.reviews = [];
+    newsfeed.filter.onlyPeopleYouFollow = true;
     reenter();
     await settle();
     expect(requested(reviewService)[2]).toEqual([1, 50, 415, false, false]);
@@ -697,7 +701,7 @@ describe('NewsfeedPage, entry and filters', () => {
     }
     await render();
     expect(requested(reviewService).at(-1)).toEqual([1, 50, id, you, them]);
-    expect(newsfeed.reviewsCalls).toBe(1);
+    expect(newsfeed.load.reviewsCalls).toBe(1);
     expect(element.querySelector('.filter-title')?.textContent?.trim()).toBe(title);
     expect(element.querySelector('.filter-icon')?.getAttribute('src')).toMatch(
       selected ? /-selected\.png$/ : /-unselected\.png$/,
@@ -719,14 +723,14 @@ describe('NewsfeedPage, entry and filters', () => {
     await settle();
     newsfeed.setFilterId(439);
     await settle();
-    expect(newsfeed.reviewsEndList).toBe(false);
+    expect(newsfeed.load.reviewsEndList).toBe(false);
 
-    const load = newsfeed.loadReviews(false);
-    expect(newsfeed.isLoading).toBe(false);
+    const load = newsfeed.load.loadReviews(false);
+    expect(newsfeed.load.isLoading).toBe(false);
     await load;
     await render();
     expect(requested(reviewService).at(-1)).toEqual([2, 50, -1, false, false]);
-    expect(newsfeed.functionTitle).toBe('Filter');
+    expect(newsfeed.filter.functionTitle).toBe('Filter');
     expect(element.querySelector('vl-newsfeed-view')).not.toBeNull();
   });
 
@@ -737,7 +741,7 @@ describe('NewsfeedPage, entry and filters', () => {
     await newsfeed.presentFilterPopover(tap);
     expect(popovers.create).toHaveBeenCalledWith({
       component: NewsfeedFilterPopoverComponent,
-      componentProps: { filterList: newsfeed.functionFilterList, functionTitle: 'Filter' },
+      componentProps: { filterList: newsfeed.filter.list, functionTitle: 'Filter' },
       cssClass: 'filter-popover',
       event: tap,
     });
@@ -745,7 +749,7 @@ describe('NewsfeedPage, entry and filters', () => {
 
     popover.onDidDismiss.mockResolvedValueOnce({ data: { filter: { id: 439, title: 'Dental' } } });
     await newsfeed.presentFilterPopover(tap);
-    expect(newsfeed.functionTitle).toBe('Dental');
+    expect(newsfeed.filter.functionTitle).toBe('Dental');
     expect(requested(reviewService).at(-1)).toEqual([1, 50, 439, false, false]);
   });
 
@@ -779,9 +783,9 @@ describe('NewsfeedPage, failed loads', () => {
     });
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await render();
-    expect(newsfeed.isLoading).toBe(false);
-    expect(newsfeed.failedLoads).toBe(1);
-    expect([newsfeed.reviewsCalls, newsfeed.reviewsPage, newsfeed.firstCall]).toEqual([0, 1, true]);
+    expect(newsfeed.load.isLoading).toBe(false);
+    expect(newsfeed.load.failedLoads).toBe(1);
+    expect([newsfeed.load.reviewsCalls, newsfeed.load.reviewsPage, newsfeed.load.firstCall]).toEqual([0, 1, true]);
     expect(element.querySelector('.filter-control')).not.toBeNull();
     expect(element.querySelector('vl-load-failure')).not.toBeNull();
     expect(element.querySelector('vl-newsfeed-view')).toBeNull();
@@ -791,8 +795,8 @@ describe('NewsfeedPage, failed loads', () => {
     await settle();
     expect(requested(reviewService).at(-1)).toEqual([1, 50, 409, false, false]);
     expect(surveyService.getAvailableSurveyList).toHaveBeenCalledTimes(2);
-    expect(newsfeed.reviews).toHaveLength(5);
-    expect(newsfeed.failedLoads).toBe(1);
+    expect(newsfeed.load.reviews).toHaveLength(5);
+    expect(newsfeed.load.failedLoads).toBe(1);
   });
 
   it('"Try again" loads the shown filter afresh, its follow flag kept, and the pager replaces the failure view', async () => {
@@ -808,7 +812,7 @@ describe('NewsfeedPage, failed loads', () => {
     await render();
     newsfeed.setFilterId(-999);
     await render();
-    expect(newsfeed.functionTitle).toBe('You Follow');
+    expect(newsfeed.filter.functionTitle).toBe('You Follow');
     expect(element.querySelector('.filter-control')).not.toBeNull();
     expect(element.querySelector('vl-load-failure .load-failure-text')?.textContent).toBe(
       'Something went wrong. Check your connection and try again.',
@@ -817,7 +821,7 @@ describe('NewsfeedPage, failed loads', () => {
     element.querySelector<HTMLElement>('vl-load-failure .load-failure-retry')?.click();
     await render();
     expect(requested(reviewService).at(-1)).toEqual([1, 50, -1, true, false]);
-    expect(newsfeed.onlyPeopleYouFollow).toBe(true);
+    expect(newsfeed.filter.onlyPeopleYouFollow).toBe(true);
     expect(element.querySelector('vl-load-failure')).toBeNull();
     expect(element.querySelectorAll('vl-newsfeed-view swiper-slide.feed-slide')).toHaveLength(5);
   });
@@ -834,13 +838,17 @@ describe('NewsfeedPage, failed loads', () => {
     );
     await settle();
     if (row.appending) {
-      await newsfeed.loadReviews(true);
+      await newsfeed.load.loadReviews(true);
     }
-    const reviews = newsfeed.reviews.filter((card) => card.type === 'Review');
+    const reviews = newsfeed.load.reviews.filter((card) => card.type === 'Review');
     expect(reviews).toHaveLength(row.reviews);
     expect(reviews.every((card) => card.user !== undefined && card.product !== undefined)).toBe(true);
-    expect(newsfeed.reviews.some((card) => card.type === 'Survey')).toBe(row.survey);
-    expect([newsfeed.feed.phase, newsfeed.failedLoads, newsfeed.isLoading]).toEqual(['content', 0, false]);
+    expect(newsfeed.load.reviews.some((card) => card.type === 'Survey')).toBe(row.survey);
+    expect([newsfeed.load.feed.phase, newsfeed.load.failedLoads, newsfeed.load.isLoading]).toEqual([
+      'content',
+      0,
+      false,
+    ]);
     expect(logged).toHaveBeenCalledTimes(1);
   });
 
@@ -849,7 +857,7 @@ describe('NewsfeedPage, failed loads', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     profileService.getProfile.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 500 })));
     await render();
-    expect(newsfeed.reviews).toEqual([]);
+    expect(newsfeed.load.reviews).toEqual([]);
     expect(element.querySelector('vl-load-failure')).not.toBeNull();
     expect(element.querySelector('.feed-empty')).toBeNull();
   });
@@ -869,7 +877,7 @@ describe('NewsfeedPage, failed loads', () => {
       expect(element.querySelector('vl-newsfeed-view')).not.toBeNull();
       expect(element.querySelector('.feed-empty')?.textContent).toBe('No reviews here yet');
       expect(element.querySelector('.filter-control .filter-title')?.textContent).toBe(title);
-      expect(newsfeed.feed.empty).toBe(true);
+      expect(newsfeed.load.feed.empty).toBe(true);
     },
   );
 
@@ -879,11 +887,11 @@ describe('NewsfeedPage, failed loads', () => {
     });
     await settle();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await newsfeed.loadReviews(true);
-    expect(newsfeed.failedLoads).toBe(1);
-    expect(newsfeed.feed.failed).toBe(false);
-    expect(newsfeed.reviews).toHaveLength(5);
-    expect([newsfeed.reviewsPage, newsfeed.loadingMoreReviews]).toEqual([2, false]);
+    await newsfeed.load.loadReviews(true);
+    expect(newsfeed.load.failedLoads).toBe(1);
+    expect(newsfeed.load.feed.failed).toBe(false);
+    expect(newsfeed.load.reviews).toHaveLength(5);
+    expect([newsfeed.load.reviewsPage, newsfeed.load.loadingMoreReviews]).toEqual([2, false]);
   });
 });
 
@@ -894,20 +902,20 @@ describe('NewsfeedPage, overlapping loads', () => {
       pages: (number, call) => (call === 2 ? held : of(full('mixed', call * 100))),
     });
     await settle();
-    const more = newsfeed.loadReviews(true);
+    const more = newsfeed.load.loadReviews(true);
     newsfeed.setFilterId(415);
     await settle();
-    expect(newsfeed.isLoading).toBe(false);
-    const afterFilter = feedIds(newsfeed.reviews);
+    expect(newsfeed.load.isLoading).toBe(false);
+    const afterFilter = feedIds(newsfeed.load.reviews);
 
     held.next(full('V', 900));
     held.complete();
     await more;
     await settle();
-    expect(feedIds(newsfeed.reviews)).toEqual(afterFilter);
-    expect(newsfeed.reviews.every((card) => card.id >= 300)).toBe(true);
+    expect(feedIds(newsfeed.load.reviews)).toEqual(afterFilter);
+    expect(newsfeed.load.reviews.every((card) => card.id >= 300)).toBe(true);
     expect(requested(reviewService).at(-1)).toEqual([1, 50, 415, false, false]);
-    expect(newsfeed.loadingMoreReviews).toBe(false);
+    expect(newsfeed.load.loadingMoreReviews).toBe(false);
   });
 
   it('a request for more during a load waits behind it, one at most', async () => {
@@ -916,9 +924,9 @@ describe('NewsfeedPage, overlapping loads', () => {
       pages: (number, call) => (call === 2 ? held : of(full('mixed', call * 100))),
     });
     await settle();
-    const first = newsfeed.loadReviews(true);
-    const second = newsfeed.loadReviews(true);
-    const third = newsfeed.loadReviews(false);
+    const first = newsfeed.load.loadReviews(true);
+    const second = newsfeed.load.loadReviews(true);
+    const third = newsfeed.load.loadReviews(false);
     expect(reviewService.getRecentReviews).toHaveBeenCalledTimes(2);
 
     held.next(full('mixed', 200));
@@ -926,7 +934,7 @@ describe('NewsfeedPage, overlapping loads', () => {
     await Promise.all([first, second, third]);
     expect(reviewService.getRecentReviews).toHaveBeenCalledTimes(3);
     expect(requested(reviewService).map(([number]) => number)).toEqual([1, 2, 3]);
-    expect(newsfeed.reviews.filter((card) => card.type === 'Review')).toHaveLength(25);
+    expect(newsfeed.load.reviews.filter((card) => card.type === 'Review')).toHaveLength(25);
   });
 
   it('a waiting request is dropped when a filter is set, so it cannot reset the new filter', async () => {
@@ -935,15 +943,15 @@ describe('NewsfeedPage, overlapping loads', () => {
       pages: (number, call) => (call === 2 ? held : of(full('mixed', call * 100))),
     });
     await settle();
-    void newsfeed.loadReviews(true);
-    const waiting = newsfeed.loadReviews(false);
+    void newsfeed.load.loadReviews(true);
+    const waiting = newsfeed.load.loadReviews(false);
     newsfeed.setFilterId(439);
     held.next([]);
     held.complete();
     await waiting;
     await settle();
     expect(requested(reviewService).slice(2)).toEqual([[1, 50, 439, false, false]]);
-    expect(newsfeed.functionTitle).toBe('Dental');
+    expect(newsfeed.filter.functionTitle).toBe('Dental');
   });
 });
 

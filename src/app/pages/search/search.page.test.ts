@@ -10,7 +10,7 @@ import type { SearchResultSet } from '../../components/vl-search-bar/search-resu
 import { VlSearchBarComponent } from '../../components/vl-search-bar/vl-search-bar.component';
 import type { SortChoice } from '../../components/popover/search-sort-popover/search-sort-popover.component';
 import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
-import { RANDOM_SOURCE } from '../newsfeed/random-source';
+import { RANDOM_SOURCE } from '../../models/random-source';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import type { Brand } from '../../services/brand/brand.model';

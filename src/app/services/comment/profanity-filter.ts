@@ -6,7 +6,7 @@ import {
   englishRecommendedTransformers,
   fixedPhraseCensorStrategy,
 } from 'obscenity';
-import { RANDOM_SOURCE } from '../../pages/newsfeed/random-source';
+import { RANDOM_SOURCE } from '../../models/random-source';
 
 /** The texts a listed word may be masked with; the heart is U+2764 with two U+FE0F, three code points. */
 export const PROFANITY_EMOJIS: readonly string[] = [

@@ -1,6 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
-import type { FeedFilter } from '../../../pages/newsfeed/feed-card.model';
+import type { FeedFilter } from '../../../models/feed-card.model';
 import { AnalyticsService } from '../../../services/analytics/analytics.service';
 
 /** The two lines that turn a follow flag over rather than naming a product function. */

@@ -1,7 +1,7 @@
-import type { Comment, Like } from '../../services/comment/comment.model';
-import type { BagHalf } from '../../services/makeup-bag/makeup-bag.model';
-import type { ProductVariant } from '../../services/product/product.model';
-import type { Profile } from '../../services/profile/profile.model';
+import type { Comment, Like } from '../services/comment/comment.model';
+import type { BagHalf } from '../services/makeup-bag/makeup-bag.model';
+import type { ProductVariant } from '../services/product/product.model';
+import type { Profile } from '../services/profile/profile.model';
 
 export type FeedCardType = 'Review' | 'DC' | 'FAQ' | 'Event' | 'Survey' | 'Reward';
 
