@@ -1,4 +1,5 @@
 import { awardBadgeAddress } from '../../models/ui-functions';
+import type { ProductVariant } from '../../services/product/product.model';
 import type { Profile } from '../../services/profile/profile.model';
 import type { ReviewVideo } from '../../services/review/review-video.model';
 import { type Review, type ReviewImage, isSensitivePhoto } from '../../services/review/review.model';
@@ -8,6 +9,9 @@ export type CardReview = Review & { liked?: boolean };
 
 /** The author as the card shows it; `award_image_url` only for an award type that may name a badge file. */
 export type CardAuthor = Profile & { award_image_url?: string };
+
+/** The product as the card shows it: its rating as text with one decimal. */
+export type CardProduct = Omit<ProductVariant, 'product_rating'> & { product_rating: string };
 
 type UserId = number | string | null | undefined;
 

@@ -30,7 +30,8 @@ import {
 import { BagPopoverComponent } from '../popover/bag-popover/bag-popover.component';
 import { SharedComponentsModule } from '../shared-components.module';
 import type { CardReview } from './review-card.helpers';
-import { PROBE_VIDEO_ELEMENT, VIDEO_PROCESSING_MESSAGE, VlReviewCardComponent } from './vl-review-card.component';
+import { PROBE_VIDEO_ELEMENT, VIDEO_PROCESSING_MESSAGE } from './review-card-player';
+import { VlReviewCardComponent } from './vl-review-card.component';
 
 const ADDRESS = '/tabs/activities/product/2001';
 const ADMIN_ID = 1;
@@ -452,7 +453,7 @@ describe('VlReviewCardComponent', () => {
   describe('like', () => {
     it('asks a visitor to register and changes nothing', async () => {
       const { card, alertService, reviewService, shown } = await setUp({ userId: null });
-      await card.likeReview();
+      await card.actions.like();
       expect(alertService.loginAlert).toHaveBeenCalled();
       expect(reviewService.likeReview).not.toHaveBeenCalled();
       expect(shown.like_count).toBe(1);
@@ -462,12 +463,12 @@ describe('VlReviewCardComponent', () => {
       const reply = new Subject<{ id: number }>();
       const setup = await setUp();
       setup.reviewService.likeReview.mockImplementation(() => reply);
-      await setup.card.likeReview();
+      await setup.card.actions.like();
       expect(setup.shown).toMatchObject({ liked: true, like_count: 2, like_id: null });
       await setup.refresh();
       expect(setup.host.querySelector('.like-button')?.classList).toContain('is-busy');
       expect(setup.host.querySelector('.heart')?.getAttribute('src')).toBe('/assets/imgs/heart-filled.svg');
-      await setup.card.likeReview();
+      await setup.card.actions.like();
       expect(setup.reviewService.likeReview).toHaveBeenCalledTimes(1);
       reply.next({ id: 9101 });
       expect(setup.shown).toMatchObject({ liked: true, like_count: 2, like_id: 9101 });
@@ -476,7 +477,7 @@ describe('VlReviewCardComponent', () => {
     it('after a 500 says it was already liked and takes the like from the re-read review', async () => {
       const setup = await setUp();
       setup.reviewService.likeReview.mockImplementation(() => failure(500));
-      await setup.card.likeReview();
+      await setup.card.actions.like();
       await settle();
       expect(setup.toasts.create).toHaveBeenCalledWith({
         message: 'You have already liked this review',
@@ -491,7 +492,7 @@ describe('VlReviewCardComponent', () => {
       const setup = await setUp();
       setup.reviewService.likeReview.mockImplementation(() => failure(500));
       setup.reviewService.getReview.mockImplementation(() => failure(0));
-      await setup.card.likeReview();
+      await setup.card.actions.like();
       expect(setup.shown).toMatchObject({ liked: false, like_id: null, like_count: 1 });
     });
 
@@ -505,12 +506,12 @@ describe('VlReviewCardComponent', () => {
       const setup = await setUp({ review: review(liked ? { like_id: 9004, like_count: 3 } : {}) });
       setup.reviewService.likeReview.mockImplementation(() => failure(status));
       setup.reviewService.unlikeReview.mockImplementation(() => failure(status));
-      await setup.card.likeReview();
+      await setup.card.actions.like();
       await settle();
       expect(setup.shown).toMatchObject(
         liked ? { liked: true, like_id: 9004, like_count: 3 } : { liked: false, like_id: null, like_count: 1 },
       );
-      expect(setup.card.likeUnderway).toBe(false);
+      expect(setup.card.actions.likeUnderway).toBe(false);
       expect(setup.alertService.loginAlert).toHaveBeenCalledTimes(report === 'prompt' ? 1 : 0);
       expect(setup.toasts.create.mock.calls.map(([options]) => options.message)).toEqual(
         { toast: [TRY_AGAIN_LATER_MESSAGE], 'no connection': [NO_CONNECTION_MESSAGE] }[report] ?? [],
@@ -519,7 +520,7 @@ describe('VlReviewCardComponent', () => {
 
     it('unlikes at once and clears the like id on success', async () => {
       const setup = await setUp({ review: review({ like_id: 9004, like_count: 3 }) });
-      await setup.card.likeReview();
+      await setup.card.actions.like();
       expect(setup.reviewService.unlikeReview).toHaveBeenCalledWith(5003);
       expect(setup.shown).toMatchObject({ liked: false, like_id: null, like_count: 2 });
     });
@@ -535,20 +536,20 @@ describe('VlReviewCardComponent', () => {
       button().click();
       await setup.refresh();
       expect(button().textContent?.trim()).toBe('Following');
-      expect(setup.card.disableFollow).toBe(true);
+      expect(setup.card.actions.followUnderway).toBe(true);
       // As the profile service does: the follow event goes out with the reply, and the card reads the author.
       setup.profileService.getProfile.mockImplementation(() => reread);
       setup.followed.next(3);
       reply.next(['added']);
       await settle();
-      expect(setup.card.disableFollow).toBe(true);
+      expect(setup.card.actions.followUnderway).toBe(true);
       button().click();
       expect(setup.profileService.followUser).toHaveBeenCalledTimes(1);
       expect(setup.alertService.unfollowAlert).not.toHaveBeenCalled();
       reread.next(author({ is_following: 1 }));
       reread.complete();
       await settle();
-      expect(setup.card.disableFollow).toBe(false);
+      expect(setup.card.actions.followUnderway).toBe(false);
       expect(setup.card.isFollowing).toBe(true);
     });
 
@@ -558,10 +559,10 @@ describe('VlReviewCardComponent', () => {
     ])('a follow failing with %s is put back and reported by %s', async (status, report) => {
       const setup = await setUp();
       setup.profileService.followUser.mockImplementation(() => failure(status));
-      await setup.card.followUser(setup.card.user);
+      await setup.card.actions.follow(setup.card.user);
       await settle();
       expect(setup.card.isFollowing).toBe(false);
-      expect(setup.card.disableFollow).toBe(false);
+      expect(setup.card.actions.followUnderway).toBe(false);
       expect(setup.alertService.loginAlert).toHaveBeenCalledTimes(report === 'prompt' ? 1 : 0);
       expect(setup.toasts.create).toHaveBeenCalledTimes(report === 'toast' ? 1 : 0);
     });
@@ -570,21 +571,21 @@ describe('VlReviewCardComponent', () => {
       const setup = await setUp({ author: author({ is_following: 1 }) });
       let answer!: (value: boolean) => void;
       setup.alertService.unfollowAlert.mockImplementation(() => new Promise<boolean>((done) => (answer = done)));
-      const following = setup.card.followUser(setup.card.user);
+      const following = setup.card.actions.follow(setup.card.user);
       await settle();
       expect(setup.alertService.unfollowAlert).toHaveBeenCalledWith(setup.card.user);
-      expect(setup.card.disableFollow).toBe(true);
+      expect(setup.card.actions.followUnderway).toBe(true);
       answer(false);
       await following;
-      expect(setup.card.disableFollow).toBe(false);
+      expect(setup.card.actions.followUnderway).toBe(false);
       expect(setup.profileService.followUser).not.toHaveBeenCalled();
     });
 
     it('asks a visitor to register', async () => {
       const setup = await setUp({ userId: null });
-      await setup.card.followUser(setup.card.user);
+      await setup.card.actions.follow(setup.card.user);
       expect(setup.alertService.loginAlert).toHaveBeenCalled();
-      expect(setup.card.disableFollow).toBe(false);
+      expect(setup.card.actions.followUnderway).toBe(false);
       expect(setup.profileService.followUser).not.toHaveBeenCalled();
     });
   });
@@ -592,7 +593,7 @@ describe('VlReviewCardComponent', () => {
   describe('openings', () => {
     it('opens the comments page, then pauses, reports and removes the indicator', async () => {
       const setup = await setUp();
-      await setup.card.viewCommentsPage();
+      await setup.card.actions.openComments();
       expect(setup.navigate).toHaveBeenCalledWith(`${ADDRESS}/comments`, {
         state: { review: setup.shown, video: undefined },
       });
@@ -613,7 +614,7 @@ describe('VlReviewCardComponent', () => {
 
     it('asks a visitor to register before the comments page', async () => {
       const setup = await setUp({ userId: null });
-      await setup.card.viewCommentsPage();
+      await setup.card.actions.openComments();
       expect(setup.alertService.loginAlert).toHaveBeenCalled();
       expect(setup.navigate).not.toHaveBeenCalled();
     });
@@ -622,14 +623,14 @@ describe('VlReviewCardComponent', () => {
       const setup = await setUp({ userId: 3 });
       const viewProduct = vi.spyOn(UiFunctions.prototype, 'viewProductPage').mockResolvedValue();
       const editor = vi.spyOn(UiFunctions.prototype, 'reviewProduct').mockResolvedValue();
-      await setup.card.viewProductPage();
+      await setup.card.actions.openProduct();
       expect(viewProduct).toHaveBeenCalledWith(
         expect.objectContaining({ product_variant_id: 2003 }),
         'review_card',
         setup.shown,
         null,
       );
-      await setup.card._reviewProduct(true);
+      await setup.card.actions.editReview();
       expect(editor).toHaveBeenCalledWith(setup.card.product, 'review_card_edit_button');
       expect(setup.card.product?.product_variant_id).toBe(2003);
     });
@@ -640,14 +641,14 @@ describe('VlReviewCardComponent', () => {
     ])('the author tap with %j opens the profile from %j', async (hosts, location) => {
       const setup = await setUp({ hosts });
       const viewProfile = vi.spyOn(UiFunctions.prototype, 'viewUserProfile').mockResolvedValue();
-      await setup.card.viewUserProfile(3);
+      await setup.card.actions.openProfile(3);
       expect(viewProfile.mock.calls).toEqual(location ? [[3, true, location]] : []);
     });
 
     it('opens the bag popover with the card product and ignores its result', async () => {
       const setup = await setUp();
       const event = new Event('click');
-      await setup.card.presentPopover(event, setup.card.product);
+      await setup.card.actions.openBag(event);
       expect(setup.popovers.create).toHaveBeenCalledWith({
         component: BagPopoverComponent,
         event,
@@ -666,7 +667,7 @@ describe('VlReviewCardComponent', () => {
 
     it('shares at the top-level address with the filtered photos', async () => {
       const setup = await setUp({ userId: 3, images: [photo(1), photo(2, 'nudity')] });
-      await setup.card.shareReview();
+      await setup.card.actions.share();
       expect(setup.navigate).toHaveBeenCalledWith('/share-review', {
         state: {
           review: setup.shown,
@@ -723,14 +724,14 @@ describe('VlReviewCardComponent', () => {
       const { element, play } = controlVideo(setup.card);
       placeSquare(setup.card, top);
       if (playing) {
-        setup.card.toggleVideoPlaying();
+        setup.card.player.toggle();
       }
-      setup.card.isVideoInViewport = inView;
+      setup.card.player.inView = inView;
       play.mockClear();
       setup.analytics.event.mockClear();
       vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(address);
       await vi.advanceTimersByTimeAsync(100);
-      expect(setup.card.videoPlaying).toBe(playingAfter);
+      expect(setup.card.player.playing).toBe(playingAfter);
       expect(element.paused).toBe(!playingAfter);
       expect(play).toHaveBeenCalledTimes(event === 'play' ? 1 : 0);
       expect(setup.analytics.event.mock.calls.map((call) => call[6])).toEqual(event ? [`review_video_${event}`] : []);
@@ -743,7 +744,7 @@ describe('VlReviewCardComponent', () => {
       placeSquare(setup.card, 100);
       await vi.advanceTimersByTimeAsync(100);
       expect(play).toHaveBeenCalledTimes(1);
-      expect(setup.card.videoPlaying).toBe(false);
+      expect(setup.card.player.playing).toBe(false);
       await vi.advanceTimersByTimeAsync(500);
       expect(play).toHaveBeenCalledTimes(1);
       fixture?.detectChanges();
@@ -755,7 +756,7 @@ describe('VlReviewCardComponent', () => {
     it('opens a converted video at once and sends "review_video_added"', async () => {
       const setup = await setUp({ userId: 2, author: author(), videos: () => of([converted()]) });
       const { pause } = controlVideo(setup.card);
-      await setup.card.viewVideo();
+      await setup.card.player.open();
       expect(setup.navigate).toHaveBeenCalledWith(`${ADDRESS}/video-review`, {
         state: { review: setup.shown, video: setup.card.video, user: setup.card.user },
       });
@@ -784,7 +785,7 @@ describe('VlReviewCardComponent', () => {
       const pending = converted({ upload_status: 'PENDING', created_at: new Date().toISOString() });
       const setup = await setUp({ userId: 3, videos: () => of([pending]) });
       setup.probe.answers = [...(answers as Array<'loadeddata' | 'error' | null>)];
-      const opening = setup.card.viewVideo();
+      const opening = setup.card.player.open();
       await vi.advanceTimersByTimeAsync(2 * 6000 + 10);
       await opening;
       expect(setup.probe.created).toBe(tests);

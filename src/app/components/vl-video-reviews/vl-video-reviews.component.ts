@@ -33,8 +33,7 @@ import type { Review } from '../../services/review/review.model';
 import { ReviewService } from '../../services/review/review.service';
 import { BagPopoverOpener } from '../popover/bag-popover/bag-popover.opener';
 import { DESCRIPTION_LIMIT, emptyFarPlayers, isNearShown } from '../vl-newsfeed/feed-pager.helpers';
-import type { CardProduct } from '../vl-review-card/vl-review-card.component';
-import { canShare, isOwnAuthor, oneDecimalRating } from '../vl-review-card/review-card.helpers';
+import { type CardProduct, canShare, isOwnAuthor, oneDecimalRating } from '../vl-review-card/review-card.helpers';
 import { startPlayback } from '../vl-review-video/vl-review-video.component';
 import { reportVideoOf } from '../vl-review-video/video-report';
 import {
