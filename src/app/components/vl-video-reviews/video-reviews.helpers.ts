@@ -1,7 +1,7 @@
-import type { CommentsAndLikes } from '../../services/comment/comment.model';
-import type { LatestVideoReview } from '../../services/review/review.model';
-import type { ReviewUpdateReply } from '../../services/review/review.model';
-import type { Comment, Like } from '../../services/comment/comment.model';
+import type { Comment, CommentsAndLikes, Like } from '../../services/comment/comment.model';
+import type { Profile } from '../../services/profile/profile.model';
+import type { LatestVideoReview, ReviewUpdateReply } from '../../services/review/review.model';
+import type { CardProduct } from '../vl-review-card/review-card.helpers';
 
 /** A latest video as the feed keeps it: it adds the review's comments, likes, counts and the like flag. */
 export type FeedVideo = LatestVideoReview & {
@@ -12,6 +12,9 @@ export type FeedVideo = LatestVideoReview & {
   like_count?: number;
   liked?: boolean;
 };
+
+/** The current video's product, its rating as text with one decimal, under the variant it was read for. */
+export type FeedProduct = CardProduct & { product_variant_id: number };
 
 export const VIDEO_PAGE_SIZE = 10;
 /** A page bringing fewer new videos than this is followed at once by the next one. */
@@ -72,4 +75,25 @@ export function applyReviewUpdate(
 /** The slide's heart is filled while its own video is liked, as far as the feed knows. */
 export function isLikedVideo(record: FeedVideo | undefined): boolean {
   return Boolean(record?.liked) || (record?.like_id !== null && record?.like_id !== undefined);
+}
+
+/** The comment sheet's record of a video's review: its counts as the feed last read them. */
+export function commentSheetReview(record: FeedVideo) {
+  return {
+    id: record.review_id,
+    user_id: record.user_id,
+    comments: record.comments ?? [],
+    comment_count: record.comment_count ?? 0,
+  };
+}
+
+/** What the share screen is handed for a video: its review's texts, the product and author as shown, no photos. */
+export function shareReviewState(record: FeedVideo, product: FeedProduct | null, user: Profile | null) {
+  const review = {
+    id: record.review_id,
+    description: record.review_description,
+    rating: record.review_rating,
+    title: record.review_title,
+  };
+  return { review, product, user, video: record, images: [] };
 }

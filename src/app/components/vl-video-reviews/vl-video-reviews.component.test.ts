@@ -336,15 +336,15 @@ describe('VlVideoReviewsComponent', () => {
       const { feed, videos, reviewService } = await setUp();
       const answer = new Subject<unknown>();
       reviewService.likeReview.mockReturnValue(answer);
-      feed.likeReview();
-      feed.likeReview();
+      feed.actions.likeReview();
+      feed.actions.likeReview();
       expect(reviewService.likeReview).toHaveBeenCalledTimes(1);
       expect(videos[0]).toMatchObject({ like_count: 0 });
       expect(videos[0]?.liked).toBeFalsy();
       answer.next({ id: 9101 });
       expect(videos[0]).toMatchObject({ like_count: 1, liked: true });
 
-      feed.likeReview();
+      feed.actions.likeReview();
       expect(reviewService.unlikeReview).toHaveBeenCalledWith(5001);
       expect(videos[0]).toMatchObject({ like_count: 0, liked: false });
     });
@@ -360,7 +360,7 @@ describe('VlVideoReviewsComponent', () => {
       Object.assign(videos[0] as FeedVideo, { liked, like_count: 3 });
       reviewService.likeReview.mockReturnValue(failure(status));
       reviewService.unlikeReview.mockReturnValue(failure(status));
-      feed.likeReview();
+      feed.actions.likeReview();
       await settle();
       expect(videos[0]).toMatchObject({ liked, like_count: 3 });
       expect(alertService.loginAlert).toHaveBeenCalledTimes(told === 'sign-in' ? 1 : 0);
@@ -371,7 +371,7 @@ describe('VlVideoReviewsComponent', () => {
 
     it('asks a visitor to register and sends nothing', async () => {
       const { feed, reviewService, alertService } = await setUp({ userId: null });
-      feed.likeReview();
+      feed.actions.likeReview();
       expect(alertService.loginAlert).toHaveBeenCalledTimes(1);
       expect(reviewService.likeReview).not.toHaveBeenCalled();
     });
@@ -380,7 +380,7 @@ describe('VlVideoReviewsComponent', () => {
   it('opens the comment sheet on a record of the current review and its counts', async () => {
     const { feed, videos, sheets, reviewService } = await setUp();
     reviewService.getReviewCommentsAndLikes.mockReturnValue(of(countsOf([], 2)));
-    await feed.viewCommentsPage();
+    await feed.actions.viewCommentsPage();
     const [signedIn, component, props] = sheets.open.mock.calls[0] ?? [];
     expect(signedIn).toBe(true);
     expect(component).toBe(CommentsModalPage);
@@ -398,7 +398,7 @@ describe('VlVideoReviewsComponent', () => {
     const { feed, sheets, profileService, toastTexts } = await setUp();
     feed.currentUser = undefined;
     profileService.getProfile.mockReturnValueOnce(reread as Observable<Profile>);
-    await Promise.all([feed.viewCommentsPage(), feed.viewCommentsPage()]);
+    await Promise.all([feed.actions.viewCommentsPage(), feed.actions.viewCommentsPage()]);
     expect(sheets.open).toHaveBeenCalledTimes(opened);
     if (opened) {
       expect(sheets.open.mock.calls[0]?.[2]).toMatchObject({ user: author(SIGNED_IN) });

@@ -11,17 +11,10 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
-import { LoadingController, NavController, ToastController } from '@ionic/angular';
-import { Observable, Subscription, firstValueFrom, forkJoin, tap } from 'rxjs';
-import { BusyGuard } from '../../models/busy-guard';
-import { LikeToggle } from '../../models/like-toggle';
+import { Observable, Subscription, forkJoin, tap } from 'rxjs';
 import { DEFAULT_PRODUCT_PICTURE_FROM_ROOT } from '../../models/product-picture';
-import { UiFunctions, hasUserRating } from '../../models/ui-functions';
-import { CommentsModalPage } from '../../pages/modal/comments-modal/comments-modal.page';
-import { CommentSheetOpener } from '../../pages/modal/comment-sheet/comment-sheet.opener';
-import { AlertService } from '../../services/alert-service/alert.service';
-import type { AnalyticsBrand, AnalyticsProduct } from '../../services/analytics/analytics.model';
+import { hasUserRating } from '../../models/ui-functions';
+import type { AnalyticsProduct } from '../../services/analytics/analytics.model';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { AuthService } from '../../services/auth/auth.service';
 import { CommentService } from '../../services/comment/comment.service';
@@ -29,15 +22,14 @@ import { GlobalService } from '../../services/global/global.service';
 import { ProductService } from '../../services/product/product.service';
 import type { Profile } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
-import type { Review } from '../../services/review/review.model';
 import { ReviewService } from '../../services/review/review.service';
-import { BagPopoverOpener } from '../popover/bag-popover/bag-popover.opener';
-import { DESCRIPTION_LIMIT, emptyFarPlayers, isNearShown } from '../vl-newsfeed/feed-pager.helpers';
-import { type CardProduct, canShare, isOwnAuthor, oneDecimalRating } from '../vl-review-card/review-card.helpers';
-import { startPlayback } from '../vl-review-video/vl-review-video.component';
-import { reportVideoOf } from '../vl-review-video/video-report';
+import { DESCRIPTION_LIMIT, isNearShown } from '../vl-newsfeed/feed-pager.helpers';
+import { canShare, isOwnAuthor, oneDecimalRating } from '../vl-review-card/review-card.helpers';
+import { VideoActionsFeed, VideoCardActions } from './video-card-actions';
+import { VideoPlayers } from './video-players';
 import {
   ENOUGH_NEW_VIDEOS,
+  FeedProduct,
   FeedVideo,
   VIDEO_PAGE_SIZE,
   applyReviewUpdate,
@@ -45,7 +37,6 @@ import {
   planPage,
   setLikesAndComments,
 } from './video-reviews.helpers';
-import { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 
 /** The part of the pager (the `swiper` of its element) that the feed reads. */
 export interface VideoPager {
@@ -55,36 +46,28 @@ export interface VideoPager {
 
 type PagerElement = HTMLElement & { swiper?: VideoPager };
 
-/** The current video's product, its rating as text with one decimal, under the variant it was read for. */
-export type FeedProduct = CardProduct & { product_variant_id: number };
-
 /**
  * The latest video reviews as a vertical pager, one video per slide, loading ten more at its end. Every slide
  * shows the current video, its author and product (only the heart and counts are the slide's own), so every
- * player follows the current video and a slide change stops the previous one.
+ * player follows the current video and a slide change stops the previous one. What the action column and the
+ * top bar do is `actions`' job.
  */
 @Component({
   selector: 'vl-video-reviews',
   templateUrl: './vl-video-reviews.component.html',
   styleUrls: ['./vl-video-reviews.component.scss'],
   standalone: false,
+  providers: [VideoCardActions],
 })
-export class VlVideoReviewsComponent extends UiFunctions implements AfterViewInit {
-  protected override authService = inject(AuthService);
-  protected readonly failures = inject(FailureReporter);
-  protected override profileService = inject(ProfileService);
-  protected override reviewService = inject(ReviewService);
-  protected override commentService = inject(CommentService);
-  protected override alertService = inject(AlertService);
-  protected override analyticsService = inject(AnalyticsService);
-  protected override global = inject(GlobalService);
-  protected override loading = inject(LoadingController);
-  protected override toastCtrl = inject(ToastController);
-  protected override navCtrl = inject(NavController);
-  protected override router = inject(Router);
+export class VlVideoReviewsComponent implements AfterViewInit, VideoActionsFeed {
+  readonly actions = inject(VideoCardActions);
+  private readonly authService = inject(AuthService);
+  private readonly profileService = inject(ProfileService);
+  private readonly reviewService = inject(ReviewService);
+  private readonly commentService = inject(CommentService);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly global = inject(GlobalService);
   private readonly productService = inject(ProductService);
-  private readonly bagPopover = inject(BagPopoverOpener);
-  private readonly commentSheet = inject(CommentSheetOpener);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -98,7 +81,6 @@ export class VlVideoReviewsComponent extends UiFunctions implements AfterViewIni
   currentUserId: number | null = null;
   isAuth = false;
   currentUser?: Profile;
-  private readonly busy = new BusyGuard();
   hasCurrentUserReviewed = false;
   isLoading = true;
   truncatingDesc = true;
@@ -109,20 +91,15 @@ export class VlVideoReviewsComponent extends UiFunctions implements AfterViewIni
   private list: FeedVideo[] = [];
   /** One page request at a time: the last slide reached while one runs asks nothing more. */
   private pageLoading = false;
-  private readonly likes = new LikeToggle<FeedVideo>(
-    {
-      like: (record) => this.reviewService.likeReview(record.review_id),
-      unlike: (record) => this.reviewService.unlikeReview(record.review_id),
-      mark: 'reply',
-      count: { field: 'like_count', moves: 'reply' },
-    },
-    this.failures,
+  private readonly players = new VideoPlayers(
+    () => this.playerRefs,
+    () => this.index,
   );
   private readonly reads = new Subscription();
   private destroyed = false;
 
   constructor() {
-    super();
+    this.actions.attach(this);
     this.limit = DESCRIPTION_LIMIT;
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
@@ -209,7 +186,7 @@ export class VlVideoReviewsComponent extends UiFunctions implements AfterViewIni
     }
     this.isLoading = true;
     this.index = pager.activeIndex;
-    emptyFarPlayers(this.playerRefs?.map((ref) => ref.nativeElement) ?? [], this.index);
+    this.players.releaseFar();
     this.video = this.list[this.index];
     this.cdr.detectChanges();
     if (this.index + 1 === this.list.length) {
@@ -248,7 +225,7 @@ export class VlVideoReviewsComponent extends UiFunctions implements AfterViewIni
       this.hasCurrentUserReviewed =
         isOwnAuthor(userId, { user_id: record.user_id }) || hasUserRating(product.user_rating);
       this.cdr.detectChanges();
-      this.playCurrent();
+      this.players.playCurrent();
       this.isLoading = false;
     });
   }
@@ -296,7 +273,7 @@ export class VlVideoReviewsComponent extends UiFunctions implements AfterViewIni
       .subscribe((saved) => applyReviewUpdate(this.list, saved));
     this.reviewService.goingBackToVideoPage.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       this.index = this.pager?.activeIndex ?? this.index;
-      this.playCurrent();
+      this.players.playCurrent();
     });
   }
 
@@ -313,17 +290,12 @@ export class VlVideoReviewsComponent extends UiFunctions implements AfterViewIni
   // Playback
 
   toggleVideoPlaying(): void {
-    const player = this.currentPlayer;
+    const player = this.players.current;
     const record = this.video;
     if (!player || !record) {
       return;
     }
-    const action = player.paused ? 'play' : 'pause';
-    if (action === 'play') {
-      startPlayback(player);
-    } else {
-      player.pause();
-    }
+    const action = this.players.toggle(player);
     this.analyticsService.event(
       'latest_video_review',
       action,
@@ -342,174 +314,12 @@ export class VlVideoReviewsComponent extends UiFunctions implements AfterViewIni
     return isNearShown(slide, this.index);
   }
 
+  pauseCurrent(): void {
+    this.players.pauseCurrent();
+  }
+
   private get pager(): VideoPager | undefined {
     return this.pagerRef?.nativeElement.swiper;
-  }
-
-  private get currentPlayer(): HTMLVideoElement | undefined {
-    return this.playerRefs?.get(this.index)?.nativeElement;
-  }
-
-  private playCurrent(): void {
-    startPlayback(this.currentPlayer);
-  }
-
-  private pauseCurrent(): void {
-    this.currentPlayer?.pause();
-  }
-
-  // Actions
-
-  /** Nothing changes before the reply; a tap while the video's like or unlike runs does nothing. */
-  likeReview(): void {
-    const record = this.video;
-    if (!record) {
-      return;
-    }
-    if (!this.isAuth) {
-      void this.alertService.loginAlert();
-      return;
-    }
-    void this.likes.toggle(record);
-  }
-
-  isLikeUnderway(record: FeedVideo): boolean {
-    return this.likes.isUnderway(record);
-  }
-
-  async viewCommentsPage(): Promise<void> {
-    await this.busy.run(() => this.openComments(), 'comments');
-  }
-
-  /** The sheet needs the signed-in user: a tap before the profile has arrived reads it first. */
-  private async openComments(): Promise<void> {
-    const record = this.video;
-    if (!record) {
-      return;
-    }
-    const user = this.isAuth ? await this.signedInProfile() : undefined;
-    if (this.isAuth && !user) {
-      return;
-    }
-    const review = {
-      id: record.review_id,
-      user_id: record.user_id,
-      comments: record.comments ?? [],
-      comment_count: record.comment_count ?? 0,
-    };
-    await this.commentSheet.open(this.isAuth, CommentsModalPage, { review, user }, () =>
-      this.analyticsService.event(
-        'navigation',
-        'navigate_to',
-        'latest_video_review_comments_page',
-        undefined,
-        false,
-        { review: record.review_id },
-        'navigate_to_latest_video_review_comments_page',
-        record as AnalyticsBrand,
-      ),
-    );
-  }
-
-  private async signedInProfile(): Promise<Profile | undefined> {
-    if (this.currentUser || this.currentUserId === null) {
-      return this.currentUser;
-    }
-    try {
-      this.currentUser = await firstValueFrom(this.profileService.getProfile(this.currentUserId, true));
-    } catch (error) {
-      console.warn('The signed-in user could not be read', error);
-      await this.failures.report(error);
-    }
-    return this.currentUser;
-  }
-
-  async reportVideo(): Promise<void> {
-    const record = this.video;
-    if (!record) {
-      return;
-    }
-    await reportVideoOf(this.alertService, record.id, record, (reason) =>
-      this.analyticsService.event(
-        'latest_video_review',
-        'reported',
-        record.id,
-        undefined,
-        false,
-        { review_video_id: record.id, review_id: record.review_id, profile: record.user_id, report_reason: reason },
-        'review_video_reported',
-      ),
-    );
-  }
-
-  async shareVideoReview(): Promise<void> {
-    const record = this.video;
-    if (!record) {
-      return;
-    }
-    this.pauseCurrent();
-    const review = {
-      id: record.review_id,
-      description: record.review_description,
-      rating: record.review_rating,
-      title: record.review_title,
-    };
-    const state = { review, product: this.product, user: this.user, video: record, images: [] };
-    await this.navCtrl.navigateForward('/share-review', { state });
-  }
-
-  async _reviewProduct(): Promise<void> {
-    const record = this.video;
-    const product = this.product;
-    this.pauseCurrent();
-    if (!record || !product) {
-      return;
-    }
-    product.product_variant_id = record.product_variant_id;
-    if (this.currentUserId === null) {
-      await this.alertService.loginAlert();
-      return;
-    }
-    const editing = this.hasCurrentUserReviewed || hasUserRating(product.user_rating);
-    await this.reviewProduct(product, editing ? 'latest_videos_edit_button' : 'latest_videos');
-  }
-
-  /** What the popover hands back is not used. */
-  async presentPopover(event: Event): Promise<void> {
-    const record = this.video;
-    if (!record) {
-      return;
-    }
-    const product = this.product;
-    await this.bagPopover.openOverCard(event, {
-      product,
-      productVariantId: record.product_variant_id,
-      bagType: product?.bag_type,
-    });
-  }
-
-  async _viewUserProfile(): Promise<void> {
-    const user = this.user;
-    if (!user) {
-      return;
-    }
-    this.pauseCurrent();
-    await this.viewUserProfile(user.user_id, user.public);
-  }
-
-  async _viewProductPage(): Promise<void> {
-    const record = this.video;
-    const product = this.product;
-    if (!record || !product) {
-      return;
-    }
-    this.pauseCurrent();
-    product.product_variant_id = record.product_variant_id;
-    await this.viewProductPage(product, 'latest_video_reviews', record as unknown as Review);
-  }
-
-  async _navigateBack(): Promise<void> {
-    await this.navigateBack();
   }
 
   /** A read that ends with the feed; a failure changes nothing on screen. */

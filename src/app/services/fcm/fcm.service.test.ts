@@ -19,7 +19,10 @@ import { ReviewService } from '../review/review.service';
 import { FCM_TOKEN_KEY, LAST_NOTIFICATION_PROMPT_KEY } from '../storage-service/storage-keys';
 import { StorageService } from '../storage-service/storage.service';
 import { PushOrigin, PushPayload } from './fcm.model';
-import { FcmService, pushId, pushTarget } from './fcm.service';
+import { FcmService } from './fcm.service';
+import { PushMessages } from './push-messages';
+import { pushId, pushTarget } from './push-payload';
+import { PushRoutes } from './push-routes';
 
 const DAY_MS = 86_400_000;
 const NOW = Date.UTC(2026, 5, 10, 9, 0, 0);
@@ -181,6 +184,8 @@ function setUp(platform: DevicePlatform = 'android') {
     ],
   });
   const service = TestBed.inject(FcmService);
+  const routes = TestBed.inject(PushRoutes);
+  const messages = TestBed.inject(PushMessages);
   const setUpTwice = async () => {
     for (let screen = 0; screen < 2; screen++) {
       await service.getFCMPermissions();
@@ -189,6 +194,8 @@ function setUp(platform: DevicePlatform = 'android') {
   };
   return {
     service,
+    routes,
+    messages,
     push,
     overlays,
     dialogs,
@@ -379,8 +386,8 @@ describe('FcmService following a push', () => {
   });
 
   it('reports a product push with the variant id and a product context without product fields', async () => {
-    const { service, navCtrl, analytics } = setUp();
-    await service.viewProductDetail('34');
+    const { routes, navCtrl, analytics } = setUp();
+    await routes.viewProductDetail('34');
     expect(navCtrl.navigateForward).toHaveBeenCalledWith('/tabs/home/product/34', undefined);
     expect(analytics.event).toHaveBeenCalledWith(
       'product',
@@ -396,8 +403,8 @@ describe('FcmService following a push', () => {
   });
 
   it('opens the only product of a brand, and the listing of a brand with several', async () => {
-    const { service, navCtrl, productService, analytics } = setUp();
-    await service.viewBrandListing('3');
+    const { routes, navCtrl, productService, analytics } = setUp();
+    await routes.viewBrandListing('3');
     expect(productService.getProductsByBrand).toHaveBeenCalledWith(3, true, 1);
     expect(navCtrl.navigateForward).toHaveBeenLastCalledWith('/tabs/home/product/2011');
     expect(analytics.event).toHaveBeenCalledWith(
@@ -414,34 +421,34 @@ describe('FcmService following a push', () => {
     );
 
     productService.getProductsByBrand.mockReturnValue(of([]));
-    await service.viewBrandListing('3');
+    await routes.viewBrandListing('3');
     expect(navCtrl.navigateForward).toHaveBeenLastCalledWith('/tabs/home/search-listing', {
       state: { searchQuery: 'Lumen & Co', brandId: 3 },
     });
   });
 
   it('marks the own public profile as own and shows "Sorry" for a private one', async () => {
-    const { service, navCtrl, profileService, dialogs } = setUp();
+    const { routes, navCtrl, profileService, dialogs } = setUp();
     profileService.getProfile.mockReturnValue(
       of({ id: 50, user_id: 5, username: 'ilsa.corven', public: 1, status: 'ACTIVE' } as Profile),
     );
-    await service.viewUserProfile('5');
+    await routes.viewUserProfile('5');
     expect(navCtrl.navigateForward).toHaveBeenCalledWith('/tabs/home/profile/5/true', undefined);
 
     profileService.getProfile.mockReturnValue(of({ id: 70, user_id: 7, public: 0, status: 'ACTIVE' } as Profile));
-    await service.viewUserProfile('7');
+    await routes.viewUserProfile('7');
     expect(dialogs.last).toMatchObject({ header: 'Sorry', message: 'You cannot view a private profile' });
     expect(navCtrl.navigateForward).toHaveBeenCalledTimes(1);
   });
 
   it.each(['../../welcome', '12abc', '', '0'])('follows no push whose id is %j', async (id) => {
-    const { service, navCtrl, reviewService, brandService, profileService } = setUp();
+    const { routes, navCtrl, reviewService, brandService, profileService } = setUp();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(pushId(id)).toBeNull();
-    await service.viewProductDetail(id);
-    await service.viewUserProfile(id);
-    await service.viewBrandListing(id);
-    await service.viewCommentsPage(id);
+    await routes.viewProductDetail(id);
+    await routes.viewUserProfile(id);
+    await routes.viewBrandListing(id);
+    await routes.viewCommentsPage(id);
     expect(navCtrl.navigateForward).not.toHaveBeenCalled();
     expect(reviewService.getReview).not.toHaveBeenCalled();
     expect(brandService.getBrandData).not.toHaveBeenCalled();
@@ -449,10 +456,10 @@ describe('FcmService following a push', () => {
   });
 
   it('opens nothing when the review of a comments push cannot be read', async () => {
-    const { service, navCtrl, reviewService } = setUp();
+    const { routes, navCtrl, reviewService } = setUp();
     reviewService.getReview.mockReturnValue(throwError(() => new Error('gone')));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await service.viewCommentsPage('5003', '2001');
+    await routes.viewCommentsPage('5003', '2001');
     expect(navCtrl.navigateForward).not.toHaveBeenCalled();
   });
 });
@@ -475,8 +482,8 @@ describe('FcmService toasts and dialogs', () => {
   });
 
   it('labels the back-end toast button with action_button and shows it even without texts', async () => {
-    const { service, overlays } = setUp();
-    await service.foregroundNotificationToast({ data: { action_button: 'Open' } });
+    const { messages, overlays } = setUp();
+    await messages.foregroundNotificationToast({ data: { action_button: 'Open' } });
     expect(overlays.buttonTexts()).toEqual(['Open']);
   });
 
@@ -513,9 +520,9 @@ describe('FcmService toasts and dialogs', () => {
   });
 
   it('shows nothing for a console message without title and text', async () => {
-    const { service, overlays, dialogs } = setUp();
-    await service.notificationToast({ console_notification: '1', action_button: 'Go' });
-    await service.notificationAlert({ console_notification: '1', action_button: 'Go' });
+    const { messages, overlays, dialogs } = setUp();
+    await messages.notificationToast({ console_notification: '1', action_button: 'Go' });
+    await messages.notificationAlert({ console_notification: '1', action_button: 'Go' });
     expect(overlays.shown).toEqual([]);
     expect(dialogs.shown).toEqual([]);
   });
