@@ -16,6 +16,9 @@ import { WINDOW } from './services/native/window.token';
 
 type Answer = boolean | Promise<boolean>;
 
+/** Long enough for every group preloaded one after the other. */
+const PRELOADED_IN = { timeout: 20_000 };
+
 describe('route table', () => {
   const guards = {
     autoLogin: vi.fn<() => Answer>(),
@@ -157,13 +160,18 @@ describe('route table', () => {
     expect(guards.autoLogin).toHaveBeenCalledTimes(3);
   });
 
-  it('preloads the unguarded groups after a navigation, and no guarded one', async () => {
-    await router.navigateByUrl('/rewards');
-    const unguarded = routes.filter((route) => route.loadChildren && !hasLoadingGuard(route)).map((r) => r.path);
-    await vi.waitFor(() => expect(new Set(loadedAmong(router.config))).toEqual(new Set(unguarded)));
-    expect(guards.onBoarding).not.toHaveBeenCalled();
-    expect(guards.autoLogin).not.toHaveBeenCalled();
-  });
+  it(
+    'preloads the unguarded groups after a navigation, and no guarded one',
+    async () => {
+      await router.navigateByUrl('/rewards');
+      const unguarded = routes.filter((route) => route.loadChildren && !hasLoadingGuard(route)).map((r) => r.path);
+      // One group at a time, each fetched by the test runner afresh.
+      await vi.waitFor(() => expect(new Set(loadedAmong(router.config))).toEqual(new Set(unguarded)), PRELOADED_IN);
+      expect(guards.onBoarding).not.toHaveBeenCalled();
+      expect(guards.autoLogin).not.toHaveBeenCalled();
+    },
+    PRELOADED_IN.timeout + 5_000,
+  );
 
   describe('tabs', () => {
     it('opens the newsfeed for "/tabs" once both of its loading guards allow', async () => {
@@ -183,18 +191,24 @@ describe('route table', () => {
       expect(guards.onBoarding).toHaveBeenCalledTimes(1);
     });
 
-    it('preloads the unguarded tabs and leaves the guarded ones alone', async () => {
-      await router.navigateByUrl('/tabs/scan');
-      const tabs = router.routerState.snapshot.root.firstChild?.firstChild?.routeConfig?.children;
-      await vi.waitFor(() =>
-        expect(new Set(loadedAmong(tabs))).toEqual(
-          new Set(['scan', 'faqs', 'faq-videos', 'search', 'survey/:survey_id']),
-        ),
-      );
-      expect(guards.auth).not.toHaveBeenCalled();
-      expect(guards.confirmEmail).not.toHaveBeenCalled();
-      expect(guards.socialLogin).not.toHaveBeenCalled();
-    });
+    it(
+      'preloads the unguarded tabs and leaves the guarded ones alone',
+      async () => {
+        await router.navigateByUrl('/tabs/scan');
+        const tabs = router.routerState.snapshot.root.firstChild?.firstChild?.routeConfig?.children;
+        await vi.waitFor(
+          () =>
+            expect(new Set(loadedAmong(tabs))).toEqual(
+              new Set(['scan', 'faqs', 'faq-videos', 'search', 'survey/:survey_id']),
+            ),
+          PRELOADED_IN,
+        );
+        expect(guards.auth).not.toHaveBeenCalled();
+        expect(guards.confirmEmail).not.toHaveBeenCalled();
+        expect(guards.socialLogin).not.toHaveBeenCalled();
+      },
+      PRELOADED_IN.timeout + 5_000,
+    );
 
     it('opens a survey with its id', async () => {
       await router.navigateByUrl('/tabs/survey/401');
