@@ -112,6 +112,10 @@ describe('route table', () => {
     expect(loadedModule.name.replace(/^_/, '')).toBe(moduleName);
     expect(hasLoadingGuard(route)).toBe(guarded);
     expect(routes.slice(0, index).some((earlier) => earlier.path === path)).toBe(false);
+    // Every group past the first screens hands over its module only once the pager's elements exist.
+    if (path !== 'welcome' && path !== 'login') {
+      expect(customElements.get('swiper-container')).toBeDefined();
+    }
   });
 
   it('has 27 rows, ending with the redirect of the empty address and no catch-all', () => {
