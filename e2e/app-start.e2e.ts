@@ -1,5 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { receivedRequests, resetBackend } from './support/backend';
+import { clearRequestLog } from './support/catalogue';
+import { signInThroughBackend } from './support/session';
+import { storeSignIn } from './support/sign-in';
+import { injectFault, receivedRequests, resetBackend } from './support/backend';
 import { watchPageErrors } from './support/page-errors';
 import { BACKEND_URL } from './support/urls';
 
@@ -44,4 +47,28 @@ test('the fake back end logs what the app and the tests send it', async ({ reque
     'POST /v2/logging',
   ]);
   expect(logged[1].body).toMatchObject({ severity: 'HIGH', context: 'VIDEO_UPLOAD' });
+});
+
+test('with a stored session and a slow account reply, the guards of the newsfeed tab read the account once', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await storeSignIn(page, await signInThroughBackend(request, 'ilsa.corven@velmora.test', 'Lantern-42'), {
+    onBoardingSeen: true,
+  });
+  await injectFault(request, { method: 'GET', path: '^/v2/user/$', delayMs: 1500, times: 0 });
+  await clearRequestLog(request);
+  const accountReads = async () =>
+    (await receivedRequests(request, { method: 'GET', path: '/v2/user/' })).filter(
+      (entry) => entry.path === '/v2/user/',
+    );
+
+  await page.goto('/tabs/home');
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect(page.locator('vl-newsfeed')).toBeVisible();
+  // Past the newsfeed's own read of the account, which follows the guards' one.
+  await page.waitForTimeout(2000);
+  // One shared by the two guards, then the newsfeed's own.
+  expect(await accountReads()).toHaveLength(2);
 });

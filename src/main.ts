@@ -11,11 +11,6 @@ if (environment.production) {
 
 prepareHostPage(window, document, settings);
 
-// The pager's custom elements come from the bundled package, in a chunk of their own.
-import('swiper/element/bundle')
-  .then(({ register }) => register())
-  .catch((error: unknown) => console.error('Could not load the pager', error));
-
 platformBrowser()
   .bootstrapModule(AppModule)
   .catch((error: unknown) => console.error(error));

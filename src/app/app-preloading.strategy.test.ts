@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Route } from '@angular/router';
-import { Observable, of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { UnguardedPreloadingStrategy } from './app-preloading.strategy';
 import { FIRST_SCREEN_IDLE_TIMEOUT_MS, FIRST_SCREEN_MS } from './models/first-screen';
+import { IDLE_TURN_TIMEOUT_MS } from './models/idle-turns';
 import { WINDOW } from './services/native/window.token';
 
 /** A window whose page is still loading, with the browser's idle callbacks under the test's hand. */
@@ -29,11 +30,21 @@ function strategyIn(win: object): UnguardedPreloadingStrategy {
 describe('UnguardedPreloadingStrategy', () => {
   const group: Route = { path: 'buy-now', loadChildren: () => Promise.resolve(class {}) };
 
-  it('preloads nothing before the page has loaded and the browser is quiet, then every later group at once', async () => {
+  it('preloads nothing before the page has loaded and the browser is quiet, then one group per quiet moment', async () => {
     const { win, idle, load } = loadingWindow();
     const strategy = strategyIn(win);
     const loads: string[] = [];
-    const loader = (name: string) => () => new Observable<string>(() => void loads.push(name));
+    const fetches = new Map<string, Subject<string>>();
+    const loader = (name: string) => () => {
+      loads.push(name);
+      const fetch = new Subject<string>();
+      fetches.set(name, fetch);
+      return fetch;
+    };
+    const fetched = (name: string) => {
+      fetches.get(name)?.next(name);
+      fetches.get(name)?.complete();
+    };
 
     strategy.preload(group, loader('buy-now')).subscribe();
     strategy.preload({ ...group, path: 'scan' }, loader('scan')).subscribe();
@@ -43,10 +54,43 @@ describe('UnguardedPreloadingStrategy', () => {
     expect(loads).toEqual([]);
 
     idle[0].callback();
-    expect(loads).toEqual(['buy-now', 'scan']);
+    // The first screen is drawn; the first group still waits for a quiet moment of its own.
+    expect(loads).toEqual([]);
+    expect(idle).toHaveLength(2);
+    idle[1].callback();
+    expect(loads).toEqual(['buy-now']);
+    // A group asked for meanwhile joins the row; none starts while the one under way is fetched.
     strategy.preload({ ...group, path: 'rewards' }, loader('rewards')).subscribe();
+    expect(idle).toHaveLength(2);
+
+    fetched('buy-now');
+    expect(idle).toEqual([
+      expect.anything(),
+      expect.anything(),
+      expect.objectContaining({ timeout: IDLE_TURN_TIMEOUT_MS }),
+    ]);
+    idle[2].callback();
+    expect(loads).toEqual(['buy-now', 'scan']);
+    fetched('scan');
+    idle[3].callback();
     expect(loads).toEqual(['buy-now', 'scan', 'rewards']);
-    expect(idle).toHaveLength(1);
+  });
+
+  it('takes a group no longer wanted out of the row before its turn', async () => {
+    const { win, idle, load } = loadingWindow();
+    const strategy = strategyIn(win);
+    const loads: string[] = [];
+    const loader = (name: string) => () => {
+      loads.push(name);
+      return of(name);
+    };
+    strategy.preload(group, loader('buy-now')).subscribe().unsubscribe();
+    strategy.preload({ ...group, path: 'scan' }, loader('scan')).subscribe();
+    load();
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    idle[0].callback();
+    idle[1].callback();
+    expect(loads).toEqual(['scan']);
   });
 
   it('never preloads a group behind a loading guard', async () => {
@@ -98,6 +142,9 @@ describe('UnguardedPreloadingStrategy', () => {
     load();
     await vi.waitFor(() => expect(idle).toHaveLength(1));
     idle[0].callback();
+    idle[1].callback();
+    expect(outcomes).toEqual(['buy-now done']);
+    idle[2].callback();
     expect(outcomes).toEqual(['buy-now done', 'scan done']);
     expect(warn).toHaveBeenCalledTimes(1);
   });

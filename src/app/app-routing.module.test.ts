@@ -16,6 +16,9 @@ import { WINDOW } from './services/native/window.token';
 
 type Answer = boolean | Promise<boolean>;
 
+/** Long enough for every group preloaded one after the other. */
+const PRELOADED_IN = { timeout: 20_000 };
+
 describe('route table', () => {
   const guards = {
     autoLogin: vi.fn<() => Answer>(),
@@ -109,6 +112,10 @@ describe('route table', () => {
     expect(loadedModule.name.replace(/^_/, '')).toBe(moduleName);
     expect(hasLoadingGuard(route)).toBe(guarded);
     expect(routes.slice(0, index).some((earlier) => earlier.path === path)).toBe(false);
+    // Every group past the first screens hands over its module only once the pager's elements exist.
+    if (path !== 'welcome' && path !== 'login') {
+      expect(customElements.get('swiper-container')).toBeDefined();
+    }
   });
 
   it('has 27 rows, ending with the redirect of the empty address and no catch-all', () => {
@@ -157,13 +164,18 @@ describe('route table', () => {
     expect(guards.autoLogin).toHaveBeenCalledTimes(3);
   });
 
-  it('preloads the unguarded groups after a navigation, and no guarded one', async () => {
-    await router.navigateByUrl('/rewards');
-    const unguarded = routes.filter((route) => route.loadChildren && !hasLoadingGuard(route)).map((r) => r.path);
-    await vi.waitFor(() => expect(new Set(loadedAmong(router.config))).toEqual(new Set(unguarded)));
-    expect(guards.onBoarding).not.toHaveBeenCalled();
-    expect(guards.autoLogin).not.toHaveBeenCalled();
-  });
+  it(
+    'preloads the unguarded groups after a navigation, and no guarded one',
+    async () => {
+      await router.navigateByUrl('/rewards');
+      const unguarded = routes.filter((route) => route.loadChildren && !hasLoadingGuard(route)).map((r) => r.path);
+      // One group at a time, each fetched by the test runner afresh.
+      await vi.waitFor(() => expect(new Set(loadedAmong(router.config))).toEqual(new Set(unguarded)), PRELOADED_IN);
+      expect(guards.onBoarding).not.toHaveBeenCalled();
+      expect(guards.autoLogin).not.toHaveBeenCalled();
+    },
+    PRELOADED_IN.timeout + 5_000,
+  );
 
   describe('tabs', () => {
     it('opens the newsfeed for "/tabs" once both of its loading guards allow', async () => {
@@ -183,18 +195,24 @@ describe('route table', () => {
       expect(guards.onBoarding).toHaveBeenCalledTimes(1);
     });
 
-    it('preloads the unguarded tabs and leaves the guarded ones alone', async () => {
-      await router.navigateByUrl('/tabs/scan');
-      const tabs = router.routerState.snapshot.root.firstChild?.firstChild?.routeConfig?.children;
-      await vi.waitFor(() =>
-        expect(new Set(loadedAmong(tabs))).toEqual(
-          new Set(['scan', 'faqs', 'faq-videos', 'search', 'survey/:survey_id']),
-        ),
-      );
-      expect(guards.auth).not.toHaveBeenCalled();
-      expect(guards.confirmEmail).not.toHaveBeenCalled();
-      expect(guards.socialLogin).not.toHaveBeenCalled();
-    });
+    it(
+      'preloads the unguarded tabs and leaves the guarded ones alone',
+      async () => {
+        await router.navigateByUrl('/tabs/scan');
+        const tabs = router.routerState.snapshot.root.firstChild?.firstChild?.routeConfig?.children;
+        await vi.waitFor(
+          () =>
+            expect(new Set(loadedAmong(tabs))).toEqual(
+              new Set(['scan', 'faqs', 'faq-videos', 'search', 'survey/:survey_id']),
+            ),
+          PRELOADED_IN,
+        );
+        expect(guards.auth).not.toHaveBeenCalled();
+        expect(guards.confirmEmail).not.toHaveBeenCalled();
+        expect(guards.socialLogin).not.toHaveBeenCalled();
+      },
+      PRELOADED_IN.timeout + 5_000,
+    );
 
     it('opens a survey with its id', async () => {
       await router.navigateByUrl('/tabs/survey/401');

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, tap } from 'rxjs';
+import { BehaviorSubject, Observable, defer, finalize, share, tap } from 'rxjs';
 import { CustomHttp } from '../custom-http/custom-http.service';
 import { GlobalService } from '../global/global.service';
 import { LedgerEntry, RewardBalance, RewardCampaign, UserAccount, UserSearchEntry, Voucher } from './user.model';
@@ -13,6 +13,9 @@ export const LEDGER_PAGE_SIZE = 20;
  * Every request carries the authorization header and nothing is cached. Search texts arrive percent-encoded
  * from the search bar and go in unchanged; a promotion code is encoded here. Publishes the points balance of
  * the last ledger read and the last redeemed collection voucher.
+ *
+ * Account reads are shared while one is under way: the guards of a screen ask for the account together, and each
+ * gets the same reply or failure from one request. A read asked for after it settled sends again.
  */
 @Injectable({ providedIn: 'root' })
 export class UserService {
@@ -26,8 +29,10 @@ export class UserService {
   /** The id of the collection voucher last redeemed; the empty text before any. */
   readonly collectionVoucherObservable: Observable<number | string> = this.collectionVoucher.asObservable();
 
+  private accountRead: Observable<UserAccount> | null = null;
+
   getUser(): Observable<UserAccount> {
-    return this.http.get<UserAccount>(this.url('/user/'));
+    return defer(() => (this.accountRead ??= this.readAccount()));
   }
 
   /** A refused change fails with a list whose first entry's `message` tells why. */
@@ -87,6 +92,18 @@ export class UserService {
     return this.http
       .post(this.url(`/user/rewards/${voucherId}/${encodeURIComponent(promotion_code)}`), {})
       .pipe(tap(() => this.collectionVoucher.next(voucherId)));
+  }
+
+  private readAccount(): Observable<UserAccount> {
+    const read: Observable<UserAccount> = this.http.get<UserAccount>(this.url('/user/')).pipe(
+      finalize(() => {
+        if (this.accountRead === read) {
+          this.accountRead = null;
+        }
+      }),
+      share(),
+    );
+    return read;
   }
 
   private url(path: string): string {

@@ -73,7 +73,7 @@ async function setUp(options: Setup) {
   fixture.detectChanges();
   await settle();
   fixture.detectChanges();
-  const pager = root().querySelector('swiper-container') as FakePager;
+  const pager = root().querySelector('swiper-container') as unknown as FakePager;
   return { viewer, pager, reports, alertService, analytics, modals };
 }
 
