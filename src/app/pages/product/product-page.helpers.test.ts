@@ -6,7 +6,9 @@ import {
   productOnPage,
   ratingText,
   ratingsCountText,
+  segmentEvent,
   segmentsFor,
+  tutorialsOnPage,
 } from './product-page.helpers';
 
 const review = (id: number, title = `Review ${id}`) => ({ id, title }) as Review;
@@ -153,5 +155,45 @@ describe('addressWithLastSegment', () => {
     ['/tabs/home/product/12/', 15, '/tabs/home/product/15'],
   ])('%s becomes %s', (url, id, expected) => {
     expect(addressWithLastSegment(url, id)).toBe(expected);
+  });
+});
+
+describe('segmentEvent', () => {
+  it.each([
+    ['Reviews', ['view_reviews', 'product_reviews_viewed']],
+    ['Directions', ['view_directions', 'product_directions_viewed']],
+    ['Ingredients', ['view_ingredients', 'product_ingredients_viewed']],
+    ['Tutorials', ['view_tutorials', 'product_tutorials_viewed']],
+    ['reviews', undefined],
+    ['toString', undefined],
+  ])('%s reports %j', (segment, names) => {
+    expect(segmentEvent(segment)).toEqual(names);
+  });
+});
+
+describe('tutorialsOnPage', () => {
+  const settings = {
+    videoHosts: ['www.youtube.com'],
+    videoShortLinkPrefix: 'https://youtu.be/',
+    videoEmbedPrefix: 'https://www.youtube.com/embed/',
+  };
+
+  it('rewrites watch and short links as embeds and frames only the trusted hosts, in list order', () => {
+    const shown = tutorialsOnPage(
+      [
+        { url: 'https://www.youtube.com/watch?v=abc' },
+        { url: 'https://vimeo.com/1' },
+        { url: 'https://youtu.be/xyz' },
+        { url: null as unknown as string },
+      ],
+      settings,
+    );
+    expect(shown.tutorials.map((tutorial) => tutorial.url)).toEqual([
+      'https://www.youtube.com/embed?v=abc',
+      'https://vimeo.com/1',
+      'https://www.youtube.com/embed/xyz',
+      '',
+    ]);
+    expect(shown.frames).toEqual(['https://www.youtube.com/embed?v=abc', 'https://www.youtube.com/embed/xyz']);
   });
 });

@@ -1,10 +1,25 @@
+import type { AppSettings } from '../../../environments/settings.model';
 import { removeDuplicates } from '../../models/ui-functions';
-import type { ProductVariant } from '../../services/product/product.model';
+import { isTrustedVideoAddress, tutorialEmbedAddress } from '../../pipes/safe.pipe';
+import type { ProductVariant, Tutorial } from '../../services/product/product.model';
 import type { Review } from '../../services/review/review.model';
 
 export type ProductSegment = 'Reviews' | 'Directions' | 'Ingredients' | 'Tutorials';
 
 export const DEFAULT_SEGMENTS: readonly ProductSegment[] = ['Reviews', 'Directions', 'Ingredients', 'Tutorials'];
+
+/** The segment events: action and firebase label by segment. */
+const SEGMENT_EVENTS: Record<ProductSegment, [string, string]> = {
+  Reviews: ['view_reviews', 'product_reviews_viewed'],
+  Directions: ['view_directions', 'product_directions_viewed'],
+  Ingredients: ['view_ingredients', 'product_ingredients_viewed'],
+  Tutorials: ['view_tutorials', 'product_tutorials_viewed'],
+};
+
+/** The action and firebase label that choosing a segment reports; none for a name the page does not know. */
+export function segmentEvent(segment: string): [string, string] | undefined {
+  return Object.hasOwn(SEGMENT_EVENTS, segment) ? SEGMENT_EVENTS[segment as ProductSegment] : undefined;
+}
 
 /**
  * The product record as the page keeps it: the rating as its one-decimal text, the variant id of the address,
@@ -112,4 +127,25 @@ export function addressWithLastSegment(url: string, segment: string | number): s
 /** The address without its query and fragment. */
 export function pathOf(url: string): string {
   return url.split(/[?#]/)[0];
+}
+
+export interface TutorialsOnPage {
+  /** The tutorials with their addresses rewritten for a frame. */
+  tutorials: Tutorial[];
+  /** The rewritten addresses that may play in a frame; any other tutorial shows nothing. */
+  frames: string[];
+}
+
+/** Tutorial addresses as embeds (a watch or short link becomes the host's embed address), trusted hosts framed. */
+export function tutorialsOnPage(
+  tutorials: readonly Tutorial[],
+  settings: Pick<AppSettings, 'videoShortLinkPrefix' | 'videoEmbedPrefix' | 'videoHosts'>,
+): TutorialsOnPage {
+  const { videoShortLinkPrefix, videoEmbedPrefix, videoHosts } = settings;
+  const rewritten = tutorials.map((tutorial) => ({
+    ...tutorial,
+    url: tutorialEmbedAddress(String(tutorial.url ?? ''), videoShortLinkPrefix, videoEmbedPrefix),
+  }));
+  const frames = rewritten.map((tutorial) => tutorial.url).filter((url) => isTrustedVideoAddress(url, videoHosts));
+  return { tutorials: rewritten, frames };
 }

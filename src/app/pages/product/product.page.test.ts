@@ -237,7 +237,7 @@ describe('ProductPage, first load', () => {
     expect(productService.getProductLinks).toHaveBeenCalledWith(2001);
     expect(productService.getProductLinksByUserCountry).not.toHaveBeenCalled();
 
-    await page.openBuyNowModal(page.productLinks ?? []);
+    await page.openBuyNowModal(page.retailers.productLinks ?? []);
     await page._reviewProduct();
     expect(alerts.loginAlert).toHaveBeenCalledTimes(2);
     expect(modals.create).not.toHaveBeenCalled();
@@ -335,7 +335,7 @@ describe('ProductPage, first load', () => {
     expect(element.querySelector('vl-load-failure')).toBeNull();
     expect(text(element, '.product-title')).toBe('Lumen Silk Foundation');
     expect(productService.getTutorials).toHaveBeenCalledWith(1001);
-    expect(page.productLinks).toEqual(links);
+    expect(page.retailers.productLinks).toEqual(links);
     expect(refresher.target.complete).toHaveBeenCalledTimes(1);
   });
 });
@@ -381,7 +381,7 @@ describe('ProductPage, reviews', () => {
     const navReview = review(3, { title: 'Handed in' });
     const { page, render } = setUp({ navReview });
     await render();
-    expect(ids(page.reviews)).toEqual([3, 1, 2, 4, 5]);
+    expect(ids(page.reviewList.reviews)).toEqual([3, 1, 2, 4, 5]);
   });
 
   it('keeps the handed-in review first when the first page arrives after the details', async () => {
@@ -390,9 +390,9 @@ describe('ProductPage, reviews', () => {
     const { page, render, productService } = setUp({ navReview });
     productService.getReviews.mockReturnValueOnce(firstPage);
     await render();
-    expect(ids(page.reviews)).toEqual([9]);
+    expect(ids(page.reviewList.reviews)).toEqual([9]);
     firstPage.next([review(1), review(9), review(2)]);
-    expect(ids(page.reviews)).toEqual([9, 1, 2]);
+    expect(ids(page.reviewList.reviews)).toEqual([9, 1, 2]);
   });
 
   it('loads more after 500 ms, one page at a time, and ends only on an empty page', async () => {
@@ -408,15 +408,15 @@ describe('ProductPage, reviews', () => {
     await vi.advanceTimersByTimeAsync(1);
     await more;
     expect(productService.getReviews).toHaveBeenLastCalledWith(1001, true, 2, 5);
-    expect(ids(page.reviews)).toEqual([1, 2, 3, 4, 5, 6]);
-    expect(page.reviewsEnd).toBe(false);
+    expect(ids(page.reviewList.reviews)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(page.reviewList.reviewsEnd).toBe(false);
     expect(trigger.target.complete).toHaveBeenCalledTimes(1);
 
     const last = loadMore();
     await vi.advanceTimersByTimeAsync(500);
     await last;
     expect(productService.getReviews).toHaveBeenLastCalledWith(1001, true, 3, 5);
-    expect(page.reviewsEnd).toBe(true);
+    expect(page.reviewList.reviewsEnd).toBe(true);
   });
 
   it('asks for the same page again after a failed one', async () => {
@@ -425,11 +425,11 @@ describe('ProductPage, reviews', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     productService.getReviews.mockReturnValueOnce(throwError(() => new Error('offline')));
     await page.getProductReviews();
-    expect(page.reviewsPage).toBe(2);
-    expect(page.isLoading).toBe(false);
+    expect(page.reviewList.reviewsPage).toBe(2);
+    expect(page.reviewList.isLoading).toBe(false);
     await page.getProductReviews();
     expect(productService.getReviews.mock.calls.map((call) => call[2])).toEqual([1, 2, 2]);
-    expect(ids(page.reviews)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(ids(page.reviewList.reviews)).toEqual([1, 2, 3, 4, 5, 6]);
   });
 
   it('asks for no second page while one is loading', async () => {
@@ -442,7 +442,7 @@ describe('ProductPage, reviews', () => {
     expect(productService.getReviews).toHaveBeenCalledTimes(2);
     slow.next([review(6)]);
     await first;
-    expect(page.isLoading).toBe(false);
+    expect(page.reviewList.isLoading).toBe(false);
   });
 });
 
@@ -462,8 +462,8 @@ describe('ProductPage, pull-to-refresh', () => {
     await vi.advanceTimersByTimeAsync(0);
     late.next([review(7), review(8)]);
 
-    expect(ids(page.reviews)).toEqual([9, 1, 2, 3, 4, 5]);
-    expect(page.reviewsPage).toBe(2);
+    expect(ids(page.reviewList.reviews)).toEqual([9, 1, 2, 3, 4, 5]);
+    expect(page.reviewList.reviewsPage).toBe(2);
     expect(page.product).toMatchObject({
       product_rating: '4.0',
       product_variant_id: 2001,
@@ -486,7 +486,7 @@ describe('ProductPage, pull-to-refresh', () => {
     const refresh = page.doRefresh(refresher as never);
     await vi.advanceTimersByTimeAsync(2000);
     await refresh;
-    expect(ids(page.reviews)).toEqual([1, 2, 3, 4, 5]);
+    expect(ids(page.reviewList.reviews)).toEqual([1, 2, 3, 4, 5]);
     expect(refresher.target.complete).toHaveBeenCalledTimes(1);
   });
 });
@@ -502,7 +502,7 @@ describe('ProductPage, review events', () => {
     reviewService.hasReviewedEvent.next(review(41) as ReviewSaveReply);
     await settle();
     expect(productService.getProductByVariant).toHaveBeenCalledTimes(2);
-    expect(ids(page.reviews)).toEqual([41, 1, 2, 3, 4, 5, 6]);
+    expect(ids(page.reviewList.reviews)).toEqual([41, 1, 2, 3, 4, 5, 6]);
   });
 
   it('shows an edited review of this product first and drops its older copy', async () => {
@@ -511,12 +511,12 @@ describe('ProductPage, review events', () => {
     const edited = { ...review(4, { title: 'Edited' }), productId: 1001, hasVideo: false } as ReviewUpdateReply;
     reviewService.hasUpdatedReviewEvent.next({ ...edited, productId: 1002 });
     await settle();
-    expect(ids(page.reviews)).toEqual([1, 2, 3, 4, 5]);
+    expect(ids(page.reviewList.reviews)).toEqual([1, 2, 3, 4, 5]);
 
     reviewService.hasUpdatedReviewEvent.next(edited);
     await settle();
-    expect(ids(page.reviews)).toEqual([4, 1, 2, 3, 5, 6]);
-    expect(page.reviews[0].title).toBe('Edited');
+    expect(ids(page.reviewList.reviews)).toEqual([4, 1, 2, 3, 5, 6]);
+    expect(page.reviewList.reviews[0].title).toBe('Edited');
   });
 
   it('takes a deleted review out of the list and reloads, and ignores one it does not show', async () => {
@@ -529,7 +529,7 @@ describe('ProductPage, review events', () => {
     productService.hasDeletedReviewEvent.next(2);
     await settle();
     expect(productService.getProductByVariant).toHaveBeenCalledTimes(2);
-    expect(ids(page.reviews)).toEqual([1, 3, 4, 5, 6]);
+    expect(ids(page.reviewList.reviews)).toEqual([1, 3, 4, 5, 6]);
   });
 });
 
@@ -602,10 +602,10 @@ describe('ProductPage, actions', () => {
   it('opens the buy-now sheet for a signed-in user with the product and the page’s own link list', async () => {
     const { page, render, modals, modal, analytics } = setUp();
     await render();
-    await page.openBuyNowModal(page.productLinks ?? []);
+    await page.openBuyNowModal(page.retailers.productLinks ?? []);
     expect(modals.create).toHaveBeenCalledWith({
       component: BuyNowPage,
-      componentProps: { product: page.product, productLinks: page.productLinks },
+      componentProps: { product: page.product, productLinks: page.retailers.productLinks },
     });
     expect(modals.create.mock.calls[0]).toBeDefined();
     expect(analytics.event).toHaveBeenCalledWith(
