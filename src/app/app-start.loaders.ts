@@ -1,5 +1,7 @@
 import { InjectionToken, Injector, inject } from '@angular/core';
 import type { AlertService } from './services/alert-service/alert.service';
+import type { AnalyticsService } from './services/analytics/analytics.service';
+import type { AuthService } from './services/auth/auth.service';
 import type { ProfileService } from './services/profile/profile.service';
 
 /** The two update dialogs of the version check. */
@@ -25,5 +27,31 @@ export const START_UP_PROFILES = new InjectionToken<() => Promise<StartUpProfile
   factory: () => {
     const injector = inject(Injector);
     return () => import('./services/profile/profile.service').then((m) => injector.get(m.ProfileService));
+  },
+});
+
+/** The account requests of the start-up: the version record, and the push token once a user is restored. */
+export type StartUpAccount = Pick<AuthService, 'getAppVersion' | 'updateFCMToken'>;
+/** The analytics identity of a restored user. */
+export type StartUpAnalytics = Pick<AnalyticsService, 'setUser' | 'setFcmToken'>;
+
+/**
+ * The sign-in and account service, with the analytics sinks it reports to: the start-up needs it only for an
+ * outdated-version check on a device and after the first screen, once a signed-in user is restored.
+ */
+export const START_UP_ACCOUNT = new InjectionToken<() => Promise<StartUpAccount>>('START_UP_ACCOUNT', {
+  providedIn: 'root',
+  factory: () => {
+    const injector = inject(Injector);
+    return () => import('./services/auth/auth.service').then((m) => injector.get(m.AuthService));
+  },
+});
+
+/** The analytics fan-out, for the restored user's identity and push token. */
+export const START_UP_ANALYTICS = new InjectionToken<() => Promise<StartUpAnalytics>>('START_UP_ANALYTICS', {
+  providedIn: 'root',
+  factory: () => {
+    const injector = inject(Injector);
+    return () => import('./services/analytics/analytics.service').then((m) => injector.get(m.AnalyticsService));
   },
 });

@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController, Platform, ToastController } from '@ionic/angular';
-import { START_UP_ALERTS, START_UP_PROFILES } from './app-start.loaders';
+import { START_UP_ACCOUNT, START_UP_ALERTS, START_UP_ANALYTICS, START_UP_PROFILES } from './app-start.loaders';
 import { AppComponent } from './app.component';
 import { AppModule } from './app.module';
-import { AnalyticsService } from './services/analytics/analytics.service';
-import { AuthService } from './services/auth/auth.service';
+import { SessionReader } from './services/auth/session-reader.service';
 import { GlobalService } from './services/global/global.service';
 import { AppInfoAdapter } from './services/native/app-info.adapter';
 import { AppUrlAdapter } from './services/native/app-url.adapter';
@@ -20,8 +19,9 @@ import { StorageService } from './services/storage-service/storage.service';
 // What the start-up sequence uses; the construction sequence touches none of it.
 const STARTUP_COLLABORATORS = [
   START_UP_ALERTS,
-  AnalyticsService,
-  AuthService,
+  START_UP_ANALYTICS,
+  START_UP_ACCOUNT,
+  SessionReader,
   GlobalService,
   START_UP_PROFILES,
   NavController,

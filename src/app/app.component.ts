@@ -2,7 +2,7 @@ import { Component, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController, Platform, ToastController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
-import { START_UP_ALERTS, START_UP_PROFILES } from './app-start.loaders';
+import { START_UP_ACCOUNT, START_UP_ALERTS, START_UP_ANALYTICS, START_UP_PROFILES } from './app-start.loaders';
 import { CACHE_FOLDER } from './components/cached-image/cache-folder';
 import {
   VersionComparison,
@@ -11,8 +11,7 @@ import {
   deepLinkPath,
   withUserId,
 } from './models/startup';
-import { AnalyticsService } from './services/analytics/analytics.service';
-import { AuthService } from './services/auth/auth.service';
+import { SessionReader } from './services/auth/session-reader.service';
 import { APP_SETTINGS } from './services/global/app-settings.token';
 import { GlobalService } from './services/global/global.service';
 import { AppInfoAdapter } from './services/native/app-info.adapter';
@@ -44,10 +43,11 @@ export class AppComponent {
   private readonly splashScreen = inject(SplashScreenAdapter);
   private readonly fileSystem = inject(FileSystemAdapter);
   private readonly global = inject(GlobalService);
-  private readonly auth = inject(AuthService);
+  private readonly session = inject(SessionReader);
+  private readonly loadAccount = inject(START_UP_ACCOUNT);
   private readonly loadAlerts = inject(START_UP_ALERTS);
   private readonly loadProfiles = inject(START_UP_PROFILES);
-  private readonly analytics = inject(AnalyticsService);
+  private readonly loadAnalytics = inject(START_UP_ANALYTICS);
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
   private readonly toastCtrl = inject(ToastController);
@@ -121,7 +121,8 @@ export class AppComponent {
       if (platform === 'web') {
         return '';
       }
-      const versions = await firstValueFrom(this.auth.getAppVersion());
+      const account = await this.loadAccount();
+      const versions = await firstValueFrom(account.getAppVersion());
       const { version } = await this.appInfo.getInfo();
       const latest = this.compareVersions(version, versions['latest-version']);
       if (latest === 'eq' || latest === 'gt') {
@@ -167,7 +168,7 @@ export class AppComponent {
           await this.navCtrl.navigateForward(action.url);
           return;
         case 'tab': {
-          const state = action.state && withUserId(action.state, await this.auth.getCurrentUserId());
+          const state = action.state && withUserId(action.state, await this.session.getCurrentUserId());
           // The screen is opened inside its tab, so the tab's root has to be entered first.
           if (await this.navCtrl.navigateRoot(action.root)) {
             await (state
@@ -186,7 +187,7 @@ export class AppComponent {
   /** Any stored token counts here, even an empty one, which the session store itself treats as none. */
   private async hasStoredToken(): Promise<boolean> {
     try {
-      if ((await this.auth.getUserAccessToken()) !== null) {
+      if ((await this.session.getUserAccessToken()) !== null) {
         return true;
       }
       return (await this.secureStorage.get(USER_TOKEN_KEY)) !== null;
@@ -198,22 +199,26 @@ export class AppComponent {
   /** Profile, analytics user, push token: each step only after the one before succeeded; a failure ends it. */
   private async restoreUser(): Promise<void> {
     try {
-      const userId = await this.auth.getCurrentUserId();
+      const userId = await this.session.getCurrentUserId();
       if (userId === null) {
         return;
       }
-      const profiles = await this.loadProfiles();
+      const [profiles, analytics, account] = await Promise.all([
+        this.loadProfiles(),
+        this.loadAnalytics(),
+        this.loadAccount(),
+      ]);
       const user = await firstValueFrom(profiles.getProfile(userId, true));
       this.user = user;
-      this.analytics.setUser(user.user_id, user.username);
+      analytics.setUser(user.user_id, user.username);
       const token = await this.push.getCurrentToken();
       if (token === null) {
         return;
       }
       await this.storage.set(FCM_TOKEN_KEY, token);
       this.syncStorage.setItem(SYNC_FCM_TOKEN_KEY, token);
-      this.analytics.setFcmToken(token);
-      await firstValueFrom(this.auth.updateFCMToken(token));
+      analytics.setFcmToken(token);
+      await firstValueFrom(account.updateFCMToken(token));
     } catch (error) {
       console.warn('The signed-in user was not fully restored', error);
     }

@@ -2,12 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController, Platform, ToastController } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
-import { START_UP_ALERTS, START_UP_PROFILES } from './app-start.loaders';
+import { START_UP_ACCOUNT, START_UP_ALERTS, START_UP_ANALYTICS, START_UP_PROFILES } from './app-start.loaders';
 import { AppComponent } from './app.component';
 import { AppModule } from './app.module';
-import { AnalyticsService } from './services/analytics/analytics.service';
 import { AppVersionInfo } from './services/auth/auth.model';
-import { AuthService } from './services/auth/auth.service';
+import { SessionReader } from './services/auth/session-reader.service';
 import { APP_SETTINGS } from './services/global/app-settings.token';
 import { GlobalService } from './services/global/global.service';
 import { AppInfoAdapter } from './services/native/app-info.adapter';
@@ -66,6 +65,8 @@ describe('AppComponent start-up sequence', () => {
   };
   let getProfile: ReturnType<typeof vi.fn>;
   let analytics: { setUser: ReturnType<typeof vi.fn>; setFcmToken: ReturnType<typeof vi.fn> };
+  let loadAccount: ReturnType<typeof vi.fn>;
+  let loadAnalytics: ReturnType<typeof vi.fn>;
   let getCurrentToken: ReturnType<typeof vi.fn>;
   let storageSet: ReturnType<typeof vi.fn>;
   let syncSetItem: ReturnType<typeof vi.fn>;
@@ -97,6 +98,8 @@ describe('AppComponent start-up sequence', () => {
     };
     getProfile = vi.fn(() => of(profile));
     analytics = { setUser: vi.fn(), setFcmToken: vi.fn() };
+    loadAccount = vi.fn(async () => auth);
+    loadAnalytics = vi.fn(async () => analytics);
     getCurrentToken = vi.fn().mockResolvedValue('push-token-1');
     storageSet = vi.fn().mockResolvedValue(undefined);
     syncSetItem = vi.fn();
@@ -117,9 +120,10 @@ describe('AppComponent start-up sequence', () => {
         { provide: StorageService, useValue: { init: vi.fn().mockResolvedValue(undefined), set: storageSet } },
         { provide: START_UP_ALERTS, useValue: async () => alerts },
         { provide: GlobalService, useValue: { getEnvironment: () => environment } },
-        { provide: AuthService, useValue: auth },
+        { provide: SessionReader, useValue: auth },
+        { provide: START_UP_ACCOUNT, useValue: loadAccount },
         { provide: START_UP_PROFILES, useValue: async () => ({ getProfile }) },
-        { provide: AnalyticsService, useValue: analytics },
+        { provide: START_UP_ANALYTICS, useValue: loadAnalytics },
         { provide: NavController, useValue: nav },
         {
           provide: Router,
@@ -278,6 +282,17 @@ describe('AppComponent start-up sequence', () => {
       expect(onUrlOpened).toHaveBeenCalledTimes(1);
     });
 
+    it('loads neither the account service nor the analytics for a visitor in a browser', async () => {
+      platform = 'web';
+      sessionToken = null;
+      storedToken = null;
+      await create().initializeApp();
+      await settle();
+      expect(loadAccount).not.toHaveBeenCalled();
+      expect(loadAnalytics).not.toHaveBeenCalled();
+      expect(onUrlOpened).toHaveBeenCalledTimes(1);
+    });
+
     it('makes no redirect for a visitor while an e-mail confirmation is open', async () => {
       sessionToken = null;
       storedToken = null;
@@ -343,6 +358,11 @@ describe('AppComponent start-up sequence', () => {
         'a failed profile request',
         () => getProfile.mockReturnValue(throwError(() => new Error('500'))),
         { profile: true, user: false, push: false },
+      ],
+      [
+        'an account service that could not be loaded',
+        () => loadAccount.mockRejectedValue(new Error('chunk failed')),
+        { profile: false, user: false, push: false },
       ],
       ['no push token', () => getCurrentToken.mockResolvedValue(null), { profile: true, user: true, push: false }],
     ])('stops the chain at %s', async (_case, arrange, reached) => {
