@@ -1,16 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController, Platform, ToastController } from '@ionic/angular';
-import { START_UP_ACCOUNT, START_UP_ALERTS, START_UP_ANALYTICS, START_UP_PROFILES } from './app-start.loaders';
+import {
+  START_UP_ACCOUNT,
+  START_UP_ALERTS,
+  START_UP_ANALYTICS,
+  START_UP_FILES,
+  START_UP_PROFILES,
+  START_UP_PUSH,
+} from './app-start.loaders';
 import { AppComponent } from './app.component';
 import { AppModule } from './app.module';
 import { SessionReader } from './services/auth/session-reader.service';
-import { GlobalService } from './services/global/global.service';
 import { AppInfoAdapter } from './services/native/app-info.adapter';
 import { AppUrlAdapter } from './services/native/app-url.adapter';
 import { DeviceAdapter, DeviceDetails } from './services/native/device.adapter';
-import { FileSystemAdapter } from './services/native/file-system.adapter';
-import { PushNotificationsAdapter } from './services/native/push-notifications.adapter';
 import { SecureStorageAdapter } from './services/native/secure-storage.adapter';
 import { SplashScreenAdapter } from './services/native/splash-screen.adapter';
 import { SyncStorageAdapter } from './services/native/sync-storage.adapter';
@@ -22,14 +26,13 @@ const STARTUP_COLLABORATORS = [
   START_UP_ANALYTICS,
   START_UP_ACCOUNT,
   SessionReader,
-  GlobalService,
   START_UP_PROFILES,
   NavController,
   Router,
   ToastController,
   AppInfoAdapter,
   AppUrlAdapter,
-  PushNotificationsAdapter,
+  START_UP_PUSH,
   SecureStorageAdapter,
   SyncStorageAdapter,
 ].map((token) => ({ provide: token, useValue: {} }));
@@ -63,7 +66,7 @@ describe('AppComponent start', () => {
         { provide: Platform, useValue: { ready: () => ready.promise } },
         { provide: DeviceAdapter, useValue: { getInfo: () => deviceInfo.promise } },
         { provide: SplashScreenAdapter, useValue: { hide } },
-        { provide: FileSystemAdapter, useValue: { createCacheFolder } },
+        { provide: START_UP_FILES, useValue: async () => ({ createCacheFolder }) },
         { provide: StorageService, useValue: { init: storageInit } },
         ...STARTUP_COLLABORATORS,
       ],

@@ -2,7 +2,14 @@ import { Component, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController, Platform, ToastController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
-import { START_UP_ACCOUNT, START_UP_ALERTS, START_UP_ANALYTICS, START_UP_PROFILES } from './app-start.loaders';
+import {
+  START_UP_ACCOUNT,
+  START_UP_ALERTS,
+  START_UP_ANALYTICS,
+  START_UP_FILES,
+  START_UP_PROFILES,
+  START_UP_PUSH,
+} from './app-start.loaders';
 import { CACHE_FOLDER } from './components/cached-image/cache-folder';
 import {
   VersionComparison,
@@ -13,12 +20,9 @@ import {
 } from './models/startup';
 import { SessionReader } from './services/auth/session-reader.service';
 import { APP_SETTINGS } from './services/global/app-settings.token';
-import { GlobalService } from './services/global/global.service';
 import { AppInfoAdapter } from './services/native/app-info.adapter';
 import { AppUrlAdapter } from './services/native/app-url.adapter';
 import { DeviceAdapter, DevicePlatform } from './services/native/device.adapter';
-import { FileSystemAdapter } from './services/native/file-system.adapter';
-import { PushNotificationsAdapter } from './services/native/push-notifications.adapter';
 import { SecureStorageAdapter } from './services/native/secure-storage.adapter';
 import { SplashScreenAdapter } from './services/native/splash-screen.adapter';
 import { SyncStorageAdapter } from './services/native/sync-storage.adapter';
@@ -41,8 +45,7 @@ export class AppComponent {
   private readonly device = inject(DeviceAdapter);
   private readonly platform = inject(Platform);
   private readonly splashScreen = inject(SplashScreenAdapter);
-  private readonly fileSystem = inject(FileSystemAdapter);
-  private readonly global = inject(GlobalService);
+  private readonly loadFiles = inject(START_UP_FILES);
   private readonly session = inject(SessionReader);
   private readonly loadAccount = inject(START_UP_ACCOUNT);
   private readonly loadAlerts = inject(START_UP_ALERTS);
@@ -54,7 +57,7 @@ export class AppComponent {
   private readonly zone = inject(NgZone);
   private readonly appInfo = inject(AppInfoAdapter);
   private readonly appUrl = inject(AppUrlAdapter);
-  private readonly push = inject(PushNotificationsAdapter);
+  private readonly loadPush = inject(START_UP_PUSH);
   private readonly secureStorage = inject(SecureStorageAdapter);
   private readonly syncStorage = inject(SyncStorageAdapter);
   private readonly settings = inject(APP_SETTINGS);
@@ -80,8 +83,8 @@ export class AppComponent {
         (error: unknown) => console.error('Could not hide the splash screen', error),
       );
     }, SPLASH_DELAY_MS);
-    this.fileSystem
-      .createCacheFolder(CACHE_FOLDER)
+    this.loadFiles()
+      .then((files) => files.createCacheFolder(CACHE_FOLDER))
       .catch((error: unknown) => console.error(`Could not create the ${CACHE_FOLDER} folder`, error));
   }
 
@@ -91,7 +94,7 @@ export class AppComponent {
    */
   async initializeApp(): Promise<void> {
     const storeLink =
-      this.global.getEnvironment() === 'prod' && this.devicePlatform !== 'web' ? await this.checkForAppUpdate() : '';
+      this.settings.envName === 'prod' && this.devicePlatform !== 'web' ? await this.checkForAppUpdate() : '';
     if (storeLink) {
       this.navigate(this.navCtrl.navigateRoot('mandatory-update', { state: { storeLink } }));
       return;
@@ -203,15 +206,16 @@ export class AppComponent {
       if (userId === null) {
         return;
       }
-      const [profiles, analytics, account] = await Promise.all([
+      const [profiles, analytics, push, account] = await Promise.all([
         this.loadProfiles(),
         this.loadAnalytics(),
+        this.loadPush(),
         this.loadAccount(),
       ]);
       const user = await firstValueFrom(profiles.getProfile(userId, true));
       this.user = user;
       analytics.setUser(user.user_id, user.username);
-      const token = await this.push.getCurrentToken();
+      const token = await push.getCurrentToken();
       if (token === null) {
         return;
       }

@@ -2,18 +2,22 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController, Platform, ToastController } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
-import { START_UP_ACCOUNT, START_UP_ALERTS, START_UP_ANALYTICS, START_UP_PROFILES } from './app-start.loaders';
+import {
+  START_UP_ACCOUNT,
+  START_UP_ALERTS,
+  START_UP_ANALYTICS,
+  START_UP_FILES,
+  START_UP_PROFILES,
+  START_UP_PUSH,
+} from './app-start.loaders';
 import { AppComponent } from './app.component';
 import { AppModule } from './app.module';
 import { AppVersionInfo } from './services/auth/auth.model';
 import { SessionReader } from './services/auth/session-reader.service';
 import { APP_SETTINGS } from './services/global/app-settings.token';
-import { GlobalService } from './services/global/global.service';
 import { AppInfoAdapter } from './services/native/app-info.adapter';
 import { AppUrlAdapter } from './services/native/app-url.adapter';
 import { DeviceAdapter, DevicePlatform } from './services/native/device.adapter';
-import { FileSystemAdapter } from './services/native/file-system.adapter';
-import { PushNotificationsAdapter } from './services/native/push-notifications.adapter';
 import { SecureStorageAdapter } from './services/native/secure-storage.adapter';
 import { SplashScreenAdapter } from './services/native/splash-screen.adapter';
 import { SyncStorageAdapter } from './services/native/sync-storage.adapter';
@@ -116,10 +120,9 @@ describe('AppComponent start-up sequence', () => {
         { provide: Platform, useValue: { ready: () => new Promise(() => undefined) } },
         { provide: DeviceAdapter, useValue: { getInfo: async () => ({ platform }) } },
         { provide: SplashScreenAdapter, useValue: { hide: vi.fn() } },
-        { provide: FileSystemAdapter, useValue: { createCacheFolder: vi.fn() } },
+        { provide: START_UP_FILES, useValue: async () => ({ createCacheFolder: vi.fn() }) },
         { provide: StorageService, useValue: { init: vi.fn().mockResolvedValue(undefined), set: storageSet } },
         { provide: START_UP_ALERTS, useValue: async () => alerts },
-        { provide: GlobalService, useValue: { getEnvironment: () => environment } },
         { provide: SessionReader, useValue: auth },
         { provide: START_UP_ACCOUNT, useValue: loadAccount },
         { provide: START_UP_PROFILES, useValue: async () => ({ getProfile }) },
@@ -136,10 +139,19 @@ describe('AppComponent start-up sequence', () => {
         { provide: ToastController, useValue: { create: createToast } },
         { provide: AppInfoAdapter, useValue: { getInfo: () => installed() } },
         { provide: AppUrlAdapter, useValue: { onUrlOpened } },
-        { provide: PushNotificationsAdapter, useValue: { getCurrentToken } },
+        { provide: START_UP_PUSH, useValue: async () => ({ getCurrentToken }) },
         { provide: SecureStorageAdapter, useValue: { get: async () => storedToken } },
         { provide: SyncStorageAdapter, useValue: { setItem: syncSetItem } },
-        { provide: APP_SETTINGS, useValue: { ...settings, deepLinkDomain: DOMAIN } },
+        {
+          provide: APP_SETTINGS,
+          useValue: {
+            ...settings,
+            deepLinkDomain: DOMAIN,
+            get envName() {
+              return environment;
+            },
+          },
+        },
       ],
     });
   });
