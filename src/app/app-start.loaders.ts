@@ -1,4 +1,5 @@
 import { InjectionToken, Injector, ProviderToken, inject } from '@angular/core';
+import type { DeepLinkFollower } from './app-deep-links';
 import type { AlertService } from './services/alert-service/alert.service';
 import type { AnalyticsService } from './services/analytics/analytics.service';
 import type { AuthService } from './services/auth/auth.service';
@@ -18,6 +19,8 @@ export type StartUpAccount = Pick<AuthService, 'getAppVersion' | 'updateFCMToken
 export type StartUpAnalytics = Pick<AnalyticsService, 'setUser' | 'setFcmToken'>;
 /** The device's push token of a restored user. */
 export type StartUpPush = Pick<PushNotificationsAdapter, 'getCurrentToken'>;
+/** The handling of the addresses the system opens in the app. */
+export type StartUpDeepLinks = Pick<DeepLinkFollower, 'follow'>;
 /** The image-cache folder. */
 export type StartUpFiles = Pick<FileSystemAdapter, 'createCacheFolder'>;
 
@@ -68,4 +71,10 @@ export const START_UP_PUSH = new InjectionToken<() => Promise<StartUpPush>>('STA
 export const START_UP_FILES = new InjectionToken<() => Promise<StartUpFiles>>('START_UP_FILES', {
   providedIn: 'root',
   factory: loaderOf(() => import('./services/native/file-system.adapter').then((m) => m.FileSystemAdapter)),
+});
+
+/** The deep-link follower, fetched with the first address the system opens in the app. */
+export const START_UP_DEEP_LINKS = new InjectionToken<() => Promise<StartUpDeepLinks>>('START_UP_DEEP_LINKS', {
+  providedIn: 'root',
+  factory: loaderOf(() => import('./app-deep-links').then((m) => m.DeepLinkFollower)),
 });

@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController, Platform, ToastController } from '@ionic/angular';
+import { NavController, Platform } from '@ionic/angular';
 import {
   START_UP_ACCOUNT,
   START_UP_ALERTS,
   START_UP_ANALYTICS,
+  START_UP_DEEP_LINKS,
   START_UP_FILES,
   START_UP_PROFILES,
   START_UP_PUSH,
@@ -29,10 +30,10 @@ const STARTUP_COLLABORATORS = [
   START_UP_PROFILES,
   NavController,
   Router,
-  ToastController,
   AppInfoAdapter,
   AppUrlAdapter,
   START_UP_PUSH,
+  START_UP_DEEP_LINKS,
   SecureStorageAdapter,
   SyncStorageAdapter,
 ].map((token) => ({ provide: token, useValue: {} }));

@@ -1,23 +1,18 @@
 import { Component, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController, Platform, ToastController } from '@ionic/angular';
+import { NavController, Platform } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import {
   START_UP_ACCOUNT,
   START_UP_ALERTS,
   START_UP_ANALYTICS,
+  START_UP_DEEP_LINKS,
   START_UP_FILES,
   START_UP_PROFILES,
   START_UP_PUSH,
 } from './app-start.loaders';
 import { CACHE_FOLDER } from './components/cached-image/cache-folder';
-import {
-  VersionComparison,
-  compareVersions as compareVersionTexts,
-  deepLinkAction,
-  deepLinkPath,
-  withUserId,
-} from './models/startup';
+import { VersionComparison, compareVersions as compareVersionTexts } from './models/version-comparison';
 import { SessionReader } from './services/auth/session-reader.service';
 import { APP_SETTINGS } from './services/global/app-settings.token';
 import { AppInfoAdapter } from './services/native/app-info.adapter';
@@ -32,8 +27,6 @@ import { StorageService } from './services/storage-service/storage.service';
 
 export const SPLASH_DELAY_MS = 1000;
 export const SPLASH_FADE_MS = 500;
-export const REGISTRATION_COMPLETE_TOAST_MS = 5000;
-export const REGISTRATION_COMPLETE_MESSAGE = 'Well done! Your account is confirmed and registration is now complete!';
 
 @Component({
   selector: 'app-root',
@@ -51,9 +44,9 @@ export class AppComponent {
   private readonly loadAlerts = inject(START_UP_ALERTS);
   private readonly loadProfiles = inject(START_UP_PROFILES);
   private readonly loadAnalytics = inject(START_UP_ANALYTICS);
+  private readonly loadDeepLinks = inject(START_UP_DEEP_LINKS);
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
-  private readonly toastCtrl = inject(ToastController);
   private readonly zone = inject(NgZone);
   private readonly appInfo = inject(AppInfoAdapter);
   private readonly appUrl = inject(AppUrlAdapter);
@@ -152,38 +145,11 @@ export class AppComponent {
 
   /** Follows one address the system opened in the app; anything but the app's own web address is ignored. */
   async handleDeepLink(url: string): Promise<void> {
-    const path = deepLinkPath(url, this.settings.deepLinkDomain, this.settings.appUrlScheme);
-    if (path === null) {
-      return;
-    }
-    const action = deepLinkAction(path);
     try {
-      switch (action.kind) {
-        case 'none':
-          return;
-        case 'registration-complete':
-          await this.showRegistrationComplete();
-          return;
-        case 'root':
-          await this.navCtrl.navigateRoot(action.url);
-          return;
-        case 'forward':
-          await this.navCtrl.navigateForward(action.url);
-          return;
-        case 'tab': {
-          const state = action.state && withUserId(action.state, await this.session.getCurrentUserId());
-          // The screen is opened inside its tab, so the tab's root has to be entered first.
-          if (await this.navCtrl.navigateRoot(action.root)) {
-            await (state
-              ? this.navCtrl.navigateForward(action.url, { state })
-              : this.navCtrl.navigateForward(action.url));
-          }
-          return;
-        }
-      }
+      const links = await this.loadDeepLinks();
+      await links.follow(url);
     } catch (error) {
-      // Without the query: a confirmation link carries a one-time token.
-      console.error(`Could not follow the link to ${path.split('?')[0]}`, error);
+      console.error('The link could not be followed: its handling did not load', error);
     }
   }
 
@@ -226,15 +192,6 @@ export class AppComponent {
     } catch (error) {
       console.warn('The signed-in user was not fully restored', error);
     }
-  }
-
-  private async showRegistrationComplete(): Promise<void> {
-    const toast = await this.toastCtrl.create({
-      message: REGISTRATION_COMPLETE_MESSAGE,
-      duration: REGISTRATION_COMPLETE_TOAST_MS,
-      position: 'top',
-    });
-    await toast.present();
   }
 
   private navigate(navigation: Promise<boolean>): void {

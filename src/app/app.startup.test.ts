@@ -6,11 +6,13 @@ import {
   START_UP_ACCOUNT,
   START_UP_ALERTS,
   START_UP_ANALYTICS,
+  START_UP_DEEP_LINKS,
   START_UP_FILES,
   START_UP_PROFILES,
   START_UP_PUSH,
 } from './app-start.loaders';
 import { AppComponent } from './app.component';
+import { DeepLinkFollower } from './app-deep-links';
 import { AppModule } from './app.module';
 import { AppVersionInfo } from './services/auth/auth.model';
 import { SessionReader } from './services/auth/session-reader.service';
@@ -71,6 +73,7 @@ describe('AppComponent start-up sequence', () => {
   let analytics: { setUser: ReturnType<typeof vi.fn>; setFcmToken: ReturnType<typeof vi.fn> };
   let loadAccount: ReturnType<typeof vi.fn>;
   let loadAnalytics: ReturnType<typeof vi.fn>;
+  let loadDeepLinks: ReturnType<typeof vi.fn>;
   let getCurrentToken: ReturnType<typeof vi.fn>;
   let storageSet: ReturnType<typeof vi.fn>;
   let syncSetItem: ReturnType<typeof vi.fn>;
@@ -104,6 +107,7 @@ describe('AppComponent start-up sequence', () => {
     analytics = { setUser: vi.fn(), setFcmToken: vi.fn() };
     loadAccount = vi.fn(async () => auth);
     loadAnalytics = vi.fn(async () => analytics);
+    loadDeepLinks = vi.fn(async () => TestBed.inject(DeepLinkFollower));
     getCurrentToken = vi.fn().mockResolvedValue('push-token-1');
     storageSet = vi.fn().mockResolvedValue(undefined);
     syncSetItem = vi.fn();
@@ -127,6 +131,7 @@ describe('AppComponent start-up sequence', () => {
         { provide: START_UP_ACCOUNT, useValue: loadAccount },
         { provide: START_UP_PROFILES, useValue: async () => ({ getProfile }) },
         { provide: START_UP_ANALYTICS, useValue: loadAnalytics },
+        { provide: START_UP_DEEP_LINKS, useValue: loadDeepLinks },
         { provide: NavController, useValue: nav },
         {
           provide: Router,
@@ -426,6 +431,14 @@ describe('AppComponent start-up sequence', () => {
       expect(nav.navigateRoot).not.toHaveBeenCalled();
       expect(nav.navigateForward).not.toHaveBeenCalled();
       expect(createToast).not.toHaveBeenCalled();
+    });
+
+    it('writes a link to the console when its handling cannot be loaded, and follows nothing', async () => {
+      loadDeepLinks.mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+      await open('tabs/search');
+      expect(consoleError).toHaveBeenCalledTimes(1);
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      expect(nav.navigateForward).not.toHaveBeenCalled();
     });
 
     it('opens an e-mail confirmation link as a new root with the token as a route parameter', async () => {
