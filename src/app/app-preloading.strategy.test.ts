@@ -1,3 +1,4 @@
+import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Route } from '@angular/router';
 import { Subject, of, throwError } from 'rxjs';
@@ -127,6 +128,30 @@ describe('UnguardedPreloadingStrategy', () => {
     const done = new Promise((resolve) => strategy.preload(group, loadChildren).subscribe(resolve));
     await expect(done).resolves.toBe('loaded');
   });
+  it.each([
+    ['with quiet-moment callbacks', true],
+    ['with timers in their place', false],
+  ])(
+    'waits and loads outside the Angular zone %s, so the screen is not checked again',
+    async (_case, idleCallbacks) => {
+      const win = {
+        document: { readyState: 'complete' },
+        performance: { now: () => FIRST_SCREEN_MS },
+        ...(idleCallbacks && { requestIdleCallback: (run: () => void) => setTimeout(run, 0) }),
+      };
+      const strategy = strategyIn(win);
+      const zone = TestBed.inject(NgZone);
+      const inAngularZone: boolean[] = [];
+      const loadChildren = () => {
+        inAngularZone.push(NgZone.isInAngularZone());
+        return of('loaded');
+      };
+      const done = new Promise((resolve) => zone.run(() => strategy.preload(group, loadChildren).subscribe(resolve)));
+      await expect(done).resolves.toBe('loaded');
+      expect(inAngularZone).toEqual([false]);
+    },
+  );
+
   it('drops a group that cannot be fetched, without an error, and goes on with the others', async () => {
     const { win, idle, load } = loadingWindow();
     const strategy = strategyIn(win);

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { PreloadingStrategy, Route, RouteConfigLoadEnd, Router } from '@angular/router';
 import { Observable, catchError, defer, filter, of, shareReplay, switchMap } from 'rxjs';
 import { afterFirstScreen } from './models/first-screen';
@@ -15,7 +15,8 @@ export function hasLoadingGuard(route: Route): boolean {
  * of; a guarded group loads only when it is first entered and its guards allow it, so preloading never asks a guard.
  * Nothing is preloaded before the first screen has been drawn, and then one group per quiet moment of the browser,
  * the next once the one before has loaded, so that the screen shown stays responsive. A group that cannot be
- * fetched now (no connection) is left for its first entry, which asks again.
+ * fetched now (no connection) is left for its first entry, which asks again. The waiting runs outside Angular's zone,
+ * so its timers and quiet-moment callbacks start no change detection of the screen shown.
  */
 @Injectable({ providedIn: 'root' })
 export class UnguardedPreloadingStrategy implements PreloadingStrategy {
@@ -24,18 +25,20 @@ export class UnguardedPreloadingStrategy implements PreloadingStrategy {
   private readonly firstScreenDrawn = defer(() => afterFirstScreen(this.win)).pipe(shareReplay(1));
   private readonly turns = new IdleTurns(this.win);
   private readonly injector = inject(Injector);
+  private readonly zone = inject(NgZone);
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (hasLoadingGuard(route)) {
       return of(null);
     }
-    return this.firstScreenDrawn.pipe(
+    const preloading = this.firstScreenDrawn.pipe(
       switchMap(() => this.turns.take(load, this.loaded(route))),
       catchError((error: unknown) => {
         console.warn('A route group could not be preloaded', error);
         return of(null);
       }),
     );
+    return new Observable((subscriber) => this.zone.runOutsideAngular(() => preloading.subscribe(subscriber)));
   }
 
   /**

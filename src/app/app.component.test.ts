@@ -1,17 +1,21 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController, Platform, ToastController } from '@ionic/angular';
-import { START_UP_ALERTS, START_UP_PROFILES } from './app-start.loaders';
+import { NavController, Platform } from '@ionic/angular';
+import {
+  START_UP_ACCOUNT,
+  START_UP_ALERTS,
+  START_UP_ANALYTICS,
+  START_UP_DEEP_LINKS,
+  START_UP_FILES,
+  START_UP_PROFILES,
+  START_UP_PUSH,
+} from './app-start.loaders';
 import { AppComponent } from './app.component';
 import { AppModule } from './app.module';
-import { AnalyticsService } from './services/analytics/analytics.service';
-import { AuthService } from './services/auth/auth.service';
-import { GlobalService } from './services/global/global.service';
+import { SessionReader } from './services/auth/session-reader.service';
 import { AppInfoAdapter } from './services/native/app-info.adapter';
 import { AppUrlAdapter } from './services/native/app-url.adapter';
 import { DeviceAdapter, DeviceDetails } from './services/native/device.adapter';
-import { FileSystemAdapter } from './services/native/file-system.adapter';
-import { PushNotificationsAdapter } from './services/native/push-notifications.adapter';
 import { SecureStorageAdapter } from './services/native/secure-storage.adapter';
 import { SplashScreenAdapter } from './services/native/splash-screen.adapter';
 import { SyncStorageAdapter } from './services/native/sync-storage.adapter';
@@ -20,16 +24,16 @@ import { StorageService } from './services/storage-service/storage.service';
 // What the start-up sequence uses; the construction sequence touches none of it.
 const STARTUP_COLLABORATORS = [
   START_UP_ALERTS,
-  AnalyticsService,
-  AuthService,
-  GlobalService,
+  START_UP_ANALYTICS,
+  START_UP_ACCOUNT,
+  SessionReader,
   START_UP_PROFILES,
   NavController,
   Router,
-  ToastController,
   AppInfoAdapter,
   AppUrlAdapter,
-  PushNotificationsAdapter,
+  START_UP_PUSH,
+  START_UP_DEEP_LINKS,
   SecureStorageAdapter,
   SyncStorageAdapter,
 ].map((token) => ({ provide: token, useValue: {} }));
@@ -63,7 +67,7 @@ describe('AppComponent start', () => {
         { provide: Platform, useValue: { ready: () => ready.promise } },
         { provide: DeviceAdapter, useValue: { getInfo: () => deviceInfo.promise } },
         { provide: SplashScreenAdapter, useValue: { hide } },
-        { provide: FileSystemAdapter, useValue: { createCacheFolder } },
+        { provide: START_UP_FILES, useValue: async () => ({ createCacheFolder }) },
         { provide: StorageService, useValue: { init: storageInit } },
         ...STARTUP_COLLABORATORS,
       ],

@@ -1,25 +1,23 @@
 import { Component, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController, Platform, ToastController } from '@ionic/angular';
+import { NavController, Platform } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
-import { START_UP_ALERTS, START_UP_PROFILES } from './app-start.loaders';
-import { CACHE_FOLDER } from './components/cached-image/cache-folder';
 import {
-  VersionComparison,
-  compareVersions as compareVersionTexts,
-  deepLinkAction,
-  deepLinkPath,
-  withUserId,
-} from './models/startup';
-import { AnalyticsService } from './services/analytics/analytics.service';
-import { AuthService } from './services/auth/auth.service';
+  START_UP_ACCOUNT,
+  START_UP_ALERTS,
+  START_UP_ANALYTICS,
+  START_UP_DEEP_LINKS,
+  START_UP_FILES,
+  START_UP_PROFILES,
+  START_UP_PUSH,
+} from './app-start.loaders';
+import { CACHE_FOLDER } from './components/cached-image/cache-folder';
+import { VersionComparison, compareVersions as compareVersionTexts } from './models/version-comparison';
+import { SessionReader } from './services/auth/session-reader.service';
 import { APP_SETTINGS } from './services/global/app-settings.token';
-import { GlobalService } from './services/global/global.service';
 import { AppInfoAdapter } from './services/native/app-info.adapter';
 import { AppUrlAdapter } from './services/native/app-url.adapter';
 import { DeviceAdapter, DevicePlatform } from './services/native/device.adapter';
-import { FileSystemAdapter } from './services/native/file-system.adapter';
-import { PushNotificationsAdapter } from './services/native/push-notifications.adapter';
 import { SecureStorageAdapter } from './services/native/secure-storage.adapter';
 import { SplashScreenAdapter } from './services/native/splash-screen.adapter';
 import { SyncStorageAdapter } from './services/native/sync-storage.adapter';
@@ -29,8 +27,6 @@ import { StorageService } from './services/storage-service/storage.service';
 
 export const SPLASH_DELAY_MS = 1000;
 export const SPLASH_FADE_MS = 500;
-export const REGISTRATION_COMPLETE_TOAST_MS = 5000;
-export const REGISTRATION_COMPLETE_MESSAGE = 'Well done! Your account is confirmed and registration is now complete!';
 
 @Component({
   selector: 'app-root',
@@ -42,19 +38,19 @@ export class AppComponent {
   private readonly device = inject(DeviceAdapter);
   private readonly platform = inject(Platform);
   private readonly splashScreen = inject(SplashScreenAdapter);
-  private readonly fileSystem = inject(FileSystemAdapter);
-  private readonly global = inject(GlobalService);
-  private readonly auth = inject(AuthService);
+  private readonly loadFiles = inject(START_UP_FILES);
+  private readonly session = inject(SessionReader);
+  private readonly loadAccount = inject(START_UP_ACCOUNT);
   private readonly loadAlerts = inject(START_UP_ALERTS);
   private readonly loadProfiles = inject(START_UP_PROFILES);
-  private readonly analytics = inject(AnalyticsService);
+  private readonly loadAnalytics = inject(START_UP_ANALYTICS);
+  private readonly loadDeepLinks = inject(START_UP_DEEP_LINKS);
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
-  private readonly toastCtrl = inject(ToastController);
   private readonly zone = inject(NgZone);
   private readonly appInfo = inject(AppInfoAdapter);
   private readonly appUrl = inject(AppUrlAdapter);
-  private readonly push = inject(PushNotificationsAdapter);
+  private readonly loadPush = inject(START_UP_PUSH);
   private readonly secureStorage = inject(SecureStorageAdapter);
   private readonly syncStorage = inject(SyncStorageAdapter);
   private readonly settings = inject(APP_SETTINGS);
@@ -80,8 +76,8 @@ export class AppComponent {
         (error: unknown) => console.error('Could not hide the splash screen', error),
       );
     }, SPLASH_DELAY_MS);
-    this.fileSystem
-      .createCacheFolder(CACHE_FOLDER)
+    this.loadFiles()
+      .then((files) => files.createCacheFolder(CACHE_FOLDER))
       .catch((error: unknown) => console.error(`Could not create the ${CACHE_FOLDER} folder`, error));
   }
 
@@ -91,7 +87,7 @@ export class AppComponent {
    */
   async initializeApp(): Promise<void> {
     const storeLink =
-      this.global.getEnvironment() === 'prod' && this.devicePlatform !== 'web' ? await this.checkForAppUpdate() : '';
+      this.settings.envName === 'prod' && this.devicePlatform !== 'web' ? await this.checkForAppUpdate() : '';
     if (storeLink) {
       this.navigate(this.navCtrl.navigateRoot('mandatory-update', { state: { storeLink } }));
       return;
@@ -121,7 +117,8 @@ export class AppComponent {
       if (platform === 'web') {
         return '';
       }
-      const versions = await firstValueFrom(this.auth.getAppVersion());
+      const account = await this.loadAccount();
+      const versions = await firstValueFrom(account.getAppVersion());
       const { version } = await this.appInfo.getInfo();
       const latest = this.compareVersions(version, versions['latest-version']);
       if (latest === 'eq' || latest === 'gt') {
@@ -148,45 +145,18 @@ export class AppComponent {
 
   /** Follows one address the system opened in the app; anything but the app's own web address is ignored. */
   async handleDeepLink(url: string): Promise<void> {
-    const path = deepLinkPath(url, this.settings.deepLinkDomain, this.settings.appUrlScheme);
-    if (path === null) {
-      return;
-    }
-    const action = deepLinkAction(path);
     try {
-      switch (action.kind) {
-        case 'none':
-          return;
-        case 'registration-complete':
-          await this.showRegistrationComplete();
-          return;
-        case 'root':
-          await this.navCtrl.navigateRoot(action.url);
-          return;
-        case 'forward':
-          await this.navCtrl.navigateForward(action.url);
-          return;
-        case 'tab': {
-          const state = action.state && withUserId(action.state, await this.auth.getCurrentUserId());
-          // The screen is opened inside its tab, so the tab's root has to be entered first.
-          if (await this.navCtrl.navigateRoot(action.root)) {
-            await (state
-              ? this.navCtrl.navigateForward(action.url, { state })
-              : this.navCtrl.navigateForward(action.url));
-          }
-          return;
-        }
-      }
+      const links = await this.loadDeepLinks();
+      await links.follow(url);
     } catch (error) {
-      // Without the query: a confirmation link carries a one-time token.
-      console.error(`Could not follow the link to ${path.split('?')[0]}`, error);
+      console.error('The link could not be followed: its handling did not load', error);
     }
   }
 
   /** Any stored token counts here, even an empty one, which the session store itself treats as none. */
   private async hasStoredToken(): Promise<boolean> {
     try {
-      if ((await this.auth.getUserAccessToken()) !== null) {
+      if ((await this.session.getUserAccessToken()) !== null) {
         return true;
       }
       return (await this.secureStorage.get(USER_TOKEN_KEY)) !== null;
@@ -198,34 +168,30 @@ export class AppComponent {
   /** Profile, analytics user, push token: each step only after the one before succeeded; a failure ends it. */
   private async restoreUser(): Promise<void> {
     try {
-      const userId = await this.auth.getCurrentUserId();
+      const userId = await this.session.getCurrentUserId();
       if (userId === null) {
         return;
       }
-      const profiles = await this.loadProfiles();
+      const [profiles, analytics, push, account] = await Promise.all([
+        this.loadProfiles(),
+        this.loadAnalytics(),
+        this.loadPush(),
+        this.loadAccount(),
+      ]);
       const user = await firstValueFrom(profiles.getProfile(userId, true));
       this.user = user;
-      this.analytics.setUser(user.user_id, user.username);
-      const token = await this.push.getCurrentToken();
+      analytics.setUser(user.user_id, user.username);
+      const token = await push.getCurrentToken();
       if (token === null) {
         return;
       }
       await this.storage.set(FCM_TOKEN_KEY, token);
       this.syncStorage.setItem(SYNC_FCM_TOKEN_KEY, token);
-      this.analytics.setFcmToken(token);
-      await firstValueFrom(this.auth.updateFCMToken(token));
+      analytics.setFcmToken(token);
+      await firstValueFrom(account.updateFCMToken(token));
     } catch (error) {
       console.warn('The signed-in user was not fully restored', error);
     }
-  }
-
-  private async showRegistrationComplete(): Promise<void> {
-    const toast = await this.toastCtrl.create({
-      message: REGISTRATION_COMPLETE_MESSAGE,
-      duration: REGISTRATION_COMPLETE_TOAST_MS,
-      position: 'top',
-    });
-    await toast.present();
   }
 
   private navigate(navigation: Promise<boolean>): void {

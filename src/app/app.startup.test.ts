@@ -2,19 +2,24 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController, Platform, ToastController } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
-import { START_UP_ALERTS, START_UP_PROFILES } from './app-start.loaders';
+import {
+  START_UP_ACCOUNT,
+  START_UP_ALERTS,
+  START_UP_ANALYTICS,
+  START_UP_DEEP_LINKS,
+  START_UP_FILES,
+  START_UP_PROFILES,
+  START_UP_PUSH,
+} from './app-start.loaders';
 import { AppComponent } from './app.component';
+import { DeepLinkFollower } from './app-deep-links';
 import { AppModule } from './app.module';
-import { AnalyticsService } from './services/analytics/analytics.service';
 import { AppVersionInfo } from './services/auth/auth.model';
-import { AuthService } from './services/auth/auth.service';
+import { SessionReader } from './services/auth/session-reader.service';
 import { APP_SETTINGS } from './services/global/app-settings.token';
-import { GlobalService } from './services/global/global.service';
 import { AppInfoAdapter } from './services/native/app-info.adapter';
 import { AppUrlAdapter } from './services/native/app-url.adapter';
 import { DeviceAdapter, DevicePlatform } from './services/native/device.adapter';
-import { FileSystemAdapter } from './services/native/file-system.adapter';
-import { PushNotificationsAdapter } from './services/native/push-notifications.adapter';
 import { SecureStorageAdapter } from './services/native/secure-storage.adapter';
 import { SplashScreenAdapter } from './services/native/splash-screen.adapter';
 import { SyncStorageAdapter } from './services/native/sync-storage.adapter';
@@ -66,6 +71,9 @@ describe('AppComponent start-up sequence', () => {
   };
   let getProfile: ReturnType<typeof vi.fn>;
   let analytics: { setUser: ReturnType<typeof vi.fn>; setFcmToken: ReturnType<typeof vi.fn> };
+  let loadAccount: ReturnType<typeof vi.fn>;
+  let loadAnalytics: ReturnType<typeof vi.fn>;
+  let loadDeepLinks: ReturnType<typeof vi.fn>;
   let getCurrentToken: ReturnType<typeof vi.fn>;
   let storageSet: ReturnType<typeof vi.fn>;
   let syncSetItem: ReturnType<typeof vi.fn>;
@@ -97,6 +105,9 @@ describe('AppComponent start-up sequence', () => {
     };
     getProfile = vi.fn(() => of(profile));
     analytics = { setUser: vi.fn(), setFcmToken: vi.fn() };
+    loadAccount = vi.fn(async () => auth);
+    loadAnalytics = vi.fn(async () => analytics);
+    loadDeepLinks = vi.fn(async () => TestBed.inject(DeepLinkFollower));
     getCurrentToken = vi.fn().mockResolvedValue('push-token-1');
     storageSet = vi.fn().mockResolvedValue(undefined);
     syncSetItem = vi.fn();
@@ -113,13 +124,14 @@ describe('AppComponent start-up sequence', () => {
         { provide: Platform, useValue: { ready: () => new Promise(() => undefined) } },
         { provide: DeviceAdapter, useValue: { getInfo: async () => ({ platform }) } },
         { provide: SplashScreenAdapter, useValue: { hide: vi.fn() } },
-        { provide: FileSystemAdapter, useValue: { createCacheFolder: vi.fn() } },
+        { provide: START_UP_FILES, useValue: async () => ({ createCacheFolder: vi.fn() }) },
         { provide: StorageService, useValue: { init: vi.fn().mockResolvedValue(undefined), set: storageSet } },
         { provide: START_UP_ALERTS, useValue: async () => alerts },
-        { provide: GlobalService, useValue: { getEnvironment: () => environment } },
-        { provide: AuthService, useValue: auth },
+        { provide: SessionReader, useValue: auth },
+        { provide: START_UP_ACCOUNT, useValue: loadAccount },
         { provide: START_UP_PROFILES, useValue: async () => ({ getProfile }) },
-        { provide: AnalyticsService, useValue: analytics },
+        { provide: START_UP_ANALYTICS, useValue: loadAnalytics },
+        { provide: START_UP_DEEP_LINKS, useValue: loadDeepLinks },
         { provide: NavController, useValue: nav },
         {
           provide: Router,
@@ -132,10 +144,19 @@ describe('AppComponent start-up sequence', () => {
         { provide: ToastController, useValue: { create: createToast } },
         { provide: AppInfoAdapter, useValue: { getInfo: () => installed() } },
         { provide: AppUrlAdapter, useValue: { onUrlOpened } },
-        { provide: PushNotificationsAdapter, useValue: { getCurrentToken } },
+        { provide: START_UP_PUSH, useValue: async () => ({ getCurrentToken }) },
         { provide: SecureStorageAdapter, useValue: { get: async () => storedToken } },
         { provide: SyncStorageAdapter, useValue: { setItem: syncSetItem } },
-        { provide: APP_SETTINGS, useValue: { ...settings, deepLinkDomain: DOMAIN } },
+        {
+          provide: APP_SETTINGS,
+          useValue: {
+            ...settings,
+            deepLinkDomain: DOMAIN,
+            get envName() {
+              return environment;
+            },
+          },
+        },
       ],
     });
   });
@@ -278,6 +299,17 @@ describe('AppComponent start-up sequence', () => {
       expect(onUrlOpened).toHaveBeenCalledTimes(1);
     });
 
+    it('loads neither the account service nor the analytics for a visitor in a browser', async () => {
+      platform = 'web';
+      sessionToken = null;
+      storedToken = null;
+      await create().initializeApp();
+      await settle();
+      expect(loadAccount).not.toHaveBeenCalled();
+      expect(loadAnalytics).not.toHaveBeenCalled();
+      expect(onUrlOpened).toHaveBeenCalledTimes(1);
+    });
+
     it('makes no redirect for a visitor while an e-mail confirmation is open', async () => {
       sessionToken = null;
       storedToken = null;
@@ -344,6 +376,11 @@ describe('AppComponent start-up sequence', () => {
         () => getProfile.mockReturnValue(throwError(() => new Error('500'))),
         { profile: true, user: false, push: false },
       ],
+      [
+        'an account service that could not be loaded',
+        () => loadAccount.mockRejectedValue(new Error('chunk failed')),
+        { profile: false, user: false, push: false },
+      ],
       ['no push token', () => getCurrentToken.mockResolvedValue(null), { profile: true, user: true, push: false }],
     ])('stops the chain at %s', async (_case, arrange, reached) => {
       arrange();
@@ -394,6 +431,14 @@ describe('AppComponent start-up sequence', () => {
       expect(nav.navigateRoot).not.toHaveBeenCalled();
       expect(nav.navigateForward).not.toHaveBeenCalled();
       expect(createToast).not.toHaveBeenCalled();
+    });
+
+    it('writes a link to the console when its handling cannot be loaded, and follows nothing', async () => {
+      loadDeepLinks.mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+      await open('tabs/search');
+      expect(consoleError).toHaveBeenCalledTimes(1);
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      expect(nav.navigateForward).not.toHaveBeenCalled();
     });
 
     it('opens an e-mail confirmation link as a new root with the token as a route parameter', async () => {

@@ -1,13 +1,13 @@
 import { AlertService } from '../services/alert-service/alert.service';
-import { AuthService } from '../services/auth/auth.service';
+import type { SessionReader } from '../services/auth/session-reader.service';
 import { StorageService } from '../services/storage-service/storage.service';
 
 // What the route guards share.
 
 /** Whether a token is stored; a credential store that cannot be read counts as nobody signed in. */
-export async function signedIn(auth: AuthService): Promise<boolean> {
+export async function signedIn(session: Pick<SessionReader, 'isLoggedIn'>): Promise<boolean> {
   try {
-    return await auth.isLoggedIn();
+    return await session.isLoggedIn();
   } catch (error) {
     console.error('The session could not be read', error);
     return false;

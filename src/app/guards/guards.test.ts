@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 import { AlertService } from '../services/alert-service/alert.service';
 import { AuthService } from '../services/auth/auth.service';
+import { SessionReader } from '../services/auth/session-reader.service';
 import { StorageService } from '../services/storage-service/storage.service';
 import { UserAccount } from '../services/user/user.model';
 import { UserService } from '../services/user/user.service';
@@ -48,20 +49,16 @@ describe('route guards', () => {
       init: vi.fn(() => (opened ??= Promise.resolve().then(() => void (storeOpened = true)))),
       get: vi.fn(async (key: string) => (storeOpened ? (store.get(key) ?? null) : null)),
     };
+    const isLoggedIn = async () => {
+      if (loggedIn instanceof Error) {
+        throw loggedIn;
+      }
+      return loggedIn;
+    };
     TestBed.configureTestingModule({
       providers: [
-        {
-          provide: AuthService,
-          useValue: {
-            isLoggedIn: async () => {
-              if (loggedIn instanceof Error) {
-                throw loggedIn;
-              }
-              return loggedIn;
-            },
-            hasUserLoggedIn,
-          },
-        },
+        { provide: AuthService, useValue: { isLoggedIn, hasUserLoggedIn } },
+        { provide: SessionReader, useValue: { isLoggedIn } },
         { provide: UserService, useValue: { getUser } },
         { provide: StorageService, useValue: storage },
         { provide: AlertService, useValue: { loginAlert } },

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AuthService } from '../services/auth/auth.service';
+import { SessionReader } from '../services/auth/session-reader.service';
 import { ON_BOARDING_KEY } from '../services/storage-service/storage-keys';
 import { StorageService } from '../services/storage-service/storage.service';
 import { readStored, signedIn } from './guard-support';
@@ -11,12 +11,12 @@ export { ON_BOARDING_KEY };
 @Injectable({ providedIn: 'root' })
 export class OnBoardingGuard {
   private readonly storage = inject(StorageService);
-  private readonly auth = inject(AuthService);
+  private readonly session = inject(SessionReader);
   private readonly router = inject(Router);
 
   async canLoad(): Promise<boolean> {
     const seen = await readStored(this.storage, ON_BOARDING_KEY);
-    if (seen === 'true' || !(await signedIn(this.auth))) {
+    if (seen === 'true' || !(await signedIn(this.session))) {
       return true;
     }
     // The new navigation takes the place of this one, so the refusal below is never seen.

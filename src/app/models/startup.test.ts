@@ -1,4 +1,5 @@
-import { compareVersions, deepLinkAction, deepLinkPath, deepLinkQuery, withUserId } from './startup';
+import { deepLinkAction, deepLinkPath, deepLinkQuery, withUserId } from './startup';
+import { compareVersions } from './version-comparison';
 
 describe('compareVersions', () => {
   it.each([

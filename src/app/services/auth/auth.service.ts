@@ -41,6 +41,7 @@ import {
   RememberedLogin,
   SignInReply,
 } from './auth.model';
+import { SessionReader } from './session-reader.service';
 
 export { REMEMBER_ME_KEY } from '../storage-service/storage-keys';
 
@@ -102,6 +103,7 @@ export class AuthService {
   private readonly appSettings = inject(APP_SETTINGS);
   private readonly storage = inject(StorageService);
   private readonly sessionToken = inject(SessionTokenStore);
+  private readonly session = inject(SessionReader);
   private readonly secureStorage = inject(SecureStorageAdapter);
   private readonly syncStorage = inject(SyncStorageAdapter);
   private readonly analytics = inject(AnalyticsService);
@@ -259,21 +261,16 @@ export class AuthService {
   }
 
   /** The stored user id, or null when nobody is signed in. */
-  async getCurrentUserId(): Promise<number | null> {
-    const id = await this.storage.get<number | string>(USER_ID_KEY);
-    if (id === null || id === undefined || id === '') {
-      return null;
-    }
-    return Number(id);
+  getCurrentUserId(): Promise<number | null> {
+    return this.session.getCurrentUserId();
   }
 
   getUserAccessToken(): Promise<string | null> {
-    return this.sessionToken.getToken();
+    return this.session.getUserAccessToken();
   }
 
-  async isLoggedIn(): Promise<boolean> {
-    const token = await this.getUserAccessToken();
-    return typeof token === 'string' && token !== '';
+  isLoggedIn(): Promise<boolean> {
+    return this.session.isLoggedIn();
   }
 
   /**
