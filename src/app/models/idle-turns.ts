@@ -1,6 +1,6 @@
 import { Observable, Subscription, take } from 'rxjs';
 
-/** The longest a piece of work waits for a quiet moment before it starts anyway. */
+/** The longest a task waits for a quiet moment before it starts anyway. */
 export const IDLE_TURN_TIMEOUT_MS = 2000;
 
 /** Calls `run` in the browser's next quiet moment, or on the next turn of the event loop where there are none. */
@@ -13,7 +13,7 @@ function whenIdle(win: Window, run: () => void): void {
 }
 
 /**
- * Background work done one piece at a time: each piece starts in a quiet moment of its own, and the next waits until
+ * Background work done one task at a time: each task starts in a quiet moment of its own, and the next waits until
  * it has settled, so that a row of them never adds up to one long stretch of main-thread work.
  */
 export class IdleTurns {

@@ -26,7 +26,7 @@ import {
 
 /**
  * The review editor: the form and its save. Its media, their uploads after the save and the steps that follow
- * it are pieces of their own, one of each per editor.
+ * it are classes of their own, one of each per editor.
  */
 @Component({
   selector: 'vl-review',
