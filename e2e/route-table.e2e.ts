@@ -2,6 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 import { resetBackend } from './support/backend';
 import { openInApp } from './support/catalogue';
 import { watchPageErrors } from './support/page-errors';
+import { watchPendingRequests } from './support/pending-requests';
 import { openSignedInAsIlsa } from './support/session';
 
 /**
@@ -9,6 +10,9 @@ import { openSignedInAsIlsa } from './support/session';
  * redirects, the address it lands on.
  */
 type Row = [address: string, element: string, placeholder: string | null, landsOn?: string];
+
+/** The row whose screen ends the session; what the screen before it still asks for must be answered first. */
+const SIGNS_OUT = '/register';
 
 /** Each route group's rows, by the group that declares them. */
 const GROUPS: Record<string, Row[]> = {
@@ -39,7 +43,7 @@ const GROUPS: Record<string, Row[]> = {
     ['/share-review', 'vl-share-review', null],
     ['/scan/product/2001', 'vl-product', null],
     // Last: opening the e-mail registration signs the user out on this device.
-    ['/register', 'vl-register', null],
+    [SIGNS_OUT, 'vl-register', null],
   ],
   'the tab frame': [
     ['/tabs/activities', 'vl-home', null],
@@ -164,9 +168,14 @@ function shownScreen(page: Page, element: string) {
 for (const [group, rows] of Object.entries(GROUPS)) {
   test(`every row of ${group} opens its screen for a signed-in user`, async ({ page, request }) => {
     test.setTimeout(60_000);
+    const pendingRequests = watchPendingRequests(page);
     await openSignedInAsIlsa(page, request, '/tabs/home');
     await expect(shownScreen(page, 'vl-newsfeed')).toHaveCount(1);
     for (const [address, element, placeholder, landsOn] of rows) {
+      if (address === SIGNS_OUT) {
+        // A read of the screen left behind that the back end answers after the sign-out would be refused.
+        await expect.poll(pendingRequests, { message: 'requests under way before the sign-out' }).toBe(0);
+      }
       expect(await openInApp(page, address, false), address).toBe(true);
       await expect.poll(() => new URL(page.url()).pathname, { message: address }).toBe(landsOn ?? address);
       const screen = shownScreen(page, element);
