@@ -42,11 +42,19 @@ export class CustomHttp {
   private readonly storage = inject(StorageService);
   private readonly sessionToken = inject(SessionTokenStore);
   private readonly appSettings = inject(APP_SETTINGS);
-  /** The cached GETs under way, by cache key, so that a second caller joins the first instead of asking again. */
+  /** The shared GETs under way, by address, so that a second caller joins the first instead of asking again. */
   private readonly inFlight = new Map<string, Observable<unknown>>();
 
   get<T = unknown>(url: string, isAuth = true): Observable<T> {
     return this.send<T>('GET', url, isAuth);
+  }
+
+  /**
+   * A GET that a second call joins while the first is under way, sharing its reply or failure; one asked for after
+   * it settled sends again.
+   */
+  getShared<T = unknown>(url: string, isAuth = true): Observable<T> {
+    return defer(() => this.shareWhileRunning(url, () => this.get<T>(url, isAuth)));
   }
 
   /**
@@ -100,17 +108,20 @@ export class CustomHttp {
 
   /** The GET of a cache miss, shared by every caller that asks for the same key until it settles. */
   private fetchOnce<T>(url: string, isAuth: boolean): Observable<T> {
+    return this.shareWhileRunning(url, () => this.get<T>(url, isAuth).pipe(tap((reply) => this.keep(url, reply))));
+  }
+
+  private shareWhileRunning<T>(url: string, request: () => Observable<T>): Observable<T> {
     const running = this.inFlight.get(url) as Observable<T> | undefined;
     if (running) {
       return running;
     }
-    const request = this.get<T>(url, isAuth).pipe(
-      tap((reply) => this.keep(url, reply)),
+    const shared = request().pipe(
       finalize(() => this.inFlight.delete(url)),
       share(),
     );
-    this.inFlight.set(url, request);
-    return request;
+    this.inFlight.set(url, shared);
+    return shared;
   }
 
   private keep(url: string, reply: unknown): void {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, defer, finalize, share, tap } from 'rxjs';
+import { BehaviorSubject, Observable, tap } from 'rxjs';
 import { CustomHttp } from '../custom-http/custom-http.service';
 import { GlobalService } from '../global/global.service';
 import { LedgerEntry, RewardBalance, RewardCampaign, UserAccount, UserSearchEntry, Voucher } from './user.model';
@@ -29,10 +29,8 @@ export class UserService {
   /** The id of the collection voucher last redeemed; the empty text before any. */
   readonly collectionVoucherObservable: Observable<number | string> = this.collectionVoucher.asObservable();
 
-  private accountRead: Observable<UserAccount> | null = null;
-
   getUser(): Observable<UserAccount> {
-    return defer(() => (this.accountRead ??= this.readAccount()));
+    return this.http.getShared<UserAccount>(this.url('/user/'));
   }
 
   /** A refused change fails with a list whose first entry's `message` tells why. */
@@ -92,18 +90,6 @@ export class UserService {
     return this.http
       .post(this.url(`/user/rewards/${voucherId}/${encodeURIComponent(promotion_code)}`), {})
       .pipe(tap(() => this.collectionVoucher.next(voucherId)));
-  }
-
-  private readAccount(): Observable<UserAccount> {
-    const read: Observable<UserAccount> = this.http.get<UserAccount>(this.url('/user/')).pipe(
-      finalize(() => {
-        if (this.accountRead === read) {
-          this.accountRead = null;
-        }
-      }),
-      share(),
-    );
-    return read;
   }
 
   private url(path: string): string {
