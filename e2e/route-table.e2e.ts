@@ -2,7 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 import { resetBackend } from './support/backend';
 import { openInApp } from './support/catalogue';
 import { watchPageErrors } from './support/page-errors';
-import { watchPendingRequests } from './support/pending-requests';
+import { watchBackendSettled } from './support/backend-settled';
 import { openSignedInAsIlsa } from './support/session';
 
 /**
@@ -168,13 +168,13 @@ function shownScreen(page: Page, element: string) {
 for (const [group, rows] of Object.entries(GROUPS)) {
   test(`every row of ${group} opens its screen for a signed-in user`, async ({ page, request }) => {
     test.setTimeout(60_000);
-    const pendingRequests = watchPendingRequests(page);
+    const backendSettled = watchBackendSettled(page);
     await openSignedInAsIlsa(page, request, '/tabs/home');
     await expect(shownScreen(page, 'vl-newsfeed')).toHaveCount(1);
     for (const [address, element, placeholder, landsOn] of rows) {
       if (address === SIGNS_OUT) {
         // A read of the screen left behind that the back end answers after the sign-out would be refused.
-        await expect.poll(pendingRequests, { message: 'requests under way before the sign-out' }).toBe(0);
+        await expect.poll(backendSettled, { message: 'reads of the screen before the sign-out' }).toBe(true);
       }
       expect(await openInApp(page, address, false), address).toBe(true);
       await expect.poll(() => new URL(page.url()).pathname, { message: address }).toBe(landsOn ?? address);

@@ -114,14 +114,24 @@ export class ReviewCardPlayer implements OnDestroy {
       const { shown, readAgain } = decideVideo(first, viewerIsAuthor, Date.now());
       this.video = shown;
       if (readAgain) {
-        this.reread = setTimeout(() => {
-          this.reread = undefined;
-          if (this.card.review === review && !this.destroyed) {
-            this.load(review);
-          }
-        }, VIDEO_REREAD_MS);
+        this.readAgainLater(review);
       }
     });
+  }
+
+  /** A screen left behind asks again only once it is shown again, so no read outlives the session it began in. */
+  private readAgainLater(review: CardReview): void {
+    this.reread = setTimeout(() => {
+      this.reread = undefined;
+      if (this.card.review !== review || this.destroyed) {
+        return;
+      }
+      if (this.router.url === this.creationAddress) {
+        this.load(review);
+      } else {
+        this.readAgainLater(review);
+      }
+    }, VIDEO_REREAD_MS);
   }
 
   private startVisibilityTimer(): void {

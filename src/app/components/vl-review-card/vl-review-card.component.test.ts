@@ -697,6 +697,18 @@ describe('VlReviewCardComponent', () => {
       expect(vi.getTimerCount()).toBe(0);
     });
 
+    it('asks nothing again while its screen is left behind, and asks at the first tick once it is shown', async () => {
+      vi.useFakeTimers();
+      const pending = converted({ upload_status: 'PENDING', created_at: new Date().toISOString() });
+      const setup = await setUp({ userId: 3, videos: () => of([pending]) });
+      const url = vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/register');
+      await vi.advanceTimersByTimeAsync(3 * 2000);
+      expect(setup.reviewService.getVideo).toHaveBeenCalledTimes(1);
+      url.mockReturnValue(ADDRESS);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(setup.reviewService.getVideo).toHaveBeenCalledTimes(2);
+    });
+
     it('keeps a processing video from other viewers, and starts no timer for a review without one', async () => {
       vi.useFakeTimers();
       const pending = converted({ upload_status: 'PENDING', created_at: new Date().toISOString() });
