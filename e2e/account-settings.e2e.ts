@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import { changeRecord, receivedRequests, resetBackend, storedCollection } from './support/backend';
-import { clearRequestLog, openInApp, signInWithAuthKey } from './support/catalogue';
+import { clearRequestLog, openInApp, shownScreen, signInWithAuthKey } from './support/catalogue';
 import { watchPageErrors } from './support/page-errors';
 import { appReady } from './support/session';
 import { shownDialog, storeSignIn } from './support/sign-in';
@@ -19,10 +19,6 @@ test.beforeEach(async ({ page, request }) => {
   await changeRecord(request, 'users', 10, { birthday: '1990-05-04', country: 'Ireland', gender: 'FEMALE' });
 });
 
-function shown(page: Page, element: string): Locator {
-  return page.locator(`${element}:not(.ion-page-hidden)`);
-}
-
 /** velmora10 signed in on the Account tab, then "Account Settings" from the side menu. */
 async function openAccountSettings(page: Page, request: APIRequestContext): Promise<Locator> {
   await page.goto('/');
@@ -32,12 +28,12 @@ async function openAccountSettings(page: Page, request: APIRequestContext): Prom
   });
   await page.goto('/tabs/side-menu');
   await appReady(page);
-  await expect(shown(page, 'vl-account')).toHaveCount(1);
+  await expect(shownScreen(page, 'vl-account')).toHaveCount(1);
   await page.evaluate(() =>
     (document.querySelector('ion-menu') as unknown as { open(animated: boolean): Promise<boolean> }).open(false),
   );
   await page.locator('ion-menu ion-item', { hasText: 'Account Settings' }).click();
-  const settings = shown(page, 'vl-account-settings');
+  const settings = shownScreen(page, 'vl-account-settings');
   await expect(settings.locator('vl-toolbar ion-title')).toHaveText('ACCOUNT SETTINGS');
   await clearRequestLog(request);
   return settings;
@@ -65,7 +61,7 @@ test('personal settings refuse the automatic name, ask before unsaved edits are 
 }) => {
   const settings = await openAccountSettings(page, request);
   await settings.locator('ion-item', { hasText: 'Personal' }).click();
-  const personal = shown(page, 'vl-personal-settings');
+  const personal = shownScreen(page, 'vl-personal-settings');
   await expect(personal.locator('ion-input.username input')).toHaveValue('velmora10');
   await expect(personal.locator('ion-input.email input')).toHaveValue('ottilie.marsh@gmail.test');
   await expect(personal.locator('vl-birthday-field ion-input input')).toHaveValue('04 May 1990');
@@ -93,7 +89,7 @@ test('personal settings refuse the automatic name, ask before unsaved edits are 
   const saved = await shownDialog(page);
   await expect(saved.locator('.alert-sub-title')).toHaveText('Changes saved successfully');
   await expect(page).toHaveURL(/\/tabs\/side-menu(\/account)?$/);
-  await expect(shown(page, 'vl-account')).toHaveCount(1);
+  await expect(shownScreen(page, 'vl-account')).toHaveCount(1);
   await pressDialogButton(page, 'OK');
 
   const writes = (await receivedRequests(request, { method: 'PUT' })).map(({ path, body }) => ({ path, body }));
@@ -113,7 +109,7 @@ test('the e-mail opt-in waits in orange for its confirmation, and the newsletter
 }) => {
   const settings = await openAccountSettings(page, request);
   await settings.locator('ion-item', { hasText: 'Permissions' }).click();
-  const permissions = shown(page, 'vl-social-sharing-settings');
+  const permissions = shownScreen(page, 'vl-social-sharing-settings');
   const byEmail = permissions.locator('ion-toggle.by-email');
   await expect(byEmail).toHaveText('By email');
   await expect(permissions.locator('.off-request')).toBeVisible();
@@ -138,7 +134,7 @@ test('the e-mail opt-in waits in orange for its confirmation, and the newsletter
 
   await clearRequestLog(request);
   expect(await openInApp(page, `${ACCOUNT_SETTINGS}/newsletter-settings`)).toBe(true);
-  const newsletter = shown(page, 'vl-newsletter-settings');
+  const newsletter = shownScreen(page, 'vl-newsletter-settings');
   const subscribed = newsletter.locator('ion-toggle.subscribed');
   await expect(subscribed).toHaveJSProperty('checked', true);
   expect(await receivedRequests(request, { method: 'PUT' })).toEqual([]);
@@ -159,7 +155,7 @@ test('"Logout" and "Yes" sign out and leave the welcome screen as the only one',
   await pressDialogButton(page, 'Yes');
 
   await expect(page).toHaveURL(/\/welcome$/);
-  await expect(shown(page, 'vl-welcome')).toHaveCount(1);
+  await expect(shownScreen(page, 'vl-welcome')).toHaveCount(1);
   await expect(page.locator('ion-tabs, vl-account-settings, vl-account')).toHaveCount(0);
   expect((await receivedRequests(request, { path: '/api/user/logout' })).map((entry) => entry.method)).toEqual(['GET']);
   expect(consoleErrors).toEqual([]);

@@ -2,6 +2,7 @@ import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { resetBackend, storedCollection } from './support/backend';
+import { shownScreen } from './support/catalogue';
 import { beyondCacheFolderNotice, watchPageErrors } from './support/page-errors';
 import { choose, chooseBirthday, openRegistration, tickAgreements } from './support/registration';
 import { appReady, signInThroughBackend } from './support/session';
@@ -28,21 +29,26 @@ test.beforeEach(async ({ page, request }) => {
   consoleErrors = watchPageErrors(page);
 });
 
-/** The screen of that element on top (screens below it stay in the document, hidden). */
-const shown = (page: Page, element: string) => page.locator(`${element}:not(.ion-page-hidden)`);
-
 /** The README's addresses of the app, each with the account it is tried with and what it must show. */
 const ADDRESSES: Array<[string, Account, (page: Page) => Locator]> = [
   ['/', 'nobody', (page) => page.locator('vl-welcome ion-button.sign-in')],
   ['/tabs/home', 'ilsa', (page) => page.locator('vl-newsfeed .filter-control')],
-  ['/tabs/activities/product/2001', 'ilsa', (page) => shown(page, 'vl-product').getByText('Lumen Silk Foundation')],
-  ['/tabs/activities/product/2031', 'elin', (page) => shown(page, 'vl-product').getByText('Cloudberry Overnight Balm')],
+  [
+    '/tabs/activities/product/2001',
+    'ilsa',
+    (page) => shownScreen(page, 'vl-product').getByText('Lumen Silk Foundation'),
+  ],
+  [
+    '/tabs/activities/product/2031',
+    'elin',
+    (page) => shownScreen(page, 'vl-product').getByText('Cloudberry Overnight Balm'),
+  ],
   ['/tabs/search', 'ilsa', (page) => page.locator('vl-search .function-card-label', { hasText: 'SKINCARE' })],
   ['/tabs/side-menu/about', 'ilsa', (page) => page.locator('vl-about h1')],
   [
     '/tabs/activities/product/2003/profile/1/false',
     'tomas',
-    (page) => shown(page, 'vl-profile').getByText('ilsa.corven'),
+    (page) => shownScreen(page, 'vl-profile').getByText('ilsa.corven'),
   ],
   ['/tabs/activities/blog-posts', 'ilsa', (page) => page.locator('vl-blog-posts .blog-title').first()],
   ['/tabs/side-menu/account-settings/newsletter-settings', 'ilsa', (page) => page.locator('ion-toggle.subscribed')],

@@ -1,8 +1,8 @@
-import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { injectFault, receivedRequests, resetBackend, storedCollection } from './support/backend';
-import { clearRequestLog, openInApp } from './support/catalogue';
+import { clearRequestLog, openInApp, shownScreen } from './support/catalogue';
 import { watchPageErrors } from './support/page-errors';
 import { openSignedInAsIlsa } from './support/session';
 import { shownDialog } from './support/sign-in';
@@ -29,7 +29,7 @@ async function openFromAccountTab(
   state?: Record<string, unknown>,
 ): Promise<void> {
   await openSignedInAsIlsa(page, request, '/tabs/side-menu');
-  await expect(shown(page, 'vl-account')).toHaveCount(1);
+  await expect(shownScreen(page, 'vl-account')).toHaveCount(1);
   await clearRequestLog(request);
   expect(await openInApp(page, address, state ?? true)).toBe(true);
 }
@@ -37,11 +37,6 @@ async function openFromAccountTab(
 /** Console errors beyond those a flow expects. */
 function unexpectedErrors(...allowed: RegExp[]): string[] {
   return consoleErrors.filter((line) => !allowed.some((pattern) => pattern.test(line)));
-}
-
-/** The screen in view; the pages below it stay in the document, hidden. */
-function shown(page: Page, element: string): Locator {
-  return page.locator(`${element}:not(.ion-page-hidden)`);
 }
 
 const bagWrites = async (request: APIRequestContext) =>
@@ -56,7 +51,7 @@ test('from the Account tab the photo editor uploads a picked PNG as a data addre
   request,
 }) => {
   await openFromAccountTab(page, request, EDITOR, { user: { user_id: 1, profile_image_url: ILSA_PICTURE } });
-  const editor = shown(page, 'vl-profile-image-edit');
+  const editor = shownScreen(page, 'vl-profile-image-edit');
   await expect(editor.locator('.current-picture')).toHaveAttribute('src', ILSA_PICTURE);
   await expect(page.locator('ion-tab-bar')).toHaveCount(0);
   await expect(editor.locator('.save-button')).toHaveCount(0);
@@ -68,7 +63,7 @@ test('from the Account tab the photo editor uploads a picked PNG as a data addre
   await editor.locator('.save-button').click();
 
   await expect(page).toHaveURL(/\/tabs\/side-menu\/account$/);
-  await expect(shown(page, 'vl-account')).toHaveCount(1);
+  await expect(shownScreen(page, 'vl-account')).toHaveCount(1);
   const uploads = await receivedRequests(request, { method: 'PUT', path: '/v2/profile/images' });
   expect(uploads.map((entry) => entry.body)).toEqual([{ image_data: expected }]);
   // The tab bar is back, showing the stored copy of the new picture.
@@ -84,7 +79,7 @@ test('a refused upload keeps the picked picture and tells the reason; "Save" the
   request,
 }) => {
   await openFromAccountTab(page, request, EDITOR, { user: { user_id: 1, profile_image_url: null } });
-  const editor = shown(page, 'vl-profile-image-edit');
+  const editor = shownScreen(page, 'vl-profile-image-edit');
   await expect(editor.locator('.current-picture')).toHaveAttribute('src', 'assets/imgs/default-user-profile.png');
   await editor.locator('input[type=file]').setInputFiles(PNG);
   await expect(editor.locator('.picked-picture')).toHaveAttribute('src', /^data:image\/png;base64,/);
@@ -114,7 +109,7 @@ test('the bag settings show the stored bag, send nothing on opening and save eac
   request,
 }) => {
   await openFromAccountTab(page, request, BAG_SETTINGS);
-  const settings = shown(page, 'vl-bag-settings');
+  const settings = shownScreen(page, 'vl-bag-settings');
   const picker = settings.locator('ion-select');
   const toggle = settings.locator('ion-toggle');
 
@@ -144,7 +139,7 @@ test('the bag settings show the stored bag, send nothing on opening and save eac
   // Leaving through the system's back navigation switches the side menu on again.
   await page.goBack();
   await expect(page).toHaveURL(/\/tabs\/side-menu\/account$/);
-  await expect(shown(page, 'vl-account')).toHaveCount(1);
+  await expect(shownScreen(page, 'vl-account')).toHaveCount(1);
   await expect.poll(() => sideMenuEnabled(page)).toBe(true);
   expect(unexpectedErrors()).toEqual([]);
 });
@@ -154,7 +149,7 @@ test('a failed bag save shows its dialog and puts the toggle back; the same swit
   request,
 }) => {
   await openSignedInAsIlsa(page, request, BAG_SETTINGS);
-  const settings = shown(page, 'vl-bag-settings');
+  const settings = shownScreen(page, 'vl-bag-settings');
   const toggle = settings.locator('ion-toggle');
   await expect(toggle).toHaveText('Publicly Visible: Public');
   await injectFault(request, { method: 'PUT', path: '/v2/user/bag', status: 500, times: 1 });

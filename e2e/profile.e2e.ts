@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import { receivedRequests, replaceCollection, resetBackend, storedCollection } from './support/backend';
-import { clearRequestLog, signInWithAuthKey } from './support/catalogue';
+import { clearRequestLog, shownScreen, signInWithAuthKey } from './support/catalogue';
 import { watchPageErrors } from './support/page-errors';
 import { appReady, openSignedInAsIlsa, storeSession, storeValues } from './support/session';
 
@@ -23,11 +23,6 @@ async function openSignedIn(page: Page, request: APIRequestContext, address: str
   await appReady(page);
 }
 
-/** The screen in view; the pages below it stay in the document, hidden. */
-function shown(page: Page, element: string): Locator {
-  return page.locator(`${element}:not(.ion-page-hidden)`);
-}
-
 async function scrollToEnd(screen: Locator): Promise<void> {
   await screen
     .locator('ion-content')
@@ -42,7 +37,7 @@ test('another user’s profile shows counts, badges, strip and bag tiles; follow
   request,
 }) => {
   await openSignedIn(page, request, ILSA_PROFILE);
-  const profile = shown(page, 'vl-profile');
+  const profile = shownScreen(page, 'vl-profile');
   const header = profile.locator('vl-profile-top-section');
 
   await expect(profile.locator('vl-toolbar ion-title')).toHaveText('ILSA.CORVEN');
@@ -97,7 +92,7 @@ test('another user’s profile shows counts, badges, strip and bag tiles; follow
   // The followers listing, juno's own row without a button.
   await header.locator('.followers-count').click();
   await expect(page).toHaveURL(/\/profile\/1\/false\/follow-listing\/1\/Followers$/);
-  const listing = shown(page, 'vl-follow-listing');
+  const listing = shownScreen(page, 'vl-follow-listing');
   await expect(listing.locator('vl-toolbar ion-title')).toHaveText('FOLLOWERS');
   const rows = listing.locator('vl-follow-listing-item');
   await expect(rows.locator('.row-username')).toHaveText(['juno.aldreth', 'nadia.oyel', 'tomas.brevik']);
@@ -114,7 +109,7 @@ test('a fresh profile shows the bags as private once the owner made the bag priv
     bags.map((bag) => (bag.user_id === 1 ? { ...bag, public: 0 } : bag)),
   );
   await openSignedIn(page, request, ILSA_PROFILE);
-  const profile = shown(page, 'vl-profile');
+  const profile = shownScreen(page, 'vl-profile');
   await expect(profile.locator('vl-toolbar ion-title')).toHaveText('ILSA.CORVEN');
   await profile.locator('ion-segment-button[value="have"]').click();
   await expect(profile.locator('.private-text')).toHaveText("ilsa.corven's have bag is private");
@@ -130,12 +125,12 @@ test('on her own profile opened from a product, the pencil of a review opens the
   request,
 }) => {
   await openSignedInAsIlsa(page, request, '/tabs/activities/product/2003/profile/1/true');
-  const profile = shown(page, 'vl-profile');
+  const profile = shownScreen(page, 'vl-profile');
   const card = profile.locator('vl-review-card').first();
   await expect(card.locator('.review-title')).not.toBeEmpty();
   const title = (await card.locator('.review-title').textContent())?.trim() ?? '';
   await card.locator('.edit-button').click();
-  const editor = shown(page, 'vl-review');
+  const editor = shownScreen(page, 'vl-review');
   await expect(editor).toBeVisible();
   await expect(page).toHaveURL(/\/profile\/1\/true\/review$/);
   await expect(editor.locator('ion-input input').first()).toHaveValue(title);

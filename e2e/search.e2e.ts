@@ -1,6 +1,6 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { receivedRequests, replaceCollection, resetBackend, storedCollection } from './support/backend';
-import { clearRequestLog, restoredUserId } from './support/catalogue';
+import { clearRequestLog, restoredUserId, shownScreen } from './support/catalogue';
 import { watchPageErrors } from './support/page-errors';
 import { nextOverlayPresented } from './support/overlays';
 import { appReady, signInThroughBackend, storeSession, storeValues } from './support/session';
@@ -44,13 +44,8 @@ async function seedLipGlosses(request: APIRequestContext): Promise<void> {
   await replaceCollection(request, 'product-variants', [...variants, ...glosses.map((gloss) => gloss.variant)]);
 }
 
-/** The screen of that element on top (screens below it stay in the document, hidden). */
-function shown(page: Page, element: string) {
-  return page.locator(`${element}:not(.ion-page-hidden)`);
-}
-
 function searchPage(page: Page) {
-  return shown(page, 'vl-search');
+  return shownScreen(page, 'vl-search');
 }
 
 async function searches(request: APIRequestContext, path: string, method?: string): Promise<string[]> {
@@ -163,7 +158,7 @@ test('categories of a function, a category’s products, people to follow and a 
   // A function card lists the categories that hold a product, capitals first; one product has no picture.
   await searchPage(page).locator('.function-card', { hasText: 'SKINCARE' }).click();
   await expect(page).toHaveURL(/\/tabs\/search\/search-categories$/);
-  const categories = shown(page, 'vl-search-categories');
+  const categories = shownScreen(page, 'vl-search-categories');
   await expect(categories.locator('ion-title.toolbar-title')).toHaveText('SKINCARE');
   const titles = categories.locator('.category-title');
   await expect(titles).toHaveText([
@@ -215,7 +210,7 @@ test('categories of a function, a category’s products, people to follow and a 
   // A product opens its page.
   await dewdrop.locator('.product-title').click();
   await expect(page).toHaveURL(/\/tabs\/search\/search-categories\/search\/product\/2006$/);
-  await expect(shown(page, 'vl-product').locator('.product-title')).toHaveText('Dewdrop Hydrating Serum');
+  await expect(shownScreen(page, 'vl-product').locator('.product-title')).toHaveText('Dewdrop Hydrating Serum');
 
   // Back on the search tab: the people, with their badges; the own row has no button.
   await page.locator('ion-tab-button[tab="search"]').click();
@@ -250,7 +245,7 @@ test('categories of a function, a category’s products, people to follow and a 
   await screen.locator('.type-chip', { hasText: 'Brands' }).click();
   await screen.locator('vl-brand-search-list-item', { hasText: 'Nightfall Cosmetics' }).click();
   await expect(page).toHaveURL(/\/tabs\/search\/product\/2010$/);
-  await expect(shown(page, 'vl-product').locator('.product-title')).toHaveText('Nightfall Volume Mascara');
+  await expect(shownScreen(page, 'vl-product').locator('.product-title')).toHaveText('Nightfall Volume Mascara');
 
   expect(consoleErrors.filter((line) => !line.includes('Could not create the VL-CACHED-IMG folder'))).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { APIRequestContext, Page, expect } from '@playwright/test';
+import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
 import type { SignInReply } from './session';
 import { BACKEND_URL } from './urls';
 
@@ -61,6 +61,11 @@ export async function storedValue(page: Page, key: string): Promise<unknown> {
     const app = (window as unknown as AppWindow).ng?.getComponent(document.querySelector('app-root') as Element);
     return app ? app.storage.get(name) : undefined;
   }, key);
+}
+
+/** The screen of that element in view; the pages below it stay in the document, hidden. */
+export function shownScreen(page: Page, element: string): Locator {
+  return page.locator(`${element}:not(.ion-page-hidden)`);
 }
 
 /**
