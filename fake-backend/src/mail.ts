@@ -7,14 +7,14 @@ import { collection } from './state.js';
 // confirmation e-mail is kept for the control API and, when the server runs on its own, printed in its log.
 
 /** The local app, which a confirmation link opens. */
-export const APP_ORIGIN = 'http://127.0.0.1:8100';
+const APP_ORIGIN = 'http://127.0.0.1:8100';
 
 /** As long as the links of real confirmation e-mails: the app sends only tokens of more than 30 characters. */
 export function confirmationToken(): string {
   return randomBytes(24).toString('hex');
 }
 
-export function confirmationAddress(token: string): string {
+function confirmationAddress(token: string): string {
   return `${APP_ORIGIN}/confirm-email/${token}`;
 }
 
@@ -34,10 +34,16 @@ export function sendConfirmation(user: User): ConfirmationMail {
     address: confirmationAddress(user.confirmation_token),
     sent_at: new Date().toISOString(),
   };
-  const mails = collection('confirmation-mails');
-  mails.splice(0, mails.length, ...mails.filter((earlier) => earlier.user_id !== user.id), mail);
+  forgetConfirmations(user.id);
+  collection('confirmation-mails').push(mail);
   if (printing) console.log(`Confirmation e-mail to ${mail.email}: ${mail.address}`);
   return mail;
+}
+
+/** Empties the account's mailbox, as sending a newer e-mail or deleting the account does. */
+export function forgetConfirmations(userId: number): void {
+  const mails = collection('confirmation-mails');
+  mails.splice(0, mails.length, ...mails.filter((mail) => mail.user_id !== userId));
 }
 
 /** The last confirmation e-mail of each account, by user id; only those to `email` when given. */

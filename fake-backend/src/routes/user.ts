@@ -1,7 +1,7 @@
 import type { Request, Response } from 'express';
 import { userOr401 } from '../auth.js';
 import { isPlainObject, sendError, type RouterSet } from '../http.js';
-import { sendConfirmation } from '../mail.js';
+import { forgetConfirmations, sendConfirmation } from '../mail.js';
 import { publicAccount, type RewardVoucher, type StoredLedgerEntry } from '../records-auth.js';
 import type { User } from '../records.js';
 import { collection, nextId } from '../state.js';
@@ -59,8 +59,7 @@ function deleteUser(req: Request, res: Response): void {
   all.splice(all.indexOf(user), 1);
   const ledger = collection('reward-ledger');
   ledger.splice(0, ledger.length, ...ledger.filter((entry) => entry.user_id !== user.id));
-  const mails = collection('confirmation-mails');
-  mails.splice(0, mails.length, ...mails.filter((mail) => mail.user_id !== user.id));
+  forgetConfirmations(user.id);
   res.json({ message: 'Account deleted' });
 }
 
