@@ -1,5 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { CommentThread, ThreadComment } from './comment-thread';
+import { hasStoredLike } from '../../models/like-toggle';
 
 /** The rows of a comment thread: each top-level comment followed by its replies that are still there. */
 @Component({
@@ -30,7 +31,7 @@ export class VlCommentListComponent {
 
   likeIcon(comment: ThreadComment): string {
     if (this.page) {
-      return comment.liked || (comment.like_id !== null && comment.like_id !== undefined)
+      return comment.liked || hasStoredLike(comment)
         ? '/assets/imgs/heart-filled-like-icon.svg'
         : '/assets/imgs/heart-like-icon.svg';
     }

@@ -1,3 +1,4 @@
+import { hasStoredLike } from '../../models/like-toggle';
 import type { CommentsAndLikes } from '../../services/comment/comment.model';
 import type { Faq } from '../../services/faqs/faqs.model';
 
@@ -44,5 +45,5 @@ export function likesAndComments(data: CommentsAndLikes, userId: number | null |
  * the `like_id` the FAQ came with.
  */
 export function isFaqLiked(faq: Pick<Faq, 'liked' | 'like_id'>): boolean {
-  return faq.liked ?? (faq.like_id !== null && faq.like_id !== undefined);
+  return faq.liked ?? hasStoredLike(faq);
 }

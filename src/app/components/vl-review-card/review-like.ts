@@ -1,4 +1,4 @@
-import { LikeToggle, isLikeUnderway, storeLikeId } from '../../models/like-toggle';
+import { LikeToggle, hasStoredLike, isLikeUnderway, storeLikeId } from '../../models/like-toggle';
 import { isCustomHttpError } from '../../services/custom-http/custom-http.model';
 import type { FailureReporter } from '../../services/failure-reporter/failure-reporter.service';
 import type { ReviewService } from '../../services/review/review.service';
@@ -39,7 +39,7 @@ export function reviewLikeToggle(reviewService: LikeRequests, host: ReviewLikeHo
           next: (fresh) => {
             review.like_id = fresh.like_id;
             review.like_count = fresh.like_count;
-            review.liked = fresh.like_id !== null && fresh.like_id !== undefined;
+            review.liked = hasStoredLike(fresh);
           },
           error: () => undo(),
         });

@@ -1,6 +1,7 @@
 import { Component, DestroyRef, ElementRef, Input, OnDestroy, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, Subscription, finalize } from 'rxjs';
+import { hasStoredLike } from '../../models/like-toggle';
 import { DEFAULT_PRODUCT_PICTURE_FROM_ROOT } from '../../models/product-picture';
 import { AuthService } from '../../services/auth/auth.service';
 import { CommentService } from '../../services/comment/comment.service';
@@ -136,7 +137,7 @@ export class VlReviewCardComponent implements OnDestroy, ActionsCard, PlayerCard
 
   get heartIcon(): string {
     const review = this.shownReview;
-    const liked = Boolean(review?.liked) || (review?.like_id !== null && review?.like_id !== undefined);
+    const liked = review ? Boolean(review.liked) || hasStoredLike(review) : false;
     return liked ? '/assets/imgs/heart-filled.svg' : '/assets/imgs/heart-outline.svg';
   }
 
@@ -206,7 +207,7 @@ export class VlReviewCardComponent implements OnDestroy, ActionsCard, PlayerCard
     this.read(this.productService.getProductByVariant(review.product_variant_id, this.isAuth), (product) => {
       this.product = { ...product, product_rating: oneDecimalRating(product.product_rating) };
     });
-    review.liked = review.like_id !== null && review.like_id !== undefined;
+    review.liked = hasStoredLike(review);
   }
 
   /** A read for the review shown; a failure leaves its part as it is. */

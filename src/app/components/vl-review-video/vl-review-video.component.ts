@@ -13,6 +13,7 @@ import { Router } from '@angular/router';
 import { LoadingController, NavController, ToastController } from '@ionic/angular';
 import { Subscription, finalize } from 'rxjs';
 import { FollowToggle, followReloadWait } from '../../models/follow-toggle';
+import { hasStoredLike } from '../../models/like-toggle';
 import { UiFunctions } from '../../models/ui-functions';
 import { AlertService } from '../../services/alert-service/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
@@ -111,7 +112,7 @@ export class VlReviewVideoComponent extends UiFunctions implements AfterViewInit
 
   get heartIcon(): string {
     const review = this.review;
-    const liked = Boolean(review?.liked) || (review?.like_id !== null && review?.like_id !== undefined);
+    const liked = review ? Boolean(review.liked) || hasStoredLike(review) : false;
     return liked ? '/assets/imgs/heart-filled-like-icon-white.svg' : '/assets/imgs/heart-like-icon-white.svg';
   }
 

@@ -1,3 +1,4 @@
+import { hasStoredLike } from '../../models/like-toggle';
 import type { Comment, CommentsAndLikes, Like } from '../../services/comment/comment.model';
 import type { Profile } from '../../services/profile/profile.model';
 import type { LatestVideoReview, ReviewUpdateReply } from '../../services/review/review.model';
@@ -74,7 +75,7 @@ export function applyReviewUpdate(
 
 /** The slide's heart is filled while its own video is liked, as far as the feed knows. */
 export function isLikedVideo(record: FeedVideo | undefined): boolean {
-  return Boolean(record?.liked) || (record?.like_id !== null && record?.like_id !== undefined);
+  return record ? Boolean(record.liked) || hasStoredLike(record) : false;
 }
 
 /** The comment sheet's record of a video's review: its counts as the feed last read them. */

@@ -24,9 +24,9 @@ import type { Profile } from '../../services/profile/profile.model';
 import { ProfileService } from '../../services/profile/profile.service';
 import { ReviewService } from '../../services/review/review.service';
 import { DESCRIPTION_LIMIT, isNearShown } from '../vl-newsfeed/feed-pager.helpers';
+import { FeedVideos } from '../vl-newsfeed/feed-videos';
 import { canShare, isOwnAuthor, oneDecimalRating } from '../vl-review-card/review-card.helpers';
 import { VideoActionsFeed, VideoCardActions } from './video-card-actions';
-import { VideoPlayers } from './video-players';
 import {
   ENOUGH_NEW_VIDEOS,
   FeedProduct,
@@ -91,7 +91,7 @@ export class VlVideoReviewsComponent implements AfterViewInit, VideoActionsFeed 
   private list: FeedVideo[] = [];
   /** One page request at a time: the last slide reached while one runs asks nothing more. */
   private pageLoading = false;
-  private readonly players = new VideoPlayers(
+  private readonly players = new FeedVideos(
     () => this.playerRefs,
     () => this.index,
   );
@@ -225,7 +225,7 @@ export class VlVideoReviewsComponent implements AfterViewInit, VideoActionsFeed 
       this.hasCurrentUserReviewed =
         isOwnAuthor(userId, { user_id: record.user_id }) || hasUserRating(product.user_rating);
       this.cdr.detectChanges();
-      this.players.playCurrent();
+      this.players.play();
       this.isLoading = false;
     });
   }
@@ -273,7 +273,7 @@ export class VlVideoReviewsComponent implements AfterViewInit, VideoActionsFeed 
       .subscribe((saved) => applyReviewUpdate(this.list, saved));
     this.reviewService.goingBackToVideoPage.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       this.index = this.pager?.activeIndex ?? this.index;
-      this.players.playCurrent();
+      this.players.play();
     });
   }
 
@@ -295,7 +295,12 @@ export class VlVideoReviewsComponent implements AfterViewInit, VideoActionsFeed 
     if (!player || !record) {
       return;
     }
-    const action = this.players.toggle(player);
+    const action = player.paused ? 'play' : 'pause';
+    if (action === 'play') {
+      this.players.play(player);
+    } else {
+      player.pause();
+    }
     this.analyticsService.event(
       'latest_video_review',
       action,
@@ -315,7 +320,7 @@ export class VlVideoReviewsComponent implements AfterViewInit, VideoActionsFeed 
   }
 
   pauseCurrent(): void {
-    this.players.pauseCurrent();
+    this.players.pause();
   }
 
   private get pager(): VideoPager | undefined {
