@@ -1,17 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
-import { settings as localSettings } from '../../environments/settings.local';
 import { AlertService } from '../services/alert-service/alert.service';
 import { FakeNavController, settle } from '../services/alert-service/alert.testing';
 import { AnalyticsService } from '../services/analytics/analytics.service';
 import { AuthService } from '../services/auth/auth.service';
-import { APP_SETTINGS } from '../services/global/app-settings.token';
-import { SessionTokenStore } from '../services/storage-service/session-token.store';
+import { customHttpTestingProviders } from '../services/custom-http/custom-http.testing';
 import { StorageService } from '../services/storage-service/storage.service';
-import { FakeIonicStorage, provideFakeIonicStorage } from '../services/storage-service/storage.testing';
 import { UserAccount } from '../services/user/user.model';
 import { UserService } from '../services/user/user.service';
 import { AuthGuard } from './auth.guard';
@@ -45,11 +41,7 @@ describe('the account read shared by the guards of one entry', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideFakeIonicStorage(new FakeIonicStorage()),
-        { provide: APP_SETTINGS, useValue: { ...localSettings, passwordHalf: 'abcd' } },
-        { provide: SessionTokenStore, useValue: { getToken: async () => 'tok-ilsa' } },
+        ...customHttpTestingProviders(async () => 'tok-ilsa'),
         { provide: AuthService, useValue: { isLoggedIn: async () => true, hasUserLoggedIn } },
         { provide: AlertService, useValue: { loginAlert } },
         { provide: AnalyticsService, useValue: { event: vi.fn() } },

@@ -6,7 +6,7 @@ import { ReviewService } from '../../services/review/review.service';
 import { ProductOnPage, mergeReviewPage } from './product-page.helpers';
 import { ProductRequests } from './product-requests';
 
-export const REVIEWS_PER_REQUEST = 5;
+const REVIEWS_PER_REQUEST = 5;
 
 /** What the review list reads of the product page. */
 export interface ReviewListHost {

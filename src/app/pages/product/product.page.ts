@@ -1,5 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, inject } from '@angular/core';
 import {
   ActivatedRoute,
   NavigationCancel,
@@ -44,7 +43,7 @@ import {
 } from './product-page.helpers';
 import { ProductRequests } from './product-requests';
 import { ProductRetailers } from './product-retailers';
-import { REVIEWS_PER_REQUEST, ProductReviewList, ReviewListHost } from './product-review-list';
+import { ProductReviewList, ReviewListHost } from './product-review-list';
 import { ProductVariantChoice } from './product-variant-choice';
 
 export const REFRESH_CLOSE_MS = 2000;
@@ -72,7 +71,6 @@ export class ProductPage extends UiFunctions implements ReviewListHost {
   private readonly productService = inject(ProductService);
   private readonly route = inject(ActivatedRoute);
   private readonly settings = inject(APP_SETTINGS);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly requests = new ProductRequests();
   private readonly timers = new ScreenTimers();
 
@@ -88,7 +86,6 @@ export class ProductPage extends UiFunctions implements ReviewListHost {
   deepLinkSegment?: string;
   segments: string[] = [...DEFAULT_SEGMENTS];
   segment = 'Reviews';
-  readonly REVIEWS_PER_REQUEST = REVIEWS_PER_REQUEST;
   tutorials?: Tutorial[];
   /** The tutorial addresses that may play in a frame; any other tutorial shows nothing. */
   tutorialFrames: string[] = [];
@@ -107,7 +104,7 @@ export class ProductPage extends UiFunctions implements ReviewListHost {
     this.analyticsService.trackView('Product Details', 'ProductDetailsPage');
     this.productVariantId = Number(this.route.snapshot.paramMap.get('product_variant_id'));
     // Read here, while the navigation that created the page still carries its state.
-    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => this.readAddress(query));
+    this.route.queryParamMap.pipe(this.requests.untilGone()).subscribe((query) => this.readAddress(query));
     void this.start();
   }
 
@@ -310,7 +307,7 @@ export class ProductPage extends UiFunctions implements ReviewListHost {
             event instanceof NavigationSkipped,
         ),
         take(1),
-        takeUntilDestroyed(this.destroyRef),
+        this.requests.untilGone(),
       )
       .subscribe(run);
   }

@@ -1,14 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
-import { settings as localSettings } from '../../../environments/settings.local';
-import { APP_SETTINGS } from '../global/app-settings.token';
-import { SessionTokenStore } from '../storage-service/session-token.store';
 import { StorageService } from '../storage-service/storage.service';
 import { CACHE_REQUEST_KEY } from '../storage-service/storage-keys';
-import { FakeIonicStorage, provideFakeIonicStorage } from '../storage-service/storage.testing';
+import { FakeIonicStorage } from '../storage-service/storage.testing';
 import { CustomHttp, isCustomHttpError } from './custom-http.service';
+import { customHttpTestingProviders } from './custom-http.testing';
 import { sentRequest } from '../testing/http-testing';
 
 const URL = 'http://127.0.0.1:3001/v2/brand/popular';
@@ -32,13 +29,7 @@ async function setUp(): Promise<Context> {
   let token: string | null = null;
   const fake = new FakeIonicStorage();
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakeIonicStorage(fake),
-      { provide: APP_SETTINGS, useValue: { ...localSettings, passwordHalf: 'abcd' } },
-      { provide: SessionTokenStore, useValue: { getToken: () => Promise.resolve(token) } },
-    ],
+    providers: customHttpTestingProviders(() => Promise.resolve(token), fake),
   });
   await TestBed.inject(StorageService).init();
   current = {

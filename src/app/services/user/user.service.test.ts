@@ -1,14 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
-import { settings as localSettings } from '../../../environments/settings.local';
 import { refusedChangeMessage } from '../auth/auth-errors';
 import { basicAuthorization } from '../custom-http/custom-http.service';
-import { APP_SETTINGS } from '../global/app-settings.token';
-import { SessionTokenStore } from '../storage-service/session-token.store';
+import { customHttpTestingProviders } from '../custom-http/custom-http.testing';
 import { StorageService } from '../storage-service/storage.service';
-import { FakeIonicStorage, provideFakeIonicStorage } from '../storage-service/storage.testing';
 import { LedgerEntry } from './user.model';
 import { UserService } from './user.service';
 
@@ -18,13 +14,7 @@ let http: HttpTestingController;
 
 async function setUp(): Promise<UserService> {
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakeIonicStorage(new FakeIonicStorage()),
-      { provide: APP_SETTINGS, useValue: { ...localSettings, passwordHalf: 'abcd' } },
-      { provide: SessionTokenStore, useValue: { getToken: async () => 'tok-ilsa' } },
-    ],
+    providers: customHttpTestingProviders(async () => 'tok-ilsa'),
   });
   await TestBed.inject(StorageService).init();
   http = TestBed.inject(HttpTestingController);
