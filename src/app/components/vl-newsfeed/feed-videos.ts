@@ -1,4 +1,5 @@
 import type { ElementRef, QueryList } from '@angular/core';
+import { startPlayback } from '../vl-review-video/vl-review-video.component';
 import { emptyFarPlayers } from './feed-pager.helpers';
 
 /** The feed pager's video elements: every slide carries one while the current card is a video card. */
@@ -17,7 +18,7 @@ export class FeedVideos {
   }
 
   play(video = this.current): void {
-    playQuietly(video);
+    startPlayback(video);
   }
 
   pause(): void {
@@ -41,15 +42,5 @@ export class FeedVideos {
 
   releaseFar(): void {
     emptyFarPlayers(this.refs()?.map((ref) => ref.nativeElement) ?? [], this.position());
-  }
-}
-
-/** The web view may refuse to play (no gesture yet, media not ready): the user can still tap. */
-function playQuietly(video: HTMLVideoElement | undefined): void {
-  try {
-    const playing = video?.play();
-    void playing?.catch(() => undefined);
-  } catch {
-    // Refused before it started: nothing to undo.
   }
 }
