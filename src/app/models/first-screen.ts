@@ -6,23 +6,32 @@ export const FIRST_SCREEN_MS = 2500;
 export const FIRST_SCREEN_IDLE_TIMEOUT_MS = 3000;
 
 /**
+ * Calls `run` in the browser's next quiet moment, at the latest after `timeoutMs`, or on the next turn of the event
+ * loop where there are no quiet moments; the function it returns calls it off.
+ */
+export function whenIdle(win: Window, run: () => void, timeoutMs: number): () => void {
+  if (typeof win.requestIdleCallback === 'function') {
+    const idle = win.requestIdleCallback(run, { timeout: timeoutMs });
+    return () => win.cancelIdleCallback?.(idle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
  * Completes once the page has loaded, its first moments have passed and the browser has had a quiet moment: by then
  * the first screen is drawn, and what loads next no longer competes with it for the network and the main thread.
  */
 export function afterFirstScreen(win: Window): Observable<void> {
   return new Observable<void>((subscriber) => {
-    let idle: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const done = () => {
       subscriber.next();
       subscriber.complete();
     };
+    let cancelQuiet: (() => void) | undefined;
     const waitForQuiet = () => {
-      if (typeof win.requestIdleCallback === 'function') {
-        idle = win.requestIdleCallback(done, { timeout: FIRST_SCREEN_IDLE_TIMEOUT_MS });
-      } else {
-        timer = setTimeout(done, 0);
-      }
+      cancelQuiet = whenIdle(win, done, FIRST_SCREEN_IDLE_TIMEOUT_MS);
     };
     // The page's clock starts when it was opened.
     const waitForFirstMoments = () => {
@@ -38,9 +47,7 @@ export function afterFirstScreen(win: Window): Observable<void> {
       if (loading) {
         win.removeEventListener('load', waitForFirstMoments);
       }
-      if (idle !== undefined) {
-        win.cancelIdleCallback?.(idle);
-      }
+      cancelQuiet?.();
       clearTimeout(timer);
     };
   });

@@ -1,16 +1,8 @@
-import { Observable, Subscription, take } from 'rxjs';
+import { Observable, Subscription, defer, take } from 'rxjs';
+import { whenIdle } from './first-screen';
 
 /** The longest a task waits for a quiet moment before it starts anyway. */
 export const IDLE_TURN_TIMEOUT_MS = 2000;
-
-/** Calls `run` in the browser's next quiet moment, or on the next turn of the event loop where there are none. */
-function whenIdle(win: Window, run: () => void): void {
-  if (typeof win.requestIdleCallback === 'function') {
-    win.requestIdleCallback(run, { timeout: IDLE_TURN_TIMEOUT_MS });
-  } else {
-    setTimeout(run, 0);
-  }
-}
 
 /**
  * Background work done one task at a time: each task starts in a quiet moment of its own, and the next waits until
@@ -44,7 +36,8 @@ export class IdleTurns {
       const start = () => {
         this.busy = true;
         watching = done?.pipe(take(1)).subscribe(settle);
-        running = work().subscribe({
+        // A task that throws before it has started still ends its turn.
+        running = defer(work).subscribe({
           next: (value) => subscriber.next(value),
           error: (error: unknown) => {
             settle();
@@ -75,9 +68,13 @@ export class IdleTurns {
       return;
     }
     this.scheduled = true;
-    whenIdle(this.win, () => {
-      this.scheduled = false;
-      this.waiting.shift()?.();
-    });
+    whenIdle(
+      this.win,
+      () => {
+        this.scheduled = false;
+        this.waiting.shift()?.();
+      },
+      IDLE_TURN_TIMEOUT_MS,
+    );
   }
 }
